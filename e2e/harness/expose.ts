@@ -1,0 +1,17 @@
+import { Api } from '../../src/http/Api';
+import { HttpUtil } from '../../src/http/http_utils';
+import { Global } from '../../src/routes/Global';
+import { eventBus, UserLoggedInEvent } from '../../src/utils/EventBus';
+import { Storages } from '../../src/utils/LocalStorage';
+import { setLogSink } from '../../src/utils/log';
+import { Marriage } from '../../src/utils/Toast';
+
+/** The app's modules, for the browser tests to drive through page.evaluate. */
+const modules = { Api, HttpUtil, Global, eventBus, UserLoggedInEvent, Storages, Marriage, logLines: [] as string[] };
+
+export type HarnessModules = typeof modules;
+
+export function exposeForTests(): void {
+  setLogSink((line) => modules.logLines.push(line));
+  (window as unknown as { harness: HarnessModules }).harness = modules;
+}

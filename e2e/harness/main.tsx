@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '../../src/MyApp';
+import { loadSettings } from '../../src/config/settings';
+import { Storages } from '../../src/utils/LocalStorage';
+import { installScreenScale } from '../../src/utils/screen';
+import { exposeForTests } from './expose';
+import { scenes } from './scenes';
+import '../../src/styles.css';
+
+/** Test-only page: mounts one scene (?scene=name) inside the real app root. */
+async function main(): Promise<void> {
+  installScreenScale();
+  await Promise.all([loadSettings(), Storages.init()]);
+  exposeForTests();
+  const name = new URLSearchParams(location.search).get('scene') ?? '';
+  const Scene = scenes[name];
+  createRoot(document.getElementById('root')!).render(<MyApp home={Scene ? <Scene /> : <p>no scene {name}</p>} />);
+}
+
+void main();

@@ -1,0 +1,70 @@
+import { join } from 'node:path';
+import type { Server } from 'node:http';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { Standin, type StandinOptions } from '../../standin/src/standin';
+import { serveApp } from '../../scripts/serve';
+import { findChromium } from './chromium';
+
+export interface AppUnderTest {
+  standin: Standin;
+  url: string;
+  browser: Browser;
+  /** A fresh browser context (its own storage) with a phone-sized page on the app. */
+  open(path?: string, options?: { settings?: Record<string, unknown> }): Promise<OpenedPage>;
+  close(): Promise<void>;
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  /** Debug log lines of the app. */
+  logs: string[];
+}
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** Starts the stand-in on free ports, serves the test build against it and launches Chromium. */
+export async function startApp(options: StandinOptions = {}): Promise<AppUnderTest> {
+  const standin = await new Standin({ log: () => undefined, ...options }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
+  const served: { server: Server; url: string }[] = [];
+  const serve = async (extra: Record<string, unknown>) => {
+    const s = await serveApp(join(process.cwd(), 'dist-test'), { ...standin.settings(), ...extra }, '127.0.0.1', 0);
+    served.push(s);
+    return s.url;
+  };
+  const url = await serve({});
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    standin,
+    url,
+    browser,
+    async open(path = '', opts = {}) {
+      const base = opts.settings ? await serve(opts.settings) : url;
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      const logs: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+        else logs.push(m.text());
+      });
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(base + path);
+      return { page, context, errors, logs };
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close();
+      await standin.close();
+      await Promise.all(served.map((s) => new Promise((r) => s.server.close(r))));
+    },
+  };
+}

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Standin } from '../../standin/src/standin';
+import { applySettings } from '../config/settings';
+import { NavigatorState } from '../platform/navigator';
+import { Global } from '../routes/Global';
+import { freshStorages } from '../test/memoryStore';
+import { Storages } from '../utils/LocalStorage';
+import { setLogSink } from '../utils/log';
+import { useToastStore } from '../utils/Toast';
+import { Api } from './Api';
+import { HttpUtil } from './http_utils';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await new Standin({ log: () => undefined }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
+  applySettings(standin.settings());
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await freshStorages();
+  standin.requests.length = 0;
+  standin.clearScripts();
+});
+
+const post = (url: string, params: Record<string, unknown>) => new HttpUtil().post(url, params);
+const last = () => standin.requests[standin.requests.length - 1];
+
+describe('Api', () => {
+  it('builds full addresses from the settings', () => {
+    expect(Api.friendList_URL).toBe(`${standin.settings().appServer}/Friend!list.action`);
+    expect(Api.getQiNiuToken).toBe(`${standin.settings().chargeServer}/api/qiniu/getToken`);
+    expect(Object.keys(Api).filter((k) => k.endsWith('_URL') || /^[a-zA-Z]/.test(k))).toHaveLength(72 + 24 + 5);
+  });
+});
+
+describe('HttpUtil.post', () => {
+  it('sends the map as JSON body and as query (lists repeat their key), with the stored token', async () => {
+    Storages.setItem('token', 'tok-1');
+    await post(Api.friendList_URL, { type: 'app', ticket: 5, ids: [1, 2], city: '杭州市' });
+    const request = last();
+    expect([request.server, request.method, request.path]).toEqual(['app', 'POST', '/Friend!list.action']);
+    expect(request.body).toEqual({ type: 'app', ticket: 5, ids: [1, 2], city: '杭州市', userType: 0 });
+    expect(request.query.getAll('ids')).toEqual(['1', '2']);
+    expect(request.query.get('city')).toBe('杭州市');
+    expect(request.headers.authorization).toBe('tok-1');
+  });
+
+  it('sends an empty authorization without a token, and keeps secrets out of the URL', async () => {
+    await post(Api.LOGINAPP_URL, { type: 'login', phone: '13800000001', password: 'pw', code: '1234', idNumber: 'x' });
+    const request = last();
+    expect(request.headers.authorization).toBe('');
+    expect([...request.query.keys()].sort()).toEqual(['phone', 'type', 'userType']);
+    expect(request.body).toMatchObject({ password: 'pw', code: '1234', idNumber: 'x' });
+  });
+
+  it.each([
+    ['no userInfo', undefined, {}, 0],
+    ['organRole 1 as number', { organRole: 1 }, {}, 1],
+    ['organRole "1" as text', { organRole: '1' }, {}, 1],
+    ['organRole "2"', { organRole: '2' }, {}, 0],
+    ["the caller's own userType", { organRole: '0' }, { userType: 1 }, 1],
+  ])('userType: %s', async (_label, userInfo, params, expected) => {
+    if (userInfo) Storages.setItem('userInfo', userInfo);
+    await post(Api.friendList_URL, { type: 'app', ...params });
+    expect(last().body.userType).toBe(expected);
+  });
+
+  it('decodes error statuses and both servers’ replies; a non-JSON application reply rejects', async () => {
+    standin.script('app', '/Friend!detail.action', { status: 500, json: { code: -1, message: 'x' } });
+    await expect(post(Api.friendDetails_URL, {})).resolves.toEqual({ code: -1, message: 'x' });
+    standin.script('charge', '/api/organ/organList', { json: { code: 0, data: { dataList: [1] } } });
+    await expect(post(Api.organList, {})).resolves.toEqual({ code: 0, data: { dataList: [1] } });
+    standin.script('app', '/Gift!giftTypeList.action', { status: 502, body: '<html>bad gateway</html>', type: 'text/html' });
+    await expect(post(Api.giftTypeList_URL, {})).rejects.toThrow();
+    standin.script('app', '/Report!report.action', { json: { code: 500, message: 'y' } });
+    await expect(post(Api.report_URL, {})).resolves.toEqual({ code: 500, message: 'y' });
+  });
+
+  it('code -2: toast at once, no reply, the login page alone 1 s later, token kept', async () => {
+    const nav = new NavigatorState((name) => (name === '/phonelogin' ? 'login' : null));
+    void nav.push('home', { name: '/' });
+    void nav.push('tabs');
+    nav.pushAndRemoveUntil('tabs root', () => false);
+    Global.navigatorKey.currentState = nav;
+    Storages.setItem('token', 'old');
+    standin.script('app', '/Friend!list.action', { json: { code: -2, message: 'expired' } });
+    await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
+    expect(useToastStore.getState().toast?.text).toBe('登录信息已失效，请重新登录');
+    expect(nav.routes.map((r) => r.element)).toEqual(['tabs root']);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(nav.routes.map((r) => r.element)).toEqual(['login']);
+    expect(Storages.getItem('token')).toBe('old');
+  });
+
+  it('the debug log of a login and of a token request holds no secret', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      Storages.setItem('token', 'SECRET-TOKEN');
+      standin.script('app', '/Login!loginApp.action', { json: { code: 0, token: 'SECRET-NEW', user: { id: '25', phone: '13800000001' } } });
+      await post(Api.LOGINAPP_URL, { type: 'login', phone: '13800000001', password: 'SECRET-PW', code: 'SECRET-CODE' });
+      standin.script('charge', '/api/qiniu/getToken', { json: { code: 0, data: { token: 'SECRET-UPLOAD' } } });
+      await post(Api.getQiNiuToken, { type: 'app' });
+    } finally {
+      setLogSink(previous);
+    }
+    const log = lines.join('\n');
+    expect(log).toContain('13800000001');
+    for (const secret of ['SECRET-TOKEN', 'SECRET-NEW', 'SECRET-PW', 'SECRET-CODE', 'SECRET-UPLOAD']) expect(log).not.toContain(secret);
+  });
+});

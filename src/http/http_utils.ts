@@ -1,0 +1,91 @@
+import axios, { type AxiosInstance } from 'axios';
+import { Global } from '../routes/Global';
+import { debugLog } from '../utils/log';
+import { Storages } from '../utils/LocalStorage';
+import { Marriage } from '../utils/Toast';
+import { Api, isChargeServer } from './Api';
+import { installInterceptors } from './custom_Interceptors';
+
+/** A server record or request map: plain string-keyed data. */
+export type JsonMap = Record<string, any>;
+
+/** The reply envelope: "code" 0 success, -1 failure, -2 login expired; "message"; "data". */
+export type ServerReply = JsonMap & { code?: number; message?: string; data?: any };
+
+const TIMEOUT_MS = 300_000;
+/** Request entries that never travel in the URL (they stay in the JSON body). */
+const BODY_ONLY_KEYS = new Set(['password', 'newPassword', 'oldPassword', 'code', 'idNumber', 'cardNo']);
+const EXPIRED_TEXT = '登录信息已失效，请重新登录';
+
+let currentClient: AxiosInstance | undefined;
+
+function queryParams(params: JsonMap): URLSearchParams {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (BODY_ONLY_KEYS.has(key) || value === undefined) continue;
+    for (const item of Array.isArray(value) ? value : [value]) query.append(key, textForm(item));
+  }
+  return query;
+}
+
+function textForm(value: unknown): string {
+  if (value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function userTypeOf(): number {
+  const userInfo = Storages.getItem<JsonMap>('userInfo');
+  return userInfo && String(userInfo.organRole) === '1' ? 1 : 0;
+}
+
+function decodeReply(url: string, body: unknown, contentType: string): ServerReply {
+  if (isChargeServer(url) && typeof body === 'string' && contentType.includes('json')) return JSON.parse(body) as ServerReply;
+  if (isChargeServer(url) && typeof body !== 'string') return body as ServerReply;
+  if (typeof body !== 'string') throw new Error('the application server reply is not text');
+  return JSON.parse(body) as ServerReply;
+}
+
+function loginExpired(): null {
+  Marriage.showExpiredToast(EXPIRED_TEXT);
+  setTimeout(() => {
+    void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/');
+  }, 1000);
+  return null;
+}
+
+/** The one road to both HTTP servers. Every construction makes a fresh client current. */
+export class HttpUtil {
+  constructor(_tag?: string) {
+    const client = axios.create({
+      baseURL: Api.BASE_URL,
+      timeout: TIMEOUT_MS,
+      validateStatus: (status) => status >= 1,
+      headers: HttpUtil.getHeader(),
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    installInterceptors(client);
+    currentClient = client;
+  }
+
+  static getHeader(): Record<string, string> {
+    return { Authorization: Storages.getItem<string>('token') ?? '', 'Access-Control-Allow-Origin': '*' };
+  }
+
+  /**
+   * Posts `params` as the JSON body and as the query string. Completes with the reply
+   * map, or with null when the login has expired (code -2); transport and decoding
+   * failures reject.
+   */
+  async post(url: string, params: JsonMap): Promise<ServerReply | null> {
+    debugLog('************************参数****************************');
+    debugLog(params);
+    if (!('userType' in params)) params.userType = userTypeOf();
+    const response = await currentClient!.post(url, JSON.stringify(params), {
+      params: queryParams(params),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+    const reply = decodeReply(url, response.data, String(response.headers['content-type'] ?? ''));
+    return reply?.code === -2 ? loginExpired() : reply;
+  }
+}

@@ -1,0 +1,52 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { NavigatorState } from './NavigatorState';
+import { RouteContext } from './RouteContext';
+import type { Route } from './types';
+import './navigator.css';
+
+/** Draws the stack: every route stays mounted; pages covered by a later page are hidden, not unmounted. */
+export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const lastPage = findLastIndex(routes, (r) => r.kind === 'page');
+  return (
+    <>
+      {routes.map((route, index) => (
+        <RouteContext.Provider key={route.key} value={{ navigator, route }}>
+          {route.kind === 'page' ? (
+            <div
+              className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
+              style={{ zIndex: index, visibility: index < lastPage ? 'hidden' : 'visible' }}
+              aria-hidden={index < lastPage}
+              data-route-key={route.key}
+            >
+              {route.element}
+            </div>
+          ) : (
+            <PopupLayer navigator={navigator} route={route} zIndex={index} />
+          )}
+        </RouteContext.Provider>
+      ))}
+    </>
+  );
+}
+
+function PopupLayer({ navigator, route, zIndex }: { navigator: NavigatorState; route: Route; zIndex: number }) {
+  const popup = route.popup ?? {};
+  const barrier: CSSProperties = { background: popup.barrierColor ?? 'transparent' };
+  return (
+    <div className={`nav-popup nav-popup-${popup.placement ?? 'center'}`} style={{ zIndex }} data-route-key={route.key}>
+      <div
+        className="nav-popup-barrier"
+        style={barrier}
+        data-testid="popup-barrier"
+        onClick={() => popup.barrierDismissible && navigator.removeRoute(route.key)}
+      />
+      <div className="nav-popup-content">{route.element}</div>
+    </div>
+  );
+}
+
+function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
+  return -1;
+}

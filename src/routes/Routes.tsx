@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import type { RouteArgs } from '../platform/navigator';
+import { PlaceholderPage } from '../pages/common/PlaceholderPage';
+
+/** Builds a page from the route's argument (absent when the caller passed none). */
+export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
+
+/** Accepts only a map argument (or none). */
+export function mapArg(args: RouteArgs | undefined): Record<string, any> | undefined {
+  if (args === undefined || args === null) return undefined;
+  if (typeof args !== 'object' || Array.isArray(args)) throw new TypeError('this page takes a map argument');
+  return args as Record<string, any>;
+}
+
+/** Accepts only a text argument (or none). */
+export function textArg(args: RouteArgs | undefined): string | undefined {
+  if (args === undefined || args === null) return undefined;
+  if (typeof args !== 'string') throw new TypeError('this page takes a text argument');
+  return args;
+}
+
+export const Routes = {
+  /** Route name → page. A name missing here opens nothing. */
+  routes: {
+    '/phonelogin': () => <PlaceholderPage title="登录" />,
+    '/image': (args) => <PlaceholderPage title={String(mapArg(args)?.path ?? '')} />,
+    '/pictureOverview': () => <PlaceholderPage title="" />,
+  } as Record<string, RouteBuilder>,
+
+  /** The route generator: the page for a name, or null for a name not in the table. */
+  onGenerateRoute(name: string, args: RouteArgs | undefined): ReactNode | null {
+    const builder = Object.prototype.hasOwnProperty.call(Routes.routes, name) ? Routes.routes[name] : undefined;
+    return builder ? builder(args) : null;
+  },
+};

@@ -1,0 +1,39 @@
+/**
+ * The one scaling helper for the 750 × 1334 design space. `w(n)` and `sp(n)` scale
+ * with the app column's width, `h(n)` with its height; all three are CSS lengths
+ * driven by the variables that `installScreenScale` keeps current.
+ */
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+/** On a wide desktop browser the app is drawn in a phone-width column. */
+export const MAX_APP_WIDTH = 480;
+
+export const w = (n: number): string => `calc(${n} * var(--dw))`;
+export const h = (n: number): string => `calc(${n} * var(--dh))`;
+export const sp = w;
+
+/** The same scaling as plain pixels, for code that needs numbers (canvas, measuring). */
+export function wPx(n: number): number {
+  return (n * appWidth()) / DESIGN_WIDTH;
+}
+
+export function appWidth(): number {
+  return typeof window === 'undefined' ? DESIGN_WIDTH / 2 : Math.min(window.innerWidth, MAX_APP_WIDTH);
+}
+
+export function appHeight(): number {
+  return typeof window === 'undefined' ? DESIGN_HEIGHT / 2 : window.innerHeight;
+}
+
+function update(): void {
+  const style = document.documentElement.style;
+  style.setProperty('--app-w', `${appWidth()}px`);
+  style.setProperty('--dw', `${appWidth() / DESIGN_WIDTH}px`);
+  style.setProperty('--dh', `${appHeight() / DESIGN_HEIGHT}px`);
+}
+
+/** Sets the scale variables now and whenever the window changes size. */
+export function installScreenScale(): void {
+  update();
+  window.addEventListener('resize', update);
+}

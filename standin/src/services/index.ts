@@ -1,0 +1,5 @@
+import type { Standin } from '../standin';
+import { registerCdn } from './cdn';
+
+/** Every service of the stand-in; each registers its paths on the servers. */
+export const services: ((standin: Standin) => void)[] = [registerCdn];

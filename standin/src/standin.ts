@@ -1,0 +1,137 @@
+import { HttpService, type Ctx, type Handler, type RecordedRequest, type Reply, type ServerName } from './http';
+import { Store, type Rec } from './store';
+import { services } from './services';
+
+export interface StandinOptions {
+  host?: string;
+  ports?: Partial<Record<ServerName, number>>;
+  log?: (line: string) => void;
+  /** The SMS code every phone receives. */
+  smsCode?: string;
+}
+
+interface Script {
+  server: ServerName;
+  path: string;
+  reply: Reply | Handler;
+  times: number;
+}
+
+export const defaultPorts: Record<ServerName, number> = { app: 8083, charge: 8091, upload: 8092, idcard: 8093 };
+
+/** Ports from STANDIN_APP_PORT, STANDIN_CHARGE_PORT, STANDIN_UPLOAD_PORT and STANDIN_IDCARD_PORT, else the defaults. */
+export function portsFromEnv(env: NodeJS.ProcessEnv = process.env): Record<ServerName, number> {
+  const entries = (Object.keys(defaultPorts) as ServerName[]).map((name) => [name, Number(env[`STANDIN_${name.toUpperCase()}_PORT`] ?? defaultPorts[name])]);
+  return Object.fromEntries(entries) as Record<ServerName, number>;
+}
+
+/**
+ * The outside servers in one process: the application server (with the chat socket
+ * and the CDN), the charge server, the cloud upload host and the ID-card service.
+ */
+export class Standin {
+  readonly store = new Store();
+  readonly requests: RecordedRequest[] = [];
+  readonly host: string;
+  readonly smsCode: string;
+  readonly log: (line: string) => void;
+  readonly app: HttpService;
+  readonly charge: HttpService;
+  readonly upload: HttpService;
+  readonly idcard: HttpService;
+  private scripts: Script[] = [];
+  private closers: (() => Promise<void> | void)[] = [];
+
+  constructor(options: StandinOptions = {}) {
+    this.host = options.host ?? '127.0.0.1';
+    this.smsCode = options.smsCode ?? '1234';
+    this.log = options.log ?? ((line) => console.log(line));
+    const hooks = (jsonType: string) => ({
+      record: (r: RecordedRequest) => this.requests.push(r),
+      scripted: (server: ServerName, path: string, ctx: Ctx) => this.scripted(server, path, ctx),
+      jsonType,
+      log: this.log,
+    });
+    this.app = new HttpService('app', '/brindleMoor', hooks('text/plain; charset=utf-8'));
+    this.charge = new HttpService('charge', '', hooks('application/json; charset=utf-8'));
+    this.upload = new HttpService('upload', '', hooks('application/json; charset=utf-8'));
+    this.idcard = new HttpService('idcard', '', hooks('application/json; charset=utf-8'));
+  }
+
+  async start(ports: Partial<Record<ServerName, number>> = {}): Promise<this> {
+    const all = { ...defaultPorts, ...ports };
+    await Promise.all([this.app, this.charge, this.upload, this.idcard].map((s) => s.listen(this.host, all[s.name])));
+    for (const register of services) register(this);
+    return this;
+  }
+
+  async close(): Promise<void> {
+    for (const close of this.closers.reverse()) await close();
+    await Promise.all([this.app, this.charge, this.upload, this.idcard].map((s) => s.close()));
+  }
+
+  onClose(close: () => Promise<void> | void): void {
+    this.closers.push(close);
+  }
+
+  /** The app settings that point at this stand-in. */
+  settings(): Rec {
+    const base = (s: HttpService) => `${this.host}:${s.port}`;
+    return {
+      appServer: `http://${base(this.app)}/brindleMoor`,
+      chargeServer: `http://${base(this.charge)}`,
+      socketUrl: `ws://${base(this.app)}/chatroom-brindleMoor/ws`,
+      webHost: `http://${base(this.app)}`,
+      photoCdn: `http://${base(this.app)}/cdn/photo/`,
+      chatCdn: `http://${base(this.app)}/cdn/chat/`,
+      uploadHost: base(this.upload),
+      uploadProtocol: 'http',
+      idCardService: `http://${base(this.idcard)}`,
+    };
+  }
+
+  /** The addresses and the demo logins, for the console. */
+  describe(): string {
+    const lines = [
+      `stand-in application server ${this.settings().appServer}, charge server ${this.settings().chargeServer}`,
+      `demo logins (SMS code ${this.smsCode} for every phone):`,
+    ];
+    for (const [id, note] of this.store.demoNotes) {
+      const user = this.store.users.get(id)!;
+      const password = this.store.passwords.get(id);
+      lines.push(`  ${user.phone}  ${user.username}  ${note}${password ? `, password ${password}` : ''}`);
+    }
+    return lines.join('\n');
+  }
+
+  // ---- test control -------------------------------------------------------
+
+  /** Answers the next `times` requests to a path with this reply instead of the service's. */
+  script(server: ServerName, path: string, reply: Reply | Handler, times = Infinity): void {
+    this.scripts.push({ server, path, reply, times });
+  }
+
+  clearScripts(): void {
+    this.scripts = [];
+  }
+
+  requestsTo(server: ServerName, path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.server === server && r.path === path);
+  }
+
+  /** The signed-in user of a request, by its authorization header. */
+  userOf(ctx: Ctx): Rec | undefined {
+    return this.store.userForToken(ctx.headers.authorization);
+  }
+
+  private scripted(server: ServerName, path: string, ctx: Ctx): Reply | Promise<Reply> | undefined {
+    const script = this.scripts.find((s) => s.server === server && s.path === path && s.times > 0);
+    if (!script) return undefined;
+    script.times -= 1;
+    return typeof script.reply === 'function' ? script.reply(ctx) : script.reply;
+  }
+}
+
+export async function startStandin(options: StandinOptions & { ports?: Partial<Record<ServerName, number>> } = {}): Promise<Standin> {
+  return new Standin(options).start(options.ports);
+}
