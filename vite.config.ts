@@ -7,7 +7,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: './',
   build: {
-    outDir: mode === 'test' ? 'dist-test' : 'dist',
+    outDir: mode === 'test' ? (process.env.BRINDLEMOOR_TEST_OUT ?? 'dist-test') : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rollupOptions: {

@@ -30,7 +30,7 @@ export async function startApp(options: StandinOptions = {}): Promise<AppUnderTe
   const standin = await new Standin({ log: () => undefined, ...options }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
   const served: { server: Server; url: string }[] = [];
   const serve = async (extra: Record<string, unknown>) => {
-    const s = await serveApp(join(process.cwd(), 'dist-test'), { ...standin.settings(), ...extra }, '127.0.0.1', 0);
+    const s = await serveApp(join(process.cwd(), process.env.BRINDLEMOOR_TEST_OUT ?? 'dist-test'), { ...standin.settings(), ...extra }, '127.0.0.1', 0);
     served.push(s);
     return s.url;
   };
