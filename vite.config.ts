@@ -12,8 +12,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       input: {
-        index: resolve(__dirname, 'index.html'),
-        ...(mode === 'test' ? { harness: resolve(__dirname, 'harness.html') } : {}),
+        index: resolve(import.meta.dirname, 'index.html'),
+        ...(mode === 'test' ? { harness: resolve(import.meta.dirname, 'harness.html') } : {}),
       },
     },
   },

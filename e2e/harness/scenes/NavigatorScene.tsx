@@ -20,6 +20,7 @@ export function NavigatorScene() {
     <div>
       <input aria-label="note" value={text} onChange={(e) => setText(e.target.value)} />
       <button onClick={() => navigator.push(<ChildPage />).then((r) => setResult(JSON.stringify(r ?? null)))}>open child</button>
+      <button onClick={() => navigator.pushAndRemoveUntil(<ChildPage />, () => false)}>replace all</button>
       <button onClick={() => navigator.pushNamed('/noSuchPage').catch(() => setResult('rejected'))}>open unknown</button>
       <output aria-label="result">{result}</output>
     </div>

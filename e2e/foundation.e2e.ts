@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+describe('the app in a phone viewport', () => {
+  it('loads without console errors', async () => {
+    const { page, errors } = await app.open('');
+    await page.waitForSelector('.nav-page');
+    await page.waitForTimeout(300);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('navigator', () => {
+  it('resolves a pushed page with its popped result and keeps the page beneath', async () => {
+    const { page } = await app.open('harness.html?scene=navigator');
+    await page.getByLabel('note').fill('保留的文字');
+    await page.getByText('open child').click();
+    await page.getByText('pick blue').click();
+    await expect.poll(() => page.getByLabel('result').textContent()).toBe('{"picked":"blue"}');
+    expect(await page.getByLabel('note').inputValue()).toBe('保留的文字');
+  });
+
+  it('opens nothing for an unknown name, and browser back pops', async () => {
+    const { page, errors } = await app.open('harness.html?scene=navigator');
+    await page.getByText('open unknown').click();
+    await expect.poll(() => page.getByLabel('result').textContent()).toBe('rejected');
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    await page.getByText('open child').click();
+    expect(await page.locator('.nav-page').count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    await page.goBack();
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('server access in the browser', () => {
+  it('an expired login shows the notice and leaves the login page alone; the token stays', async () => {
+    const { page } = await app.open('harness.html?scene=navigator');
+    await page.evaluate(() => window.harness.Storages.setItem('token', 'stale-token'));
+    await page.getByText('replace all').click();
+    await page.getByText('child page').waitFor();
+    app.standin.script('app', '/Friend!list.action', { json: { code: -2, message: '' } }, 1);
+    const reply = await page.evaluate(() => new window.harness.HttpUtil().post(window.harness.Api.friendList_URL, { type: 'app' }));
+    expect(reply).toBeNull();
+    await page.getByText('登录信息已失效，请重新登录').waitFor();
+    expect(await page.getByText('child page').count()).toBe(1);
+    await page.getByRole('heading', { name: '登录' }).waitFor({ timeout: 3000 });
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    await page.goBack();
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    expect(await page.evaluate(() => window.harness.Storages.getItem('token'))).toBe('stale-token');
+  });
+
+  it('the key-value store and the loading overlay', async () => {
+    const { page } = await app.open('harness.html?scene=navigator');
+    await page.evaluate(() => window.harness.Storages.setItem('city', '杭州市'));
+    await page.reload();
+    expect(await page.evaluate(() => window.harness.Storages.getItem('city'))).toBe('杭州市');
+    await page.evaluate(() => {
+      window.harness.Marriage.showLoading('加载中');
+      window.harness.Marriage.showLoading('提交中');
+      window.harness.Marriage.closeAllLoading();
+    });
+    await page.getByRole('alertdialog', { name: '加载中' }).waitFor();
+    await page.evaluate(() => window.harness.Marriage.closeAllLoading());
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
+  });
+});

@@ -1,0 +1,7 @@
+import type { HarnessModules } from '../harness/expose';
+
+declare global {
+  interface Window {
+    harness: HarnessModules;
+  }
+}
