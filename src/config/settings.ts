@@ -19,6 +19,9 @@ export interface Settings {
   /** Cloud object store upload host (host[:port]) and its protocol. */
   uploadHost: string;
   uploadProtocol: 'http' | 'https';
+  /** Referer and user-agent token the CDN expects on image requests (empty: not sent). */
+  imageReferer: string;
+  imageUserAgent: string;
   /** Outside ID-card verification service and its access code. */
   idCardService: string;
   idCardAppCode: string;
@@ -50,6 +53,8 @@ export const defaultSettings: Settings = {
   chatCdn: `http://${host}:8083/cdn/chat/`,
   uploadHost: `${host}:8092`,
   uploadProtocol: 'http',
+  imageReferer: '',
+  imageUserAgent: '',
   idCardService: `http://${host}:8093`,
   idCardAppCode: '',
   amapAndroidKey: '',

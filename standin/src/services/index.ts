@@ -1,5 +1,6 @@
 import type { Standin } from '../standin';
 import { registerCdn } from './cdn';
+import { registerUpload } from './upload';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn];
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerUpload];
