@@ -1,6 +1,7 @@
 import type { Standin } from '../standin';
 import { registerCdn } from './cdn';
+import { registerChat } from './chat';
 import { registerUpload } from './upload';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerUpload];
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload];

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import type { JsonMap } from '../http/http_utils';
+import { ReadNumSatate } from '../provider/ReadNumState';
+import { Storages } from '../utils/LocalStorage';
+import { startMainFrame } from './mainFrame';
+import { TabBar } from './TabBar';
+import { tabRoots } from './tabRoots';
+import './tabs.css';
+
+export interface TabsArgs {
+  /** The tab shown right after start: 0 home, 1 messages, 2 find, 3 me. */
+  index?: number;
+  /** Its presence makes the app-wide socket connect whatever the store says. */
+  isClose?: unknown;
+  role?: number;
+  switchSkin?: boolean;
+}
+
+/** The main frame: four tab roots under the bottom bar, the root of the stack while it lives. */
+export function Tabs({ args }: { args?: TabsArgs }) {
+  const [current, setCurrent] = useState(0);
+  const [userInfo] = useState(() => Storages.getItem<JsonMap>('userInfo') ?? {});
+  const unread = ReadNumSatate.use();
+
+  useEffect(() => {
+    const frame = startMainFrame(args ?? null);
+    const jump = setTimeout(() => {
+      if (Number.isInteger(args?.index)) setCurrent(args!.index!);
+    }, 0);
+    return () => {
+      clearTimeout(jump);
+      frame.dispose();
+    };
+    // the frame starts once; its argument map does not change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const Home = String(userInfo.organRole) === '1' ? tabRoots.organHome : tabRoots.home;
+  const pages = [Home, tabRoots.message, tabRoots.find, tabRoots.me];
+
+  const onTap = (index: number) => {
+    if (index !== 1) Storages.setItem('isPush', true);
+    setCurrent(index);
+  };
+
+  return (
+    <div className="tabs">
+      <div className="tabs-pages">
+        {pages.map((Page, index) => (
+          <div key={index} className="tabs-page" role="tabpanel" hidden={index !== current}>
+            <Page />
+          </div>
+        ))}
+      </div>
+      <TabBar current={current} unread={unread} onTap={onTap} />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+import { TabFrame } from './TabFrame';
+
+/** The four tab roots. Each tab's own page replaces its empty frame here. */
+export interface TabRoots {
+  home: ComponentType;
+  organHome: ComponentType;
+  message: ComponentType;
+  find: ComponentType;
+  me: ComponentType;
+}
+
+export const tabRoots: TabRoots = {
+  home: () => <TabFrame title="首页" />,
+  organHome: () => <TabFrame title="首页" />,
+  message: () => <TabFrame title="消息" />,
+  find: () => <TabFrame title="发现" />,
+  me: () => <TabFrame title="我的" />,
+};

@@ -1,0 +1,241 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { ok, type Ctx } from '../http';
+import type { Standin } from '../standin';
+import type { Rec } from '../store';
+
+const SOCKET_PATH = '/chatroom-brindleMoor/ws';
+
+/** One chat message as the service keeps it. */
+interface StoredMessage {
+  frame: Rec;
+  date: number;
+  readStatus: number;
+  readTime?: number;
+  /** Waiting for its recipient to come online. */
+  queued: boolean;
+}
+
+const party = (id: unknown, role: unknown) => `${id}_${role}`;
+
+/**
+ * The chat service: one set of connections per party ("id_role"). A chat message
+ * is stamped with its sender from the token, acknowledged to the sender, relayed to
+ * every connection of its recipient, or queued for the offline query when there is
+ * none. Marking a conversation read sends the sender a read notice.
+ */
+export class ChatService {
+  private readonly sockets = new Map<string, Set<WebSocket>>();
+  readonly messages: StoredMessage[] = [];
+  /** Every frame a client sent, with its party, for tests. */
+  readonly received: { party: string; frame: Rec; at: number }[] = [];
+  /** Parties whose read notices are waiting for the offline query ("friendReadList"). */
+  private readonly pendingReads = new Map<string, Set<string>>();
+  private readonly wss = new WebSocketServer({ noServer: true });
+
+  constructor(private readonly standin: Standin) {}
+
+  // ---- connections --------------------------------------------------------
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(req.url ?? '/', 'http://standin');
+    const userStr = url.searchParams.get('userStr') ?? '';
+    const user = this.standin.store.userForToken(url.searchParams.get('token') ?? undefined);
+    const [id, role] = userStr.split('_');
+    if (url.pathname !== SOCKET_PATH || !user || String(user.id) !== id || role === undefined) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(party(id, role), ws));
+  }
+
+  private attach(owner: string, ws: WebSocket): void {
+    let set = this.sockets.get(owner);
+    if (!set) this.sockets.set(owner, (set = new Set()));
+    set.add(ws);
+    ws.on('message', (data) => this.onFrame(owner, String(data)));
+    ws.on('close', () => set!.delete(ws));
+  }
+
+  connections(owner: string): WebSocket[] {
+    return [...(this.sockets.get(owner) ?? [])].filter((ws) => ws.readyState === ws.OPEN);
+  }
+
+  private onFrame(owner: string, text: string): void {
+    let frame: Rec;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    this.received.push({ party: owner, frame, at: Date.now() });
+    const kind = String(frame.messageType);
+    if (kind === '1') this.deliver(owner, frame);
+    else if (kind === '6') this.markDelivered(frame);
+  }
+
+  private deliver(sender: string, frame: Rec): void {
+    const [fromId, fromRole] = sender.split('_');
+    const message: Rec = { ...frame, messageType: 1, fromUserId: Number(fromId), fromUserType: Number(fromRole), toUserId: Number(frame.toUserId), toUserType: Number(frame.toUserType), readStatus: 0 };
+    const recipient = party(message.toUserId, message.toUserType);
+    const online = this.connections(recipient);
+    this.messages.push({ frame: message, date: Date.now(), readStatus: 0, queued: online.length === 0 });
+    this.sendTo(sender, { messageType: 2, uniqueId: message.uniqueId, readStatus: 0 });
+    for (const ws of online) ws.send(JSON.stringify(message));
+  }
+
+  private markDelivered(receipt: Rec): void {
+    const stored = this.messages.find((m) => m.frame.uniqueId === receipt.uniqueId);
+    if (stored) stored.queued = false;
+  }
+
+  private sendTo(owner: string, frame: Rec): void {
+    for (const ws of this.connections(owner)) ws.send(JSON.stringify(frame));
+  }
+
+  // ---- test control -------------------------------------------------------
+
+  /** Sends a frame as the server to every connection of a party; a chat message is also kept. */
+  push(owner: string, frame: Rec): void {
+    if (String(frame.messageType) === '1') this.messages.push({ frame, date: Date.now(), readStatus: Number(frame.readStatus ?? 0), queued: false });
+    this.sendTo(owner, frame);
+  }
+
+  /** Sends many frames at once, in one burst. */
+  pushBurst(owner: string, frames: Rec[]): void {
+    for (const ws of this.connections(owner)) for (const frame of frames) ws.send(JSON.stringify(frame));
+  }
+
+  /** The server's close frame. */
+  sendClose(owner: string): void {
+    this.sendTo(owner, { messageType: 5 });
+  }
+
+  /** Cuts every connection of a party without a close handshake. */
+  drop(owner: string): void {
+    for (const ws of this.connections(owner)) ws.terminate();
+  }
+
+  close(): void {
+    for (const set of this.sockets.values()) for (const ws of set) ws.terminate();
+    this.wss.close();
+  }
+
+  // ---- HTTP ---------------------------------------------------------------
+
+  /** The messages queued for a party, taken off the queue. */
+  takeOffline(owner: string): { messages: StoredMessage[]; readers: string[] } {
+    const messages = this.messages.filter((m) => m.queued && party(m.frame.toUserId, m.frame.toUserType) === owner);
+    for (const m of messages) m.queued = false;
+    const readers = [...(this.pendingReads.get(owner) ?? [])];
+    this.pendingReads.delete(owner);
+    return { messages, readers };
+  }
+
+  /** Everything a party sent or received. */
+  historyOf(owner: string): StoredMessage[] {
+    return this.messages.filter((m) => party(m.frame.fromUserId, m.frame.fromUserType) === owner || party(m.frame.toUserId, m.frame.toUserType) === owner);
+  }
+
+  /** The reader has read what the friend sent: mark it and tell the friend. */
+  markRead(reader: string, friend: string): number {
+    let changed = 0;
+    for (const m of this.messages) {
+      if (m.readStatus === 0 && party(m.frame.fromUserId, m.frame.fromUserType) === friend && party(m.frame.toUserId, m.frame.toUserType) === reader) {
+        m.readStatus = 1;
+        m.readTime = Date.now();
+        changed++;
+      }
+    }
+    const [id, role] = reader.split('_');
+    if (this.connections(friend).length) this.sendTo(friend, { messageType: 4, fromUserId: Number(id), fromUserType: Number(role) });
+    else {
+      let set = this.pendingReads.get(friend);
+      if (!set) this.pendingReads.set(friend, (set = new Set()));
+      set.add(reader);
+    }
+    return changed;
+  }
+}
+
+/** A stored message in the server's database row form. */
+function storedRow(m: StoredMessage): Rec {
+  const f = m.frame;
+  return {
+    unique_id: f.uniqueId, fromUserId: f.fromUserId, fromUserType: f.fromUserType, toUserId: f.toUserId, toUserType: f.toUserType,
+    text: f.text, timeLength: f.timeLength ?? 0, messageType: 1, type: f.type, click_flag: f.clickFlag ?? 0, message_id: f.messageId,
+    beans_num: f.beansNum ?? 0, readStatus: m.readStatus, readTime: m.readTime ? { time: m.readTime } : undefined, date: { time: m.date },
+    from_delete: 0, to_delete: 0, gift_id: f.giftId, from_candidate_id: f.fromCandidateId, to_candidate_id: f.toCandidateId, association_id: f.associationId,
+  };
+}
+
+/** A queued message in the server's cache form. */
+function cachedRow(m: StoredMessage): Rec {
+  const f = m.frame;
+  return {
+    ...f, timeLength: f.timeLength ?? 0, clickFlag: f.clickFlag ?? 0, beansNum: f.beansNum ?? 0, readStatus: m.readStatus,
+    readTime: m.readTime ? { time: m.readTime } : undefined, date: { time: m.date }, from_delete: 0, to_delete: 0,
+  };
+}
+
+function userRow(user: Rec | undefined, id: unknown): Rec {
+  return { userid: Number(id), username: user?.username ?? '', sex: user?.sex ?? '', photo: user?.photo ?? '', vip: user?.vip ?? 0 };
+}
+
+export const chatServices = new WeakMap<Standin, ChatService>();
+
+export function chatOf(standin: Standin): ChatService {
+  const chat = chatServices.get(standin);
+  if (!chat) throw new Error('chat service not registered');
+  return chat;
+}
+
+export function registerChat(standin: Standin): void {
+  const chat = new ChatService(standin);
+  chatServices.set(standin, chat);
+  standin.app.httpServer.on('upgrade', (req, socket, head) => chat.handleUpgrade(req, socket, head));
+  standin.onClose(() => chat.close());
+
+  const signedIn = (ctx: Ctx) => standin.userOf(ctx);
+  const partners = (owner: string, messages: StoredMessage[]) => {
+    const ids = new Set<string>();
+    for (const m of messages) for (const p of [party(m.frame.fromUserId, m.frame.fromUserType), party(m.frame.toUserId, m.frame.toUserType)]) if (p !== owner) ids.add(p.split('_')[0]);
+    return [...ids].map((id) => userRow(standin.store.users.get(id), id));
+  };
+
+  standin.app.on('/Message!queryOfflineMessageList.action', (ctx) => {
+    const user = signedIn(ctx);
+    if (!user) return { json: { code: -2, message: '登录信息已失效' } };
+    const owner = String(ctx.params.curUserStr ?? party(user.id, user.ftype));
+    if (owner.split('_')[0] !== String(user.id)) return { json: { code: -1, message: '无权查询' } };
+    const { messages, readers } = chat.takeOffline(owner);
+    return {
+      json: {
+        code: 0,
+        message: '操作成功',
+        offLineMessageList: [],
+        offLineMessageRedisList: messages.map(cachedRow),
+        friendUserList: partners(owner, messages),
+        candidateList: [],
+        friendReadList: readers.map((r) => ({ userStr: r, fromUserId: Number(r.split('_')[0]), fromUserType: Number(r.split('_')[1]) })),
+      },
+    };
+  });
+
+  standin.app.on('/Message!queryAllMessageDataByUser.action', (ctx) => {
+    const user = signedIn(ctx);
+    if (!user) return { json: { code: -2, message: '登录信息已失效' } };
+    const owners = [party(user.id, 0), party(user.id, 1)];
+    const messages = owners.flatMap((o) => chat.historyOf(o));
+    return { json: { code: 0, message: '操作成功', messageList: messages.map(storedRow), friendUserList: owners.flatMap((o) => partners(o, messages)), candidateList: [] } };
+  });
+
+  standin.app.on('/Message!updateReadStatus.action', (ctx) => {
+    const user = signedIn(ctx);
+    if (!user) return { json: { code: -2, message: '登录信息已失效' } };
+    const [myId, myRole, friendId, friendRole] = String(ctx.params.userStr ?? '').split('_');
+    if (myId !== String(user.id) || friendRole === undefined) return { json: { code: -1, message: '参数错误' } };
+    return ok({ changed: chat.markRead(party(myId, myRole), party(friendId, friendRole)) });
+  });
+}
