@@ -2,7 +2,7 @@ import { Network } from '@capacitor/network';
 import { isNative } from './platformName';
 
 /** A connectivity notice: "none" when the device has no connection. */
-export type Connectivity = 'none' | 'wifi' | 'mobile' | 'unknown';
+export type Connectivity = 'none' | 'wifi' | 'cellular' | 'unknown';
 type Listener = (result: Connectivity) => void;
 
 export interface ConnectivitySource {
