@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { HttpService, type Ctx, type Handler, type RecordedRequest, type Reply, type ServerName } from './http';
 import { Store, type Rec } from './store';
 import { services } from './services';
@@ -34,6 +35,8 @@ export class Standin {
   readonly requests: RecordedRequest[] = [];
   readonly host: string;
   readonly smsCode: string;
+  /** The ID-card service's access code, fresh for every run (32 hexadecimal digits). */
+  readonly idCardAppCode = randomBytes(16).toString('hex');
   readonly log: (line: string) => void;
   readonly app: HttpService;
   readonly charge: HttpService;
@@ -87,6 +90,7 @@ export class Standin {
       uploadHost: base(this.upload),
       uploadProtocol: 'http',
       idCardService: `http://${base(this.idcard)}`,
+      idCardAppCode: this.idCardAppCode,
     };
   }
 

@@ -1,8 +1,11 @@
 import type { Standin } from '../standin';
+import { registerAgreement } from './agreement';
+import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
 import { registerChat } from './chat';
 import { registerFriend } from './friend';
+import { registerIdcard } from './idcard';
 import { registerUpload } from './upload';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend];
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerAuth, registerIdcard, registerAgreement];
