@@ -5,9 +5,24 @@ import { eventBus, UserLoggedInEvent } from '../../src/utils/EventBus';
 import { Storages } from '../../src/utils/LocalStorage';
 import { setLogSink } from '../../src/utils/log';
 import { Marriage } from '../../src/utils/Toast';
+import { ConfigDatas } from '../../src/config/configdata';
+import { QiNiuUpload } from '../../src/utils/qiniu/QiNiuUpload';
+import { UpLoad } from '../../src/utils/qiniu/UpLoad';
 
 /** The app's modules, for the browser tests to drive through page.evaluate. */
-const modules = { Api, HttpUtil, Global, eventBus, UserLoggedInEvent, Storages, Marriage, logLines: [] as string[] };
+const modules = {
+  Api,
+  HttpUtil,
+  Global,
+  eventBus,
+  UserLoggedInEvent,
+  Storages,
+  Marriage,
+  ConfigDatas,
+  QiNiuUpload,
+  UpLoad,
+  logLines: [] as string[],
+};
 
 export type HarnessModules = typeof modules;
 
