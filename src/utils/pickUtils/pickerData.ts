@@ -44,3 +44,6 @@ export const pickerData: { readonly [type in PickerDataType]: readonly string[] 
   [PickerDataType.zodiac]: ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'],
   [PickerDataType.ethnicity]: ethnicity,
 };
+
+/** One wheel entry as callers pass it: a text or a number, shown by its text form. */
+export type PickerEntry = string | number;
