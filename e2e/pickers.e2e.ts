@@ -1,0 +1,136 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+let errors: string[] = [];
+
+async function scene(): Promise<Page> {
+  const opened = await app.open('harness.html?scene=pickers');
+  errors = opened.errors;
+  return opened.page;
+}
+
+async function done(page: Page): Promise<void> {
+  expect(errors).toEqual([]);
+  await page.close();
+}
+
+const wheel = (within: Page | Locator, column: number) => within.locator('.adm-picker-view-column').nth(column);
+/** What a wheel shows as chosen. */
+const chosen = (within: Page | Locator, column: number) => wheel(within, column).locator('.adm-picker-view-column-item-active').textContent();
+/** Brings an entry of a wheel to the middle (a tap on an entry turns the wheel to it). */
+const turnTo = (within: Page | Locator, column: number, text: string) => wheel(within, column).getByText(text, { exact: true }).dispatchEvent('click');
+const result = (page: Page) => page.getByLabel('result').textContent();
+const calls = (page: Page) => page.getByLabel('calls').textContent();
+const sheets = (page: Page) => page.locator('.nav-popup').count();
+
+describe('picker sheets', () => {
+  it('a single picker confirmed untouched gives the first entry; 取消, the barrier and back give nothing', async () => {
+    const page = await scene();
+    await page.getByText('single', { exact: true }).click();
+    expect(await chosen(page, 0)).toBe('10万以下');
+    await page.getByText('确定').click();
+    await expect.poll(() => result(page)).toBe('["10万以下",0]');
+    expect(await sheets(page)).toBe(0);
+
+    for (const close of [
+      () => page.getByText('取消').click(),
+      () => page.getByTestId('popup-barrier').click({ position: { x: 20, y: 100 } }),
+      () => page.goBack(),
+    ]) {
+      await page.getByText('single', { exact: true }).click();
+      await turnTo(page, 0, '20-30万');
+      await expect.poll(() => chosen(page, 0)).toBe('20-30万');
+      await close();
+      await expect.poll(() => sheets(page)).toBe(0);
+    }
+    expect(await calls(page)).toBe('1');
+    await done(page);
+  });
+
+  it('the linked picker opens on its selection and turning column 0 resets column 1', async () => {
+    const page = await scene();
+    await page.getByText('linked', { exact: true }).click();
+    await page.getByText('年龄(岁)').waitFor();
+    expect([await chosen(page, 0), await chosen(page, 1)]).toEqual(['18岁', '19岁']);
+    await turnTo(page, 1, '40岁');
+    await expect.poll(() => chosen(page, 1)).toBe('40岁');
+    await turnTo(page, 0, '20岁');
+    await expect.poll(() => chosen(page, 1)).toBe('21岁');
+    await page.getByText('确定').click();
+    await expect.poll(() => result(page)).toBe('[["20",21],[2,0]]');
+
+    await page.getByText('linked', { exact: true }).click();
+    await turnTo(page, 0, '100岁');
+    await expect.poll(() => wheel(page, 1).locator('.adm-picker-view-column-item').count()).toBe(1);
+    await page.getByText('确定').click();
+    await expect.poll(() => result(page)).toBe('[["100",""],[82,0]]');
+    await done(page);
+  });
+
+  it('the address picker opens on 北京市 / 全部 / blank and follows its wheels', async () => {
+    const page = await scene();
+    await page.getByText('address', { exact: true }).click();
+    await page.getByText('确定').click();
+    await expect.poll(() => result(page)).toBe('["北京市","全部",""]');
+
+    await page.getByText('address', { exact: true }).click();
+    await turnTo(page, 0, '河北省');
+    await expect.poll(() => chosen(page, 1)).toBe('全部');
+    expect(await wheel(page, 1).locator('.adm-picker-view-column-item').allTextContents()).toHaveLength(12);
+    await turnTo(page, 1, '石家庄市');
+    await expect.poll(() => chosen(page, 2)).toBe('全部');
+    await page.getByText('确定').click();
+    await expect.poll(() => result(page)).toBe('["河北省","石家庄市","全部"]');
+    await done(page);
+  });
+
+  it('the date picker moves 29 February into a common year; a time-only sheet returns zeros elsewhere', async () => {
+    const page = await scene();
+    await page.getByText('date', { exact: true }).click();
+    expect([await chosen(page, 0), await chosen(page, 1), await chosen(page, 2)]).toEqual(['2024年', '2月', '29日']);
+    await turnTo(page, 0, '2023年');
+    await expect.poll(() => chosen(page, 2)).toBe('28日');
+    expect(await wheel(page, 2).locator('.adm-picker-view-column-item').count()).toBe(28);
+    await page.getByText('确定').click();
+    await expect.poll(() => result(page)).toBe('[{"year":2023,"month":2,"day":28,"hour":0,"minute":0,"second":0}]');
+
+    await page.getByText('time', { exact: true }).click();
+    await turnTo(page, 0, '21时');
+    await expect.poll(() => chosen(page, 0)).toBe('21时');
+    await page.getByText('确定').click();
+    await expect.poll(() => result(page)).toBe('[{"year":0,"month":0,"day":0,"hour":21,"minute":30,"second":0}]');
+    await done(page);
+  });
+
+  it('the time-range dialog returns today twice and refuses a start after the end', async () => {
+    const page = await scene();
+    const now = new Date();
+    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    await page.getByText('range', { exact: true }).click();
+    const start = page.getByRole('group', { name: '开始日期' });
+    await expect.poll(() => chosen(start, 0)).toBe(`${now.getFullYear()}年`);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => result(page)).toBe(JSON.stringify([[today, today]]));
+    expect(await sheets(page)).toBe(0);
+
+    await page.getByText('range', { exact: true }).click();
+    await expect.poll(() => chosen(start, 0)).toBe(`${now.getFullYear()}年`);
+    await turnTo(start, 0, '2050年');
+    await expect.poll(() => chosen(start, 0)).toBe('2050年');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('开始日期不能大于结束日期哦').waitFor();
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(100);
+    expect([await sheets(page), await calls(page)]).toEqual([1, '1']);
+    await done(page);
+  });
+});
