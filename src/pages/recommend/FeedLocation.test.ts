@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Configs } from '../../config/config';
+import { ConfigDatas } from '../../config/configdata';
+import type { JsonMap } from '../../http/http_utils';
+import { freshStorages } from '../../test/memoryStore';
+import { Storages } from '../../utils/LocalStorage';
+import { Marriage, useToastStore } from '../../utils/Toast';
+import { FALLBACK_TOAST, FeedLocation, MAX_TRIES, RETRY_MS, type LocationDeps, type PermissionAnswer } from './FeedLocation';
+import { RecommendFeed } from './RecommendFeed';
+
+const CODES: Record<string, string> = { 杭州市: '330100', 北京市: '110000' };
+
+function setup({ status = 'granted' as PermissionAnswer, ask = 'granted' as PermissionAnswer, platform = 'web' as 'android' | 'ios' | 'web', fixAfter = 0 } = {}) {
+  const posted: JsonMap[] = [];
+  const feed = new RecommendFeed({
+    kind: 'candidate',
+    post: async (_url, map) => {
+      posted.push({ ...map });
+      return { code: 0, data: { datasource: [{ candidateId: posted.length }], absolutePage: 9 } };
+    },
+  });
+  let looks = 0;
+  const fix = { city: '杭州市', latitude: 30.27, longitude: 120.15 };
+  const deps: LocationDeps = {
+    platform: () => platform,
+    requestPermission: vi.fn(() => void (looks += 1)),
+    locationMap: () => (fixAfter > 0 && looks >= fixAfter ? fix : {}),
+    stopLocation: vi.fn(),
+    permissionStatus: async () => status,
+    askPermission: async () => ask,
+    closePop: vi.fn(),
+    showSettingsTips: vi.fn(),
+    pickDistrict: vi.fn(async () => '西湖区'),
+    codeOfName: (name) => CODES[name] ?? '',
+    codesOfDistrict: (_city, district) => (district === '西湖区' ? ['330100', '330106'] : []),
+  };
+  const location = new FeedLocation(feed, deps);
+  return { feed, deps, location, posted };
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await freshStorages();
+  Object.assign(ConfigDatas, { isLocalSuccess: false, huaweiLocation: true, city: '', cityCode: '', county: undefined, queryCityLevel: 1 });
+  Configs.recomList.splice(0);
+  Configs.recomNewList.splice(0);
+  Marriage.loadingNum = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+describe('locating at the start', () => {
+  it('a fix is applied, stored and fetched', async () => {
+    const { feed, location, posted } = setup({ fixAfter: 1 });
+    location.start();
+    expect(posted[0]).toMatchObject({ city: '', latitude: null });
+    await tick(RETRY_MS);
+    expect(feed.getSnapshot().cityName).toBe('杭州市');
+    expect(posted.at(-1)).toMatchObject({ city: '330100', latitude: 30.27, longtitude: 120.15, currentPage: 1, queryCityLevel: 1 });
+    expect(['city', 'cityCode', 'latitude', 'longtitude'].map((k) => Storages.getItem(k))).toEqual(['杭州市', '330100', 30.27, 120.15]);
+    expect([ConfigDatas.isLocalSuccess, ConfigDatas.city, ConfigDatas.county, ConfigDatas.cityCode]).toEqual([true, '杭州市', '杭州市', '330100']);
+  });
+
+  it.each([
+    ['denied', 'denied'],
+    ['permanentlyDenied', 'permanentlyDenied'],
+  ] as const)('a refused permission (%s) shows Beijing and leaves the stored area', async (_n, answer) => {
+    await freshStorages({ city: '杭州市', cityCode: '330100' });
+    const { feed, location, posted } = setup({ status: 'denied', ask: answer });
+    location.start();
+    await tick(RETRY_MS + 1000);
+    expect(feed.getSnapshot().cityName).toBe('北京市');
+    expect(posted.map((p) => p.city)).toEqual(['330100', '110000']);
+    expect(Storages.getItem('cityCode')).toBe('330100');
+  });
+
+  it('retries every 2 s while granted without a fix, then falls back to Beijing with a toast', async () => {
+    const { feed, deps, location, posted } = setup();
+    location.start();
+    await tick(RETRY_MS * (MAX_TRIES - 1));
+    expect(deps.requestPermission).toHaveBeenCalledTimes(MAX_TRIES);
+    expect(posted).toHaveLength(1);
+    await tick(RETRY_MS);
+    expect(feed.getSnapshot().cityName).toBe('北京市');
+    expect(posted.at(-1)!.city).toBe('110000');
+    expect(useToastStore.getState().toast?.text).toBe(FALLBACK_TOAST);
+    await tick(RETRY_MS * 5);
+    expect(deps.requestPermission).toHaveBeenCalledTimes(MAX_TRIES);
+  });
+
+  it('the retries end with the page', async () => {
+    const { deps, location } = setup();
+    location.start();
+    await tick(RETRY_MS * 2);
+    location.dispose();
+    await tick(RETRY_MS * 20);
+    expect(deps.requestPermission).toHaveBeenCalledTimes(3);
+    expect(deps.stopLocation).toHaveBeenCalled();
+  });
+
+  it('the first start on Android shows Beijing without locating; a fix of this run is reused without locating', async () => {
+    const first = setup({ platform: 'android' });
+    first.location.start();
+    expect(first.posted[0]).toMatchObject({ city: '110000' });
+    expect(Storages.getItem('huaweiLocation')).toBe(false);
+    expect(first.deps.requestPermission).not.toHaveBeenCalled();
+
+    Object.assign(ConfigDatas, { isLocalSuccess: true, county: '西湖区', cityCode: '330106' });
+    const later = setup({ platform: 'android' });
+    later.location.start();
+    expect(later.posted[0]).toMatchObject({ city: '330106', latitude: null, longtitude: null });
+    expect(later.feed.getSnapshot().cityName).toBe('西湖区');
+    expect(later.deps.requestPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('the city chip', () => {
+  it('picks a district of the located city and fetches it', async () => {
+    const { feed, deps, location, posted } = setup({ fixAfter: 1 });
+    location.start();
+    await tick(RETRY_MS);
+    Configs.recomNewList.push({ candidateId: 'old' });
+    await location.checkLocation();
+    expect(deps.pickDistrict).toHaveBeenCalledWith('杭州市');
+    expect(feed.getSnapshot().cityName).toBe('西湖区');
+    expect(posted.at(-1)).toMatchObject({ city: '330106', currentPage: 1 });
+    expect(Configs.recomNewList).toEqual([]);
+  });
+
+  it('leaves the list alone when no district is picked', async () => {
+    const { deps, location, posted } = setup({ fixAfter: 1 });
+    vi.mocked(deps.pickDistrict).mockResolvedValue(undefined);
+    location.start();
+    await tick(RETRY_MS);
+    const sent = posted.length;
+    await location.checkLocation();
+    expect(posted).toHaveLength(sent);
+  });
+
+  it('a refused permission leads to the settings dialog', async () => {
+    const { deps, location } = setup({ status: 'denied', ask: 'permanentlyDenied' });
+    await location.checkLocation();
+    expect(deps.showSettingsTips).toHaveBeenCalledTimes(1);
+    expect(deps.pickDistrict).not.toHaveBeenCalled();
+  });
+});
