@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../platform/navigator';
 import { PlaceholderPage } from '../pages/common/PlaceholderPage';
+import { ImagePage } from '../widgets/ImagePage';
+import { PictureOverview } from '../widgets/PictureOverview';
 
 /** Builds a page from the route's argument (absent when the caller passed none). */
 export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
@@ -23,8 +25,8 @@ export const Routes = {
   /** Route name → page. A name missing here opens nothing. */
   routes: {
     '/phonelogin': () => <PlaceholderPage title="登录" />,
-    '/image': (args) => <PlaceholderPage title={String(mapArg(args)?.path ?? '')} />,
-    '/pictureOverview': () => <PlaceholderPage title="" />,
+    '/image': (args) => <ImagePage arguments={mapArg(args)} />,
+    '/pictureOverview': () => <PictureOverview images={[]} initialIndex={0} />,
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { useNavigator } from '../platform/navigator';
+import { ThemeColors } from '../utils/ThemeColors';
+import { sp, w } from '../utils/screen';
+import { popCurrentRoute } from './popCurrentRoute';
+import './widgets.css';
+
+/** The bar shared by `AppBarModuel` and `AppBarUnit`: back arrow, centred title, optional trailing part. */
+export function AppBarFrame({ title, background, trailing }: { title: string; background: string; trailing?: ReactNode }) {
+  const navigator = useNavigator();
+  const color = ThemeColors.color3_8a;
+  return (
+    <header className="app-bar" style={{ background }}>
+      <div className="app-bar-row">
+        <button type="button" className="app-bar-back" aria-label="返回" style={{ paddingLeft: w(30), color }} onClick={() => popCurrentRoute(navigator)}>
+          <LeftOutline fontSize={w(40)} />
+        </button>
+        <h1 className="app-bar-title" style={{ fontSize: sp(36), color }}>
+          {title}
+        </h1>
+        {trailing && <div className="app-bar-trailing">{trailing}</div>}
+      </div>
+    </header>
+  );
+}
+
+/** The titled top bar of most pages: white in both themes. */
+export function AppBarModuel({ title }: { title?: string }) {
+  return <AppBarFrame title={title ?? ''} background="#FFFFFF" />;
+}

@@ -1,0 +1,56 @@
+import { useState, type CSSProperties } from 'react';
+import { ConfigDatas } from '../config/configdata';
+import { w } from '../utils/screen';
+import { cdnUrl } from './cdnUrl';
+import { useImageSrc } from './useImageSrc';
+
+export const HEAD_IMAGE = 'image/head.png';
+export const HEAD_WOMAN_IMAGE = 'image/head_woman.png';
+
+/** The placeholder head for a person without a picture. */
+export function headImageFor(sex: string | undefined): string {
+  return sex === '女' ? HEAD_WOMAN_IMAGE : HEAD_IMAGE;
+}
+
+/** The network picture's box by `type`: 1 keeps the height, 2 the width, 3 fills the width, anything else both. */
+function sizing(type: unknown, width: number, height: number): CSSProperties {
+  switch (type) {
+    case 1:
+      return { height: w(height), width: 'auto' };
+    case 2:
+      return { width: w(width), height: 'auto' };
+    case 3:
+      return { width: '100%', height: 'auto' };
+    default:
+      return { width: w(width), height: w(height), objectFit: 'cover' };
+  }
+}
+
+export interface ClipRectImageProps {
+  /** Sizes in design units. */
+  radius: number;
+  height: number;
+  /** A stored key (shown from the photo CDN) or a full address; empty for the placeholder head. */
+  url?: string | null;
+  width: number;
+  sex?: string;
+  type?: unknown;
+}
+
+/** An avatar or photo with rounded corners; the area stays empty while loading and when the picture fails. */
+export function ClipRectImage({ radius, height, url, width, sex, type }: ClipRectImageProps) {
+  const address = url ? cdnUrl(url) : undefined;
+  const src = useImageSrc(address, ConfigDatas.imageHeader);
+  const [shown, setShown] = useState<string>();
+  if (!address) return <img className="clip-rect-image" src={headImageFor(sex)} alt="" style={{ width: w(width), height: w(height), display: 'block' }} />;
+  return (
+    <img
+      className="clip-rect-image"
+      src={src}
+      alt=""
+      draggable={false}
+      onLoad={() => setShown(src)}
+      style={{ ...sizing(type, width, height), display: 'block', borderRadius: w(radius), visibility: shown && shown === src ? 'visible' : 'hidden' }}
+    />
+  );
+}

@@ -1,0 +1,150 @@
+import {
+  AddOutline,
+  AlipayCircleFill,
+  CameraOutline,
+  CheckCircleFill,
+  CloseOutline,
+  DeleteOutline,
+  DownFill,
+  DownOutline,
+  EditSOutline,
+  ExclamationCircleOutline,
+  EyeInvisibleOutline,
+  EyeOutline,
+  FillinOutline,
+  HeartFill,
+  HeartOutline,
+  LeftOutline,
+  MessageFill,
+  PhoneFill,
+  PictureWrongOutline,
+  PicturesOutline,
+  RightOutline,
+  SetOutline,
+  StopOutline,
+  UndoOutline,
+  UpOutline,
+  UserContactOutline,
+} from 'antd-mobile-icons';
+import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
+
+type Glyph = ComponentType<SVGProps<SVGSVGElement>>;
+
+const svg = (body: ReactNode, fill = true): Glyph =>
+  function OwnGlyph(props) {
+    return (
+      <svg
+        width="1em"
+        height="1em"
+        viewBox="0 0 48 48"
+        fill={fill ? 'currentColor' : 'none'}
+        stroke={fill ? 'none' : 'currentColor'}
+        strokeWidth={fill ? undefined : 3.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        {...props}
+      >
+        {body}
+      </svg>
+    );
+  };
+
+// Our own drawings for the marks the icon set lacks.
+const CopyGlyph = svg(
+  <>
+    <rect x="15" y="15" width="24" height="26" rx="4" />
+    <path d="M33 9H13a4 4 0 0 0-4 4v20" />
+  </>,
+  false,
+);
+const VipGlyph = svg(
+  <>
+    <path d="M6 14l9 8 9-13 9 13 9-8-4 22H10z" />
+    <rect x="10" y="38" width="28" height="4" rx="2" />
+  </>,
+);
+const ChatPairGlyph = svg(
+  <>
+    <path d="M19 8C10.7 8 4 13.6 4 20.5c0 3.9 2.1 7.4 5.5 9.7L8 35l5.6-2.8c1.7.5 3.5.8 5.4.8.4 0 .8 0 1.2-.1-.5-1.3-.7-2.6-.7-4C19.5 21.4 26 16 34 16c.4 0 .7 0 1 .1C33.2 11.4 26.8 8 19 8z" />
+    <path d="M34 19c-6.6 0-12 4.5-12 10s5.4 10 12 10c1.4 0 2.8-.2 4-.6L42.5 41l-1.2-4c2.3-1.8 3.7-4.3 3.7-7 0-5.5-5.4-10-11-11z" />
+  </>,
+);
+const MaleGlyph = svg(
+  <>
+    <circle cx="20" cy="28" r="12" />
+    <path d="M29 19L41 7M30 7h11v11" />
+  </>,
+  false,
+);
+const FemaleGlyph = svg(
+  <>
+    <circle cx="24" cy="18" r="12" />
+    <path d="M24 30v14M17 38h14" />
+  </>,
+  false,
+);
+
+/** The app's icon font "xq" by code point: a glyph of antd-mobile-icons or one of our own. */
+export const xqGlyphs: Readonly<Record<number, Glyph>> = {
+  58884: CheckCircleFill, // check
+  58885: HeartFill, // collected
+  58886: PhoneFill, // phone number
+  58888: MaleGlyph,
+  58889: FemaleGlyph,
+  58890: AlipayCircleFill,
+  58893: UserContactOutline, // profile exchange
+  58898: EditSOutline, // edit a block
+  58900: StopOutline, // block
+  58904: LeftOutline, // back
+  58905: DownOutline, // show all
+  58906: DownFill, // drop-down mark
+  58916: CheckCircleFill, // paid
+  58921: RightOutline, // next
+  58922: EyeOutline, // money shown
+  58924: PicturesOutline, // album
+  58926: RightOutline, // row arrow
+  58927: LeftOutline, // back on a coloured bar
+  58928: FillinOutline, // questionnaire
+  58943: CloseOutline, // close a sheet
+  58962: UndoOutline, // revoke
+  58970: HeartOutline, // not collected
+  58975: VipGlyph, // membership badge
+  58981: ChatPairGlyph, // WeChat id
+  58984: EyeInvisibleOutline, // money hidden
+  58986: CopyGlyph, // copy
+  59042: UpOutline, // fold
+  59150: CloseOutline, // remove
+  59153: MessageFill, // chat
+  59171: ExclamationCircleOutline, // report
+  59201: AddOutline, // add
+  59211: DeleteOutline, // delete
+  59264: CameraOutline, // change photo
+  59575: SetOutline, // settings
+  59599: RightOutline, // row arrow
+  59892: PictureWrongOutline, // no photos
+};
+
+export interface XqIconProps {
+  /** Code point in the icon font "xq". */
+  code: number;
+  /** CSS length (w(40), sp(30), 16). */
+  size: string | number;
+  color?: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** One glyph of the app's icon font; an unknown code point keeps its square empty. */
+export function XqIcon({ code, size, color, style, className }: XqIconProps) {
+  const Glyph = xqGlyphs[code];
+  return (
+    <span
+      className={className}
+      aria-hidden
+      data-xq={code}
+      style={{ display: 'inline-flex', width: size, height: size, fontSize: size, color, lineHeight: 1, flexShrink: 0, ...style }}
+    >
+      {Glyph && <Glyph style={{ verticalAlign: 0, display: 'block' }} />}
+    </span>
+  );
+}
