@@ -1,0 +1,36 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqliteConnection, SqliteDriver } from './SqliteConnection';
+import { WasmRunner } from './WasmRunner';
+
+let module: Promise<Sqlite3Static> | undefined;
+
+/**
+ * Node (unit tests, the benchmark): the WebAssembly build with its databases in
+ * memory. A closed database's bytes are kept by name in `files`, so opening the
+ * same name again finds the file as it was left, like a restart of the app.
+ */
+export function nodeSqliteDriver(files = new Map<string, Uint8Array>()): SqliteDriver {
+  return {
+    async connect(name) {
+      const sqlite3 = await (module ??= sqlite3InitModule());
+      const db = new sqlite3.oo1.DB(':memory:', 'c');
+      const saved = files.get(name);
+      if (saved) {
+        const pointer = sqlite3.wasm.allocFromTypedArray(saved);
+        const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+        db.checkRc(sqlite3.capi.sqlite3_deserialize(db, 'main', pointer, saved.byteLength, saved.byteLength, flags));
+      }
+      const runner = new WasmRunner(sqlite3, db);
+      const connection: SqliteConnection = {
+        query: async (statement) => runner.query(statement),
+        run: async (statement) => runner.run(statement),
+        runAll: async (statements) => runner.runAll(statements),
+        async close() {
+          files.set(name, sqlite3.capi.sqlite3_js_db_export(db));
+          runner.close();
+        },
+      };
+      return connection;
+    },
+  };
+}

@@ -1,0 +1,13 @@
+import type { RunResult, SqlRow, SqlStatement } from './SqliteConnection';
+
+/** Messages from the app to the database worker; `id` pairs a request with its reply. */
+export type WorkerRequest =
+  | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'query'; name: string; statement: SqlStatement }
+  | { id: number; op: 'run'; name: string; statement: SqlStatement }
+  | { id: number; op: 'runAll'; name: string; statements: readonly SqlStatement[] }
+  | { id: number; op: 'close'; name: string };
+
+export type WorkerResult = SqlRow[] | RunResult | RunResult[] | { persistent: boolean; fallback?: string } | null;
+
+export type WorkerReply = { id: number; ok: true; result: WorkerResult } | { id: number; ok: false; message: string };

@@ -1,0 +1,269 @@
+import type { JsonMap } from '../../http/http_utils';
+import { openDatabase, sqliteDriver, type SqlParam, type SqliteDatabase } from '../../platform/sqlite';
+import { debugLog } from '../log';
+import { CREATE_STATEMENTS, DB_NAME, DB_VERSION, INDEX_STATEMENTS } from './chatSchema';
+import * as Q from './chatQueries';
+import { messageInsert, replaceStatement, type StoredRow } from './chatWrites';
+import type { CandidateDB } from './dbBean/CandidateDB';
+import { ChatDetailsDb } from './dbBean/ChatDetailsDb';
+import type { ChatListDb } from './dbBean/ChatListDb';
+import { ChatListDb_list } from './dbBean/ChatListDb_list';
+import type { ChatUserDB } from './dbBean/ChatUserDB';
+import { idParam, partyOf, signedInUser, type PartyIds } from './signedInUser';
+
+const PAGE_SIZE = 10;
+
+/** What a plain message insert did; a failed write rejects instead. Exactly one flag is set. */
+export interface SaveResult {
+  /** The message's row: the new one, or the one already stored under its `uniqueId`. */
+  rowId: number;
+  /** A new row was written. */
+  stored: boolean;
+  /** The `uniqueId` was stored before (a redelivery); that row was kept as it was. */
+  alreadyStored: boolean;
+}
+
+/** The sender and receiver a message names. */
+export interface MessageParties {
+  fromUserId?: unknown;
+  fromUserType?: unknown;
+  toUserId?: unknown;
+  toUserType?: unknown;
+}
+
+const offsetOf = (page: number) => Math.max(0, (Math.trunc(page) - 1) * PAGE_SIZE) || 0;
+
+/** A party id "id_role" split in two; neither half matches anything when it is not of that form. */
+function splitParty(key: string): PartyIds {
+  const parts = String(key).split('_');
+  return parts.length === 2 ? { id: parts[0], role: parts[1] } : { id: null, role: null };
+}
+
+function decimal(text: string, what: string): number {
+  if (!/^[+-]?\d+$/.test(String(text))) throw new TypeError(`${what} is not a decimal integer: ${JSON.stringify(text)}`);
+  return Number(text);
+}
+
+const param = (map: JsonMap, key: string): SqlParam => idParam(map[key]);
+
+/**
+ * The phone's copy of the chats: one SQLite file ("brindlemoor.db", version 1)
+ * opened on first use and kept open for the life of the app. Every value goes
+ * in as a bound parameter. "Me" is read from the stored "userInfo" at each call.
+ */
+export class DBManager {
+  private static _db: Promise<SqliteDatabase> | undefined;
+
+  /** The open database, opened on first use; a failed open is tried again by the next call. */
+  static get db(): Promise<SqliteDatabase> {
+    if (!DBManager._db) {
+      const opening = DBManager._initDB();
+      DBManager._db = opening;
+      opening.catch(() => {
+        if (DBManager._db === opening) DBManager._db = undefined;
+      });
+    }
+    return DBManager._db;
+  }
+
+  private static _initDB(): Promise<SqliteDatabase> {
+    return openDatabase(sqliteDriver(), DB_NAME, {
+      version: DB_VERSION,
+      onCreate: DBManager._onCreate,
+      onOpen: async (db) => {
+        for (const sql of INDEX_STATEMENTS) await db.execute(sql);
+      },
+    });
+  }
+
+  private static async _onCreate(db: SqliteDatabase): Promise<void> {
+    for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+  }
+
+  /** Tests: close the file so the next call opens it afresh. */
+  static async closeForTest(): Promise<void> {
+    const open = DBManager._db;
+    DBManager._db = undefined;
+    if (open) await (await open.catch(() => null))?.close();
+  }
+
+  // ---- writes --------------------------------------------------------------
+
+  /** Plain insert of a new message; a `uniqueId` already stored keeps its first row. */
+  static async saveData(row: ChatListDb): Promise<SaveResult> {
+    const db = await DBManager.db;
+    const statement = messageInsert(row);
+    const result = await db.run(statement.sql, statement.params);
+    if (result.changes > 0) return { rowId: result.lastInsertRowId, stored: true, alreadyStored: false };
+    const [kept] = await db.query('SELECT id FROM chatlist WHERE uniqueId = ?', [row.uniqueId]);
+    return { rowId: Number(kept?.id ?? 0), stored: false, alreadyStored: true };
+  }
+
+  /** Insert-or-replace of a message (a server copy replaces the local row whole); gives the row id. */
+  static saveOrUpdateChatImList(row: ChatListDb): Promise<number> {
+    return DBManager.replace(row);
+  }
+
+  /** Insert-or-replace of a chat partner; gives the row id (the user id). */
+  static saveOrUpdateUser(row: ChatUserDB): Promise<number> {
+    return DBManager.replace(row);
+  }
+
+  /** Insert-or-replace of a candidate card; gives the row id (its public number). */
+  static saveOrUpdatecandidate(row: CandidateDB): Promise<number> {
+    return DBManager.replace(row);
+  }
+
+  /** Marks the user's history as downloaded to this device. */
+  static async saveOrUpdateLoginUser(userId: unknown, date: string): Promise<number> {
+    const id = idParam(userId);
+    return (await DBManager.db).insert('INSERT OR REPLACE INTO login_user (id, userId, date) VALUES (?, ?, ?)', [id, id, date]);
+  }
+
+  /**
+   * Insert-or-replace of many rows in one transaction: all of them are stored or,
+   * when one fails, none. Gives the row ids in the order of `rows`.
+   */
+  static async saveOrUpdateAll(rows: readonly StoredRow[]): Promise<number[]> {
+    if (rows.length === 0) return [];
+    const results = await (await DBManager.db).transaction(rows.map(replaceStatement));
+    return results.map((r) => r.lastInsertRowId);
+  }
+
+  private static async replace(row: StoredRow): Promise<number> {
+    const statement = replaceStatement(row);
+    return (await DBManager.db).insert(statement.sql, statement.params);
+  }
+
+  static async updateReadStatus(readStatus: number, uniqueId: string): Promise<number> {
+    return (await DBManager.db).changes('UPDATE chatlist SET readStatus = ? WHERE uniqueId = ?', [readStatus, uniqueId]);
+  }
+
+  static async updateClickFlag(uniqueId: string): Promise<number> {
+    return (await DBManager.db).changes('UPDATE chatlist SET click_flag = 1 WHERE uniqueId = ?', [uniqueId]);
+  }
+
+  /** The friend has read my messages: those of mine to them at 0 (delivered) become 1. */
+  static updateReadStatusTab(friendId: unknown, friendRole: unknown): Promise<number> {
+    const me = signedInUser();
+    return DBManager.markRead({ id: idParam(friendId), role: idParam(friendRole) }, me);
+  }
+
+  /**
+   * Flag 1: everything from the map's "toUserId"/"toUserType" party to me at 0 becomes read.
+   * Any other flag (a read notice): my messages to its "fromUserId"/"fromUserType" party at 0 become read.
+   */
+  static updateReadStatusByFriendIdAndType(map: JsonMap, flag: number): Promise<number> {
+    const me = signedInUser();
+    return flag === 1
+      ? DBManager.markRead(me, { id: param(map, 'toUserId'), role: param(map, 'toUserType') })
+      : DBManager.markRead({ id: param(map, 'fromUserId'), role: param(map, 'fromUserType') }, me);
+  }
+
+  private static async markRead(to: PartyIds, from: PartyIds): Promise<number> {
+    return (await DBManager.db).changes(
+      'UPDATE chatlist SET readStatus = 1 WHERE toUserId = ? AND toUserType = ? AND fromUserId = ? AND fromUserType = ? AND readStatus = 0',
+      [to.id, to.role, from.id, from.role],
+    );
+  }
+
+  /** Deletes one message (the user deleted it in a chat). */
+  static async deleteChatlistByuniqueId(uniqueId: string): Promise<number> {
+    return (await DBManager.db).changes('DELETE FROM chatlist WHERE uniqueId = ?', [uniqueId]);
+  }
+
+  /** Deletes a revoked message, only when it went from the revoke's sender to its receiver. */
+  static async deleteChatListByuniqueId(uniqueId: string, revoke: MessageParties): Promise<number> {
+    return (await DBManager.db).changes(
+      'DELETE FROM chatlist WHERE uniqueId = ? AND fromUserId = ? AND fromUserType = ? AND toUserId = ? AND toUserType = ?',
+      [uniqueId, idParam(revoke.fromUserId), idParam(revoke.fromUserType), idParam(revoke.toUserId), idParam(revoke.toUserType)],
+    );
+  }
+
+  /** Deletes the whole conversation with the friend, both directions, whatever its flags. */
+  static async deleteChatlistByFriendId(friendId: string, friendRole: string, myId: unknown, myRole: unknown): Promise<number> {
+    const friend = { id: decimal(friendId, 'friend id'), role: decimal(friendRole, 'friend role') };
+    const me = { id: idParam(myId), role: idParam(myRole) };
+    return (await DBManager.db).changes(
+      `DELETE FROM chatlist
+        WHERE (fromUserId = ?1 AND fromUserType = ?2 AND toUserId = ?3 AND toUserType = ?4)
+           OR (fromUserId = ?3 AND fromUserType = ?4 AND toUserId = ?1 AND toUserType = ?2)`,
+      [friend.id, friend.role, me.id, me.role],
+    );
+  }
+
+  // ---- queries -------------------------------------------------------------
+
+  /** One page (10) of a conversation, newest first, after skipping `offset` messages. */
+  static async findChatListById(myId: unknown, myRole: unknown, friendId: unknown, friendRole: unknown, offset: number): Promise<ChatDetailsDb[]> {
+    const rows = await (await DBManager.db).query(Q.CONVERSATION_PAGE, [idParam(myId), idParam(myRole), idParam(friendId), idParam(friendRole), Math.max(0, Math.trunc(offset) || 0)]);
+    return rows.map((r) => ChatDetailsDb.fromJson(r));
+  }
+
+  /** "沟通中": one page (10, from 1) of the conversations in progress of the given user record. */
+  static async findChatListInContactsById(userInfo: JsonMap | null, page: number): Promise<ChatListDb_list[]> {
+    const me = partyOf(userInfo);
+    const rows = await (await DBManager.db).query(Q.CONTACTS_PAGE, [me.id, me.role, offsetOf(page)]);
+    for (const row of rows) debugLog(row);
+    return rows.map((r) => ChatListDb_list.fromJson(r));
+  }
+
+  /** "新招呼": one page (10, from 1) of the new greetings, VIP senders first. */
+  static async findNewChatListById(userInfo: JsonMap | null, page: number): Promise<ChatListDb_list[]> {
+    const me = partyOf(userInfo);
+    const rows = await (await DBManager.db).query(Q.GREETINGS_PAGE, [me.id, me.role, offsetOf(page)]);
+    debugLog('NewChatList-------------------==================-----------');
+    for (const row of rows) debugLog(row);
+    return rows.map((r) => ChatListDb_list.fromJson(r));
+  }
+
+  /** My unread messages (the sum of the two counts below). */
+  static getAllUnReadMessage(): Promise<number> {
+    return DBManager.count(Q.UNREAD_ALL);
+  }
+
+  /** My unread messages from people I have written to. */
+  static getConnectNoReadMessage(): Promise<number> {
+    return DBManager.count(Q.UNREAD_CONTACTS);
+  }
+
+  /** My unread messages from people I have never written to. */
+  static getAllUnReadMessageNewGreeting(): Promise<number> {
+    return DBManager.count(Q.UNREAD_GREETINGS);
+  }
+
+  private static async count(sql: string): Promise<number> {
+    const me = signedInUser();
+    const [row] = await (await DBManager.db).query(sql, [me.id, me.role]);
+    return Number(row?.n ?? 0);
+  }
+
+  /** {"interactStatus"}: 0 nobody has written, 1 only I, 2 only the friend, 3 both (what I deleted does not count). */
+  static async queryConnectStatusById(myKey: string, friendKey: string): Promise<JsonMap> {
+    const me = splitParty(myKey);
+    const friend = splitParty(friendKey);
+    const [row] = await (await DBManager.db).query(Q.CONNECT_STATUS, [me.id, me.role, friend.id, friend.role]);
+    const result = { interactStatus: Number(row?.interactStatus ?? 0) };
+    debugLog('connectstatus============================');
+    debugLog(result);
+    return result;
+  }
+
+  /** The candidates of the pair's latest card exchange: {"myCandidateId", "friendCandidateId"}, or {} when none. */
+  static async queryCandidateId(myId: unknown, myRole: unknown, friendId: unknown, friendRole: unknown): Promise<JsonMap> {
+    const rows = await (await DBManager.db).query(Q.CANDIDATE_PAIR, [idParam(myId), idParam(myRole), idParam(friendId), idParam(friendRole)]);
+    debugLog('queryCandidateId============================');
+    debugLog(rows);
+    return rows[0] ? { myCandidateId: rows[0].myCandidateId, friendCandidateId: rows[0].friendCandidateId } : {};
+  }
+
+  /** The history-downloaded marks of that user (empty when the history is not on this device). */
+  static async findLoginUserById(userId: unknown): Promise<JsonMap[]> {
+    const rows = await (await DBManager.db).query('SELECT id, userId, date FROM login_user WHERE id = ?', [idParam(userId)]);
+    if (rows.length > 0) {
+      debugLog('findLoginUserById=====================');
+      debugLog(rows);
+    }
+    return rows;
+  }
+}

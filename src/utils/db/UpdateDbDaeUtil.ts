@@ -1,0 +1,183 @@
+import type { JsonMap } from '../../http/http_utils';
+import { debugLog } from '../log';
+import { Marriage } from '../Toast';
+import { DBManager, type SaveResult } from './DBManager';
+import type { StoredRow } from './chatWrites';
+import type { ChatListDb } from './dbBean/ChatListDb';
+import {
+  cachedMessageRow,
+  chatCandidateCardRow,
+  chatUserCardRow,
+  historyMessageRow,
+  serverCandidateRow,
+  serverUserRow,
+  socketMessageRow,
+  userRecordRow,
+} from './rowConverters';
+
+/** The lists of an offline reply or of the first history download. */
+export interface ChatBatch {
+  /** Server history rows ("offLineMessageList", "messageList"). */
+  messages?: readonly JsonMap[];
+  /** Server cache rows ("offLineMessageRedisList"). */
+  cachedMessages?: readonly JsonMap[];
+  /** "friendUserList". */
+  users?: readonly JsonMap[];
+  /** "candidateList". */
+  candidates?: readonly JsonMap[];
+}
+
+/** A message row a batch stored, for the new-message event. */
+export interface StoredMessage {
+  uniqueId: string | undefined;
+  fromUserId: number | undefined;
+  fromUserType: number | undefined;
+}
+
+/**
+ * Converts and stores one card or record. These run without the caller waiting, so
+ * they never reject: a record that cannot be converted is logged and gives 0; a
+ * store that fails or gives a number below 1 shows the "保存数据失败，" toast.
+ */
+async function storeRecord<T>(what: string, convert: () => T, store: (row: T) => Promise<number>, toast: string): Promise<number> {
+  let row: T;
+  try {
+    row = convert();
+  } catch (error) {
+    debugLog(`${what} not stored`, String(error));
+    return 0;
+  }
+  let result = 0;
+  try {
+    result = await store(row);
+  } catch (error) {
+    debugLog(`${what} not stored`, String(error));
+  }
+  if (result < 1) Marriage.showTaost(`保存数据失败，${toast}${result}`);
+  return result;
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+/** Converts every element; one that cannot be converted is left out and logged. */
+function convertAll<T>(list: readonly JsonMap[] | undefined, convert: (map: JsonMap) => T, what: string): T[] {
+  const rows: T[] = [];
+  for (const map of list ?? []) {
+    try {
+      rows.push(convert(map));
+    } catch (error) {
+      debugLog(`batch: skipped a ${what}`, String(error));
+    }
+  }
+  return rows;
+}
+
+/** Socket and server records into database rows. */
+export class UpdateDbDaeUtil {
+  /**
+   * A chat message from a socket, stored as a new row dated now. A frame with values
+   * of the wrong kind rejects; a write the database refuses gives `stored` false
+   * (and `alreadyStored` false), a redelivered `uniqueId` `alreadyStored` true.
+   */
+  static async insertChatList(message: JsonMap): Promise<SaveResult> {
+    const row = socketMessageRow(message);
+    try {
+      return await DBManager.saveData(row);
+    } catch (error) {
+      debugLog(`message ${row.uniqueId} not stored`, String(error));
+      return { rowId: 0, stored: false, alreadyStored: false };
+    }
+  }
+
+  /** One element of the offline reply's "offLineMessageRedisList"; replaces a stored copy. */
+  static async insertChatListNetoffLineMessageRedisList(item: JsonMap): Promise<number> {
+    return DBManager.saveOrUpdateChatImList(cachedMessageRow(item));
+  }
+
+  /** One server history row ("offLineMessageList", "messageList"); replaces a stored copy. */
+  static async insertChatListNet(item: JsonMap): Promise<number> {
+    return DBManager.saveOrUpdateChatImList(historyMessageRow(item));
+  }
+
+  /**
+   * A "revoke" message: deletes the message it names ("messageId") when that one
+   * went from the revoke's sender to its receiver; anything else is ignored (and
+   * logged). A failed delete shows the toast; never rejects.
+   */
+  static async revokeMessage(revoke: JsonMap): Promise<number> {
+    const uniqueId = revoke.messageId === undefined || revoke.messageId === null ? undefined : String(revoke.messageId);
+    if (uniqueId === undefined) {
+      debugLog('revoke ignored: it names no message');
+      return 0;
+    }
+    try {
+      const deleted = await DBManager.deleteChatListByuniqueId(uniqueId, revoke);
+      if (deleted < 1) debugLog(`revoke ignored: no message ${uniqueId} from ${revoke.fromUserId}_${revoke.fromUserType} to ${revoke.toUserId}_${revoke.toUserType}`);
+      return deleted;
+    } catch (error) {
+      debugLog(`revoke of ${uniqueId} failed`, String(error));
+      Marriage.showTaost('保存数据失败，result:0');
+      return 0;
+    }
+  }
+
+  /** A user record of the server (the customer-service account before its chat opens). */
+  static saveOrUpdateDbUser(record: JsonMap): Promise<number> {
+    return storeRecord('user record', () => userRecordRow(record), DBManager.saveOrUpdateUser, 'result:');
+  }
+
+  /** The "user" card of a "candidate" message; stored only when it is the message's sender. */
+  static async insertDbUser(card: JsonMap | null | undefined, message: JsonMap): Promise<number> {
+    if (!card || !sameId(card.id ?? card.userid, message.fromUserId)) {
+      debugLog(`candidate message ${message.uniqueId}: user card ignored, it is not the sender's`);
+      return 0;
+    }
+    return storeRecord('user card', () => chatUserCardRow(card), DBManager.saveOrUpdateUser, 'result:insertDbUser');
+  }
+
+  /** One element of "friendUserList". */
+  static insertDbUserNet(item: JsonMap): Promise<number> {
+    return storeRecord('list user', () => serverUserRow(item), DBManager.saveOrUpdateUser, 'insertDbUserNet:');
+  }
+
+  /** The "candidate" card of a "candidate" message; stored only when the sender registered it. */
+  static async insertDbCandidate(card: JsonMap | null | undefined, message: JsonMap): Promise<number> {
+    debugLog(card ?? null);
+    debugLog('===================candidateInfo=============');
+    if (!card || !sameId(card.create_userid, message.fromUserId)) {
+      debugLog(`candidate message ${message.uniqueId}: candidate card ignored, the sender did not register it`);
+      return 0;
+    }
+    return storeRecord('candidate card', () => chatCandidateCardRow(card), DBManager.saveOrUpdatecandidate, 'insertDbCandidate:');
+  }
+
+  /** One element of "candidateList" (a server candidate record). */
+  static insertDbCandidateNet(item: JsonMap): Promise<number> {
+    return storeRecord('list candidate', () => serverCandidateRow(item), DBManager.saveOrUpdatecandidate, 'insertDbCandidateNet:');
+  }
+
+  /**
+   * The lists of an offline reply in one transaction: everything is stored, or
+   * nothing when the database refuses a row (the call then rejects). An element
+   * that cannot be converted is left out and logged. Gives the message rows
+   * stored, history rows first.
+   */
+  static async storeOfflineBatch(batch: ChatBatch): Promise<StoredMessage[]> {
+    const messages: ChatListDb[] = [
+      ...convertAll(batch.messages, historyMessageRow, 'history message'),
+      ...convertAll(batch.cachedMessages, cachedMessageRow, 'cached message'),
+    ];
+    const rows: StoredRow[] = [
+      ...messages,
+      ...convertAll(batch.users, serverUserRow, 'user'),
+      ...convertAll(batch.candidates, serverCandidateRow, 'candidate'),
+    ];
+    await DBManager.saveOrUpdateAll(rows);
+    return messages.map((m) => ({ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType }));
+  }
+
+  /** The first download of the user's history, stored the same way (one transaction). */
+  static async storeHistory(batch: Pick<ChatBatch, 'messages' | 'users' | 'candidates'>): Promise<void> {
+    await UpdateDbDaeUtil.storeOfflineBatch(batch);
+  }
+}

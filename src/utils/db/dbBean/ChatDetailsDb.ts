@@ -1,0 +1,139 @@
+import type { JsonMap } from '../../../http/http_utils';
+import { bool, fromMap, int, text, toMap } from './fields';
+
+/** Map-form order; "show_name" is read into `showName` and written as "showName". */
+const KEYS = [
+  int('id'),
+  int('fromUserId'),
+  text('uniqueId'),
+  int('fromUserType'),
+  int('toUserType'),
+  int('toUserId'),
+  text('text'),
+  int('timeLength'),
+  text('type'),
+  int('click_flag'),
+  text('message_id'),
+  int('beans_num'),
+  text('appointment_address'),
+  text('appointment_longtitude'),
+  text('appointment_latitude'),
+  text('appointment_liasion'),
+  text('appointment_phone'),
+  text('appointment_time'),
+  text('gift_id'),
+  text('gift_photo'),
+  text('from_candidate_id'),
+  text('to_candidate_id'),
+  text('association_id'),
+  int('messageType'),
+  int('readStatus'),
+  text('readTime'),
+  text('date'),
+  int('from_delete'),
+  text('from_delete_time'),
+  int('to_delete'),
+  text('to_delete_time'),
+  text('remark'),
+  text('fromUserNickName'),
+  text('apply_user_name'),
+  text('show_time'),
+  bool('is_show_time'),
+  text('candidateId'),
+  int('candidateCode'),
+  int('caType'),
+  text('caPhoto'),
+  text('sex'),
+  text('fullName'),
+  text('showName', { read: 'show_name' }),
+  text('birthday'),
+  text('ancestralHome'),
+  text('livingPlace'),
+  int('marriageStatus'),
+  int('education'),
+  text('hobby'),
+  text('selfIntroduce'),
+  // the chat screens read these as well
+  text('fromUserPhoto'),
+  text('fromCandidateId'),
+  text('toCandidateId'),
+  text('associationId'),
+];
+
+/** One stored message as the conversation query gives it, and an item of a chat screen's message list. */
+export class ChatDetailsDb {
+  /** `chatlist` row number. */
+  id?: number;
+  fromUserId?: number;
+  fromUserType?: number;
+  toUserId?: number;
+  toUserType?: number;
+  text?: string;
+  timeLength?: number;
+  type?: string;
+  click_flag?: number;
+  message_id?: string;
+  beans_num?: number;
+  uniqueId?: string;
+  appointment_address?: string;
+  appointment_longtitude?: string;
+  appointment_latitude?: string;
+  appointment_liasion?: string;
+  appointment_phone?: string;
+  appointment_time?: string;
+  gift_id?: string;
+  gift_photo?: string;
+  from_candidate_id?: string;
+  to_candidate_id?: string;
+  association_id?: string;
+  messageType?: number;
+  readStatus?: number;
+  readTime?: string;
+  date?: string;
+  from_delete?: number;
+  from_delete_time?: string;
+  to_delete?: number;
+  to_delete_time?: string;
+  remark?: string;
+  /** The sender's display name. */
+  fromUserNickName?: string;
+  /** The sender's avatar key. */
+  fromUserPhoto?: string;
+  apply_user_name?: string;
+  /** Time label above the message (set by `RecordTime.changeArr`). */
+  show_time?: string;
+  is_show_time?: boolean;
+  /** Kind 1 to 5 of the label; not in the map form. */
+  timeLabelType?: number;
+  /** Copy of `date` taken for the label; not in the map form. */
+  timeLabelDate?: string | null;
+  /** The voice message is playing; not in the map form. */
+  voicePlaying?: boolean;
+  fromCandidateId?: string;
+  toCandidateId?: string;
+  associationId?: string;
+  /** The other party's candidate of this message, with its card below. */
+  candidateId?: string;
+  candidateCode?: number;
+  caType?: number;
+  caPhoto?: string;
+  sex?: string;
+  fullName?: string;
+  showName?: string;
+  birthday?: string;
+  ancestralHome?: string;
+  livingPlace?: string;
+  marriageStatus?: number;
+  education?: number;
+  hobby?: string;
+  selfIntroduce?: string;
+
+  /** Fails when a value has another kind than its field. */
+  static fromJson(row: JsonMap): ChatDetailsDb {
+    return fromMap(new ChatDetailsDb(), row, KEYS);
+  }
+
+  toJson(): JsonMap {
+    return toMap(this, KEYS);
+  }
+}
