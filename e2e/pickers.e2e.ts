@@ -27,6 +27,20 @@ const wheel = (within: Page | Locator, column: number) => within.locator('.adm-p
 const chosen = (within: Page | Locator, column: number) => wheel(within, column).locator('.adm-picker-view-column-item-active').textContent();
 /** Brings an entry of a wheel to the middle (a tap on an entry turns the wheel to it). */
 const turnTo = (within: Page | Locator, column: number, text: string) => wheel(within, column).getByText(text, { exact: true }).dispatchEvent('click');
+/** A finger drag over a wheel by `dy` pixels (the wheels follow touch events). */
+async function swipe(page: Page, wheelAt: Locator, dy: number): Promise<void> {
+  await page.waitForTimeout(300); // the sheet's slide-up
+  const box = (await wheelAt.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 const result = (page: Page) => page.getByLabel('result').textContent();
 const calls = (page: Page) => page.getByLabel('calls').textContent();
 const sheets = (page: Page) => page.locator('.nav-popup').count();
@@ -96,7 +110,8 @@ describe('picker sheets', () => {
     const page = await scene();
     await page.getByText('date', { exact: true }).click();
     expect([await chosen(page, 0), await chosen(page, 1), await chosen(page, 2)]).toEqual(['2024年', '2月', '29日']);
-    await turnTo(page, 0, '2023年');
+    await swipe(page, wheel(page, 0), 50);
+    await expect.poll(() => chosen(page, 0)).toBe('2023年');
     await expect.poll(() => chosen(page, 2)).toBe('28日');
     expect(await wheel(page, 2).locator('.adm-picker-view-column-item').count()).toBe(28);
     await page.getByText('确定').click();
