@@ -5,6 +5,7 @@ import { eventBus, UserLoggedInEvent } from '../../src/utils/EventBus';
 import { Storages } from '../../src/utils/LocalStorage';
 import { setLogSink } from '../../src/utils/log';
 import { Marriage } from '../../src/utils/Toast';
+import { PermissionsDialog } from '../../src/pages/common/PermissionsDialog';
 import { ConfigDatas } from '../../src/config/configdata';
 import { QiNiuUpload } from '../../src/utils/qiniu/QiNiuUpload';
 import { UpLoad } from '../../src/utils/qiniu/UpLoad';
@@ -21,6 +22,7 @@ const modules = {
   ConfigDatas,
   QiNiuUpload,
   UpLoad,
+  PermissionsDialog,
   logLines: [] as string[],
 };
 

@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
 import { NavigatorScene } from './scenes/NavigatorScene';
 import { PickersScene } from './scenes/PickersScene';
+import { KitLabScene } from './scenes/KitLabScene';
+import { KitProfileScene } from './scenes/KitProfileScene';
 
 /** Scenes by name, for ?scene=… */
 export const scenes: Record<string, ComponentType> = {
   navigator: NavigatorScene,
   pickers: PickersScene,
+  kitLab: KitLabScene,
+  kitProfile: KitProfileScene,
 };

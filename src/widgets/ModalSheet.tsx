@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useClosePopup } from '../utils/diolag/useClosePopup';
 import './sheets.css';
 
@@ -18,7 +18,7 @@ export function ModalSheet({ children, style, className }: { children: ReactNode
   const closeRef = useRef(close);
   closeRef.current = close;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const sheet = ref.current!;
     let startY: number | null = null;
     let startTime = 0;
