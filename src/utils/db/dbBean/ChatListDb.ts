@@ -76,6 +76,6 @@ export class ChatListDb {
   gift_photo?: string;
 
   toJson(): JsonMap {
-    return toMap(this, KEYS);
+    return { ...toMap(this, KEYS), id: null, from_delete_time: null, to_delete_time: null };
   }
 }
