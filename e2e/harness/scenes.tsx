@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ChatDatabaseScene } from './scenes/ChatDatabaseScene';
 import { NavigatorScene } from './scenes/NavigatorScene';
 import { PickersScene } from './scenes/PickersScene';
 import { KitLabScene } from './scenes/KitLabScene';
@@ -7,6 +8,7 @@ import { KitProfileScene } from './scenes/KitProfileScene';
 /** Scenes by name, for ?scene=… */
 export const scenes: Record<string, ComponentType> = {
   navigator: NavigatorScene,
+  chatDatabase: ChatDatabaseScene,
   pickers: PickersScene,
   kitLab: KitLabScene,
   kitProfile: KitProfileScene,
