@@ -5,7 +5,10 @@ import { UnknownRouteError } from './platform/navigator';
 import { debugLog } from './utils/log';
 import { Storages } from './utils/LocalStorage';
 import { installScreenScale } from './utils/screen';
-import { PlaceholderPage } from './pages/common/PlaceholderPage';
+import { LanchPage } from './pages/LanchPage';
+import { makeStatusBarTransparent } from './platform/statusBar';
+import { AmapLocationUtils } from './utils/AmapLocationUtils';
+import { JRScreenFitTool } from './utils/JRScreenFitTool';
 import './styles.css';
 
 // A push of a name missing from the route table opens nothing; callers need not catch it.
@@ -19,7 +22,10 @@ window.addEventListener('unhandledrejection', (event) => {
 async function main(): Promise<void> {
   installScreenScale();
   await Promise.all([loadSettings(), Storages.init()]);
-  createRoot(document.getElementById('root')!).render(<MyApp home={<PlaceholderPage title="Brindlemoor" />} />);
+  createRoot(document.getElementById('root')!).render(<MyApp home={<LanchPage />} initialRoute="/lanchPage" />);
+  makeStatusBarTransparent();
+  void new AmapLocationUtils().init();
+  JRScreenFitTool.initialize();
 }
 
 void main();

@@ -4,6 +4,8 @@ import { Global } from '../../src/routes/Global';
 import { eventBus, UserLoggedInEvent } from '../../src/utils/EventBus';
 import { Storages } from '../../src/utils/LocalStorage';
 import { setLogSink } from '../../src/utils/log';
+import { DBManager } from '../../src/utils/db/DBManager';
+import { installScriptedPlatform } from './scriptedPlatform';
 import { Marriage } from '../../src/utils/Toast';
 import { PermissionsDialog } from '../../src/pages/common/PermissionsDialog';
 import { ConfigDatas } from '../../src/config/configdata';
@@ -23,7 +25,9 @@ const modules = {
   QiNiuUpload,
   UpLoad,
   PermissionsDialog,
+  DBManager,
   logLines: [] as string[],
+  platform: installScriptedPlatform(),
 };
 
 export type HarnessModules = typeof modules;

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../src/MyApp';
+import { LanchPage } from '../../src/pages/LanchPage';
 import { loadSettings } from '../../src/config/settings';
 import { Storages } from '../../src/utils/LocalStorage';
 import { installScreenScale } from '../../src/utils/screen';
@@ -14,7 +15,9 @@ async function main(): Promise<void> {
   exposeForTests();
   const name = new URLSearchParams(location.search).get('scene') ?? '';
   const Scene = scenes[name];
-  createRoot(document.getElementById('root')!).render(<MyApp home={Scene ? <Scene /> : <p>no scene {name}</p>} />);
+  // "app" starts like the real app, with the scripted device services
+  const root = name === 'app' ? <MyApp home={<LanchPage />} initialRoute="/lanchPage" /> : <MyApp home={Scene ? <Scene /> : <p>no scene {name}</p>} />;
+  createRoot(document.getElementById('root')!).render(root);
 }
 
 void main();

@@ -10,7 +10,8 @@ export interface AppUnderTest {
   url: string;
   browser: Browser;
   /** A fresh browser context (its own storage) with a phone-sized page on the app. */
-  open(path?: string, options?: { settings?: Record<string, unknown> }): Promise<OpenedPage>;
+  /** `store` seeds the app's key-value store ("duruzedi_app") before the first load. */
+  open(path?: string, options?: { settings?: Record<string, unknown>; store?: Record<string, unknown> }): Promise<OpenedPage>;
   close(): Promise<void>;
 }
 
@@ -49,6 +50,13 @@ export async function startApp(options: StandinOptions = {}): Promise<AppUnderTe
       const base = opts.settings ? await serve(opts.settings) : url;
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
       contexts.push(context);
+      if (opts.store) {
+        await context.addInitScript((text) => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('duruzedi_app', text);
+        }, JSON.stringify(opts.store));
+      }
       const page = await context.newPage();
       const errors: string[] = [];
       const logs: string[] = [];

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../http/http_utils';
 import { ReadNumSatate } from '../provider/ReadNumState';
 import { Storages } from '../utils/LocalStorage';
@@ -21,9 +21,11 @@ export function Tabs({ args }: { args?: TabsArgs }) {
   const [current, setCurrent] = useState(0);
   const [userInfo] = useState(() => Storages.getItem<JsonMap>('userInfo') ?? {});
   const unread = ReadNumSatate.use();
+  const shown = useRef(current);
+  shown.current = current;
 
   useEffect(() => {
-    const frame = startMainFrame(args ?? null);
+    const frame = startMainFrame((args as JsonMap | undefined) ?? null, () => shown.current);
     const jump = setTimeout(() => {
       if (Number.isInteger(args?.index)) setCurrent(args!.index!);
     }, 0);

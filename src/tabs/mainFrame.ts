@@ -1,24 +1,154 @@
 import { Configs } from '../config/config';
+import { ConfigDatas } from '../config/configdata';
+import { settings } from '../config/settings';
 import { Api } from '../http/Api';
 import { HttpUtil, type JsonMap } from '../http/http_utils';
-import { Marriage } from '../utils/Toast';
+import { Upgrade } from '../pages/common/Upgrade';
+import { onAppLifecycle, type LifecycleState } from '../platform/appLifecycle';
+import { onConnectivityChanged, type Connectivity } from '../platform/connectivity';
+import { appVersion, deviceInfo } from '../platform/device';
+import { isAndroid, isIOS, platformName } from '../platform/platformName';
+import { pushSdk } from '../platform/push';
+import { ConnectReadNumState } from '../provider/ConnectReadNumState';
+import { NewGreetingNumState } from '../provider/NewGreetingNumState';
+import { ReadNumSatate } from '../provider/ReadNumState';
+import { rootNavigator } from '../routes/Global';
+import { AmapLocationUtils } from '../utils/AmapLocationUtils';
+import { DBManager } from '../utils/db/DBManager';
 import { Storages } from '../utils/LocalStorage';
+import { debugLog } from '../utils/log';
+import { Marriage } from '../utils/Toast';
+import { AppSocket } from './appSocket';
+import { getNetChatDate, queryOfflineMessageList } from './offlineSync';
+import { appNameFor, checkUpgrade } from './versionCheck';
+
+const CONNECT_DELAY_MS = 1000;
+const CONNECTIVITY_DELAY_MS = 3000;
 
 export interface MainFrame {
   dispose(): void;
 }
 
+const common = () => ({ type: 'app', ticket: Date.now() });
+
 /** Loads the user's own candidates into `Configs.candidateList`. */
 export async function listByUser(): Promise<void> {
-  const reply = await new HttpUtil().post(Api.listByUser_URL, { type: 'app', ticket: Date.now() }).catch(() => null);
+  const reply = await new HttpUtil().post(Api.listByUser_URL, common()).catch(() => null);
   if (!reply) return;
   if (reply.code === 0) Configs.candidateList = Array.isArray(reply.data) ? (reply.data as JsonMap[]) : [];
   else Marriage.showTaost(String(reply.message ?? ''));
 }
 
-/** What runs while the user is inside the app: candidates, flags, and (later) the chat socket. */
-export function startMainFrame(_args: JsonMap | null): MainFrame {
+/** Recounts the three unread counters from the database; overlapping calls run once more at the end. */
+function unreadRecounter(): () => void {
+  let running = false;
+  let again = false;
+  const run = async () => {
+    running = true;
+    do {
+      again = false;
+      ReadNumSatate.updateReadnum(await DBManager.getAllUnReadMessage());
+      const [greeting, connect] = await Promise.all([DBManager.getAllUnReadMessageNewGreeting(), DBManager.getConnectNoReadMessage()]);
+      NewGreetingNumState.updateNewGreetConnectReadnum(greeting);
+      ConnectReadNumState.updateConnectReadnum(connect);
+    } while (again);
+    running = false;
+  };
+  return () => {
+    if (running) again = true;
+    else void run().catch((error) => {
+      running = false;
+      debugLog('unread recount failed', String(error));
+    });
+  };
+}
+
+async function checkVersion(): Promise<void> {
+  const brand = isAndroid() ? (await deviceInfo()).brand : '';
+  const reply = await new HttpUtil().post(Api.VersionCheck_URL, { appName: appNameFor(platformName(), brand), ...common() }).catch(() => null);
+  if (reply?.code !== 0 || !reply.data) return;
+  const server = String(reply.data.version);
+  const installed = await appVersion().catch(() => 'Unknown');
+  if (checkUpgrade(installed.split('.'), server.split('.'))) Upgrade.showUpgrade(rootNavigator(), server, String(reply.data.update_describe ?? ''));
+}
+
+async function queryValueByCode(): Promise<void> {
+  const reply = await new HttpUtil().post(Api.queryValueByCode_URL, { code: 'ios_spend', ...common() }).catch(() => null);
+  if (reply?.code === 0 && reply.data) ConfigDatas.isShowGiftAndDou = Boolean(reply.data.flagValue);
+}
+
+async function initPlatformState(): Promise<void> {
+  const sdk = pushSdk();
+  const log = (what: string) => () => void debugLog(`push: ${what}`);
+  await sdk
+    .addEventHandler({
+      onReceiveNotification: log('notification received'),
+      onOpenNotification: log('notification opened'),
+      onReceiveMessage: log('custom message received'),
+      onReceiveNotificationAuthorization: log('authorisation answered'),
+    })
+    .catch(() => undefined);
+  await sdk.setup({ appKey: settings().jpushAppKey, channel: 'developer-default', production: true, debug: false }).catch(() => undefined);
+  await sdk.applyPushAuthority({ sound: true, alert: true, badge: true }).catch(() => undefined);
+  await sdk.getRegistrationID().catch(() => '');
+}
+
+/**
+ * What runs while the user is inside the app: the candidates, the app-wide socket
+ * with its reconnect rules, the offline sync, the first history download, the
+ * version check and the unread counters. `currentTab` tells which tab is shown.
+ */
+export function startMainFrame(args: JsonMap | null, currentTab: () => number): MainFrame {
+  let networkUp = true;
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const recount = unreadRecounter();
+  const syncOffline = () => void queryOfflineMessageList({ currentTab, recount });
+  const socket = new AppSocket({ currentTab, networkUp: () => networkUp, syncOffline, recount });
+  const later = (fn: () => void, ms: number) => timers.push(setTimeout(fn, ms));
+
   void listByUser();
+  timers.push(
+    setTimeout(() => {
+      const isClose = Storages.getItem('isClose');
+      if (isClose === null || isClose === true || (args !== null && 'isClose' in args)) socket.connect();
+    }, CONNECT_DELAY_MS),
+  );
   Storages.setItem('isPush', true);
-  return { dispose() {} };
+  void initPlatformState();
+
+  const stopConnectivity = onConnectivityChanged((result: Connectivity) => {
+    if (result === 'none') {
+      networkUp = false;
+      return;
+    }
+    networkUp = true;
+    if (Storages.getItem('isClose') === true) later(() => socket.connect(), CONNECTIVITY_DELAY_MS);
+  });
+
+  const stopLifecycle = onAppLifecycle((state: LifecycleState) => {
+    Storages.setItem('isPush', true);
+    // iOS reconnects on every resume and closes at a pause; Android and the web keep the connection
+    if (state === 'resumed') {
+      if (isIOS() || Storages.getItem('isClose') === true) socket.connect();
+    } else if (isIOS()) socket.closeForPause();
+  });
+
+  if (isIOS()) void new AmapLocationUtils().requestPermission();
+  void checkVersion();
+  void getNetChatDate().catch((error) => debugLog('history download failed', String(error)));
+  if (ConfigDatas.isfirstOpen) {
+    if (!isAndroid()) void queryValueByCode();
+    ConfigDatas.isfirstOpen = false;
+  }
+  syncOffline();
+  recount();
+
+  return {
+    dispose() {
+      timers.forEach(clearTimeout);
+      stopConnectivity();
+      stopLifecycle();
+      socket.close();
+    },
+  };
 }

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { Recommends } from '../pages/recommend/Recommends';
+import { RecommendsOrganRole } from '../pages/recommend/RecommendsOrganRole';
 import { TabFrame } from './TabFrame';
 
 /** The four tab roots. Each tab's own page replaces its empty frame here. */
@@ -11,8 +13,8 @@ export interface TabRoots {
 }
 
 export const tabRoots: TabRoots = {
-  home: () => <TabFrame title="首页" />,
-  organHome: () => <TabFrame title="首页" />,
+  home: Recommends,
+  organHome: RecommendsOrganRole,
   message: () => <TabFrame title="消息" />,
   find: () => <TabFrame title="发现" />,
   me: () => <TabFrame title="我的" />,

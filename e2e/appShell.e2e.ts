@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startApp, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+beforeEach(() => {
+  app.standin.requests.length = 0;
+  app.standin.clearScripts();
+});
+
+const signedIn = (userId: string, extra: Record<string, unknown> = {}) => {
+  const user = { ...app.standin.store.users.get(userId)!, ...extra };
+  return { token: app.standin.store.issueToken(userId), userInfo: user, role: user.ftype };
+};
+
+describe('splash page', () => {
+  it('with nothing stored, shows the login page alone about 2.6 s after start', async () => {
+    const { page, errors } = await app.open('');
+    await page.locator('.lanch-page').last().waitFor();
+    const shownAt = Date.now();
+    await page.getByText('快速高效有对象').last().waitFor();
+    await page.waitForTimeout(2300);
+    expect(await page.locator('.lanch-page').count()).toBeGreaterThan(0);
+    await page.waitForFunction(() => document.querySelectorAll('.lanch-page').length === 0, undefined, { timeout: 3000 });
+    const elapsed = Date.now() - shownAt;
+    expect(elapsed).toBeGreaterThan(2500);
+    expect(elapsed).toBeLessThan(3600);
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['organRole 1 as number', { organRole: 1 }],
+    ['organRole "1"', { organRole: '1' }],
+    ['organRole "2"', { organRole: '2', pwdFlag: 0 }],
+  ])('%s opens the main frame without the candidate check', async (_label, extra) => {
+    // a candidate check would stop on this refusal; organisation members never make it
+    app.standin.script('app', '/Candidate!listByUser.action', { json: { code: -1, message: '不应查询' } });
+    const { page } = await app.open('harness.html?scene=app', { store: signedIn('27', extra) });
+    await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 5000 });
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    const wechat = await page.evaluate(() => window.harness.platform.recorded.wechat);
+    expect(wechat).toHaveLength(1);
+  });
+
+  it('a refused candidate check shows its message and offers a way on', async () => {
+    app.standin.script('app', '/Candidate!listByUser.action', { json: { code: -1, message: '账号已被冻结' } });
+    const { page } = await app.open('harness.html?scene=app', { store: signedIn('26', { pwdFlag: 1 }) });
+    await page.getByText('账号已被冻结').waitFor({ timeout: 5000 });
+    app.standin.clearScripts();
+    expect(await page.evaluate(() => window.harness.Storages.getItem('isClose'))).toBe(true);
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 5000 });
+    expect(await page.locator('.nav-page').count()).toBe(1);
+  });
+
+  it('the splash in a phone viewport', async () => {
+    const { page } = await app.open('');
+    await page.waitForTimeout(1800);
+    await page.screenshot({ path: '/tmp/brindlemoor-splash.png' });
+    const background = await page.locator('.lanch-page').last().evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe('rgb(3, 169, 167)');
+  });
+});
+
+describe('route table', () => {
+  it('"/StartPage" shows the three tour demos, and back closes an open tour first', async () => {
+    const { page } = await app.open('harness.html?scene=navigator');
+    await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/StartPage'));
+    for (const label of ['Demo', 'Simple Usage', 'Advanced Usage']) await page.getByRole('button', { name: label }).waitFor();
+    await page.getByRole('button', { name: 'Simple Usage' }).click();
+    await page.getByRole('button', { name: 'play' }).click();
+    await page.getByRole('tooltip').filter({ hasText: "OK, let's start." }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
+    expect(await page.locator('.nav-page').count()).toBe(3);
+    await page.goBack();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(2);
+  });
+
+  it.each(['/updatePersonInfo', '/startpage'])('%s opens nothing', async (name) => {
+    const { page } = await app.open('harness.html?scene=navigator');
+    const outcome = await page.evaluate((n) => window.harness.Global.navigatorKey.currentState!.pushNamed(n).then(() => 'opened', () => 'rejected'), name);
+    expect(outcome).toBe('rejected');
+    expect(await page.locator('.nav-page').count()).toBe(1);
+  });
+});

@@ -1,0 +1,35 @@
+import { chatOf } from '../standin/src/services/chat';
+import { startApp } from '../e2e/support/app';
+
+/**
+ * Load check (not a test): the stand-in pushes a burst of chat messages to one
+ * signed-in client; every one must be stored once and receipted once, and the
+ * badge must end at "···". Prints how long it took. Needs `vite build --mode test`.
+ */
+const COUNT = Number(process.env.COUNT ?? 2000);
+const app = await startApp();
+try {
+  const chat = chatOf(app.standin);
+  const user = app.standin.store.users.get('26')!;
+  const token = app.standin.store.issueToken('26');
+  const { page } = await app.open('harness.html?scene=app', { store: { token, userInfo: user, role: user.ftype } });
+  await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => window.harness.Storages.getItem('isClose') === false, undefined, { timeout: 10_000 });
+  const owner = `${user.id}_${user.ftype}`;
+  const base = Date.now() * 1000;
+  const frames = Array.from({ length: COUNT }, (_, i) => ({
+    messageType: 1, uniqueId: `25_1_26_0_${base + i}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0, type: 'text', text: `消息 ${i}`, readStatus: 0,
+  }));
+  const started = Date.now();
+  chat.pushBurst(owner, frames);
+  const receipts = () => new Set(chat.received.filter((r) => r.frame.messageType === 6).map((r) => r.frame.uniqueId));
+  while (receipts().size < COUNT && Date.now() - started < 120_000) await new Promise((r) => setTimeout(r, 100));
+  await page.getByTestId('message-badge').filter({ hasText: '···' }).waitFor({ timeout: 30_000 });
+  const elapsed = Date.now() - started;
+  const all = chat.received.filter((r) => r.frame.messageType === 6);
+  const stored = await page.evaluate(() => window.harness.DBManager.getAllUnReadMessage());
+  console.log(`${COUNT} messages: ${receipts().size} receipted (${all.length} receipts), ${stored} stored unread, badge "···", ${elapsed} ms`);
+  if (receipts().size !== COUNT || all.length !== COUNT || stored !== COUNT) process.exitCode = 1;
+} finally {
+  await app.close();
+}

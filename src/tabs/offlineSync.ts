@@ -1,0 +1,79 @@
+import dayjs from 'dayjs';
+import { Api } from '../http/Api';
+import { HttpUtil, type JsonMap } from '../http/http_utils';
+import { eventBus, UserLoggedInEvent } from '../utils/EventBus';
+import { Storages } from '../utils/LocalStorage';
+import { debugLog } from '../utils/log';
+import { DBManager } from '../utils/db/DBManager';
+import { UpdateDbDaeUtil } from '../utils/db/UpdateDbDaeUtil';
+import { Marriage } from '../utils/Toast';
+
+const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
+
+/** The party a read marker names ("7_0" → [7, 0]); null when it names none. */
+export function readMarkerParty(marker: JsonMap): [number, number] | null {
+  const parts = String(marker.userStr ?? '').split('_');
+  if (parts.length < 2 || !parts.slice(0, 2).every((p) => /^-?\d+$/.test(p))) return null;
+  return [Number(parts[0]), Number(parts[1])];
+}
+
+/**
+ * The offline sync: stores what reached the user while no socket listened, in one
+ * transaction, applies the read markers and recounts. Every loading overlay is
+ * closed at the end, whatever the outcome.
+ */
+export async function queryOfflineMessageList(options: { currentTab: () => number; recount: () => void }): Promise<void> {
+  try {
+    const userInfo = Storages.getItem<JsonMap>('userInfo') ?? {};
+    const reply = await new HttpUtil('11').post(Api.queryOfflineMessageList, {
+      type: 'app',
+      offlineType: 'redis',
+      curUserStr: `${userInfo.id}_${userInfo.ftype}`,
+      ticket: Date.now(),
+    });
+    if (!reply) return;
+    if (reply.code !== 0) {
+      Marriage.showTaost('获取离线消息失败');
+      return;
+    }
+    const stored = await UpdateDbDaeUtil.storeOfflineBatch({
+      messages: list(reply.offLineMessageList),
+      cachedMessages: list(reply.offLineMessageRedisList),
+      users: list(reply.friendUserList),
+      candidates: list(reply.candidateList),
+    });
+    if (options.currentTab() === 1) {
+      for (const message of stored) {
+        eventBus.fire(new UserLoggedInEvent({ uniqueId: message.uniqueId, fromUserId: message.fromUserId, fromUserType: message.fromUserType }));
+      }
+    }
+    for (const marker of list(reply.friendReadList)) {
+      const partyOf = readMarkerParty(marker);
+      if (partyOf) void DBManager.updateReadStatusTab(partyOf[0], partyOf[1]);
+    }
+    options.recount();
+  } catch (error) {
+    debugLog('offline sync failed', String(error));
+  } finally {
+    Marriage.closeAllLoading1();
+  }
+}
+
+/** The first download of the whole chat history, once per user and device. */
+export async function getNetChatDate(): Promise<void> {
+  const userId = (Storages.getItem<JsonMap>('userInfo') ?? {}).id;
+  if ((await DBManager.findLoginUserById(userId)).length > 0) return;
+  const reply = await new HttpUtil('11').post(Api.queryAllMessageDataByUser, { type: 'app', ticket: Date.now() }).catch(() => null);
+  if (!reply) return;
+  Marriage.showLoading('加载中');
+  try {
+    if (reply.code !== 0) return;
+    const downloadedAt = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    await UpdateDbDaeUtil.storeHistory({ users: list(reply.friendUserList), messages: list(reply.messageList), candidates: list(reply.candidateList) });
+    await DBManager.saveOrUpdateLoginUser(userId, downloadedAt);
+  } catch (error) {
+    debugLog('history download failed', String(error));
+  } finally {
+    Marriage.closeAllLoading();
+  }
+}
