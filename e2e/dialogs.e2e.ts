@@ -4,12 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
 
-/** A one-finger vertical drag, as a phone's touch screen sends it. */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+/** A one-finger drag, as a phone's touch screen sends it. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', fromY);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', fromY + ((toY - fromY) * i) / 8);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 });
   await touch('touchEnd');
   await cdp.detach();
 }
@@ -90,7 +90,7 @@ describe('the dialog kit and the folded text in a phone viewport', () => {
 
     await show();
     await page.waitForFunction(() => document.getAnimations().length === 0);
-    await touchDrag(page, 200, 300, 700);
+    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 700 });
     await expect.poll(popups).toBe(0);
     await closePop();
     expect(await routes()).toBe(1);
@@ -113,6 +113,17 @@ describe('the dialog kit and the folded text in a phone viewport', () => {
     expect(line.offCentre).toBeLessThan(1);
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(tmpdir(), 'brindlemoor-kit-profile.png') });
+
+    await page.locator('img.clip-rect-image').nth(2).click();
+    const counter = page.getByLabel('图片序号');
+    await expect.poll(() => counter.textContent()).toBe('2/3');
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await touchDrag(page, { x: 320, y: 420 }, { x: 60, y: 420 });
+    await expect.poll(() => counter.textContent()).toBe('3/3');
+    expect(await page.locator('.picture-overview').count()).toBe(1);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.touchscreen.tap(200, 420);
+    await expect.poll(() => page.locator('.picture-overview').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

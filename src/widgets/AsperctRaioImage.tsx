@@ -39,5 +39,5 @@ export function AsperctRaioImage({ url, builder }: AsperctRaioImageProps) {
   return image ? <>{builder(image, url)}</> : <div />;
 }
 
-/** `AsperctRaioImage.network(url, builder)`. */
+/** The network form the chat's image bubbles use. */
 AsperctRaioImage.network = (url: string, builder: AsperctRaioImageProps['builder']) => <AsperctRaioImage url={url} type="NETWORK" builder={builder} />;

@@ -46,6 +46,8 @@ export function ZoomableImage({
     startDistance: 1,
     startMiddle: { x: 0, y: 0 } as Point,
     tap: false,
+    /** A tap ended; the click that follows reports it (so the page beneath never gets that click). */
+    tapped: false,
     pressTimer: undefined as ReturnType<typeof setTimeout> | undefined,
   });
   const current = useRef(view);
@@ -118,7 +120,7 @@ export function ZoomableImage({
     clearTimeout(g.pressTimer);
     if (g.pointers.size === 0) {
       onZoomChange?.(current.current.scale > 1);
-      if (g.tap && e.type === 'pointerup') onTap?.();
+      g.tapped = g.tap && e.type === 'pointerup';
       g.tap = false;
     }
     rebase();
@@ -132,6 +134,11 @@ export function ZoomableImage({
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
+      onClick={() => {
+        if (!gesture.current.tapped) return;
+        gesture.current.tapped = false;
+        onTap?.();
+      }}
       onContextMenu={(e) => e.preventDefault()}
     >
       {src && (
