@@ -2,7 +2,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqliteConnection, SqliteDriver } from './SqliteConnection';
 import { WasmRunner } from './WasmRunner';
 
-let module: Promise<Sqlite3Static> | undefined;
+let wasm: Promise<Sqlite3Static> | undefined;
 
 /**
  * Node (unit tests, the benchmark): the WebAssembly build with its databases in
@@ -12,7 +12,7 @@ let module: Promise<Sqlite3Static> | undefined;
 export function nodeSqliteDriver(files = new Map<string, Uint8Array>()): SqliteDriver {
   return {
     async connect(name) {
-      const sqlite3 = await (module ??= sqlite3InitModule());
+      const sqlite3 = await (wasm ??= sqlite3InitModule());
       const db = new sqlite3.oo1.DB(':memory:', 'c');
       const saved = files.get(name);
       if (saved) {

@@ -39,7 +39,7 @@ function splitParty(key: string): PartyIds {
   return parts.length === 2 ? { id: parts[0], role: parts[1] } : { id: null, role: null };
 }
 
-function decimal(text: string, what: string): number {
+function decimal(text: string | number, what: string): number {
   if (!/^[+-]?\d+$/.test(String(text))) throw new TypeError(`${what} is not a decimal integer: ${JSON.stringify(text)}`);
   return Number(text);
 }
@@ -181,7 +181,7 @@ export class DBManager {
   }
 
   /** Deletes the whole conversation with the friend, both directions, whatever its flags. */
-  static async deleteChatlistByFriendId(friendId: string, friendRole: string, myId: unknown, myRole: unknown): Promise<number> {
+  static async deleteChatlistByFriendId(friendId: string | number, friendRole: string | number, myId: unknown, myRole: unknown): Promise<number> {
     const friend = { id: decimal(friendId, 'friend id'), role: decimal(friendRole, 'friend role') };
     const me = { id: idParam(myId), role: idParam(myRole) };
     return (await DBManager.db).changes(
