@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouteArgs } from '../platform/navigator';
 import { LanchPage } from '../pages/LanchPage';
 import { PlaceholderPage } from '../pages/common/PlaceholderPage';
+import { SearchRecomendsPage } from '../pages/recommend/SearchRecomends';
 import { StartPage } from '../StartPage';
 import { Tabs, type TabsArgs } from '../tabs/Tabs';
 import { ImagePage } from '../widgets/ImagePage';
@@ -33,6 +34,7 @@ export const Routes = {
     '/phonelogin': () => <PlaceholderPage title="登录" />,
     '/image': (args) => <ImagePage arguments={mapArg(args)} />,
     '/pictureOverview': () => <PictureOverview images={[]} initialIndex={0} />,
+    '/searchRecoment': () => <SearchRecomendsPage />,
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

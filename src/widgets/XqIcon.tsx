@@ -1,4 +1,5 @@
 import {
+  AddCircleOutline,
   AddOutline,
   AlipayCircleFill,
   CameraOutline,
@@ -20,6 +21,7 @@ import {
   PictureWrongOutline,
   PicturesOutline,
   RightOutline,
+  SearchOutline,
   SetOutline,
   StopOutline,
   UndoOutline,
@@ -98,6 +100,7 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   58904: LeftOutline, // back
   58905: DownOutline, // show all
   58906: DownFill, // drop-down mark
+  58909: SearchOutline, // search (home header)
   58916: CheckCircleFill, // paid
   58921: RightOutline, // next
   58922: EyeOutline, // money shown
@@ -105,6 +108,7 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   58926: RightOutline, // row arrow
   58927: LeftOutline, // back on a coloured bar
   58928: FillinOutline, // questionnaire
+  58930: AddCircleOutline, // add a candidate
   58943: CloseOutline, // close a sheet
   58962: UndoOutline, // revoke
   58970: HeartOutline, // not collected
@@ -119,6 +123,7 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   59201: AddOutline, // add
   59211: DeleteOutline, // delete
   59264: CameraOutline, // change photo
+  59277: SearchOutline, // search
   59575: SetOutline, // settings
   59599: RightOutline, // row arrow
   59892: PictureWrongOutline, // no photos

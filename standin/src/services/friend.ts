@@ -129,7 +129,7 @@ export function matchesFilter(c: Rec, f: Rec): boolean {
 
 function score(c: Rec, asking: string): number {
   const mix = createHash('sha1').update(`${c.candidateId}/${asking}`).digest()[0];
-  return (num(c.vip) === 1 ? 1000 : 0) + (c.photo ? 300 : 0) + (c.self_introduce && c.self_introduce !== '无' ? 100 : 0) + mix;
+  return (num(c.vip) === 1 ? 120 : 0) + (c.photo ? 300 : 0) + (c.self_introduce && c.self_introduce !== '无' ? 100 : 0) + mix;
 }
 
 function sorted(items: Rec[], sortType: unknown, asking: string): Rec[] {

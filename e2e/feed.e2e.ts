@@ -1,0 +1,240 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Ctx } from '../standin/src/http';
+import { ok } from '../standin/src/http';
+import { startApp, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+  app.standin.clearScripts();
+  app.standin.requests.length = 0;
+});
+
+const FEED = '/Friend!list.action';
+const cards = (page: Page) => page.locator('article.rec-card');
+const feedRequests = () => app.standin.requestsTo('app', FEED).map((r) => r.body);
+
+/** Signs a seeded user in (token and record in the store) and opens the feed scene. */
+async function openFeed(userId: string, query: string, stored: Record<string, unknown> = {}) {
+  const token = app.standin.store.issueToken(userId);
+  const user = app.standin.store.users.get(userId)!;
+  const opened = await app.open('harness.html?scene=none');
+  contexts.push(opened.context);
+  const values = { token, userInfo: user, role: user.ftype, ...stored };
+  await opened.page.evaluate((text) => localStorage.setItem('duruzedi_app', text), JSON.stringify(values));
+  await opened.page.goto(`${app.url}harness.html?scene=feed&${query}`);
+  await opened.page.waitForFunction(() => window.feedScene !== undefined);
+  return opened;
+}
+
+/** A finger dragging the list down from its top. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('feed-scroll').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) });
+  for (let y = 40; y <= 320; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const scrollToEnd = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const opened = (page: Page) => page.evaluate(() => window.feedScene.opened);
+
+describe('the recommendation list', () => {
+  it('pages by 10, pulls to refresh and switches sort, with real photos', async () => {
+    const { page, errors } = await openFeed('25', 'area=北京市:110000');
+    await expect.poll(() => cards(page).count()).toBe(10);
+    expect(feedRequests()).toHaveLength(1);
+    await expect.poll(() => page.locator('img.clip-rect-image').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const names = () => cards(page).locator('h3').allTextContents();
+    const recommended = await names();
+
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBe(20);
+    expect(feedRequests().map((b) => b.currentPage)).toEqual([1, 2]);
+
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await pullDown(page);
+    await expect.poll(() => feedRequests().length).toBe(3);
+    expect(feedRequests()[2]).toMatchObject({ currentPage: 1, queryCityLevel: 1, sortType: 'recommend' });
+    await expect.poll(() => cards(page).count()).toBe(10);
+
+    await page.getByRole('button', { name: '最新' }).click();
+    await expect.poll(() => feedRequests().length).toBe(4);
+    expect(feedRequests()[3]).toMatchObject({ sortType: 'newest', currentPage: 1 });
+    await expect.poll(async () => (await names()).join()).not.toBe(recommended.join());
+
+    // back to the recommended order: shown from its cache, without a request
+    await page.getByRole('button', { name: '全部' }).click();
+    await expect.poll(names).toEqual(recommended);
+    expect(feedRequests()).toHaveLength(4);
+    await page.screenshot({ path: '/tmp/feed-list.png' });
+
+    // the type label, once the recommended order is shown, opens the type filter
+    await page.getByRole('button', { name: '全部' }).click();
+    await page.getByRole('menuitem', { name: '代找' }).click();
+    await expect.poll(() => feedRequests().length).toBe(5);
+    await expect.poll(() => page.getByRole('button', { name: '代找' }).count()).toBe(1);
+    const badges = await page.locator('img.rec-badge').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
+    expect(badges.length).toBeGreaterThan(0);
+    expect(new Set(badges)).toEqual(new Set(['代找']));
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a last page at level 1 keeps its entries and asks for level 2 page 1; level 4 ends the list',
+      // every level has one page of 10; a page past it is empty
+      pages: (level: number, current: number) => ({ count: current === 1 ? 10 : 0, absolutePage: 1 }),
+      filter: null,
+      asked: ['1/1', '2/1', '2/2', '3/1', '3/2', '4/1'],
+      shown: 40,
+    },
+    {
+      name: 'an active filter ends the list instead of widening',
+      // without the filter the area has many pages; with it, one page of 8
+      pages: (_level: number, current: number, filtered: boolean) => (filtered ? { count: current === 1 ? 8 : 0, absolutePage: 1 } : { count: 10, absolutePage: 9 }),
+      filter: { ageStart: '25', ageEnd: '32', heightStart: '160', heightEnd: '170', education: 5 },
+      asked: ['1/1'],
+      shown: 8,
+    },
+  ])('$name', async ({ pages, filter, asked, shown }) => {
+    app.standin.script('app', FEED, (ctx: Ctx) => {
+      const level = Number(ctx.params.queryCityLevel);
+      const current = Number(ctx.params.currentPage);
+      const { count, absolutePage } = pages(level, current, 'education' in ctx.params);
+      const datasource = Array.from({ length: count }, (_, i) => ({ candidateId: `${level}-${current}-${i}`, show_name: `L${level}-${i}`, sex: '女', ctype: i % 2 }));
+      return ok({ datasource, absolutePage });
+    });
+    const { page } = await openFeed('25', 'area=北京市:110000');
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    let before = 0;
+    if (filter) {
+      await page.getByRole('button', { name: '筛选' }).click();
+      before = feedRequests().length;
+      await page.getByLabel('result').fill(JSON.stringify(filter));
+      await page.getByRole('button', { name: 'pop' }).click();
+      await expect.poll(() => page.getByRole('button', { name: '筛选' }).textContent()).toBe('筛选 * 3');
+    }
+    const since = () => feedRequests().slice(before);
+    for (let i = 0; i < 8 && since().length < asked.length; i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(250);
+    }
+    await expect.poll(() => since().map((b) => `${b.queryCityLevel}/${b.currentPage}`)).toEqual(asked);
+    await expect.poll(() => cards(page).count()).toBe(shown);
+    if (filter) expect(since()[0]).toMatchObject({ ...filter, queryCityLevel: 1, currentPage: 1 });
+    await page.getByText('没有了').waitFor();
+
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await scrollToEnd(page);
+    await page.getByText('已经到底了~').waitFor();
+    expect(since()).toHaveLength(asked.length);
+  });
+
+  it('shows the empty texts of the type filter', async () => {
+    app.standin.script('app', FEED, ok({ datasource: [], absolutePage: 0 }));
+    const { page } = await openFeed('25', 'area=北京市:110000');
+    await page.getByText('当前城市暂无候选人').waitFor();
+    await page.getByRole('button', { name: '全部' }).click();
+    await page.getByRole('menuitem', { name: '自找' }).click();
+    await page.getByText('当前选项暂无候选人').waitFor();
+  });
+});
+
+describe('the feed location', () => {
+  it('a refused permission shows Beijing and asks for "110000"', async () => {
+    const { page } = await openFeed('25', 'perm=denied');
+    await expect.poll(() => feedRequests().map((b) => b.city), { timeout: 8000 }).toEqual(['', '110000']);
+    expect(await page.getByRole('button', { name: '城市' }).textContent()).toBe('北京市');
+  });
+
+  it('a fix is stored and fetched; the city chip picks a district of the located city', async () => {
+    const { page } = await openFeed('25', 'perm=granted');
+    await page.evaluate(() => window.feedScene.emitLocation({ city: '杭州市', province: '浙江省', latitude: 30.27, longitude: 120.16 }));
+    await expect.poll(() => feedRequests().map((b) => b.city), { timeout: 8000 }).toEqual(['', '330100']);
+    expect(feedRequests()[1]).toMatchObject({ latitude: 30.27, longtitude: 120.16, currentPage: 1, queryCityLevel: 1 });
+    const stored = await page.evaluate(() => ['city', 'cityCode', 'latitude', 'longtitude'].map((k) => window.harness.Storages.getItem(k)));
+    expect(stored).toEqual(['杭州市', '330100', 30.27, 120.16]);
+    await expect.poll(() => page.getByRole('button', { name: '城市' }).textContent()).toBe('杭州市');
+
+    await page.getByRole('button', { name: '城市' }).click();
+    await expect.poll(() => page.getByLabel('route-args').textContent()).toBe('"杭州市"');
+    await page.getByLabel('result').fill('"西湖区"');
+    await page.getByRole('button', { name: 'pop' }).click();
+    await expect.poll(() => feedRequests().at(-1)?.city).toBe('330106');
+    expect(await page.getByRole('button', { name: '城市' }).textContent()).toBe('西湖区');
+  });
+});
+
+describe('the home tab', () => {
+  it('one tab per own candidate, the add control and the details list', async () => {
+    const { page } = await openFeed('25', 'area=北京市:110000');
+    await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['小雪', '李浩', '陈晨']);
+    await expect.poll(() => feedRequests().at(-1)?.candidateId).toBe('501');
+    await page.getByRole('tab', { name: '李浩' }).click();
+    await expect.poll(() => feedRequests().at(-1)?.candidateId).toBe('502');
+    expect(await page.evaluate(() => window.feedScene.shared())).toMatchObject({ homeTitleindex: 1, queryCityLevel: 1 });
+    await expect.poll(() => cards(page).count()).toBe(10);
+
+    await cards(page).nth(2).click();
+    const [details] = await opened(page);
+    expect(details.name).toBe('/recomenddetailslist');
+    expect(details.args).toMatchObject({ type: 'recommend', index: 2, recomList: 'list of 10', sortType: true, myCandidateId: '502', curCandidateId: '502', fromCandidateId: '502', city: '110000', currentPage: 1, pageSize: 10 });
+    await page.getByRole('button', { name: 'pop' }).click();
+
+    const lists = () => app.standin.requestsTo('app', '/Candidate!listByUser.action').length;
+    const before = lists();
+    await page.getByRole('button', { name: '添加候选人' }).click();
+    expect((await opened(page)).at(-1)).toEqual({ name: '/createCandidate', args: { type: 'dz' } });
+    await page.getByRole('button', { name: 'pop' }).click();
+    await expect.poll(lists).toBe(before + 1);
+    await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('小雪');
+  });
+
+  it('five candidates: the add control only tells; role 0 with a candidate: no add control', async () => {
+    const five = Array.from({ length: 5 }, (_, i) => ({ candidateId: `50${i + 1}`, show_name: `候选人${i + 1}` }));
+    app.standin.script('app', '/Candidate!listByUser.action', ok(five), 1);
+    const { page } = await openFeed('25', 'area=北京市:110000');
+    await expect.poll(() => page.getByRole('tab').count()).toBe(5);
+    await page.getByRole('button', { name: '添加候选人' }).click();
+    await page.getByText('最多只能添加5位候选人').waitFor();
+    expect(await opened(page)).toEqual([]);
+
+    const wang = await openFeed('26', 'area=北京市:110000');
+    await expect.poll(() => wang.page.getByRole('tab').allTextContents()).toEqual(['王磊']);
+    expect(await wang.page.getByRole('button', { name: '添加候选人' }).count()).toBe(0);
+  });
+
+  it('search by public number', async () => {
+    const { page } = await openFeed('25', 'frame=tabs&area=北京市:110000');
+    await page.getByRole('button', { name: '搜索' }).click();
+    const field = page.getByLabel('Moor号');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await field.press('Enter');
+    await page.getByText('请输入用户id').waitFor();
+    await field.fill('100504');
+    await field.press('Enter');
+    await page.locator('article.rec-card-search', { hasText: '王磊' }).click();
+    expect(app.standin.requestsTo('app', FEED).at(-1)!.body).toMatchObject({ type: 'app', candidateCode: '100504' });
+    expect((await opened(page)).at(-1)).toEqual({ name: '/recommendDetails', args: { candidateId: '504', fromCandidateId: '501' } });
+  });
+});
+
+describe('the organisation feed', () => {
+  it('lists the organisation\'s members under its name', async () => {
+    const { page } = await openFeed('27', 'kind=organ&area=杭州市:330100');
+    await page.getByRole('heading', { name: '缘来婚恋服务中心' }).waitFor();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    const [request] = app.standin.requestsTo('app', '/Friend!listByOrgan.action');
+    expect(request.body).toMatchObject({ type: 'app', pageSize: 10, currentPage: 1, sortType: 'recommend', organId: '3', userType: 1 });
+    expect(request.body).not.toHaveProperty('city');
+  });
+});

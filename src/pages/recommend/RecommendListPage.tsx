@@ -1,0 +1,154 @@
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import type { JsonMap } from '../../http/http_utils';
+import { useNavigator, type NavigatorState } from '../../platform/navigator';
+import { WWDialog } from '../../utils/diolag/WWDialog';
+import { eventBus } from '../../utils/EventBus';
+import { appWidth } from '../../utils/screen';
+import { NoData } from '../../widgets/NoData';
+import { XqIcon } from '../../widgets/XqIcon';
+import { FeedLocation } from './FeedLocation';
+import { feedLocationDeps } from './feedLocationDeps';
+import { DRAP_LIST, RecommendFeed, type FeedKind } from './RecommendFeed';
+import { RecommendRowView } from './RecommendRowView';
+import './recommend.css';
+
+export interface RecommendListPageProps {
+  /** The selected own candidate's id; empty when the user has none. */
+  curCandidateId?: string | null;
+  /** The home tab's candidates; the one at `Configs.homeTitleindex` asks. */
+  candidateList?: JsonMap[];
+  kind?: FeedKind;
+}
+
+const DETAILS_ROUTE: Record<FeedKind, string> = { candidate: '/recomenddetailslist', organ: '/recomenddetailsOraganRolelist' };
+const SCROLL_TOP_MS = 500;
+
+/** A name pushed that the route table does not know opens nothing; the feed goes on as it was. */
+const ignoreUnknown = () => undefined;
+
+function scrollToTop(element: HTMLElement | null): void {
+  if (!element) return;
+  const from = element.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_TOP_MS);
+    element.scrollTop = from * (1 - t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function useFeed(props: RecommendListPageProps, navigator: NavigatorState) {
+  const [made] = useState(() => {
+    const kind = props.kind ?? 'candidate';
+    const feed = new RecommendFeed({ kind, curCandidateId: props.curCandidateId, candidateList: props.candidateList });
+    return { feed, location: new FeedLocation(feed, feedLocationDeps(navigator, kind)) };
+  });
+  useEffect(() => {
+    made.location.start();
+    return () => {
+      made.location.dispose();
+      made.feed.dispose();
+    };
+  }, [made]);
+  return made;
+}
+
+/**
+ * One recommendation list: the sort and type labels, the city and filter chips,
+ * and the cards, with pull-to-refresh and the next page at the end.
+ */
+export function RecommendListPage(props: RecommendListPageProps) {
+  const navigator = useNavigator();
+  const { feed, location } = useFeed(props, navigator);
+  const snap = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
+  const typeLabel = useRef<HTMLButtonElement>(null);
+  const atBottom = useRef(false);
+
+  useEffect(() => {
+    const subscription = eventBus.on(() => scrollToTop(scroller.current));
+    return () => subscription.cancel();
+  }, []);
+
+  const open = useCallback(
+    (index: number) => {
+      navigator.pushNamed(DETAILS_ROUTE[feed.kind], feed.detailsArgs(index)).then(() => feed.absorbShownRows(), ignoreUnknown);
+    },
+    [feed, navigator],
+  );
+
+  const tapTypeLabel = () => {
+    if (!feed.chooseSort(true)) return;
+    const rect = typeLabel.current?.getBoundingClientRect();
+    const root = document.getElementById('root')?.getBoundingClientRect();
+    const left = rect && root ? rect.left - root.left - 12 : 10;
+    const top = rect ? rect.bottom + 4 : 195;
+    void WWDialog.showTopDialog(navigator, '#333333', [...DRAP_LIST], (index) => feed.chooseType(index), appWidth() - left - 100, top);
+  };
+
+  const openFilter = () => {
+    navigator.pushNamed('/screen', { searchMap: feed.searchMap }).then((result) => feed.applyFilter(result), ignoreUnknown);
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    const bottom = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    if (bottom && !atBottom.current && feed.getSnapshot().isNoMore) void feed.loadMore();
+    atBottom.current = bottom;
+  };
+
+  const empty = snap.loaded && snap.isNoData && snap.items.length === 0;
+  return (
+    <div className="rec-list-page">
+      <div className="rec-list-header">
+        <button ref={typeLabel} type="button" className="rec-sort" aria-pressed={snap.sortType} onClick={tapTypeLabel}>
+          {DRAP_LIST[snap.drapIndex] ?? DRAP_LIST[0]}
+          <XqIcon code={58906} size="calc(18 * var(--dw))" className="rec-sort-mark" />
+        </button>
+        <button type="button" className="rec-sort" aria-pressed={!snap.sortType} onClick={() => feed.chooseSort(false)}>
+          最新
+        </button>
+        <span className="rec-spacer" />
+        <button type="button" className="rec-chip" aria-label="城市" onClick={() => void location.checkLocation()}>
+          <span>{snap.cityName}</span>
+        </button>
+        <button type="button" className="rec-chip" aria-label="筛选" data-active={snap.screenNum > 0} onClick={openFilter}>
+          <span>{snap.screenNum > 0 ? `筛选 * ${snap.screenNum}` : '筛选'}</span>
+        </button>
+      </div>
+      <div ref={scroller} className="rec-scroll" onScroll={onScroll} data-testid="feed-scroll">
+        <PullToRefresh onRefresh={async () => feed.refresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="刷新中" completeText="刷新中">
+          {empty ? (
+            <div className="rec-empty">
+              <NoData text={snap.drapIndex === 0 ? '当前城市暂无候选人' : '当前选项暂无候选人'} />
+            </div>
+          ) : (
+            <div className="rec-list" role="list">
+              {snap.items.map((item, index) => (
+                <RecommendRowView key={String(item.candidateId ?? index)} item={item} index={index} onOpen={open} />
+              ))}
+            </div>
+          )}
+          {snap.items.length > 0 && (
+            <InfiniteScroll loadMore={() => feed.loadMore()} hasMore={snap.loaded && !snap.isNoMore} threshold={300}>
+              {(hasMore) => (
+                <div className="rec-end">
+                  {hasMore ? (
+                    <>
+                      加载中
+                      <DotLoading />
+                    </>
+                  ) : (
+                    '没有了'
+                  )}
+                </div>
+              )}
+            </InfiniteScroll>
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

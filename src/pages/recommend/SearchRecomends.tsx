@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { Configs } from '../../config/config';
+import { Api } from '../../http/Api';
+import { HttpUtil, type JsonMap } from '../../http/http_utils';
+import { useNavigator } from '../../platform/navigator';
+import { debugLog } from '../../utils/log';
+import { Marriage } from '../../utils/Toast';
+import { XqIcon } from '../../widgets/XqIcon';
+import type { RecommendItem } from './RecommendItem';
+import { RecommendRowView } from './RecommendRowView';
+import './recommend.css';
+
+export const EMPTY_SEARCH_TEXT = '请输入用户id';
+
+/** Finds candidates by their public number ("Moor号") and opens a found one. */
+export function SearchRecomendsPage() {
+  const navigator = useNavigator();
+  const field = useRef<HTMLInputElement>(null);
+  const [typed, setTyped] = useState('');
+  const [results, setResults] = useState<RecommendItem[]>([]);
+  const searches = useRef(0);
+
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), 100);
+    return () => {
+      clearTimeout(timer);
+      searches.current += 1;
+    };
+  }, []);
+
+  const getUserById = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (typed === '') {
+      Marriage.showTaost(EMPTY_SEARCH_TEXT);
+      return;
+    }
+    const search = ++searches.current;
+    setResults([]);
+    Marriage.showLoading('加载中');
+    try {
+      const reply = await new HttpUtil().post(Api.friendList_URL, { type: 'app', candidateCode: typed, ticket: Date.now() });
+      if (!reply || search !== searches.current) return;
+      if (reply.code === 0) setResults((shown) => [...shown, ...((reply.data?.datasource as JsonMap[] | undefined) ?? [])]);
+      else Marriage.showTaost(String(reply.message ?? ''));
+    } catch (error) {
+      debugLog('搜索失败', String(error));
+    } finally {
+      Marriage.closeAllLoading();
+    }
+  };
+
+  const open = useCallback(
+    (index: number) => {
+      const found = results[index];
+      const fromCandidateId = Configs.candidateList[0]?.candidateId ?? '';
+      void navigator.pushNamed('/recommendDetails', { candidateId: found?.candidateId, fromCandidateId }).catch(() => undefined);
+    },
+    [navigator, results],
+  );
+
+  return (
+    <div className="rec-search">
+      <form className="rec-search-bar" onSubmit={getUserById} role="search">
+        <label className="rec-search-box">
+          <XqIcon code={59277} size="calc(34 * var(--dw))" color="#999999" />
+          <input
+            ref={field}
+            type="search"
+            enterKeyHint="search"
+            inputMode="text"
+            placeholder="请输入用户的Moor号"
+            aria-label="Moor号"
+            value={typed}
+            onChange={(e) => setTyped(e.target.value)}
+          />
+        </label>
+        <button type="button" className="rec-search-cancel" onClick={() => navigator.pop()}>
+          取消
+        </button>
+      </form>
+      <div className="rec-search-results" role="list">
+        {results.map((item, index) => (
+          <RecommendRowView key={`${String(item.candidateId)}-${index}`} item={item} index={index} onOpen={open} look="search" />
+        ))}
+      </div>
+    </div>
+  );
+}
