@@ -1,17 +1,21 @@
 import type { ComponentType } from 'react';
-import { ChatDatabaseScene } from './scenes/ChatDatabaseScene';
 import { FeedScene } from './scenes/FeedScene';
+import { ChatDatabaseScene } from './scenes/ChatDatabaseScene';
 import { NavigatorScene } from './scenes/NavigatorScene';
 import { PickersScene } from './scenes/PickersScene';
 import { KitLabScene } from './scenes/KitLabScene';
 import { KitProfileScene } from './scenes/KitProfileScene';
+import { ChooseIdentityScene, PerfectDataScene, PhoneLoginScene } from './scenes/LoginScenes';
 
 /** Scenes by name, for ?scene=… */
 export const scenes: Record<string, ComponentType> = {
   navigator: NavigatorScene,
-  feed: FeedScene,
   chatDatabase: ChatDatabaseScene,
+  feed: FeedScene,
   pickers: PickersScene,
   kitLab: KitLabScene,
   kitProfile: KitProfileScene,
+  phoneLogin: PhoneLoginScene,
+  perfectData: PerfectDataScene,
+  chooseIdentity: ChooseIdentityScene,
 };

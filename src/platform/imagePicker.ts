@@ -1,33 +1,39 @@
-import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
 import { isNative } from './platformName';
 
-/** The album picker: images only, at most `max`; null when the user leaves without choosing. */
+/** Images from the album (images only, at most `max`) or the camera; null when the user leaves without choosing. */
 export interface ImagePicker {
   pickImages(max: number): Promise<File[] | null>;
+  /** One photo from the rear camera; null when the user leaves without taking one. */
+  takePhoto(): Promise<File | null>;
 }
 
-/** A file input over the page; multi-select when more than one may be picked. */
-export const browserImagePicker: ImagePicker = {
-  pickImages(max) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.multiple = max > 1;
-      input.hidden = true;
-      const done = (files: File[] | null) => {
-        input.remove();
-        resolve(files);
-      };
-      input.addEventListener('change', () => {
-        const images = Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/'));
-        done(images.length ? images.slice(0, max) : null);
-      });
-      input.addEventListener('cancel', () => done(null));
-      document.body.appendChild(input);
-      input.click();
+/** A file input over the page; multi-select when more than one may be picked, the camera when asked. */
+function chooseFiles(max: number, camera: boolean): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = max > 1;
+    if (camera) input.capture = 'environment';
+    input.hidden = true;
+    const done = (files: File[] | null) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => {
+      const images = Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/'));
+      done(images.length ? images.slice(0, max) : null);
     });
-  },
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const browserImagePicker: ImagePicker = {
+  pickImages: (max) => chooseFiles(max, false),
+  takePhoto: async () => (await chooseFiles(1, true))?.[0] ?? null,
 };
 
 async function fileOf(webPath: string, index: number): Promise<File> {
@@ -36,7 +42,7 @@ async function fileOf(webPath: string, index: number): Promise<File> {
   return new File([blob], `image_${Date.now()}_${index}.${extension}`, { type: blob.type || 'image/jpeg' });
 }
 
-/** The phone's gallery through the camera plugin; a refused photo permission rejects before it opens. */
+/** The phone's gallery and camera through the camera plugin; a refused photo permission rejects before it opens. */
 export const nativeImagePicker: ImagePicker = {
   async pickImages(max) {
     try {
@@ -49,6 +55,15 @@ export const nativeImagePicker: ImagePicker = {
       return paths.length ? await Promise.all(paths.map(fileOf)) : null;
     } catch (error) {
       if ((error as { code?: string }).code === CameraErrorCode.ChooseMediaCancelled) return null;
+      throw error;
+    }
+  },
+  async takePhoto() {
+    try {
+      const { webPath } = await Camera.takePhoto({ cameraDirection: CameraDirection.Rear });
+      return webPath ? await fileOf(webPath, 0) : null;
+    } catch (error) {
+      if ((error as { code?: string }).code === CameraErrorCode.TakePhotoCancelled) return null;
       throw error;
     }
   },

@@ -1,12 +1,21 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../platform/navigator';
+import { AgreementPage } from '../login/AgreementPage';
+import { BindPhonePage } from '../login/BindPhonePage';
+import { ChangePage } from '../login/ChangePage';
+import { CodePage } from '../login/CodePage';
+import { ForgetPwdPage } from '../login/ForgetPwdPage';
+import { PhoneLoginPage } from '../login/PhoneLoginPage';
+import { RestPwdPage } from '../login/RestPwdPage';
+import { SetPwdPage } from '../login/SetPwdPage';
+import { ChooseIdentityPage } from '../pages/anthentication/ChooseIdentityPage';
+import { PerfectDataPage } from '../pages/anthentication/PerfectDataPage';
 import { LanchPage } from '../pages/LanchPage';
-import { PlaceholderPage } from '../pages/common/PlaceholderPage';
-import { SearchRecomendsPage } from '../pages/recommend/SearchRecomends';
 import { StartPage } from '../StartPage';
-import { Tabs, type TabsArgs } from '../tabs/Tabs';
+import { SearchRecomendsPage } from '../pages/recommend/SearchRecomends';
 import { ImagePage } from '../widgets/ImagePage';
 import { PictureOverview } from '../widgets/PictureOverview';
+import { Tabs, type TabsArgs } from '../tabs/Tabs';
 
 /** Builds a page from the route's argument (absent when the caller passed none). */
 export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
@@ -31,7 +40,16 @@ export const Routes = {
     '/lanchPage': () => <LanchPage />,
     '/tabs': (args) => <Tabs args={args as TabsArgs | undefined} />,
     '/StartPage': () => <StartPage />,
-    '/phonelogin': () => <PlaceholderPage title="登录" />,
+    '/forgetPwd': () => <ForgetPwdPage />,
+    '/code': (args) => <CodePage args={mapArg(args)} />,
+    '/phonelogin': () => <PhoneLoginPage />,
+    '/bindPhone': (args) => <BindPhonePage args={mapArg(args)} />,
+    '/chooseIdentity': (args) => <ChooseIdentityPage args={mapArg(args)} />,
+    '/perfectDataPage': () => <PerfectDataPage />,
+    '/agreement': (args) => <AgreementPage args={mapArg(args)} />,
+    '/change': () => <ChangePage />,
+    '/setPwd': () => <SetPwdPage />,
+    '/reSetPwd': (args) => <RestPwdPage args={args} />,
     '/image': (args) => <ImagePage arguments={mapArg(args)} />,
     '/pictureOverview': () => <PictureOverview images={[]} initialIndex={0} />,
     '/searchRecoment': () => <SearchRecomendsPage />,

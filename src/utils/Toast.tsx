@@ -35,6 +35,8 @@ export const Marriage = {
   showTaostCopy: (text: string) => show(text, 'copy'),
   /** The expired-login notice of the HTTP helper. */
   showExpiredToast: (text: string) => show(text, 'expired'),
+  /** The toast layer's own text toast, in its default look (the one the expired-login notice has). */
+  showTextToast: (text: string) => show(text, 'expired'),
 
   showLoading(caption: string): void {
     if (Marriage.loadingNum <= 0) useToastStore.setState({ loading: { caption } });

@@ -9,6 +9,8 @@ const SECRET_KEYS = new Set([
   'newpassword',
   'oldpassword',
   'code',
+  'verificationcode',
+  'accesstoken',
   'idnumber',
   'cardno',
   'uptoken',

@@ -16,6 +16,8 @@ import {
   HeartFill,
   HeartOutline,
   LeftOutline,
+  LockOutline,
+  LoopOutline,
   MessageFill,
   PhoneFill,
   PictureWrongOutline,
@@ -26,6 +28,7 @@ import {
   StopOutline,
   UndoOutline,
   UpOutline,
+  UserAddOutline,
   UserContactOutline,
 } from 'antd-mobile-icons';
 import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
@@ -56,6 +59,13 @@ const CopyGlyph = svg(
   <>
     <rect x="15" y="15" width="24" height="26" rx="4" />
     <path d="M33 9H13a4 4 0 0 0-4 4v20" />
+  </>,
+  false,
+);
+const MobileGlyph = svg(
+  <>
+    <rect x="13" y="5" width="22" height="38" rx="4" />
+    <path d="M21 37h6" />
   </>,
   false,
 );
@@ -90,6 +100,7 @@ const FemaleGlyph = svg(
 export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   58884: CheckCircleFill, // check
   58885: HeartFill, // collected
+  58883: LockOutline, // secret field of the login pages
   58886: PhoneFill, // phone number
   58888: MaleGlyph,
   58889: FemaleGlyph,
@@ -110,12 +121,14 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   58928: FillinOutline, // questionnaire
   58930: AddCircleOutline, // add a candidate
   58943: CloseOutline, // close a sheet
+  58946: MobileGlyph, // phone field
   58962: UndoOutline, // revoke
   58970: HeartOutline, // not collected
   58975: VipGlyph, // membership badge
   58981: ChatPairGlyph, // WeChat id
   58984: EyeInvisibleOutline, // money hidden
   58986: CopyGlyph, // copy
+  59022: UserAddOutline, // invite code
   59042: UpOutline, // fold
   59150: CloseOutline, // remove
   59153: MessageFill, // chat
@@ -127,6 +140,7 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   59575: SetOutline, // settings
   59599: RightOutline, // row arrow
   59892: PictureWrongOutline, // no photos
+  60173: LoopOutline, // switch the login mode
 };
 
 export interface XqIconProps {
