@@ -92,7 +92,7 @@ describe('the recommendation list', () => {
     {
       name: 'a last page at level 1 keeps its entries and asks for level 2 page 1; level 4 ends the list',
       // every level has one page of 10; a page past it is empty
-      pages: (level: number, current: number) => ({ count: current === 1 ? 10 : 0, absolutePage: 1 }),
+      pages: (_level: number, current: number) => ({ count: current === 1 ? 10 : 0, absolutePage: 1 }),
       filter: null,
       asked: ['1/1', '2/1', '2/2', '3/1', '3/2', '4/1'],
       shown: 40,
@@ -197,6 +197,9 @@ describe('the home tab', () => {
     await page.getByRole('button', { name: 'pop' }).click();
     await expect.poll(lists).toBe(before + 1);
     await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('小雪');
+    // the new tab bar starts at the first tab, and so does the feed's candidate
+    expect(await page.evaluate(() => window.feedScene.shared().homeTitleindex)).toBe(0);
+    await expect.poll(() => feedRequests().at(-1)?.candidateId).toBe('501');
   });
 
   it('five candidates: the add control only tells; role 0 with a candidate: no add control', async () => {
@@ -236,5 +239,34 @@ describe('the organisation feed', () => {
     const [request] = app.standin.requestsTo('app', '/Friend!listByOrgan.action');
     expect(request.body).toMatchObject({ type: 'app', pageSize: 10, currentPage: 1, sortType: 'recommend', organId: '3', userType: 1 });
     expect(request.body).not.toHaveProperty('city');
+  });
+});
+
+describe('the app', () => {
+  it('a signed-in demo user gets the feed in the main frame: photos, page 2, refresh, the other sort', async () => {
+    const token = app.standin.store.issueToken('25');
+    const first = await app.open('harness.html?scene=none');
+    contexts.push(first.context);
+    const stored = { token, userInfo: app.standin.store.users.get('25'), role: 1, city: '北京市', cityCode: '110000', refuseLocation: true };
+    await first.page.evaluate((text) => localStorage.setItem('duruzedi_app', text), JSON.stringify(stored));
+    const { page, errors } = first;
+    await page.goto(app.url);
+    await page.getByRole('tab', { name: '小雪' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(10);
+    await expect.poll(() => page.locator('img.clip-rect-image').nth(2).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.screenshot({ path: '/tmp/feed-app.png' });
+
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, 0));
+    const sent = feedRequests().length;
+    await pullDown(page);
+    await expect.poll(() => feedRequests().length).toBe(sent + 1);
+    expect(feedRequests().at(-1)).toMatchObject({ currentPage: 1, sortType: 'recommend', city: '110000', candidateId: '501' });
+    await page.getByRole('button', { name: '最新' }).click();
+    await expect.poll(() => feedRequests().at(-1)?.sortType).toBe('newest');
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await page.screenshot({ path: '/tmp/feed-app-newest.png' });
+    expect(errors).toEqual([]);
   });
 });

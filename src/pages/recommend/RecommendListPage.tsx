@@ -1,4 +1,5 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { EnvironmentOutline, FilterOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import type { JsonMap } from '../../http/http_utils';
 import { useNavigator, type NavigatorState } from '../../platform/navigator';
@@ -112,10 +113,12 @@ export function RecommendListPage(props: RecommendListPageProps) {
         </button>
         <span className="rec-spacer" />
         <button type="button" className="rec-chip" aria-label="城市" onClick={() => void location.checkLocation()}>
+          <EnvironmentOutline aria-hidden />
           <span>{snap.cityName}</span>
         </button>
         <button type="button" className="rec-chip" aria-label="筛选" data-active={snap.screenNum > 0} onClick={openFilter}>
           <span>{snap.screenNum > 0 ? `筛选 * ${snap.screenNum}` : '筛选'}</span>
+          <FilterOutline aria-hidden />
         </button>
       </div>
       <div ref={scroller} className="rec-scroll" onScroll={onScroll} data-testid="feed-scroll">
