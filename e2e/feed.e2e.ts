@@ -59,6 +59,9 @@ describe('the recommendation list', () => {
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count()).toBe(20);
     expect(feedRequests().map((b) => b.currentPage)).toEqual([1, 2]);
+    // any event on the bus brings the list back to its top
+    await page.evaluate(() => window.harness.eventBus.fire(new window.harness.UserLoggedInEvent({ type: 'updateList' })));
+    await expect.poll(() => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTop)).toBe(0);
 
     await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, 0));
     await pullDown(page);
@@ -214,6 +217,14 @@ describe('the home tab', () => {
     const wang = await openFeed('26', 'area=北京市:110000');
     await expect.poll(() => wang.page.getByRole('tab').allTextContents()).toEqual(['王磊']);
     expect(await wang.page.getByRole('button', { name: '添加候选人' }).count()).toBe(0);
+
+    // no candidates: add and search only, a feed for no candidate, and the tour marked as shown
+    const chen = await openFeed('28', 'area=北京市:110000');
+    await expect.poll(() => cards(chen.page).count()).toBe(10);
+    expect(await chen.page.getByRole('tab').count()).toBe(0);
+    expect(await chen.page.getByRole('button', { name: '添加候选人' }).count()).toBe(1);
+    expect(feedRequests().at(-1)).toMatchObject({ candidateId: '' });
+    expect(await chen.page.evaluate(() => window.harness.Storages.getItem('isShowCase'))).toBe(true);
   });
 
   it('search by public number', async () => {
