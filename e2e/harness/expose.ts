@@ -5,6 +5,8 @@ import { eventBus, UserLoggedInEvent } from '../../src/utils/EventBus';
 import { Storages } from '../../src/utils/LocalStorage';
 import { setLogSink } from '../../src/utils/log';
 import { DBManager } from '../../src/utils/db/DBManager';
+import { UpdateDbDaeUtil } from '../../src/utils/db/UpdateDbDaeUtil';
+import { ReadNumSatate } from '../../src/provider/ReadNumState';
 import { installScriptedPlatform } from './scriptedPlatform';
 import { Marriage } from '../../src/utils/Toast';
 import { PermissionsDialog } from '../../src/pages/common/PermissionsDialog';
@@ -26,6 +28,8 @@ const modules = {
   UpLoad,
   PermissionsDialog,
   DBManager,
+  UpdateDbDaeUtil,
+  ReadNumSatate,
   logLines: [] as string[],
   platform: installScriptedPlatform(),
 };

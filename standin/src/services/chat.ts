@@ -30,6 +30,8 @@ export class ChatService {
   readonly messages: StoredMessage[] = [];
   /** Every frame a client sent, with its party, for tests. */
   readonly received: { party: string; frame: Rec; at: number }[] = [];
+  /** Every connect attempt: its party string, whether its token matched, when. */
+  readonly upgrades: { userStr: string; accepted: boolean; at: number }[] = [];
   /** Parties whose read notices are waiting for the offline query ("friendReadList"). */
   private readonly pendingReads = new Map<string, Set<string>>();
   private readonly wss = new WebSocketServer({ noServer: true });
@@ -43,7 +45,9 @@ export class ChatService {
     const userStr = url.searchParams.get('userStr') ?? '';
     const user = this.standin.store.userForToken(url.searchParams.get('token') ?? undefined);
     const [id, role] = userStr.split('_');
-    if (url.pathname !== SOCKET_PATH || !user || String(user.id) !== id || role === undefined) {
+    const accepted = url.pathname === SOCKET_PATH && !!user && String(user.id) === id && role !== undefined;
+    this.upgrades.push({ userStr, accepted, at: Date.now() });
+    if (!accepted) {
       socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
       return;
     }

@@ -1,5 +1,6 @@
 import type { Standin } from '../standin';
 import { registerAgreement } from './agreement';
+import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
 import { registerChat } from './chat';
@@ -8,4 +9,4 @@ import { registerIdcard } from './idcard';
 import { registerUpload } from './upload';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerAuth, registerIdcard, registerAgreement];
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerAuth, registerIdcard, registerAgreement, registerAppConfig];

@@ -1,0 +1,224 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { chatOf, type ChatService } from '../standin/src/services/chat';
+import { releases } from '../standin/src/services/appConfig';
+import { startApp, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+let chat: ChatService;
+
+beforeAll(async () => {
+  app = await startApp();
+  chat = chatOf(app.standin);
+});
+afterAll(() => app?.close());
+beforeEach(() => {
+  app.standin.requests.length = 0;
+  app.standin.clearScripts();
+});
+
+let seq = 0;
+const message = (extra: Record<string, unknown> = {}) => ({
+  messageType: 1,
+  uniqueId: `25_1_26_0_${Date.now() * 1000 + seq++}`,
+  fromUserId: 25,
+  fromUserType: 1,
+  toUserId: 26,
+  toUserType: 0,
+  type: 'text',
+  text: '你好',
+  readStatus: 0,
+  ...extra,
+});
+
+let previous: import('playwright-core').BrowserContext | undefined;
+
+/** The introduction card that opens a conversation: it brings the sender's user card. */
+const introduction = () =>
+  message({
+    type: 'candidate',
+    text: '',
+    user: { id: 25, ftype: 1, username: '李娜', sex: '女', photo: 'seed/f-25.svg', vip: 0 },
+    candidate: { candidateId: 'c-25-1', create_userid: 25, show_name: '小雨', sex: '女', photo: 'seed/f-1.svg' },
+  });
+
+/** Opens the app signed in as user 26 (role 0), alone, and waits for its app-wide socket. */
+async function signedInAs26(store: Record<string, unknown> = {}) {
+  await previous?.close();
+  await expect.poll(() => chat.connections('26_0').length).toBe(0);
+  const user = app.standin.store.users.get('26')!;
+  const token = app.standin.store.issueToken('26');
+  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: user, role: 0, ...store } });
+  previous = opened.context;
+  await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 6000 });
+  await expect.poll(() => chat.connections('26_0').length, { timeout: 6000 }).toBe(1);
+  await opened.page.evaluate(() => {
+    (window as unknown as { events: unknown[] }).events = [];
+    window.harness.eventBus.on((e) => (window as unknown as { events: unknown[] }).events.push(e.payload));
+  });
+  return { ...opened, token };
+}
+
+const receiptsFor = (uniqueId: string) => chat.received.filter((r) => r.frame.messageType === 6 && r.frame.uniqueId === uniqueId);
+const rows = (page: import('playwright-core').Page) =>
+  page.evaluate(() => window.harness.DBManager.findChatListById(26, 0, 25, 1, 0).then((list) => list.map((r) => r.uniqueId)));
+
+describe('bottom bar', () => {
+  it('badge and tab rules', async () => {
+    const { page } = await signedInAs26();
+    const tabs = await page.locator('.tab-bar').getByRole('tab').allTextContents();
+    expect(tabs).toEqual(['首页', '消息', '发现', '我的']);
+    const badge = page.getByTestId('message-badge');
+    for (const [count, text] of [[0, null], [7, '7'], [99, '99'], [100, '···']] as const) {
+      await page.evaluate((n) => window.harness.ReadNumSatate.updateReadnum(n), count);
+      if (text === null) expect(await badge.count()).toBe(0);
+      else await expect.poll(() => badge.textContent()).toBe(text);
+    }
+    await page.evaluate(() => window.harness.Storages.setItem('isPush', false));
+    await page.getByRole('tab', { name: '消息' }).click();
+    expect(await page.evaluate(() => window.harness.Storages.getItem('isPush'))).toBe(false);
+    await page.getByRole('tab', { name: '发现' }).click();
+    expect(await page.evaluate(() => window.harness.Storages.getItem('isPush'))).toBe(true);
+    await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamedAndRemoveUntil('/tabs', () => false, { index: 3 }));
+    await expect.poll(() => page.getByRole('tab', { selected: true }).last().textContent()).toBe('我的');
+  });
+});
+
+describe('app-wide socket', () => {
+  it('connects 1 s after start with the token, syncs offline messages and beats every 10 s', async () => {
+    const before = chat.upgrades.length;
+    const { token } = await signedInAs26();
+    expect(chat.upgrades.slice(before).filter((u) => u.userStr === '26_0').map((u) => u.accepted)).toEqual([true]);
+    expect(app.standin.requestsTo('app', '/Message!queryOfflineMessageList.action').length).toBeGreaterThan(0);
+    expect(app.standin.userOf({ headers: { authorization: token } } as never)?.id).toBe('26');
+    const start = Date.now();
+    await expect.poll(() => chat.received.filter((r) => r.party === '26_0' && r.at > start && r.frame.messageType === '3').length, { timeout: 12_000 }).toBe(1);
+    const beat = chat.received.filter((r) => r.party === '26_0' && r.frame.messageType === '3').at(-1)!;
+    expect(beat.frame).toEqual({ messageType: '3' });
+  });
+
+  it('stores a chat message once, receipts it with its types, fires only on the message tab, recounts the badge', async () => {
+    const { page } = await signedInAs26();
+    const intro = introduction();
+    chat.push('26_0', intro);
+    await expect.poll(() => receiptsFor(intro.uniqueId).length).toBe(1);
+    const first = message();
+    chat.push('26_0', first);
+    await expect.poll(() => receiptsFor(first.uniqueId).length).toBe(1);
+    expect(receiptsFor(first.uniqueId)[0].frame).toEqual({ messageType: 6, uniqueId: first.uniqueId, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0 });
+    expect(await rows(page)).toContain(first.uniqueId);
+    await expect.poll(() => page.evaluate(() => window.harness.ReadNumSatate.readNum)).toBe(2);
+    expect(await page.getByTestId('message-badge').textContent()).toBe('2');
+    expect(await page.evaluate(() => (window as unknown as { events: unknown[] }).events)).toEqual([]);
+
+    await page.locator('.tab-bar').getByRole('tab', { name: '消息' }).click({ timeout: 5000 });
+    const second = message({ fromUserId: '25' });
+    chat.push('26_0', second);
+    chat.push('26_0', second);
+    await expect.poll(() => receiptsFor(second.uniqueId).length).toBe(2);
+    expect(receiptsFor(second.uniqueId)[0].frame.fromUserId).toBe('25');
+    const events = await page.evaluate(() => (window as unknown as { events: unknown[] }).events);
+    expect(events).toEqual([{ uniqueId: second.uniqueId, fromUserId: '25', fromUserType: 1 }]);
+    expect((await rows(page)).filter((id) => id === second.uniqueId)).toHaveLength(1);
+    await expect.poll(() => page.evaluate(() => window.harness.ReadNumSatate.readNum)).toBe(3);
+  });
+
+  it('applies read notices; reconnects after a close frame, a drop, and the network coming back', async () => {
+    const { page } = await signedInAs26();
+    const mine = { ...message(), uniqueId: `26_0_25_1_${Date.now() * 1000}`, fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, readStatus: 0 };
+    await page.evaluate((m) => window.harness.UpdateDbDaeUtil.insertChatList(m), mine);
+    chat.push('26_0', { messageType: 4, fromUserId: 25, fromUserType: 1 });
+    await expect.poll(() => page.evaluate((id) => window.harness.DBManager.findChatListById(26, 0, 25, 1, 0).then((l) => l.find((r) => r.uniqueId === id)?.readStatus), mine.uniqueId)).toBe(1);
+
+    const count = () => chat.upgrades.filter((u) => u.userStr === '26_0').length;
+    let before = count();
+    chat.sendClose('26_0');
+    await expect.poll(count, { timeout: 900 }).toBe(before + 1);
+
+    before = count();
+    const dropped = Date.now();
+    chat.drop('26_0');
+    await expect.poll(count, { timeout: 3000 }).toBe(before + 1);
+    expect(Date.now() - dropped).toBeGreaterThanOrEqual(900);
+    await expect.poll(() => chat.connections('26_0').length).toBe(1);
+
+    before = count();
+    await page.evaluate(() => window.harness.platform.emitConnectivity('none'));
+    chat.drop('26_0');
+    await page.waitForTimeout(1500);
+    expect(count()).toBe(before);
+    const back = Date.now();
+    await page.evaluate(() => window.harness.platform.emitConnectivity('wifi'));
+    await expect.poll(count, { timeout: 5000 }).toBe(before + 1);
+    expect(Date.now() - back).toBeGreaterThanOrEqual(2900);
+
+    await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamedAndRemoveUntil('/phonelogin', () => false));
+    await expect.poll(() => chat.connections('26_0').length).toBe(0);
+    await page.waitForTimeout(1500);
+    expect(chat.connections('26_0').length).toBe(0);
+  });
+
+  it('a message from another signed-in user arrives while the receiver sits on "我的"', async () => {
+    await previous?.close();
+    const sender = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('25'), userInfo: app.standin.store.users.get('25'), role: 1 } });
+    await sender.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 6000 });
+    const receiver = await signedInAs26();
+    await receiver.page.getByRole('tab', { name: '我的' }).click();
+    await receiver.page.waitForTimeout(1000);
+    const unread = await receiver.page.evaluate(() => window.harness.ReadNumSatate.readNum);
+    const conversation = new WebSocket(`${app.standin.settings().socketUrl}?userStr=25_1_26_0&token=${app.standin.store.issueToken('25')}`);
+    await new Promise((resolve) => conversation.once('open', resolve));
+    const sent = { ...introduction(), readStatus: undefined };
+    conversation.send(JSON.stringify(sent));
+    await expect.poll(() => receiver.page.evaluate(() => window.harness.ReadNumSatate.readNum)).toBe(unread + 1);
+    expect(await receiver.page.getByTestId('message-badge').textContent()).toBe(String(unread + 1));
+    conversation.close();
+  });
+});
+
+describe('offline sync and history', () => {
+  it('stores both lists, applies read markers, downloads the history once per user and device', async () => {
+    const cached = message();
+    const stored = { unique_id: `25_1_26_0_${Date.now() * 1000 + 999}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0, text: '离线', messageType: 1, type: 'text', readStatus: 0, date: { time: Date.now() - 60_000 } };
+    app.standin.script('app', '/Message!queryOfflineMessageList.action', {
+      json: { code: 0, offLineMessageList: [stored], offLineMessageRedisList: [{ ...cached, date: { time: Date.now() } }], friendUserList: [{ userid: 25, username: '李娜', sex: '女', photo: '', vip: 0 }], friendReadList: [{ userStr: '25_1' }] },
+    }, 1);
+    const { page } = await signedInAs26();
+    await expect.poll(() => rows(page)).toEqual(expect.arrayContaining([cached.uniqueId, stored.unique_id]));
+    expect(app.standin.requestsTo('app', '/Message!queryAllMessageDataByUser.action')).toHaveLength(1);
+    await expect.poll(() => page.evaluate(() => window.harness.DBManager.findLoginUserById(26).then((r) => r.length))).toBe(1);
+    app.standin.requests.length = 0;
+    await page.reload();
+    await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 6000 });
+    await page.waitForTimeout(1500);
+    expect(app.standin.requestsTo('app', '/Message!queryAllMessageDataByUser.action')).toHaveLength(0);
+  });
+
+  it('a refused sync says so and closes the overlay', async () => {
+    app.standin.script('app', '/Message!queryOfflineMessageList.action', { json: { code: -1, message: 'x' } });
+    const { page } = await signedInAs26();
+    await page.getByText('获取离线消息失败').first().waitFor({ timeout: 4000 });
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+});
+
+describe('version check', () => {
+  it('a newer version shows a dialog that stays; its button opens the store', async () => {
+    const saved = { ...releases.bmoor_ios };
+    releases.bmoor_ios = { version: '1.2.0', update_describe: '<b>新功能</b><img src=x onerror="window.hacked=1">' };
+    try {
+      const { page } = await signedInAs26();
+      const dialog = page.getByRole('dialog', { name: '新版本' });
+      await dialog.getByText('新版本1.2.0').waitFor({ timeout: 5000 });
+      await page.goBack();
+      await page.getByTestId('popup-barrier').last().click({ position: { x: 5, y: 5 } });
+      expect(await dialog.count()).toBe(1);
+      await dialog.getByRole('button', { name: '去更新' }).click();
+      expect(await page.evaluate(() => window.harness.platform.recorded.store.length)).toBe(1);
+      expect(await dialog.count()).toBe(1);
+      expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+    } finally {
+      releases.bmoor_ios = saved;
+    }
+  });
+});
