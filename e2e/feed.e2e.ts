@@ -254,16 +254,21 @@ describe('the organisation feed', () => {
 });
 
 describe('the app', () => {
-  it('a signed-in demo user gets the feed in the main frame: photos, page 2, refresh, the other sort', async () => {
-    const token = app.standin.store.issueToken('25');
-    const first = await app.open('harness.html?scene=none');
-    contexts.push(first.context);
-    const stored = { token, userInfo: app.standin.store.users.get('25'), role: 1, city: '北京市', cityCode: '110000', refuseLocation: true };
-    await first.page.evaluate((text) => localStorage.setItem('duruzedi_app', text), JSON.stringify(stored));
-    const { page, errors } = first;
-    await page.goto(app.url);
+  it('a demo user logs in and gets the feed: photos, page 2, refresh, the other sort', async () => {
+    const opened = await app.open('');
+    contexts.push(opened.context);
+    const { page, errors } = opened;
+    await page.getByRole('dialog', { name: '欢迎使用Brindlemoor' }).getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByLabel('请输入您的手机号').fill('13800000001');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByLabel('输入验证码').fill(app.standin.smsCode);
+    await page.getByRole('button', { name: '同意协议' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByRole('tab', { name: '小雪' }).waitFor({ timeout: 15_000 });
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(10);
+    // no location in this browser: the feed settles on Beijing
+    await expect.poll(() => feedRequests().some((b) => b.city === '110000'), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: '城市' }).textContent()).toBe('北京市');
+    await expect.poll(() => cards(page).count()).toBe(10);
     await expect.poll(() => page.locator('img.clip-rect-image').nth(2).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.screenshot({ path: '/tmp/feed-app.png' });
 
