@@ -17,8 +17,10 @@ try {
   await page.waitForFunction(() => window.harness.Storages.getItem('isClose') === false, undefined, { timeout: 10_000 });
   const owner = `${user.id}_${user.ftype}`;
   const base = Date.now() * 1000;
+  // the first is the introduction card, which brings the sender's user card
   const frames = Array.from({ length: COUNT }, (_, i) => ({
-    messageType: 1, uniqueId: `25_1_26_0_${base + i}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0, type: 'text', text: `消息 ${i}`, readStatus: 0,
+    messageType: 1, uniqueId: `25_1_26_0_${base + i}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0, readStatus: 0,
+    ...(i === 0 ? { type: 'candidate', user: { id: 25, ftype: 1, username: '李娜', sex: '女' }, candidate: { candidateId: 'c-25-1', create_userid: 25 } } : { type: 'text', text: `消息 ${i}` }),
   }));
   const started = Date.now();
   chat.pushBurst(owner, frames);

@@ -39,8 +39,9 @@ export class AppSocket {
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private backoffMs = RECONNECT_MS;
   private ended = false;
-  /** Chat frames are stored one after another, in arrival order. */
-  private storing: Promise<void> = Promise.resolve();
+  /** Chat frames waiting to be stored; a burst goes into one transaction. */
+  private pending: ChatFrame[] = [];
+  private draining = false;
 
   constructor(private readonly host: AppSocketHost) {}
 
@@ -145,35 +146,48 @@ export class AppSocket {
         if (hasToken() && this.host.networkUp()) this.connect();
         return;
       case FrameKind.chat:
-        this.storing = this.storing.then(() => this.upDateChat(frame));
+        this.pending.push(frame);
+        if (!this.draining) void this.drain();
         return;
       default:
         debugLog(`app socket: dropped a frame of kind ${frameKind(frame)}`);
     }
   }
 
-  /** Stores a chat message (with its revoke and card steps), then answers it and recounts. */
-  private async upDateChat(message: ChatFrame): Promise<void> {
+  /** Stores what has arrived, in arrival order, until nothing waits. */
+  private async drain(): Promise<void> {
+    this.draining = true;
     try {
+      while (this.pending.length > 0) await this.upDateChat(this.pending.splice(0));
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  /** Stores chat messages (with their revoke and card steps), then answers them and recounts once. */
+  private async upDateChat(messages: ChatFrame[]): Promise<void> {
+    for (const message of messages) {
       if (message.type === 'candidate') {
         void UpdateDbDaeUtil.insertDbUser(message.user, message);
         void UpdateDbDaeUtil.insertDbCandidate(message.candidate, message);
       }
       if (message.type === 'revoke') void UpdateDbDaeUtil.revokeMessage(message);
-      const result = await UpdateDbDaeUtil.insertChatList(message);
-      if (result.stored === false && !result.alreadyStored) {
+    }
+    const results = await UpdateDbDaeUtil.insertChatLists(messages);
+    results.forEach((result, i) => {
+      const message = messages[i];
+      if (!result) return;
+      if (!result.stored && !result.alreadyStored) {
         Marriage.showTaost(`保存数据失败，insertChatList:${result.rowId}`);
         return;
       }
+      // the receipt goes only once the message is safely stored
       this.send(JSON.stringify(receiptFor(message)));
       if (result.stored && this.host.currentTab() === MESSAGE_TAB) {
         eventBus.fire(new UserLoggedInEvent({ uniqueId: message.uniqueId, fromUserId: message.fromUserId, fromUserType: message.fromUserType }));
       }
-    } catch (error) {
-      debugLog('app socket: a message was not stored', String(error));
-    } finally {
-      if (!this.ended) this.host.recount();
-    }
+    });
+    if (!this.ended) this.host.recount();
   }
 
   private async upDateSendStatusRead(notice: ChatFrame): Promise<void> {

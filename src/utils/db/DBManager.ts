@@ -99,6 +99,19 @@ export class DBManager {
     return { rowId: Number(kept?.id ?? 0), stored: false, alreadyStored: true };
   }
 
+  /** Plain inserts of several new messages in one transaction (one commit); each result as `saveData` gives it. */
+  static async saveDataAll(rows: readonly ChatListDb[]): Promise<SaveResult[]> {
+    if (rows.length === 0) return [];
+    const db = await DBManager.db;
+    const results = await db.transaction(rows.map(messageInsert));
+    const keptIds = results.some((r) => r.changes === 0)
+      ? new Map((await db.query(`SELECT id, uniqueId FROM chatlist WHERE uniqueId IN (${rows.map(() => '?').join(',')})`, rows.map((r) => r.uniqueId ?? null))).map((k) => [k.uniqueId, Number(k.id)]))
+      : new Map();
+    return results.map((r, i) =>
+      r.changes > 0 ? { rowId: r.lastInsertRowId, stored: true, alreadyStored: false } : { rowId: keptIds.get(rows[i].uniqueId) ?? 0, stored: false, alreadyStored: true },
+    );
+  }
+
   /** Insert-or-replace of a message (a server copy replaces the local row whole); gives the row id. */
   static saveOrUpdateChatImList(row: ChatListDb): Promise<number> {
     return DBManager.replace(row);

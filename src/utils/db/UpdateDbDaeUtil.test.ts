@@ -85,6 +85,22 @@ describe('socket messages', () => {
     expect(await select('SELECT count(*) AS n FROM chatlist')).toEqual([{ n: 0 }]);
   });
 
+  it('a burst is stored in one go with the same outcomes, one bad frame failing only itself', async () => {
+    await UpdateDbDaeUtil.insertChatList(socketFrame({ uniqueId: 'stored-before' }));
+    const results = await UpdateDbDaeUtil.insertChatLists([
+      socketFrame({ uniqueId: 'b-1' }),
+      socketFrame({ uniqueId: 'stored-before', text: '改过' }),
+      socketFrame({ uniqueId: 'b-1' }),
+      socketFrame({ fromUserId: '王磊' }),
+      socketFrame({ uniqueId: undefined }),
+      socketFrame({ uniqueId: 'b-2' }),
+    ]);
+    expect(results.map((r) => r && [r.stored, r.alreadyStored])).toEqual([[true, false], [false, true], [false, true], undefined, [false, false], [true, false]]);
+    expect(results[1]!.rowId).toBe((await messageRow('stored-before')).id);
+    expect((await messageRow('stored-before')).text).toBe('你好');
+    expect(await select('SELECT count(*) AS n FROM chatlist')).toEqual([{ n: 3 }]);
+  });
+
   it('ids sent as decimal text are stored as numbers', async () => {
     await UpdateDbDaeUtil.insertChatList(socketFrame({ fromUserId: '26', toUserId: '25' }));
     expect(await messageRow('s-1')).toMatchObject({ fromUserId: 26, toUserId: 25 });

@@ -89,6 +89,30 @@ export class UpdateDbDaeUtil {
     }
   }
 
+  /**
+   * Socket messages that arrived together, stored in one transaction, each as
+   * `insertChatList` would. A frame with values of the wrong kind gives undefined
+   * (and is left out); when the database refuses the batch, each row is tried alone
+   * so one bad row fails only itself.
+   */
+  static async insertChatLists(messages: readonly JsonMap[]): Promise<(SaveResult | undefined)[]> {
+    const rows = messages.map((message) => {
+      try {
+        return socketMessageRow(message);
+      } catch (error) {
+        debugLog(`message ${message.uniqueId} not stored`, String(error));
+        return undefined;
+      }
+    });
+    const valid = rows.filter((row): row is ChatListDb => row !== undefined);
+    const failed: SaveResult = { rowId: 0, stored: false, alreadyStored: false };
+    const results = await DBManager.saveDataAll(valid).catch(() =>
+      Promise.all(valid.map((row) => DBManager.saveData(row).catch((error) => (debugLog(`message ${row.uniqueId} not stored`, String(error)), failed)))),
+    );
+    let next = 0;
+    return rows.map((row) => (row === undefined ? undefined : results[next++]));
+  }
+
   /** One element of the offline reply's "offLineMessageRedisList"; replaces a stored copy. */
   static async insertChatListNetoffLineMessageRedisList(item: JsonMap): Promise<number> {
     return DBManager.saveOrUpdateChatImList(cachedMessageRow(item));
