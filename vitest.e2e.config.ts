@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/support/globalSetup.ts'],
     testTimeout: 60_000,
+    // the browser's database commits and a loaded CI machine need more than the 1 s default
+    expect: { poll: { timeout: 6000 } },
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -1,12 +1,10 @@
-import { useNavigator } from '../platform/navigator';
 import { useClosePopup } from '../utils/diolag/useClosePopup';
 import { sp, w } from '../utils/screen';
-import { openAgreement } from './openAgreement';
+import { AgreementLink } from './openAgreement';
 import './login.css';
 
 /** The sheet shown when "登录" is tapped before the agreements are ticked. */
 export function AgreementSheet({ onAgree }: { onAgree: () => void }) {
-  const navigator = useNavigator();
   const close = useClosePopup();
   return (
     <div className="agreement-sheet" role="dialog" aria-label="请阅读并同意以下条款" style={{ height: w(350), borderRadius: `${w(10)} ${w(10)} 0 0` }}>
@@ -15,12 +13,8 @@ export function AgreementSheet({ onAgree }: { onAgree: () => void }) {
       </div>
       <div className="agreement-sheet-line" />
       <div className="agreement-sheet-links" style={{ fontSize: sp(28) }}>
-        <button type="button" className="login-link" onClick={() => openAgreement(navigator, 'user')}>
-          《用户协议》
-        </button>
-        <button type="button" className="login-link" onClick={() => openAgreement(navigator, 'privacy')}>
-          《隐私协议》
-        </button>
+        <AgreementLink which="user" />
+        <AgreementLink which="privacy" />
       </div>
       <button
         type="button"

@@ -11,7 +11,7 @@ import { AgreementSheet } from './AgreementSheet';
 import { loginPushToken } from './deviceRegistration';
 import { LoginInputRow } from './LoginInputRow';
 import { codeRequestError, loginBody, loginTapError, phoneInput, type DeviceRecord, type LoginMode } from './loginRules';
-import { openAgreement } from './openAgreement';
+import { AgreementLink } from './openAgreement';
 import { requestSmsCode } from './requestSmsCode';
 import { SendCodeButton } from './SendCodeButton';
 import { signInAfterLogin } from './signIn';
@@ -136,12 +136,8 @@ export function PhoneLoginPage() {
             <img src={agreed ? 'image/icon_choose.svg' : 'image/icon_unchoose.svg'} alt="" style={{ width: w(30), height: w(30) }} />
           </button>
           <span style={{ marginLeft: w(10) }}>我已阅读并同意</span>
-          <button type="button" className="login-link" onClick={() => openAgreement(navigator, 'user')}>
-            《用户协议》
-          </button>
-          <button type="button" className="login-link" onClick={() => openAgreement(navigator, 'privacy')}>
-            《隐私协议》
-          </button>
+          <AgreementLink which="user" />
+          <AgreementLink which="privacy" />
         </div>
       </div>
     </div>

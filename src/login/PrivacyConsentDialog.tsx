@@ -4,7 +4,7 @@ import { showDecisionDialog } from '../utils/diolag/showDecisionDialog';
 import { useClosePopup } from '../utils/diolag/useClosePopup';
 import { ThemeColors } from '../utils/ThemeColors';
 import { sp, w } from '../utils/screen';
-import { openAgreement } from './openAgreement';
+import { AgreementLink } from './openAgreement';
 import './login.css';
 
 const INDENT = '        ';
@@ -50,14 +50,10 @@ export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
         <p>亲爱的用户，你好！</p>
         <p>{INDENT}在你使用Brindlemoor时，请阅读:</p>
         <p>
-          <button type="button" className="consent-link" onClick={() => openAgreement(navigator, 'user')}>
-            《用户协议》
-          </button>
+          <AgreementLink which="user" className="consent-link" />
         </p>
         <p>
-          <button type="button" className="consent-link" onClick={() => openAgreement(navigator, 'privacy')}>
-            《隐私协议》
-          </button>
+          <AgreementLink which="privacy" className="consent-link" />
         </p>
         {PARAGRAPHS.map((text) => (
           <p key={text}>{INDENT + text}</p>

@@ -1,15 +1,13 @@
-import { lazyNotifier, storedInt } from './notifier';
+import { counterNotifier } from './notifier';
 
-const notifier = lazyNotifier(() => ({ connectReadNum: storedInt('noReadCountConnect') }));
+const counter = counterNotifier('noReadCountConnect');
 
 /** Unread messages in conversations in progress. */
 export const ConnectReadNumState = {
   get connectReadNum(): number {
-    return notifier.get().connectReadNum;
+    return counter.count();
   },
-  updateConnectReadnum(count: number): void {
-    notifier.update({ connectReadNum: count });
-  },
-  subscribe: notifier.subscribe,
-  use: () => notifier.use((s) => s.connectReadNum),
+  updateConnectReadnum: counter.update,
+  subscribe: counter.subscribe,
+  use: counter.use,
 };

@@ -1,15 +1,13 @@
-import { lazyNotifier, storedInt } from './notifier';
+import { counterNotifier } from './notifier';
 
-const notifier = lazyNotifier(() => ({ newGreetingReadNum: storedInt('noReadCountNewGreeting') }));
+const counter = counterNotifier('noReadCountNewGreeting');
 
 /** Unread messages among new greetings. */
 export const NewGreetingNumState = {
   get newGreetingReadNum(): number {
-    return notifier.get().newGreetingReadNum;
+    return counter.count();
   },
-  updateNewGreetConnectReadnum(count: number): void {
-    notifier.update({ newGreetingReadNum: count });
-  },
-  subscribe: notifier.subscribe,
-  use: () => notifier.use((s) => s.newGreetingReadNum),
+  updateNewGreetConnectReadnum: counter.update,
+  subscribe: counter.subscribe,
+  use: counter.use,
 };

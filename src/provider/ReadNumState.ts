@@ -1,15 +1,13 @@
-import { lazyNotifier, storedInt } from './notifier';
+import { counterNotifier } from './notifier';
 
-const notifier = lazyNotifier(() => ({ readNum: storedInt('noReadCount') }));
+const counter = counterNotifier('noReadCount');
 
 /** Unread chat messages addressed to the user, all conversations (the message badge). */
 export const ReadNumSatate = {
   get readNum(): number {
-    return notifier.get().readNum;
+    return counter.count();
   },
-  updateReadnum(count: number): void {
-    notifier.update({ readNum: count });
-  },
-  subscribe: notifier.subscribe,
-  use: () => notifier.use((s) => s.readNum),
+  updateReadnum: counter.update,
+  subscribe: counter.subscribe,
+  use: counter.use,
 };

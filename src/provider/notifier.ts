@@ -29,3 +29,14 @@ export function lazyNotifier<S extends object>(seed: () => S) {
     made: () => store !== undefined,
   };
 }
+
+/** An unread counter seeded from a stored key; every update notifies. */
+export function counterNotifier(storedKey: string) {
+  const notifier = lazyNotifier(() => ({ count: storedInt(storedKey) }));
+  return {
+    count: () => notifier.get().count,
+    update: (count: number) => notifier.update({ count }),
+    subscribe: notifier.subscribe,
+    use: () => notifier.use((s) => s.count),
+  };
+}

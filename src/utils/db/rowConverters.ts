@@ -143,19 +143,15 @@ export function userRecordRow(map: JsonMap): ChatUserDB {
 
 /** The "user" card of a "candidate" chat message; what it lacks gets its empty value. */
 export function chatUserCardRow(card: JsonMap): ChatUserDB {
-  const row = new ChatUserDB();
-  row.id = take(card, 'id', 'int') ?? take(card, 'userid', 'int');
-  row.userId = row.id;
-  row.userType = take(card, 'ftype', 'int') ?? 0;
-  row.userName = take(card, 'username', 'text');
-  row.sex = take(card, 'sex', 'text');
-  row.photo = take(card, 'photo', 'text') ?? '';
-  row.vip = take(card, 'vip', 'int') ?? 0;
-  row.beans_num = take(card, 'beansNum', 'int') ?? 0;
-  row.highest_education = take(card, 'highest_education', 'text') ?? '';
-  row.wechat_number = take(card, 'wechat_number', 'text') ?? '';
-  row.phone = take(card, 'phone', 'text') ?? '';
-  row.allow_gift = take(card, 'allow_gift', 'int') ?? 0;
+  const row = userRecordRow({ ...card, id: card.id ?? card.userid });
+  row.userType ??= 0;
+  row.photo ??= '';
+  row.vip ??= 0;
+  row.beans_num ??= 0;
+  row.highest_education ??= '';
+  row.wechat_number ??= '';
+  row.phone ??= '';
+  row.allow_gift ??= 0;
   return row;
 }
 
