@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { Standin, type StandinOptions } from '../../standin/src/standin';
+import { startOnFreePorts, type Standin, type StandinOptions } from '../../standin/src/standin';
 import { serveApp } from '../../scripts/serve';
 import { findChromium } from './chromium';
 
@@ -28,7 +28,7 @@ export const VIEWPORT = { width: 390, height: 844 };
 
 /** Starts the stand-in on free ports, serves the test build against it and launches Chromium. */
 export async function startApp(options: StandinOptions = {}): Promise<AppUnderTest> {
-  const standin = await new Standin({ log: () => undefined, ...options }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
+  const standin = await startOnFreePorts(options);
   const served: { server: Server; url: string }[] = [];
   const serve = async (extra: Record<string, unknown>) => {
     const s = await serveApp(join(process.cwd(), process.env.BRINDLEMOOR_TEST_OUT ?? 'dist-test'), { ...standin.settings(), ...extra }, '127.0.0.1', 0);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Standin } from '../../standin/src/standin';
-import { applySettings } from '../config/settings';
+import { startAppStandin } from '../test/standin';
+import type { Standin } from '../../standin/src/standin';
 import { NavigatorState } from '../platform/navigator';
 import { Global } from '../routes/Global';
 import { freshStorages } from '../test/memoryStore';
@@ -14,8 +14,7 @@ import { HttpUtil } from './http_utils';
 let standin: Standin;
 
 beforeAll(async () => {
-  standin = await new Standin({ log: () => undefined }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
-  applySettings(standin.settings());
+  standin = await startAppStandin();
 });
 afterAll(() => standin.close());
 beforeEach(async () => {

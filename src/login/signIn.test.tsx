@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
+import { startAppStandin } from '../test/standin';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Standin } from '../../standin/src/standin';
-import { applySettings } from '../config/settings';
+import type { Standin } from '../../standin/src/standin';
 import { Api } from '../http/Api';
 import { HttpUtil, type JsonMap } from '../http/http_utils';
 import { NavigatorState } from '../platform/navigator';
@@ -17,8 +17,7 @@ let standin: Standin;
 let nextPhone = 13700000000;
 
 beforeAll(async () => {
-  standin = await new Standin({ log: () => undefined }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
-  applySettings(standin.settings());
+  standin = await startAppStandin();
 });
 afterAll(() => standin.close());
 beforeEach(() => freshStorages());

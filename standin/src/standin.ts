@@ -139,3 +139,8 @@ export class Standin {
 export async function startStandin(options: StandinOptions & { ports?: Partial<Record<ServerName, number>> } = {}): Promise<Standin> {
   return new Standin(options).start(options.ports);
 }
+
+/** A stand-in on free ports, quiet unless given a log (tests). */
+export function startOnFreePorts(options: StandinOptions = {}): Promise<Standin> {
+  return new Standin({ log: () => undefined, ...options }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
+}

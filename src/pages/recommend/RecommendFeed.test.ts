@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Standin } from '../../../standin/src/standin';
+import { startAppStandin } from '../../test/standin';
+import type { Standin } from '../../../standin/src/standin';
 import { Configs } from '../../config/config';
 import { ConfigDatas } from '../../config/configdata';
-import { applySettings } from '../../config/settings';
 import type { JsonMap, ServerReply } from '../../http/http_utils';
 import { freshStorages } from '../../test/memoryStore';
 import { Marriage } from '../../utils/Toast';
@@ -12,8 +12,7 @@ import { filterCount, RecommendFeed, type Post } from './RecommendFeed';
 let standin: Standin;
 
 beforeAll(async () => {
-  standin = await new Standin({ log: () => undefined }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
-  applySettings(standin.settings());
+  standin = await startAppStandin();
 });
 afterAll(() => standin.close());
 beforeEach(() => {

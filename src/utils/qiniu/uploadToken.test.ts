@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Standin } from '../../../standin/src/standin';
+import { startAppStandin } from '../../test/standin';
+import type { Standin } from '../../../standin/src/standin';
 import { ConfigDatas } from '../../config/configdata';
-import { applySettings } from '../../config/settings';
 import { freshStorages } from '../../test/memoryStore';
 import { Storages } from '../LocalStorage';
 import { setLogSink } from '../log';
@@ -15,8 +15,7 @@ const MIN = 60_000;
 const tokenRequests = () => standin.requestsTo('charge', '/api/qiniu/getToken');
 
 beforeAll(async () => {
-  standin = await new Standin({ log: () => undefined }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
-  applySettings(standin.settings());
+  standin = await startAppStandin();
 });
 afterAll(() => standin.close());
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Standin } from '../standin';
+import { startOnFreePorts, type Standin } from '../standin';
 import { CODE_LIFE_MS } from './auth';
 
 let standin: Standin;
@@ -9,7 +9,7 @@ let nextPhone = 13900000000;
 const newPhone = () => String(++nextPhone);
 
 beforeAll(async () => {
-  standin = await new Standin({ log: (line) => logLines.push(line) }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
+  standin = await startOnFreePorts({ log: (line) => logLines.push(line) });
 });
 afterAll(() => standin.close());
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Standin } from '../standin';
+import { startOnFreePorts, type Standin } from '../standin';
 import { areaPrefix, candidatesOf, inRing } from './friend';
 
 let standin: Standin;
@@ -8,7 +8,7 @@ let lina: string;
 let org: string;
 
 beforeAll(async () => {
-  standin = await new Standin({ log: () => undefined }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
+  standin = await startOnFreePorts();
   lina = standin.store.issueToken('25');
   org = standin.store.issueToken('27');
 });

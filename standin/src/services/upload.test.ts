@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Standin } from '../standin';
+import { startOnFreePorts, type Standin } from '../standin';
 import { BUCKETS, contentHash, TOKEN_LIFE_S } from './upload';
 
 let standin: Standin;
@@ -10,7 +10,7 @@ const charge = () => standin.settings().chargeServer as string;
 const host = () => `http://${standin.settings().uploadHost}`;
 
 beforeAll(async () => {
-  standin = await new Standin({ log: () => undefined }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
+  standin = await startOnFreePorts();
   login = standin.store.issueToken('26');
 });
 afterAll(() => standin.close());
