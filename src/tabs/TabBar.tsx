@@ -1,16 +1,15 @@
-import { AppOutline, CompassOutline, MessageOutline, UserOutline } from 'antd-mobile-icons';
-import type { ComponentType, SVGProps } from 'react';
+import { XqIcon } from '../widgets/XqIcon';
 import { sp, w } from '../utils/screen';
 import { ThemeColors } from '../utils/ThemeColors';
 
 const SELECTED = '#03A9A7';
 const UNSELECTED = '#B8B8B8';
 
-const items: { label: string; Icon: ComponentType<SVGProps<SVGSVGElement> & { fontSize?: string | number }> }[] = [
-  { label: '首页', Icon: AppOutline },
-  { label: '消息', Icon: MessageOutline },
-  { label: '发现', Icon: CompassOutline },
-  { label: '我的', Icon: UserOutline },
+const items = [
+  { label: '首页', icon: 0xe750 },
+  { label: '消息', icon: 0xe743 },
+  { label: '发现', icon: 0xe71e },
+  { label: '我的', icon: 0xe787 },
 ];
 
 /** The badge text: none at 0, the count up to 99, "···" beyond. */
@@ -23,12 +22,12 @@ export function TabBar({ current, unread, onTap }: { current: number; unread: nu
   const badge = badgeText(unread);
   return (
     <nav className="tab-bar" style={{ background: ThemeColors.isDark ? '#000000' : '#FFFFFF' }} role="tablist">
-      {items.map(({ label, Icon }, index) => {
+      {items.map(({ label, icon }, index) => {
         const color = index === current ? SELECTED : UNSELECTED;
         return (
           <button key={label} role="tab" aria-selected={index === current} className="tab-bar-item" onClick={() => onTap(index)}>
             <span className="tab-bar-icon" style={{ width: w(50), height: w(50) }}>
-              <Icon fontSize={w(50)} color={color} />
+              <XqIcon code={icon} size={w(50)} color={color} />
               {index === 1 && badge && (
                 <span
                   className="tab-bar-badge"

@@ -1,5 +1,9 @@
 import {
   AddCircleOutline,
+  AppOutline,
+  CompassOutline,
+  MessageOutline,
+  UserOutline,
   AddOutline,
   AlipayCircleFill,
   CameraOutline,
@@ -133,7 +137,11 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   59150: CloseOutline, // remove
   59153: MessageFill, // chat
   59171: ExclamationCircleOutline, // report
+  59166: CompassOutline, // tab "发现"
   59201: AddOutline, // add
+  59203: MessageOutline, // tab "消息"
+  59216: AppOutline, // tab "首页"
+  59271: UserOutline, // tab "我的"
   59211: DeleteOutline, // delete
   59264: CameraOutline, // change photo
   59277: SearchOutline, // search
