@@ -164,7 +164,11 @@ describe('app-wide socket', () => {
     await sender.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 6000 });
     const receiver = await signedInAs26();
     await receiver.page.getByRole('tab', { name: '我的' }).click();
-    await receiver.page.waitForTimeout(1000);
+    // the first history download and its recount settle before the count is taken
+    await expect.poll(() => receiver.page.evaluate(() => window.harness.DBManager.findLoginUserById(26).then((r) => r.length)), { timeout: 15_000 }).toBe(1);
+    await expect
+      .poll(() => receiver.page.evaluate(async () => (await window.harness.DBManager.getAllUnReadMessage()) === window.harness.ReadNumSatate.readNum))
+      .toBe(true);
     const unread = await receiver.page.evaluate(() => window.harness.ReadNumSatate.readNum);
     const conversation = new WebSocket(`${app.standin.settings().socketUrl}?userStr=25_1_26_0&token=${app.standin.store.issueToken('25')}`);
     await new Promise((resolve) => conversation.once('open', resolve));

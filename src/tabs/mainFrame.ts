@@ -135,7 +135,7 @@ export function startMainFrame(args: JsonMap | null, currentTab: () => number): 
 
   if (isIOS()) void new AmapLocationUtils().requestPermission();
   void checkVersion();
-  void getNetChatDate().catch((error) => debugLog('history download failed', String(error)));
+  void getNetChatDate(recount).catch((error) => debugLog('history download failed', String(error)));
   if (ConfigDatas.isfirstOpen) {
     if (!isAndroid()) void queryValueByCode();
     ConfigDatas.isfirstOpen = false;

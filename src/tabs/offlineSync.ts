@@ -59,8 +59,8 @@ export async function queryOfflineMessageList(options: { currentTab: () => numbe
   }
 }
 
-/** The first download of the whole chat history, once per user and device. */
-export async function getNetChatDate(): Promise<void> {
+/** The first download of the whole chat history, once per user and device; the counters follow it. */
+export async function getNetChatDate(recount: () => void): Promise<void> {
   const userId = (Storages.getItem<JsonMap>('userInfo') ?? {}).id;
   if ((await DBManager.findLoginUserById(userId)).length > 0) return;
   const reply = await new HttpUtil('11').post(Api.queryAllMessageDataByUser, { type: 'app', ticket: Date.now() }).catch(() => null);
@@ -71,6 +71,7 @@ export async function getNetChatDate(): Promise<void> {
     const downloadedAt = dayjs().format('YYYY-MM-DD HH:mm:ss');
     await UpdateDbDaeUtil.storeHistory({ users: list(reply.friendUserList), messages: list(reply.messageList), candidates: list(reply.candidateList) });
     await DBManager.saveOrUpdateLoginUser(userId, downloadedAt);
+    recount();
   } catch (error) {
     debugLog('history download failed', String(error));
   } finally {
