@@ -27,13 +27,6 @@ export function mapArg(args: RouteArgs | undefined): Record<string, any> | undef
   return args as Record<string, any>;
 }
 
-/** Accepts only a text argument (or none). */
-export function textArg(args: RouteArgs | undefined): string | undefined {
-  if (args === undefined || args === null) return undefined;
-  if (typeof args !== 'string') throw new TypeError('this page takes a text argument');
-  return args;
-}
-
 export const Routes = {
   /** Route name → page. A name missing here opens nothing. */
   routes: {

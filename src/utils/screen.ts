@@ -12,11 +12,6 @@ export const w = (n: number): string => `calc(${n} * var(--dw))`;
 export const h = (n: number): string => `calc(${n} * var(--dh))`;
 export const sp = w;
 
-/** The same scaling as plain pixels, for code that needs numbers (canvas, measuring). */
-export function wPx(n: number): number {
-  return (n * appWidth()) / DESIGN_WIDTH;
-}
-
 export function appWidth(): number {
   return typeof window === 'undefined' ? DESIGN_WIDTH / 2 : Math.min(window.innerWidth, MAX_APP_WIDTH);
 }
