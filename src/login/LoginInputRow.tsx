@@ -17,7 +17,7 @@ export function LoginInputRow({ icon, value, onText, trailing, ...input }: Login
     <div className="login-row" style={{ height: w(110), margin: `0 ${w(60)}` }}>
       <XqIcon code={icon} size={w(40)} color="#999999" />
       <input
-        className="login-input"
+        className="bare-input"
         style={{ fontSize: sp(30), marginLeft: w(24) }}
         value={value}
         onChange={(e) => onText(e.target.value)}

@@ -59,7 +59,7 @@ export class AppSocket {
     ws.onopen = () => this.opened(ws);
     ws.onmessage = (event) => this.receiveData(event.data);
     ws.onerror = (event) => debugLog('app socket error', String((event as ErrorEvent).message ?? event.type));
-    ws.onclose = () => this.ended_(ws);
+    ws.onclose = () => this.onEnd(ws);
   }
 
   /** Closes every connection for good (logout, the main frame's end). */
@@ -89,7 +89,7 @@ export class AppSocket {
   }
 
   /** The end of a connection, a failed connect included. */
-  private ended_(ws: WebSocket): void {
+  private onEnd(ws: WebSocket): void {
     const failedConnect = ws === this.connecting;
     if (!failedConnect && ws !== this.socket) return;
     if (failedConnect) this.connecting = undefined;

@@ -104,15 +104,13 @@ export function startMainFrame(args: JsonMap | null, currentTab: () => number): 
   const recount = unreadRecounter();
   const syncOffline = () => void queryOfflineMessageList({ currentTab, recount });
   const socket = new AppSocket({ currentTab, networkUp: () => networkUp, syncOffline, recount });
-  const later = (fn: () => void, ms: number) => timers.push(setTimeout(fn, ms));
+  const later = (fn: () => void, ms: number) => void timers.push(setTimeout(fn, ms));
 
   void listByUser();
-  timers.push(
-    setTimeout(() => {
-      const isClose = Storages.getItem('isClose');
-      if (isClose === null || isClose === true || (args !== null && 'isClose' in args)) socket.connect();
-    }, CONNECT_DELAY_MS),
-  );
+  later(() => {
+    const isClose = Storages.getItem('isClose');
+    if (isClose === null || isClose === true || (args !== null && 'isClose' in args)) socket.connect();
+  }, CONNECT_DELAY_MS);
   Storages.setItem('isPush', true);
   void initPlatformState();
 

@@ -78,7 +78,7 @@ export function PerfectDataPage() {
     else if (result.kind === 'refused') Marriage.showTaost(result.reason);
   };
 
-  const field = { className: 'perfect-input', style: { fontSize: sp(30) } };
+  const field = { className: 'bare-input', style: { fontSize: sp(30) } };
   return (
     <div className="perfect-page">
       <header className="perfect-bar">
