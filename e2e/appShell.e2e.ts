@@ -19,16 +19,21 @@ const signedIn = (userId: string, extra: Record<string, unknown> = {}) => {
 
 describe('splash page', () => {
   it('with nothing stored, shows the login page alone about 2.6 s after start', async () => {
-    const { page, errors } = await app.open('');
-    await page.locator('.lanch-page').last().waitFor();
-    const shownAt = Date.now();
-    await page.getByText('快速高效有对象').last().waitFor();
-    await page.waitForTimeout(2300);
-    expect(await page.locator('.lanch-page').count()).toBeGreaterThan(0);
-    await page.waitForFunction(() => document.querySelectorAll('.lanch-page').length === 0, undefined, { timeout: 3000 });
-    const elapsed = Date.now() - shownAt;
-    expect(elapsed).toBeGreaterThan(2500);
-    expect(elapsed).toBeLessThan(3600);
+    const { page, context, errors } = await app.open('');
+    // the page itself notes when the splash appears and when it is gone, so a busy test machine cannot skew the window
+    await context.addInitScript(() => {
+      const times = ((window as unknown as { splashTimes: number[] }).splashTimes = [] as number[]);
+      new MutationObserver(() => {
+        const shown = document.querySelector('.lanch-page') !== null;
+        if (times.length === 0 && shown) times.push(performance.now());
+        else if (times.length === 1 && !shown) times.push(performance.now());
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { splashTimes: number[] }).splashTimes.length === 2, undefined, { timeout: 6000 });
+    const [shownAt, goneAt] = await page.evaluate(() => (window as unknown as { splashTimes: number[] }).splashTimes);
+    expect(goneAt - shownAt).toBeGreaterThan(2500);
+    expect(goneAt - shownAt).toBeLessThan(3600);
     expect(await page.locator('.nav-page').count()).toBe(1);
     expect(errors).toEqual([]);
   });

@@ -137,7 +137,7 @@ describe('login page', () => {
     await typeCodeLogin(page, '13800000003');
     await page.getByRole('button', { name: '同意协议' }).click();
     app.standin.script('app', LOGIN, async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await new Promise((resolve) => setTimeout(resolve, 2000));
       return { json: { code: -1, message: '服务繁忙，请稍后再试' } };
     });
     const button = page.getByRole('button', { name: '登录', exact: true });

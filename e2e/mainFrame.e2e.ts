@@ -201,8 +201,10 @@ describe('offline sync and history', () => {
   it('a refused sync says so and closes the overlay', async () => {
     app.standin.script('app', '/Message!queryOfflineMessageList.action', { json: { code: -1, message: 'x' } });
     const { page } = await signedInAs26();
-    await page.getByText('获取离线消息失败').first().waitFor({ timeout: 4000 });
-    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.harness.toasts)).toContain('获取离线消息失败');
+    // the first history download shows its own overlay while it stores; once it is done none is left
+    await expect.poll(() => page.evaluate(() => window.harness.DBManager.findLoginUserById(26).then((r) => r.length)), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
   });
 });
 

@@ -8,7 +8,7 @@ import { DBManager } from '../../src/utils/db/DBManager';
 import { UpdateDbDaeUtil } from '../../src/utils/db/UpdateDbDaeUtil';
 import { ReadNumSatate } from '../../src/provider/ReadNumState';
 import { installScriptedPlatform } from './scriptedPlatform';
-import { Marriage } from '../../src/utils/Toast';
+import { Marriage, useToastStore } from '../../src/utils/Toast';
 import { PermissionsDialog } from '../../src/pages/common/PermissionsDialog';
 import { ConfigDatas } from '../../src/config/configdata';
 import { QiNiuUpload } from '../../src/utils/qiniu/QiNiuUpload';
@@ -31,6 +31,8 @@ const modules = {
   UpdateDbDaeUtil,
   ReadNumSatate,
   logLines: [] as string[],
+  /** Every toast text shown, in order (a toast lasts 2 s, a test may look later). */
+  toasts: [] as string[],
   platform: installScriptedPlatform(),
 };
 
@@ -38,5 +40,8 @@ export type HarnessModules = typeof modules;
 
 export function exposeForTests(): void {
   setLogSink((line) => modules.logLines.push(line));
+  useToastStore.subscribe((state, previous) => {
+    if (state.toast && state.toast.id !== previous.toast?.id) modules.toasts.push(state.toast.text);
+  });
   (window as unknown as { harness: HarnessModules }).harness = modules;
 }
