@@ -16,6 +16,13 @@ import { SearchRecomendsPage } from '../pages/recommend/SearchRecomends';
 import { ImagePage } from '../widgets/ImagePage';
 import { PictureOverview } from '../widgets/PictureOverview';
 import { Tabs, type TabsArgs } from '../tabs/Tabs';
+import { CreateCandidatePage } from '../pages/candidateInformation/CreateCandidatePage';
+import { CandidateFirstPage } from '../pages/candidateInformation/CandidateFirstPage';
+import { CandidateSecondPage } from '../pages/candidateInformation/CandidateSecondPage';
+import { CandidateThirdPage } from '../pages/candidateInformation/CandidateThirdPage';
+import { CandidateFourthPage } from '../pages/candidateInformation/CandidateFourthPage';
+import { ChooseEducationPage } from '../pages/anthentication/ChooseEducation';
+import { AddHobbyPage } from '../pages/anthentication/AddHobby';
 
 /** Builds a page from the route's argument (absent when the caller passed none). */
 export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
@@ -46,6 +53,13 @@ export const Routes = {
     '/image': (args) => <ImagePage arguments={mapArg(args)} />,
     '/pictureOverview': () => <PictureOverview images={[]} initialIndex={0} />,
     '/searchRecoment': () => <SearchRecomendsPage />,
+    '/createCandidate': (args) => <CreateCandidatePage arguments={mapArg(args)} />,
+    '/candidateFirst': (args) => <CandidateFirstPage arguments={mapArg(args)} />,
+    '/candidateSecond': (args) => <CandidateSecondPage arguments={mapArg(args)} />,
+    '/candidateThird': (args) => <CandidateThirdPage arguments={mapArg(args)} />,
+    '/candidateFourth': (args) => <CandidateFourthPage arguments={mapArg(args)} />,
+    '/chooseEducation': () => <ChooseEducationPage />,
+    '/addHobby': (args) => <AddHobbyPage arguments={mapArg(args)} />,
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */
