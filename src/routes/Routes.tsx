@@ -35,6 +35,7 @@ export const Routes = {
     '/image': lazyRoute(() => import('../widgets/ImagePage'), (m, args) => <m.ImagePage arguments={mapArg(args)} />),
     '/pictureOverview': lazyRoute(() => import('../widgets/PictureOverview'), (m) => <m.PictureOverview images={[]} initialIndex={0} />),
     '/searchRecoment': lazyRoute(() => import('../pages/recommend/SearchRecomends'), (m) => <m.SearchRecomendsPage />),
+    '/chatIm': lazyRoute(() => import('../pages/message/openChatIm'), (m, args) => m.chatImPage(mapArg(args))),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */
