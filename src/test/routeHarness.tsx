@@ -1,10 +1,23 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { vi } from 'vitest';
 import { NavigatorHost, NavigatorState, useNavigator } from '../platform/navigator';
 import { Global } from '../routes/Global';
 import { Routes } from '../routes/Routes';
 import { Pickers } from '../utils/pickUtils/Pickers';
+
+/** Waits until no page is still fetching its code. */
+export async function settle(): Promise<void> {
+  await waitFor(() => {
+    if (document.querySelector('.lazy-page')) throw new Error('a page is still loading');
+  });
+}
+
+/** Taps an element, then waits for any page it opened. */
+export async function tap(element: Element): Promise<void> {
+  act(() => void fireEvent.click(element));
+  await settle();
+}
 
 /** A page of another screen that pops its scripted result at once. */
 function PopWith({ result }: { result: unknown }) {
@@ -39,6 +52,7 @@ export function routeNavigator(scripted: string[] = []) {
     lastPush: (name: string) => pushed.filter(([n]) => n === name).at(-1)?.[1],
     async open(name: string, args?: unknown) {
       await act(async () => void navigator.pushNamed(name, args));
+      await settle();
     },
   };
 }

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStorages } from '../../test/memoryStore';
-import { catchSinglePickers, routeNavigator } from '../../test/routeHarness';
+import { catchSinglePickers, routeNavigator, settle, tap } from '../../test/routeHarness';
 import { PickerDataType } from '../../utils/pickUtils/pickerData';
 import { useToastStore } from '../../utils/Toast';
 
-const tap = (element: Element) => act(() => void fireEvent.click(element));
 const top = () => within([...document.querySelectorAll('.nav-page')].at(-1) as HTMLElement);
 const toast = () => useToastStore.getState().toast?.text;
 const type = (element: HTMLElement, text: string) => act(() => void fireEvent.change(element, { target: { value: text } }));
@@ -20,6 +19,7 @@ async function openOver(name: string, args?: unknown) {
   const app = routeNavigator();
   let popped: unknown = 'not yet';
   await act(async () => void app.navigator.pushNamed(name, args).then((r) => (popped = r)));
+  await settle();
   return { app, popped: async () => (await act(async () => undefined), popped) };
 }
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStorages } from '../../test/memoryStore';
-import { routeNavigator } from '../../test/routeHarness';
+import { routeNavigator, tap } from '../../test/routeHarness';
 import { PDuration } from '../../utils/pickUtils/PDuration';
 import { Pickers } from '../../utils/pickUtils/Pickers';
 import { latestBirthday } from './wizard';
 
-const tap = (element: Element) => act(() => void fireEvent.click(element));
 const top = () => within([...document.querySelectorAll('.nav-page')].at(-1) as HTMLElement);
 const next = () => tap(top().getByRole('button', { name: '下一步' }));
 

@@ -4,12 +4,11 @@ import { ConfigDatas } from '../../config/configdata';
 import { scriptedLocationSdk, setLocationSdks } from '../../platform/location';
 import { scriptedPermissions, setPermissions } from '../../platform/permissions';
 import { freshStorages } from '../../test/memoryStore';
-import { catchSinglePickers, routeNavigator } from '../../test/routeHarness';
+import { catchSinglePickers, routeNavigator, tap } from '../../test/routeHarness';
 import { resetAmapLocationUtilsForTest } from '../../utils/AmapLocationUtils';
 import { Storages } from '../../utils/LocalStorage';
 import { PickerDataType } from '../../utils/pickUtils/pickerData';
 
-const tap = (element: Element) => act(() => void fireEvent.click(element));
 /** The top page: covered steps stay mounted beneath it. */
 const top = () => within([...document.querySelectorAll('.nav-page')].at(-1) as HTMLElement);
 const next = () => tap(top().getByRole('button', { name: '下一步' }));
