@@ -6,11 +6,14 @@ import { Global } from '../routes/Global';
 import { Routes } from '../routes/Routes';
 import { Pickers } from '../utils/pickUtils/Pickers';
 
-/** Waits until no page is still fetching its code. */
+/** Waits until no page is still fetching its code (slow on a loaded machine the first time). */
 export async function settle(): Promise<void> {
-  await waitFor(() => {
-    if (document.querySelector('.lazy-page')) throw new Error('a page is still loading');
-  });
+  await waitFor(
+    () => {
+      if (document.querySelector('.lazy-page')) throw new Error('a page is still loading');
+    },
+    { timeout: 10_000 },
+  );
 }
 
 /** Taps an element, then waits for any page it opened. */

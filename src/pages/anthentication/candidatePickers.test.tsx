@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshStorages } from '../../test/memoryStore';
 import { catchSinglePickers, routeNavigator, settle, tap } from '../../test/routeHarness';
 import { PickerDataType } from '../../utils/pickUtils/pickerData';
@@ -8,6 +8,9 @@ import { useToastStore } from '../../utils/Toast';
 const top = () => within([...document.querySelectorAll('.nav-page')].at(-1) as HTMLElement);
 const toast = () => useToastStore.getState().toast?.text;
 const type = (element: HTMLElement, text: string) => act(() => void fireEvent.change(element, { target: { value: text } }));
+
+// the pages' code is fetched here once, not inside a timed test
+beforeAll(() => Promise.all([import('./ChooseEducation'), import('./AddHobby')]), 30_000);
 
 beforeEach(async () => {
   await freshStorages({ role: 1 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStorages } from '../../test/memoryStore';
 import { routeNavigator, tap } from '../../test/routeHarness';
 import { PDuration } from '../../utils/pickUtils/PDuration';
@@ -8,6 +8,9 @@ import { latestBirthday } from './wizard';
 
 const top = () => within([...document.querySelectorAll('.nav-page')].at(-1) as HTMLElement);
 const next = () => tap(top().getByRole('button', { name: '下一步' }));
+
+// the pages' code is fetched here once, not inside a timed test
+beforeAll(() => Promise.all([import('./CreateCandidatePage')]), 30_000);
 
 beforeEach(() => freshStorages());
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigDatas } from '../../config/configdata';
 import { scriptedLocationSdk, setLocationSdks } from '../../platform/location';
 import { scriptedPermissions, setPermissions } from '../../platform/permissions';
@@ -13,6 +13,9 @@ import { PickerDataType } from '../../utils/pickUtils/pickerData';
 const top = () => within([...document.querySelectorAll('.nav-page')].at(-1) as HTMLElement);
 const next = () => tap(top().getByRole('button', { name: '下一步' }));
 const type = (label: string, text: string) => act(() => void fireEvent.change(top().getByLabelText(label), { target: { value: text } }));
+
+// the pages' code is fetched here once, not inside a timed test
+beforeAll(() => Promise.all([import('./CandidateFirstPage'), import('./CandidateSecondPage'), import('./CandidateThirdPage'), import('./CandidateFourthPage')]), 30_000);
 
 beforeEach(async () => {
   await freshStorages({ role: 1 });
@@ -118,7 +121,7 @@ describe('steps 2 to 5', () => {
     expect(Object.values(params)).not.toContain('有');
     expect(top().getByText('请选择候选人的民族')).toBeTruthy();
     expect((top().getByLabelText('Ta的身高') as HTMLInputElement).value).toBe('');
-  });
+  }, 20_000);
 
   it('an ID-card record fixes the origin: city-district with the city’s code', async () => {
     await freshStorages({ role: 0 });
