@@ -18,9 +18,9 @@ export async function loadComments(post: Post, funId: unknown, commentId: unknow
 
 /**
  * Likes or unlikes one comment or reply by its own "upStatus", changing that map
- * only: "点赞成功" / "取消点赞", or "操作失败". Resolves whether it changed.
+ * only: "点赞成功" / "取消点赞" (unless `quiet`), or "操作失败". Resolves whether it changed.
  */
-export async function likeComment(post: Post, funId: unknown, comment: JsonMap): Promise<boolean> {
+export async function likeComment(post: Post, funId: unknown, comment: JsonMap, { quiet = false } = {}): Promise<boolean> {
   const liked = isLiked(comment);
   const reply = await send(post, Api.fun_up_URL, { funid: funId, commentId: comment.commentId, uptype: liked ? 2 : 1 });
   if (!reply) return false;
@@ -28,7 +28,7 @@ export async function likeComment(post: Post, funId: unknown, comment: JsonMap):
     Marriage.showTaost('操作失败');
     return false;
   }
-  Marriage.showTaostCopy(liked ? '取消点赞' : '点赞成功');
+  if (!quiet) Marriage.showTaostCopy(liked ? '取消点赞' : '点赞成功');
   applyLike(comment, !liked);
   return true;
 }
