@@ -43,6 +43,9 @@ export const Routes = {
     '/candidateFourth': lazyRoute(() => import('../pages/candidateInformation/CandidateFourthPage'), (m, args) => <m.CandidateFourthPage arguments={mapArg(args)} />),
     '/chooseEducation': lazyRoute(() => import('../pages/anthentication/ChooseEducation'), (m) => <m.ChooseEducationPage />),
     '/addHobby': lazyRoute(() => import('../pages/anthentication/AddHobby'), (m, args) => <m.AddHobbyPage arguments={mapArg(args)} />),
+    '/findDetails': lazyRoute(() => import('../pages/find/FindDetails'), (m, args) => <m.FindDetails args={mapArg(args)} />),
+    '/commentList': lazyRoute(() => import('../pages/find/CommentListPage'), (m, args) => <m.CommentListPage args={mapArg(args)} />),
+    '/messageInteract': lazyRoute(() => import('../pages/message/interaction/MessageInteractPage'), (m) => <m.MessageInteractPage />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */
