@@ -53,6 +53,16 @@ class KeyValueStore {
     this.persist();
   }
 
+  remove(key: string): void {
+    if (this.secure && SECRET_KEYS.has(key)) {
+      delete this.secrets[key];
+      void this.secure.remove(key).catch(() => undefined);
+      return;
+    }
+    delete this.values[key];
+    this.persist();
+  }
+
   async clear(): Promise<void> {
     this.values = {};
     this.secrets = {};
@@ -100,6 +110,10 @@ export const Storages = {
 
   setItem(key: string, value: unknown): void {
     instance().set(key, value);
+  },
+
+  removeItem(key: string): void {
+    instance().remove(key);
   },
 
   /** The stored token, right after the current step. */

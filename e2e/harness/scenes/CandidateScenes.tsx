@@ -5,7 +5,7 @@ import { Routes } from '../../../src/routes/Routes';
 import { RecordedRoute } from './LoginScenes';
 
 /** Pages that come with later work: here they show the route name and argument they were opened with. */
-const LATER = ['/addPhotos', '/selectCityss', '/allWorkList'];
+const LATER = ['/selectCityss', '/allWorkList', '/searchAllWorkList'];
 
 function HomeTabStandIn() {
   const navigator = useNavigator();

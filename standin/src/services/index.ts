@@ -2,6 +2,7 @@ import type { Standin } from '../standin';
 import { registerAgreement } from './agreement';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
+import { registerCandidate } from './candidate';
 import { registerCdn } from './cdn';
 import { registerChat } from './chat';
 import { registerFriend } from './friend';
@@ -10,4 +11,4 @@ import { registerIdcard } from './idcard';
 import { registerUpload } from './upload';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig];
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig];
