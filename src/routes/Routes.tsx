@@ -16,6 +16,7 @@ import { SearchRecomendsPage } from '../pages/recommend/SearchRecomends';
 import { ImagePage } from '../widgets/ImagePage';
 import { PictureOverview } from '../widgets/PictureOverview';
 import { Tabs, type TabsArgs } from '../tabs/Tabs';
+import { chatImPage } from '../pages/message/openChatIm';
 
 /** Builds a page from the route's argument (absent when the caller passed none). */
 export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
@@ -46,6 +47,7 @@ export const Routes = {
     '/image': (args) => <ImagePage arguments={mapArg(args)} />,
     '/pictureOverview': () => <PictureOverview images={[]} initialIndex={0} />,
     '/searchRecoment': () => <SearchRecomendsPage />,
+    '/chatIm': (args) => chatImPage(mapArg(args)),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */
