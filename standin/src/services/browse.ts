@@ -35,7 +35,8 @@ function card(c: Rec): Rec {
 function seed(log: BrowseLog, candidates: Rec[], now = Date.now()): void {
   const others = candidates.filter((c) => c.userId !== '25' && c.userId !== '26');
   const at = (i: number) => now - (i + 1) * 3_600_000;
-  others.slice(0, 12).forEach((c, i) => log.views.push({ userId: String(c.userId), candidateId: '501', at: at(i) }));
+  const viewers = [...new Set(others.map((c) => String(c.userId)))];
+  viewers.slice(0, 12).forEach((userId, i) => log.views.push({ userId, candidateId: '501', at: at(i) }));
   others.slice(20, 25).forEach((c, i) => log.views.push({ userId: '25', candidateId: String(c.candidateId), at: at(i) }));
   log.views.push({ userId: '25', candidateId: '504', at: at(6) });
   const marriedBefore = others.find((c) => c.marriage_status === 3);
@@ -65,11 +66,12 @@ export function registerBrowse(standin: Standin): void {
       }),
     );
   const newest = (marks: CandidateMark[]) => [...marks].sort((a, b) => b.at - a.at);
-  const cardsOf = (marks: CandidateMark[], pick: (m: CandidateMark) => Rec | undefined) =>
-    newest(marks)
-      .map(pick)
-      .filter((c): c is Rec => c !== undefined)
-      .map(card);
+  /** One card per candidate, at its newest mark. */
+  const cardsOf = (marks: CandidateMark[], pick: (m: CandidateMark) => Rec | undefined) => {
+    const shown = new Map<string, Rec>();
+    for (const c of newest(marks).map(pick)) if (c && !shown.has(String(c.candidateId))) shown.set(String(c.candidateId), card(c));
+    return [...shown.values()];
+  };
 
   paged('/Candidate!browserListSeeMe.action', (me) =>
     cardsOf(

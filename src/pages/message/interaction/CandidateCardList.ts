@@ -6,10 +6,11 @@ import { Marriage } from '../../../utils/Toast';
 /** 0 who viewed the user, 1 whom the user viewed, 2 the user's favourites. */
 export type CandidateListType = 0 | 1 | 2;
 
-export const CANDIDATE_LIST_URLS: Record<CandidateListType, string> = {
-  0: Api.browserListSeeMe_URL,
-  1: Api.browserListISee_URL,
-  2: Api.myCollectList_URL,
+/** The list's address, read at each request so the loaded settings apply. */
+export const CANDIDATE_LIST_URLS: Record<CandidateListType, () => string> = {
+  0: () => Api.browserListSeeMe_URL,
+  1: () => Api.browserListISee_URL,
+  2: () => Api.myCollectList_URL,
 };
 
 /** The card's photo key: favourites carry theirs under "caPhoto". */
@@ -53,7 +54,7 @@ export class CandidateCardList {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    readonly url: string,
+    readonly url: () => string,
     { emptyAtStart = false, post = defaultPost }: { emptyAtStart?: boolean; post?: Post } = {},
   ) {
     this.empty = emptyAtStart;
@@ -85,7 +86,7 @@ export class CandidateCardList {
     const run = (async () => {
       let reply: ServerReply | null = null;
       try {
-        reply = await this.post(this.url, { type: 'app', currentPage: page, pageSize: PAGE_SIZE, ticket: Date.now() });
+        reply = await this.post(this.url(), { type: 'app', currentPage: page, pageSize: PAGE_SIZE, ticket: Date.now() });
       } catch (error) {
         debugLog('候选人列表请求失败', String(error));
         if (generation === this.generation && page === 1 && this.cards.length === 0) {

@@ -10,7 +10,7 @@ import { CandidateCardList } from './CandidateCardList';
 import './interaction.css';
 
 export interface CandidateCardListViewProps {
-  url: string;
+  url: () => string;
   /** The card's photo key ("photo" or "caPhoto"). */
   photoKey: 'photo' | 'caPhoto';
   /** The details page's argument map for a card. */

@@ -19,9 +19,18 @@ export function postNotice(url: string, keys: JsonMap = {}): Promise<ServerReply
   });
 }
 
+/** The notice addresses, read at each use so the loaded settings apply. */
 export const noticeUrls = {
-  list: Api.SystemMessage_URL,
-  readAll: Api.readAllMessage_URL,
-  read: Api.readMessage,
-  delete: Api.deleteMessageByApp_URL,
+  get list() {
+    return Api.SystemMessage_URL;
+  },
+  get readAll() {
+    return Api.readAllMessage_URL;
+  },
+  get read() {
+    return Api.readMessage;
+  },
+  get delete() {
+    return Api.deleteMessageByApp_URL;
+  },
 };
