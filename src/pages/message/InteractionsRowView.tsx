@@ -11,9 +11,11 @@ export function InteractionsRowView({ text, count, onOpen }: { text: string | un
         <img src="image/ic_hud.svg" alt="" />
       </span>
       <div className="msg-row-text">
-        <span className="msg-row-name" style={{ color: ThemeColors.color3_8a }}>
-          互动消息
-        </span>
+        <div className="msg-row-line">
+          <span className="msg-row-name" style={{ color: ThemeColors.color3_8a }}>
+            互动消息
+          </span>
+        </div>
         <div className="msg-row-line">
           <span className="msg-row-summary">{text ?? ''}</span>
           {badge && <span className="msg-badge">{badge}</span>}
