@@ -260,8 +260,10 @@ describe('the home tab', () => {
     const lists = () => app.standin.requestsTo('app', '/Candidate!listByUser.action').length;
     const before = lists();
     await page.getByRole('button', { name: '添加候选人' }).click();
-    expect((await opened(page)).at(-1)).toEqual({ name: '/createCandidate', args: { type: 'dz' } });
-    await page.getByRole('button', { name: 'pop' }).click();
+    const entry = page.locator('.nav-page').last();
+    await entry.getByText('3分钟创建候选人信息').waitFor();
+    expect(await page.evaluate(() => window.harness.Global.navigatorKey.currentState!.routes.at(-1)!.args)).toEqual({ type: 'dz' });
+    await entry.getByRole('button', { name: '返回' }).click();
     await expect.poll(lists).toBe(before + 1);
     await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('小雪');
     // the new tab bar starts at the first tab, and so does the feed's candidate
