@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 import { chatOf } from '../standin/src/services/chat';
+import { interactionsFor } from '../standin/src/services/funInteract';
+import { interactionView } from '../standin/src/services/interactions';
 import { noticesOf } from '../standin/src/services/systemMessage';
 import { startApp, type AppUnderTest, type OpenedPage } from './support/app';
 
@@ -55,7 +57,8 @@ describe('the message tab', () => {
     expect(await page.getByTestId('message-badge').textContent()).toBe('···');
 
     const texts = await rowTexts(page);
-    expect(texts[0]).toMatch(/互动消息[\s\S]*周婷评论了你的动态[\s\S]*3/);
+    const latest = interactionView(app.standin, interactionsFor(app.standin, '25')[0]);
+    expect(texts[0]).toMatch(new RegExp(`互动消息[\\s\\S]*${latest.operateUsername}${latest.interactDesc}[\\s\\S]*3`));
     expect(texts[1]).toMatch(/王磊[\s\S]*\[已读\][\s\S]*周末有空一起喝咖啡吗？/);
     expect(texts[2]).toMatch(/周婷[\s\S]*\[新消息\][\s\S]*第120条留言[\s\S]*120\+/);
     expect(texts.find((t) => t.includes('孙悦'))).toContain('[撤回消息]');

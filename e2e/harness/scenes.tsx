@@ -6,6 +6,7 @@ import { PickersScene } from './scenes/PickersScene';
 import { KitLabScene } from './scenes/KitLabScene';
 import { KitProfileScene } from './scenes/KitProfileScene';
 import { ChooseIdentityScene, PerfectDataScene, PhoneLoginScene } from './scenes/LoginScenes';
+import { CandidateEntryScene } from './scenes/CandidateScenes';
 
 /** Scenes by name, for ?scene=… */
 export const scenes: Record<string, ComponentType> = {
@@ -18,4 +19,5 @@ export const scenes: Record<string, ComponentType> = {
   phoneLogin: PhoneLoginScene,
   perfectData: PerfectDataScene,
   chooseIdentity: ChooseIdentityScene,
+  candidateEntry: CandidateEntryScene,
 };

@@ -12,6 +12,8 @@ import { ME, P, USER_INFO, message, seedChats, user, type Party } from '../../ut
 import { DBManager } from '../../utils/db/DBManager';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
 import { useToastStore } from '../../utils/Toast';
+import { interactionsFor } from '../../../standin/src/services/funInteract';
+import { interactionView } from '../../../standin/src/services/interactions';
 import { ChatList, type ChatListType, type OpenChat, type Post } from './ChatList';
 
 let standin: Standin;
@@ -55,7 +57,8 @@ describe('the two lists', () => {
     const contacts = await started(1);
     await settled(contacts);
     expect(friends(contacts)).toEqual(['互动消息', '33_0', '30_1', '26_0']);
-    expect(statuses(contacts)).toEqual(['周婷评论了你的动态', '已读', '送达', '新消息']);
+    const latest = interactionView(standin, interactionsFor(standin, '25')[0]);
+    expect(statuses(contacts)).toEqual([`${latest.operateUsername}${latest.interactDesc}`, '已读', '送达', '新消息']);
     expect(contacts.getSnapshot().interactCount).toBe(3);
     expect(bodies('/FunInteract!listByUser.action')).toEqual([expect.objectContaining({ type: 'app', dataStatus: 0, userType: ME.role })]);
   });

@@ -1,58 +1,15 @@
 import { ok } from '../http';
 import type { Standin } from '../standin';
-import type { Rec } from '../store';
+import { funOf } from './fun';
+import { interactionsOf, interactionView, type Interaction } from './interactions';
 import { asUser } from './message';
-import { localTime } from './systemMessage';
 
-/** What another user did to one of the user's posts or comments. */
-export interface Interaction extends Rec {
-  id: number;
-  /** Whose post or comment it was. */
-  userId: string;
-  read: boolean;
-  createTime: string;
+/** The user's interactions, newest first. */
+export function interactionsFor(standin: Standin, userId: string): Interaction[] {
+  return interactionsOf(standin)
+    .filter((r) => r.userId === userId)
+    .sort((a, b) => b.at - a.at || b.id - a.id);
 }
-
-const interactionStores = new WeakMap<Standin, Interaction[]>();
-
-export function interactionsOf(standin: Standin): Interaction[] {
-  let list = interactionStores.get(standin);
-  if (!list) interactionStores.set(standin, (list = []));
-  return list;
-}
-
-const ACTORS = [
-  { operateUserId: 40, operateUsername: '周婷', operatePhoto: 'seed/f-40.svg' },
-  { operateUserId: 42, operateUsername: '吴浩然', operatePhoto: 'seed/m-42.svg' },
-  { operateUserId: 44, operateUsername: '马俊杰', operatePhoto: 'seed/m-44.svg' },
-  { operateUserId: 46, operateUsername: '林可馨', operatePhoto: 'seed/f-46.svg' },
-];
-
-/** 李娜's: three unread (a comment, a reply, a like), four read; 王磊 has none. */
-function seed(list: Interaction[], now = Date.now()): void {
-  const kinds: Rec[] = [
-    { operateType: 3, interactDesc: '评论了你的动态', operateContent: '照片拍得真好看！', fsPhotos: 'seed/post-1.svg,seed/post-2.svg', fsContent: '周末去西湖边走了走' },
-    { operateType: 4, interactDesc: '回复了你的评论', operateContent: '是呀，下次一起去', interactContent: '那家店的咖啡不错', fsPhotos: null, fsContent: '推荐一家咖啡店' },
-    { operateType: 1, interactDesc: '赞了你的动态', fsPhotos: 'seed/post-3.svg', fsContent: '今天的晚霞' },
-  ];
-  for (let i = 0; i < 7; i++) {
-    const kind = kinds[i % kinds.length];
-    list.push({
-      id: i + 1,
-      userId: '25',
-      read: i >= 3,
-      createTime: localTime(new Date(now - (i + 1) * 3 * 3_600_000)),
-      ...ACTORS[i % ACTORS.length],
-      ...kind,
-      funId: 300 + (i % 3),
-      commentId: 700 + i,
-      replyId: 900 + i,
-      upStatus: 0,
-    });
-  }
-}
-
-const view = ({ userId: _owner, read: _read, id: _id, ...record }: Interaction) => record;
 
 /**
  * Comments and likes received. With "dataStatus" it is the summary of the message
@@ -60,12 +17,14 @@ const view = ({ userId: _owner, read: _read, id: _id, ...record }: Interaction) 
  * Without it, the paged list, which marks what it returns read.
  */
 export function registerFunInteract(standin: Standin): void {
-  const list = interactionsOf(standin);
-  seed(list);
+  funOf(standin);
+  // 李娜 has not seen her three newest yet
+  for (const r of interactionsFor(standin, '25').slice(0, 3)) r.read = false;
 
   standin.app.on('/FunInteract!listByUser.action', (ctx) =>
     asUser(standin, ctx, (user, params) => {
-      const mine = list.filter((r) => r.userId === String(user.id)).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
+      const mine = interactionsFor(standin, String(user.id));
+      const view = (r: Interaction) => interactionView(standin, r);
       const hasStatus = params.dataStatus !== undefined && params.dataStatus !== null && params.dataStatus !== '';
       if (hasStatus) {
         const chosen = Number(params.dataStatus) === 0 ? mine.filter((r) => !r.read) : mine;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startOnFreePorts, type Standin } from '../standin';
+import { interactionsFor } from './funInteract';
 
 let standin: Standin;
 let lina: string;
@@ -86,8 +87,10 @@ describe('comments and likes received', () => {
   it('"dataStatus" 0 counts the unread, 1 everything; the paged list marks what it returns read', async () => {
     const unread = await post('/FunInteract!listByUser.action', { dataStatus: 0 });
     expect(unread.data.totalCount).toBe(3);
-    expect(unread.data.datasource[0]).toMatchObject({ operateUsername: '周婷', interactDesc: '评论了你的动态', operateType: 3 });
-    expect((await post('/FunInteract!listByUser.action', { dataStatus: 1 })).data.totalCount).toBe(7);
+    expect(unread.data.datasource[0]).toMatchObject({ operateUsername: expect.any(String), interactDesc: expect.any(String), createTime: expect.any(String) });
+    const all = interactionsFor(standin, '25').length;
+    expect(all).toBeGreaterThan(3);
+    expect((await post('/FunInteract!listByUser.action', { dataStatus: 1 })).data.totalCount).toBe(all);
     expect((await post('/FunInteract!listByUser.action', { dataStatus: 0 })).data.totalCount).toBe(3);
 
     const page = await post('/FunInteract!listByUser.action', { currentPage: 1, pageSize: 2 });
