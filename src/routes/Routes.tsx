@@ -36,12 +36,10 @@ export const Routes = {
     '/pictureOverview': lazyRoute(() => import('../widgets/PictureOverview'), (m) => <m.PictureOverview images={[]} initialIndex={0} />),
     '/searchRecoment': lazyRoute(() => import('../pages/recommend/SearchRecomends'), (m) => <m.SearchRecomendsPage />),
     '/chatIm': lazyRoute(() => import('../pages/message/openChatIm'), (m, args) => m.chatImPage(mapArg(args))),
-<<<<<<< HEAD
     '/chatList': lazyRoute(() => import('../pages/message/ChatListPage'), (m) => <m.ChatListPage />),
     '/systemMessage': lazyRoute(() => import('../pages/message/systemMessage/SystemMessagePage'), (m) => <m.SystemMessagePage />),
     '/systemMessageDetails': lazyRoute(() => import('../pages/message/systemMessage/SystemMessageDetailsPage'), (m, args) => <m.SystemMessageDetailsPage notice={mapArg(args) ?? {}} />),
     '/mycollect': lazyRoute(() => import('../pages/message/interaction/MyCollectPage'), (m) => <m.MyCollectPage />),
-=======
     '/createCandidate': lazyRoute(() => import('../pages/candidateInformation/CreateCandidatePage'), (m, args) => <m.CreateCandidatePage arguments={mapArg(args)} />),
     '/candidateFirst': lazyRoute(() => import('../pages/candidateInformation/CandidateFirstPage'), (m, args) => <m.CandidateFirstPage arguments={mapArg(args)} />),
     '/candidateSecond': lazyRoute(() => import('../pages/candidateInformation/CandidateSecondPage'), (m, args) => <m.CandidateSecondPage arguments={mapArg(args)} />),
@@ -52,7 +50,6 @@ export const Routes = {
     '/findDetails': lazyRoute(() => import('../pages/find/FindDetails'), (m, args) => <m.FindDetails args={mapArg(args)} />),
     '/commentList': lazyRoute(() => import('../pages/find/CommentListPage'), (m, args) => <m.CommentListPage args={mapArg(args)} />),
     '/messageInteract': lazyRoute(() => import('../pages/message/interaction/MessageInteractPage'), (m) => <m.MessageInteractPage />),
->>>>>>> main
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

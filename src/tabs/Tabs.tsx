@@ -7,13 +7,8 @@ import { TabBar } from './TabBar';
 import { tabRoots } from './tabRoots';
 import './tabs.css';
 
-<<<<<<< HEAD
-/** The message tab's root is made afresh each time it is shown, so its lists are read again. */
-const MESSAGE_TAB = 1;
-=======
 /** The message and find roots are made afresh each time they are shown, so their lists are read again. */
 const FRESH_TABS = new Set([1, 2]);
->>>>>>> main
 
 export interface TabsArgs {
   /** The tab shown right after start: 0 home, 1 messages, 2 find, 3 me. */
@@ -58,11 +53,7 @@ export function Tabs({ args }: { args?: TabsArgs }) {
       <div className="tabs-pages">
         {pages.map((Page, index) => (
           <div key={index} className="tabs-page" role="tabpanel" hidden={index !== current}>
-<<<<<<< HEAD
-            {(index !== MESSAGE_TAB || index === current) && <Page />}
-=======
             {(!FRESH_TABS.has(index) || index === current) && <Page />}
->>>>>>> main
           </div>
         ))}
       </div>

@@ -15,12 +15,7 @@ export interface TabRoots {
 export const tabRoots: TabRoots = {
   home: lazyPage(() => import('../pages/recommend/Recommends'), (m) => <m.Recommends />),
   organHome: lazyPage(() => import('../pages/recommend/RecommendsOrganRole'), (m) => <m.RecommendsOrganRole />),
-<<<<<<< HEAD
   message: lazyPage(() => import('../pages/message/MesssgePage'), (m) => <m.MesssgePage />),
-  find: () => <TabFrame title="发现" />,
-=======
-  message: () => <TabFrame title="消息" />,
   find: lazyPage(() => import('../pages/find/FindPage'), (m) => <m.FindPage />),
->>>>>>> main
   me: () => <TabFrame title="我的" />,
 };
