@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 import { chatOf } from '../standin/src/services/chat';
-import { interactionsFor } from '../standin/src/services/funInteract';
-import { interactionView } from '../standin/src/services/interactions';
+import { funOf } from '../standin/src/services/fun';
+import { recordInteraction } from '../standin/src/services/interactions';
 import { noticesOf } from '../standin/src/services/systemMessage';
 import { startApp, type AppUnderTest, type OpenedPage } from './support/app';
 
@@ -42,6 +42,10 @@ const bodies = (path: string) => app.standin.requestsTo('app', path).map((r) => 
 
 describe('the message tab', () => {
   it('opens on "沟通中" with badges that match the database and sum to the bottom bar', async () => {
+    const funId = funOf(app.standin).posts.find((p) => p.userid === '25')!.funid;
+    for (const [i, operateUserId] of ['41', '42', '40'].entries()) {
+      recordInteraction(app.standin, { userId: '25', operateUserId, operateType: 3, interactDesc: '评论了你的动态', operateContent: '真好', funId, at: Date.now() + i, read: false });
+    }
     lina = await signedIn('25', 1);
     const { page } = lina;
     expect(await page.getByRole('tab', { name: '聊天' }).getAttribute('aria-selected')).toBe('true');
@@ -57,8 +61,7 @@ describe('the message tab', () => {
     expect(await page.getByTestId('message-badge').textContent()).toBe('···');
 
     const texts = await rowTexts(page);
-    const latest = interactionView(app.standin, interactionsFor(app.standin, '25')[0]);
-    expect(texts[0]).toMatch(new RegExp(`互动消息[\\s\\S]*${latest.operateUsername}${latest.interactDesc}[\\s\\S]*3`));
+    expect(texts[0]).toMatch(/互动消息[\s\S]*周婷评论了你的动态[\s\S]*3/);
     expect(texts[1]).toMatch(/王磊[\s\S]*\[已读\][\s\S]*周末有空一起喝咖啡吗？/);
     expect(texts[2]).toMatch(/周婷[\s\S]*\[新消息\][\s\S]*第120条留言[\s\S]*120\+/);
     expect(texts.find((t) => t.includes('孙悦'))).toContain('[撤回消息]');

@@ -12,8 +12,7 @@ import { ME, P, USER_INFO, message, seedChats, user, type Party } from '../../ut
 import { DBManager } from '../../utils/db/DBManager';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
 import { useToastStore } from '../../utils/Toast';
-import { interactionsFor } from '../../../standin/src/services/funInteract';
-import { interactionView } from '../../../standin/src/services/interactions';
+import { ok } from '../../../standin/src/http';
 import { ChatList, type ChatListType, type OpenChat, type Post } from './ChatList';
 
 let standin: Standin;
@@ -50,6 +49,7 @@ describe('the two lists', () => {
   it('list 0: VIP greeting first; list 1: the interactions row, then the conversations with their states', async () => {
     await DBManager.saveData(message(20, ME, { id: 33, role: 0 }, { readStatus: 1 }));
     await DBManager.saveOrUpdateUser(user({ id: 33, role: 0 }, '郑雪'));
+    standin.script('app', '/FunInteract!listByUser.action', ok({ totalCount: 3, datasource: [{ operateUsername: '周婷', interactDesc: '评论了你的动态' }] }), 1);
     const greetings = await started(0);
     expect(friends(greetings)).toEqual(['27_1', '28_0']);
     expect(statuses(greetings)).toEqual(['新招呼', '新招呼']);
@@ -57,8 +57,7 @@ describe('the two lists', () => {
     const contacts = await started(1);
     await settled(contacts);
     expect(friends(contacts)).toEqual(['互动消息', '33_0', '30_1', '26_0']);
-    const latest = interactionView(standin, interactionsFor(standin, '25')[0]);
-    expect(statuses(contacts)).toEqual([`${latest.operateUsername}${latest.interactDesc}`, '已读', '送达', '新消息']);
+    expect(statuses(contacts)).toEqual(['周婷评论了你的动态', '已读', '送达', '新消息']);
     expect(contacts.getSnapshot().interactCount).toBe(3);
     expect(bodies('/FunInteract!listByUser.action')).toEqual([expect.objectContaining({ type: 'app', dataStatus: 0, userType: ME.role })]);
   });

@@ -18,8 +18,6 @@ export function interactionsFor(standin: Standin, userId: string): Interaction[]
  */
 export function registerFunInteract(standin: Standin): void {
   funOf(standin);
-  // 李娜 has not seen her three newest yet
-  for (const r of interactionsFor(standin, '25').slice(0, 3)) r.read = false;
 
   standin.app.on('/FunInteract!listByUser.action', (ctx) =>
     asUser(standin, ctx, (user, params) => {

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startOnFreePorts, type Standin } from '../standin';
+import { funOf } from './fun';
 import { interactionsFor } from './funInteract';
+import { recordInteraction } from './interactions';
 
 let standin: Standin;
 let lina: string;
@@ -85,9 +87,14 @@ describe('system notices', () => {
 
 describe('comments and likes received', () => {
   it('"dataStatus" 0 counts the unread, 1 everything; the paged list marks what it returns read', async () => {
+    expect((await post('/FunInteract!listByUser.action', { dataStatus: 0 })).data).toEqual({ datasource: [], totalCount: 0 });
+    const funId = funOf(standin).posts.find((p) => p.userid === '25')!.funid;
+    for (const [i, operateUserId] of ['26', '40', '41'].entries()) {
+      recordInteraction(standin, { userId: '25', operateUserId, operateType: 3, interactDesc: '评论了你的动态', operateContent: '真好', funId, at: Date.now() + i, read: false });
+    }
     const unread = await post('/FunInteract!listByUser.action', { dataStatus: 0 });
     expect(unread.data.totalCount).toBe(3);
-    expect(unread.data.datasource[0]).toMatchObject({ operateUsername: expect.any(String), interactDesc: expect.any(String), createTime: expect.any(String) });
+    expect(unread.data.datasource[0]).toMatchObject({ operateUsername: '孙悦', interactDesc: '评论了你的动态', funId });
     const all = interactionsFor(standin, '25').length;
     expect(all).toBeGreaterThan(3);
     expect((await post('/FunInteract!listByUser.action', { dataStatus: 1 })).data.totalCount).toBe(all);
