@@ -7,6 +7,7 @@ import { WindowedListScene } from './scenes/WindowedListScene';
 import { KitLabScene } from './scenes/KitLabScene';
 import { KitProfileScene } from './scenes/KitProfileScene';
 import { ChooseIdentityScene, PerfectDataScene, PhoneLoginScene } from './scenes/LoginScenes';
+import { CandidateEntryScene } from './scenes/CandidateScenes';
 
 /** Scenes by name, for ?scene=… */
 export const scenes: Record<string, ComponentType> = {
@@ -20,4 +21,5 @@ export const scenes: Record<string, ComponentType> = {
   phoneLogin: PhoneLoginScene,
   perfectData: PerfectDataScene,
   chooseIdentity: ChooseIdentityScene,
+  candidateEntry: CandidateEntryScene,
 };
