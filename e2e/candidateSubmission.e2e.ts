@@ -4,6 +4,7 @@ import { contentHash } from '../standin/src/services/upload';
 import { albumsOf, expectationsOf } from '../standin/src/services/candidate';
 import { candidatesOf } from '../standin/src/services/friend';
 import { startApp, type AppUnderTest } from './support/app';
+import { pickAvatar } from './support/pictures';
 
 let app: AppUnderTest;
 
@@ -29,6 +30,8 @@ async function openSignedIn(userId: string) {
 const topPage = (page: Page) => page.locator('.nav-page').last();
 const pushNamed = (page: Page, name: string, args: unknown) =>
   page.evaluate(({ name, args }) => void window.harness.Global.navigatorKey.currentState!.pushNamed(name, args), { name, args });
+/** Pages on the navigator; the main frame's own popups (a permission sheet) are not pages. */
+const pages = (page: Page) => page.evaluate(() => window.harness.Global.navigatorKey.currentState!.routes.filter((r) => r.kind === 'page').length);
 const toasts = (page: Page) => page.evaluate(() => window.harness.toasts);
 /** A small distinct PNG-typed file per name. */
 const photo = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.from(`photo ${name} `.repeat(40)) });
@@ -48,7 +51,7 @@ describe('photos, expectations and submission', () => {
     const params = { fullName: '周小雨', showName: '周女士', sex: '女', birthday: '1996-04-05', photo: '', constellation: '白羊座', livingPlace: '杭州市-西湖区', livingPlaceCode: '330106', car: 2, house: 1, hobby: '' };
     await pushNamed(page, '/addPhotos', { candidateId: '', sex: false, params });
 
-    await topPage(page).getByRole('button', { name: '下一步' }).click({ force: true });
+    await topPage(page).getByRole('button', { name: '下一步' }).dispatchEvent('click');
     await expect.poll(() => toasts(page)).toContain('请完善Ta的个人简介');
     const intro = topPage(page).getByLabel('Ta的个人简介');
     await intro.fill('好'.repeat(200));
@@ -95,7 +98,7 @@ describe('photos, expectations and submission', () => {
     const id = [...candidatesOf(app.standin).keys()].at(-1)!;
     expect(albumsOf(app.standin).get(id)).toEqual([contentHash(photo('second').buffer), contentHash(first)]);
     expect(expectationsOf(app.standin).get(id)).toMatchObject({ sex: '男', salary_start: 2 });
-    expect(await page.evaluate(() => window.harness.Global.navigatorKey.currentState!.routes.length)).toBe(1);
+    expect(await pages(page)).toBe(1);
     const stored = await page.evaluate(() => ({ images: window.harness.Storages.getItem('addCandidateImgs'), user: window.harness.Storages.getItem('userInfo') }));
     expect(stored.images).toBeNull();
     expect(stored.user).toMatchObject({ id: '25', username: '李娜' });
@@ -116,7 +119,77 @@ describe('one-page candidate form', () => {
     await topPage(page).getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => toasts(page)).toContain('请输入姓名');
     await topPage(page).getByRole('button', { name: '跳过' }).click();
-    await expect.poll(() => page.evaluate(() => window.harness.Global.navigatorKey.currentState!.routes.length)).toBe(1);
+    await expect.poll(() => pages(page)).toBe(1);
     expect(app.standin.requestsTo('app', '/Candidate!add.action')).toHaveLength(0);
+  });
+});
+
+describe('a candidate for someone else, end to end', () => {
+  it('李娜 enters a candidate from the home tab; 王磊, in 杭州市, finds her first among the newest', async () => {
+    const { page } = await openSignedIn('25');
+    const step = () => topPage(page);
+    const next = () => step().getByRole('button', { name: '下一步' }).click();
+    const confirmWheel = () => page.getByText('确定', { exact: true }).click();
+    /** The stand-in of a picker not built yet: it pops what the test gives. */
+    const popLater = async (result: unknown) => {
+      await step().getByLabel('result').fill(JSON.stringify(result));
+      await step().getByRole('button', { name: 'pop' }).click();
+    };
+
+    await page.getByRole('button', { name: '添加候选人' }).click();
+    await step().getByLabel('Ta的姓名').fill('沈清禾');
+    await step().getByRole('group', { name: 'Ta的性别' }).getByRole('button', { name: '女' }).click();
+    await pickAvatar(page, 'Ta的头像');
+    await step().locator('.step-avatar img.clip-rect-image').waitFor();
+    await next();
+
+    await step().getByRole('button', { name: 'Ta的祖籍' }).click();
+    await popLater('杭州市-西湖区');
+    await step().getByRole('button', { name: 'Ta的现居地' }).click();
+    await popLater('杭州市-西湖区');
+    await step().getByRole('button', { name: 'Ta的学历' }).click();
+    await step().getByRole('button', { name: '学历' }).click();
+    await confirmWheel();
+    await step().getByLabel('毕业院校').fill('浙江大学');
+    await step().getByRole('button', { name: '保存' }).click();
+    await next();
+
+    await step().getByRole('button', { name: 'Ta的民族' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '汉族' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '完成' }).click();
+    await step().getByRole('button', { name: 'Ta的信仰' }).click();
+    await confirmWheel();
+    await step().getByLabel('Ta的身高').fill('165');
+    await step().getByLabel('Ta的体重').fill('50');
+    await next();
+
+    await step().getByRole('button', { name: 'Ta的工作类别' }).click();
+    await popLater(['教师', '100']);
+    await step().getByRole('button', { name: 'Ta的年收入' }).click();
+    await confirmWheel();
+    await next();
+
+    await step().getByRole('group', { name: 'Ta是否有车' }).getByRole('button', { name: '无' }).click();
+    await step().getByRole('group', { name: 'Ta是否有房' }).getByRole('button', { name: '有' }).click();
+    await next();
+
+    await step().getByLabel('Ta的个人简介').fill('温和开朗，喜欢书法。');
+    await pickPhotos(page, 'p1', 'p2');
+    await expect.poll(() => step().locator('.photos-tile').count()).toBe(2);
+    await next();
+    await step().getByRole('button', { name: '完成' }).click();
+    await page.getByRole('tab', { name: '沈清禾' }).waitFor({ timeout: 8000 });
+
+    const added = app.standin.requestsTo('app', '/Candidate!add.action').at(-1)!.body;
+    expect(added).toMatchObject({ livingPlace: '杭州市-西湖区', livingPlaceCode: '330106', ancestralHomeCode: '330106', education: 1, university: '浙江大学', nation: '汉族', industry: '教师', sex: '女' });
+    expect(added.photo).toMatch(/\S/);
+
+    // 王磊 looks for himself in 杭州市, newest first
+    const token = app.standin.store.issueToken('26');
+    const other = await app.open('harness.html?scene=none');
+    await other.page.evaluate((text) => localStorage.setItem('duruzedi_app', text), JSON.stringify({ token, userInfo: app.standin.store.users.get('26'), role: 0 }));
+    await other.page.goto(`${app.url}harness.html?scene=feed&area=杭州市:330100`);
+    await other.page.getByRole('button', { name: '最新' }).click();
+    await expect.poll(() => other.page.locator('article.rec-card:visible').first().textContent(), { timeout: 10_000 }).toContain('沈清禾');
   });
 });
