@@ -122,6 +122,60 @@ describe('one-page candidate form', () => {
     await expect.poll(() => pages(page)).toBe(1);
     expect(app.standin.requestsTo('app', '/Candidate!add.action')).toHaveLength(0);
   });
+  it('one add with every value, then its expectation alone, then the main frame', async () => {
+    const { page } = await openSignedIn('25');
+    const step = () => topPage(page);
+    const row = (label: string) => step().getByRole('button', { name: label, exact: true }).click();
+    const sheetOption = (text: string) => page.getByRole('dialog').getByText(text, { exact: true }).click();
+    await pushNamed(page, '/perfectDataPageNext', { type: 'dz', isMan: false });
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '手动填写' }).click();
+
+    await step().getByLabel('姓名').fill('林晚');
+    await row('出生年月');
+    await page.getByText('确定', { exact: true }).click();
+    await row('祖籍');
+    await page.getByText('确定', { exact: true }).click();
+    await row('现居地');
+    await page.getByText('确定', { exact: true }).click();
+    await row('婚姻状态');
+    await sheetOption('未婚');
+    await row('学历');
+    await step().getByRole('button', { name: '学历' }).click();
+    await page.getByText('确定', { exact: true }).click();
+    await step().getByLabel('毕业院校').fill('北京大学');
+    await step().getByRole('button', { name: '保存' }).click();
+    await step().getByLabel('身高').fill('163');
+    await step().getByLabel('体重').fill('48');
+    await row('工作类别');
+    await step().getByLabel('result').fill(JSON.stringify(['会计', '300']));
+    await step().getByRole('button', { name: 'pop' }).click();
+    await row('车');
+    await sheetOption('无');
+    await row('房');
+    await sheetOption('有');
+    await step().getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => toasts(page)).toContain('请选择爱好');
+    await row('爱好');
+    await step().getByLabel('爱好1', { exact: true }).fill('插花');
+    await step().getByRole('button', { name: '完成' }).click();
+    await step().getByRole('button', { name: '下一步' }).click();
+
+    await step().getByText('选择你想找的对象的要求').waitFor();
+    const added = app.standin.requestsTo('app', '/Candidate!add.action');
+    expect(added).toHaveLength(1);
+    expect(added[0].body).toMatchObject({ fullName: '林晚', sex: '女', ancestralHome: '北京市', ancestralHomeCode: '110000', marriageStatus: 1, salaryStart: -1, car: 2, house: 1, hobby: '插花' });
+    expect(added[0].body.birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const id = [...candidatesOf(app.standin).keys()].at(-1)!;
+    const shown = await page.evaluate(() => window.harness.Global.navigatorKey.currentState!.routes.map((r) => [r.kind, r.args ?? null]));
+    // the one-page form gave way to the expectation form
+    expect(shown.filter(([kind]) => kind === 'page')).toEqual([['page', null], ['page', { candidateId: id, sex: false }]]);
+
+    app.standin.requests.length = 0;
+    await step().getByRole('button', { name: '完成' }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 8000 });
+    expect(chain()).toEqual(['addExpect', 'queryUserInfo']);
+    expect(expectationsOf(app.standin).get(id)).toMatchObject({ sex: '男' });
+  });
 });
 
 describe('a candidate for someone else, end to end', () => {
