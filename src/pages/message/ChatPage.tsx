@@ -5,12 +5,7 @@ import { NewGreetingNumState } from '../../provider/NewGreetingNumState';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { MyUnderlineTabIndicator } from '../../widgets/MyUnderlineTabIndicator';
 import { ChatListPage } from './ChatListPage';
-
-/** A tab's badge: hidden below 1, "99+" above 99. */
-export function tabBadgeText(count: number): string | null {
-  if (!(count >= 1)) return null;
-  return count > 99 ? '99+' : String(count);
-}
+import { tabBadgeText } from './conversationRow';
 
 const TITLES = ['新招呼', '沟通中'] as const;
 
