@@ -4,6 +4,7 @@ import { ConnectReadNumState } from '../../provider/ConnectReadNumState';
 import { NewGreetingNumState } from '../../provider/NewGreetingNumState';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { MyUnderlineTabIndicator } from '../../widgets/MyUnderlineTabIndicator';
+import { useTabSwipe } from '../../widgets/useTabSwipe';
 import { ChatListPage } from './ChatListPage';
 import { tabBadgeText } from './conversationRow';
 
@@ -13,6 +14,7 @@ const TITLES = ['新招呼', '沟通中'] as const;
 export function ChatPage() {
   const [index, setIndex] = useState(1);
   const counts = [NewGreetingNumState.use(), ConnectReadNumState.use()];
+  const swipe = useTabSwipe(index, TITLES.length, setIndex, '.adm-swipe-action');
   const indicator = new MyUnderlineTabIndicator({ width: 4, color: ThemeColors.isDark ? '#000000' : '#03A9A7' });
   return (
     <div className="msg-chat-page">
@@ -33,7 +35,7 @@ export function ChatPage() {
           );
         })}
       </Tabs>
-      <div className="msg-chat-body">
+      <div className="msg-chat-body" {...swipe}>
         <ChatListPage key={index} type={index === 0 ? 0 : 1} />
       </div>
     </div>
