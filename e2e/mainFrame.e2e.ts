@@ -211,7 +211,10 @@ describe('offline sync and history', () => {
 describe('version check', () => {
   it('a newer version shows a dialog that stays; its button opens the store', async () => {
     const saved = { ...releases.bmoor_ios };
-    releases.bmoor_ios = { version: '1.2.0', update_describe: '<b>新功能</b><img src=x onerror="window.hacked=1">' };
+    releases.bmoor_ios = {
+      version: '1.2.0',
+      update_describe: '<b>新功能</b><img src=x onerror="window.hacked=1"><p style="position:fixed;inset:0">覆盖</p><a href="https://example.com/notes">说明</a>',
+    };
     try {
       const { page } = await signedInAs26();
       const dialog = page.getByRole('dialog', { name: '新版本' });
@@ -223,6 +226,16 @@ describe('version check', () => {
       expect(await page.evaluate(() => window.harness.platform.recorded.store.length)).toBe(1);
       expect(await dialog.count()).toBe(1);
       expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+      expect(await dialog.getByText('覆盖').evaluate((el) => getComputedStyle(el).position)).toBe('static');
+      // a link opens outside the app (the web launcher: a new window), never in the app's own
+      const appUrl = page.url();
+      await page.evaluate(() => {
+        const opened: string[] = ((window as unknown as { opened: string[] }).opened = []);
+        window.open = (url) => (opened.push(String(url)), null);
+      });
+      await dialog.getByRole('link', { name: '说明' }).click();
+      expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://example.com/notes']);
+      expect(page.url()).toBe(appUrl);
     } finally {
       releases.bmoor_ios = saved;
     }

@@ -19,6 +19,8 @@ const BODY_ONLY_KEYS = new Set(['password', 'newPassword', 'oldPassword', 'verif
 /** On the login endpoints "code" is the SMS code and stays in the body too; elsewhere it is a plain value. */
 const isSmsCodeRequest = (url: string) => url.includes('/Login!');
 const EXPIRED_TEXT = '登录信息已失效，请重新登录';
+/** What a user is told when a request got no readable reply (no network, an error page, a body that is not JSON). */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试';
 
 let currentClient: AxiosInstance | undefined;
 
