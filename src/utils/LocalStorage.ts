@@ -79,13 +79,15 @@ class KeyValueStore {
   }
 
   remove(key: string): void {
+    if (!this.isLoaded) this.setEarly.add(key);
     if (this.secure && SECRET_KEYS.has(key)) {
-      delete this.secrets[key];
+      this.secrets.delete(key);
       void this.secure.remove(key).catch(() => undefined);
       return;
     }
-    delete this.values[key];
-    this.persist();
+    this.values.delete(key);
+    this.encoded.delete(key);
+    if (this.isLoaded) this.persist();
   }
 
   async clear(): Promise<void> {
