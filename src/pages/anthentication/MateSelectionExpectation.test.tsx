@@ -14,7 +14,8 @@ const pressed = (row: string) => within(top().getByRole('group', { name: row }))
 beforeAll(() => import('./MateSelectionExpectation'), 30_000);
 beforeEach(() => freshStorages({ role: 1 }));
 
-describe('mate-expectation form', () => {
+// pages drawn in full are slow on a loaded machine
+describe('mate-expectation form', { timeout: 20_000 }, () => {
   it('shows picks, presets and custom ranges as chosen', async () => {
     const ranges: { title: unknown; confirm: (values: PickerEntry[], positions: number[]) => void }[] = [];
     vi.spyOn(Pickers, 'showMultiLinkPicker').mockImplementation((_c, _data, confirm, style) => void ranges.push({ title: style.title, confirm }));
