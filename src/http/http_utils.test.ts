@@ -115,6 +115,19 @@ describe('HttpUtil.post', () => {
     expect(Storages.getItem('token')).toBe('old');
   });
 
+  it('an expiry whose navigation comes after a new login was stored leaves the new login alone', async () => {
+    const nav = new NavigatorState((name) => (name === '/phonelogin' ? 'login' : null));
+    nav.pushAndRemoveUntil('tabs of the first user', () => false);
+    Global.navigatorKey.currentState = nav;
+    Storages.setItem('token', 'first');
+    standin.script('app', '/Friend!list.action', { json: { code: -2, message: 'expired' } });
+    await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
+    Storages.setItem('token', 'second');
+    nav.pushAndRemoveUntil('tabs of the second user', () => false);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(nav.routes.map((r) => r.element)).toEqual(['tabs of the second user']);
+  });
+
   it('the debug log of a login and of a token request holds no secret', async () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));

@@ -58,7 +58,10 @@ function decodeReply(url: string, body: unknown): ServerReply {
 
 function loginExpired(): null {
   Marriage.showExpiredToast(EXPIRED_TEXT);
+  const expired = Storages.getItem<string>('token');
   setTimeout(() => {
+    // a login stored in the meantime is a new user's: the old login's expiry leaves it alone
+    if (Storages.getItem<string>('token') !== expired) return;
     void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/');
     clearUserState();
   }, 1000);
