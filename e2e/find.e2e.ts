@@ -77,6 +77,25 @@ describe('the find tab', () => {
     await toastSeen(page, '没有了');
     expect(bodies('/Fun!list.action')).toHaveLength(2);
 
+    // a follow marks every card of the poster; "已关注" asks first, and "取消" changes nothing
+    const follows = () => app.standin.requestsTo('charge', '/api/userFollow/add').length;
+    await card(page, two).getByRole('button', { name: '关注', exact: true }).click();
+    await expect.poll(() => card(page, nine).getByRole('button', { name: '已关注' }).count()).toBe(1);
+    expect(follows()).toBe(1);
+    await card(page, one).getByRole('button', { name: '已关注' }).click();
+    await page.getByText('确认取消关注吗？').waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => page.getByText('确认取消关注吗？').count()).toBe(0);
+    expect(await card(page, one).getByRole('button', { name: '已关注' }).count()).toBe(1);
+    expect(app.standin.requestsTo('charge', '/api/userFollow/cancel')).toHaveLength(0);
+
+    // back in the foreground the list fetches page 1 again
+    const listed = bodies('/Fun!list.action').length;
+    await page.evaluate(() => window.harness.platform.emitLifecycle('resumed'));
+    await expect.poll(() => bodies('/Fun!list.action').length).toBe(listed + 1);
+    expect(bodies('/Fun!list.action').at(-1)).toMatchObject({ currentPage: 1, sortType: 'recommend' });
+    funOf(app.standin).follows.delete('26/25');
+
     const likes = (await card(page, two).getByLabel('点赞数').textContent())!;
     await card(page, two).getByText('两张').click();
     await expect.poll(() => bodies('/Fun!detail.action').at(-1)).toMatchObject({ funId: two.funid });
