@@ -72,9 +72,10 @@ describe('the find tab', () => {
     await page.getByRole('tab', { name: '最新' }).click();
     await card(page, nine).waitFor();
     expect(bodies('/Fun!list.action')).toHaveLength(2);
-    // the cached list cannot page until fetched again: the end says "没有了"
-    await page.getByTestId('find-scroll-0').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await toastSeen(page, '没有了');
+    // the cached list cannot page until fetched again: its end says "没有了"
+    const end = page.locator('.find-cards').getByText('没有了');
+    while (!(await end.isVisible())) await page.getByTestId('find-scroll-0').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByTestId('find-scroll-0').evaluate((el) => el.scrollTo(0, 0));
     expect(bodies('/Fun!list.action')).toHaveLength(2);
 
     // a follow marks every card of the poster; "已关注" asks first, and "取消" changes nothing

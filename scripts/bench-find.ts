@@ -40,16 +40,17 @@ async function drawnAfterReply(page: Page, selector: string): Promise<number> {
   return drawn - replied;
 }
 
-/** Scrolls the element to its end a screen at a time; the longest task meanwhile. */
+/** Scrolls the element to its end, a third of a screen a frame (a fast fling); the longest task meanwhile. */
 async function longestTaskScrolling(page: Page, scroller: string): Promise<number> {
-  await page.evaluate('window.__longTasks = []');
+  await page.waitForTimeout(500);
+  await page.evaluate('window.__longTasks = []; window.__since = performance.now()');
   // plain script text: the page must not see the bundler's helpers
   await page.evaluate(`new Promise((resolve) => {
     const el = document.querySelector(${JSON.stringify(scroller)});
     let still = 0;
     function step() {
       const before = el.scrollTop;
-      el.scrollTop += el.clientHeight;
+      el.scrollTop += el.clientHeight / 2;
       still = el.scrollTop === before ? still + 1 : 0;
       if (still > 20) resolve(); else requestAnimationFrame(step);
     }
@@ -76,7 +77,8 @@ try {
   const user = app.standin.store.users.get('26')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
   await page.evaluate(`window.__longTasks = [];
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });`);
+    window.__since = 0;
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.startTime >= window.__since) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });`);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
   const rows: [string, number, number][] = [];
 
@@ -105,5 +107,6 @@ declare global {
   interface Window {
     __firstDrawn?: number;
     __longTasks: number[];
+    __since: number;
   }
 }

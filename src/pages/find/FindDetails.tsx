@@ -50,7 +50,8 @@ export function FindDetails({ args }: { args?: JsonMap }) {
   const [text, setText] = useState('');
   const [active, setActive] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
-  const body = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const section = useRef<HTMLElement>(null);
   const bar = useRef<HTMLDivElement>(null);
 
@@ -117,7 +118,12 @@ export function FindDetails({ args }: { args?: JsonMap }) {
       <div ref={bar}>
         <AppBarModuel title="发现详情" />
       </div>
-      <div ref={body} className="details-body" data-testid="details-body" onClick={(e) => e.target === e.currentTarget && endInput()}>
+      <div
+        ref={(el) => {
+          body.current = el;
+          setScroller(el);
+        }}
+        className="details-body" data-testid="details-body" onClick={(e) => e.target === e.currentTarget && endInput()}>
         <div onClick={(e) => !(e.target as HTMLElement).closest('button, textarea') && endInput()}>
           <div className="details-post-wrap">
             <PostBlock post={snap.post} category={model.category} onAvatar={() => navigator.pushNamed('/image', { path: avatarPath(snap.post) }).catch(ignore)} onPerson={() => openPerson()} onMore={more} />
@@ -128,6 +134,7 @@ export function FindDetails({ args }: { args?: JsonMap }) {
             liked={snap.liked}
             comments={snap.comments}
             sectionRef={section}
+            scrollParent={scroller}
             onLikePost={() => void model.likePost()}
             onPerson={openPerson}
             onLike={likeComment}
