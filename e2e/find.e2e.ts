@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { funOf } from '../standin/src/services/fun';
+import { interactionsOf } from '../standin/src/services/interactions';
 import type { Comment, Post } from '../standin/src/services/funSeed';
 import { startApp, type AppUnderTest, type OpenedPage } from './support/app';
 
@@ -195,5 +196,47 @@ describe('the find tab', () => {
     } finally {
       user.username = name;
     }
+  });
+
+  it('two users: his comment reaches her "互动消息", she answers it there, and he finds the answer in its popup', async () => {
+    for (const r of interactionsOf(app.standin)) if (r.userId === '25') r.read = true;
+    const post = addPost({ userid: '25', content: '周末的西湖', photos: photos(2, 'h') });
+    const him = await findTabAs('26');
+    await card(him.page, post).getByText('周末的西湖').click();
+    await him.page.getByLabel('写评论').click();
+    await him.page.getByLabel('写评论').fill('照片真好看');
+    await him.page.getByRole('button', { name: '发送' }).click();
+    await toastSeen(him.page, '评论成功');
+
+    const her = await findTabAs('25');
+    await her.page.evaluate(() => window.harness.platform.scriptKeyboard());
+    await her.page.getByRole('tab', { name: '消息' }).click();
+    const row = her.page.getByRole('listitem', { name: '互动消息' });
+    await expect.poll(() => row.locator('.msg-badge').textContent(), { timeout: 10_000 }).toBe('1');
+    await row.click();
+    const answered = her.page.locator('.interact-row').filter({ hasText: '照片真好看' });
+    await answered.getByText('王磊').waitFor();
+
+    await answered.getByRole('button', { name: '点赞' }).click();
+    const [mine] = funOf(app.standin).comments.filter((c) => c.funid === post.funid);
+    await expect.poll(() => bodies('/Fun!up.action').at(-1)).toMatchObject({ funId: post.funid, commentId: mine.commentId, uptype: 1 });
+    await answered.getByRole('button', { name: '取消点赞' }).waitFor();
+
+    // the keyboard going down closes the bar about a second later; the text stays
+    await answered.getByRole('button', { name: '回复评论' }).click();
+    await her.page.getByLabel('写评论').fill('谢谢你');
+    await her.page.evaluate(() => window.harness.platform.emitKeyboard(300));
+    await her.page.evaluate(() => window.harness.platform.emitKeyboard(0));
+    await expect.poll(() => her.page.locator('.interact-bar').count(), { timeout: 3000 }).toBe(0);
+    await answered.getByRole('button', { name: '回复评论' }).click();
+    expect(await her.page.getByLabel('写评论').inputValue()).toBe('谢谢你');
+    await her.page.getByRole('button', { name: '发送' }).click();
+    await toastSeen(her.page, '评论成功');
+    await expect.poll(() => her.page.locator('.interact-bar').count()).toBe(0);
+
+    await him.page.getByRole('button', { name: '返回' }).click();
+    await card(him.page, post).getByText('周末的西湖').click();
+    await him.page.getByText('1 回复 >').click();
+    await him.page.getByRole('dialog', { name: '1条回复' }).getByText('谢谢你').waitFor();
   });
 });
