@@ -166,7 +166,7 @@ describe('the find tab', () => {
     const comments = Array.from({ length: 14 }, (_, i) => addComment(post, '26', `第${i}条评论`));
     const { page } = await findTabAs('26');
     await page.evaluate((args) => void window.harness.Global.navigatorKey.currentState!.pushNamed('/findDetails', args), { funId: post.funid, commentId: comments[3].commentId });
-    await page.getByText('第13条评论').waitFor();
+    await page.getByText('第3条评论').waitFor();
     const offset = async () => {
       const [section, bar] = await Promise.all([page.getByRole('region', { name: '评论' }).boundingBox(), page.locator('.app-bar').last().boundingBox()]);
       return Math.round(bar!.y + bar!.height - section!.y);

@@ -30,13 +30,17 @@ export function avatarPath(post: JsonMap): string {
   return key === '' ? headImageFor(post.sex) : cdnUrl(key);
 }
 
+/** How long the end of a scroll waits for rows still being drawn below to make room for it. */
+const SETTLE_MS = 1500;
+
 function animateScroll(el: HTMLElement, to: number): void {
   const from = el.scrollTop;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / SCROLL_MS);
     el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) requestAnimationFrame(step);
+    const reached = t === 1 && Math.abs(el.scrollTop - to) < 1;
+    if (!reached && now - start < SCROLL_MS + SETTLE_MS) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 }
