@@ -53,7 +53,7 @@ export class AppSocket {
 
   constructor(private readonly host: AppSocketHost) {}
 
-  /** Opens a new connection, closing the previous one first; a connect under way is not doubled. */
+  /** Opens a new connection that replaces the previous one; a connect under way is not doubled. */
   connect(): void {
     if (this.ended || this.connecting) return;
     clearTimeout(this.reconnectTimer);
