@@ -40,7 +40,20 @@ export function redact(value: unknown): unknown {
 type Sink = (line: string) => void;
 let sink: Sink = (line) => console.debug(line);
 
+/** On in development and tests, off in the production build unless the "debugLog" setting turns it on. */
+let enabled = import.meta.env?.MODE !== 'production';
+
+export function setDebugLogEnabled(on: boolean): void {
+  enabled = on;
+}
+
+/** Whether a line written now reaches the log; a caller can skip building costly lines when it does not. */
+export function debugLogEnabled(): boolean {
+  return enabled;
+}
+
 export function debugLog(...parts: unknown[]): void {
+  if (!enabled) return;
   sink(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(redact(p)))).join(' '));
 }
 

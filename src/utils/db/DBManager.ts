@@ -2,6 +2,7 @@ import type { JsonMap } from '../../http/http_utils';
 import { openDatabase, sqliteDriver, type SqlParam, type SqliteDatabase } from '../../platform/sqlite';
 import { debugLog } from '../log';
 import { CREATE_STATEMENTS, DB_NAME, DB_VERSION, INDEX_STATEMENTS } from './chatSchema';
+import { SUMMARY_SETTINGS, SUMMARY_STATEMENTS } from './chatSummary';
 import * as Q from './chatQueries';
 import { messageInsert, replaceStatement, type StoredRow } from './chatWrites';
 import type { CandidateDB } from './dbBean/CandidateDB';
@@ -72,6 +73,8 @@ export class DBManager {
       onCreate: DBManager._onCreate,
       onOpen: async (db) => {
         for (const sql of INDEX_STATEMENTS) await db.execute(sql);
+        for (const sql of SUMMARY_SETTINGS) await db.execute(sql);
+        await db.transaction(SUMMARY_STATEMENTS.map((sql) => ({ sql })));
       },
     });
   }
