@@ -4,7 +4,7 @@ import { WebSocketState } from '../provider/WebSocketState';
 import { eventBus, UserLoggedInEvent } from '../utils/EventBus';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
-import { DBManager } from '../utils/db/DBManager';
+import { DBManager, type UnreadCounts } from '../utils/db/DBManager';
 import { UpdateDbDaeUtil } from '../utils/db/UpdateDbDaeUtil';
 import { Marriage } from '../utils/Toast';
 import { chatMessageProblem, FrameKind, frameKind, HEARTBEAT_TEXT, parseFrame, receiptFor, socketAddress, type ChatFrame } from './chatFrame';
@@ -23,8 +23,8 @@ export interface AppSocketHost {
   networkUp(): boolean;
   /** Starts the offline sync that goes with every connect. */
   syncOffline(): void;
-  /** Recounts the unread counters from the database. */
-  recount(): void;
+  /** Shows the unread counters: these, or recounted from the database when none are given. */
+  recount(counts?: UnreadCounts): void;
 }
 
 const hasToken = () => Storages.getItem('token') !== null;
@@ -210,7 +210,8 @@ export class AppSocket {
       }
       if (message.type === 'revoke') void UpdateDbDaeUtil.revokeMessage(message);
     }
-    const results = await UpdateDbDaeUtil.insertChatLists(messages);
+    // the counts come back with the store, in the same call to the database
+    const { results, counts } = await UpdateDbDaeUtil.insertChatListsAndCount(messages);
     results.forEach((result, i) => {
       const message = messages[i];
       if (!result) return;
@@ -224,7 +225,7 @@ export class AppSocket {
         eventBus.fire(new UserLoggedInEvent({ uniqueId: message.uniqueId, fromUserId: message.fromUserId, fromUserType: message.fromUserType }));
       }
     });
-    if (!this.ended) this.host.recount();
+    if (!this.ended) this.host.recount(counts);
   }
 
   private async upDateSendStatusRead(notice: ChatFrame): Promise<void> {

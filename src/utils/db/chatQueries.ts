@@ -67,16 +67,27 @@ export const GREETINGS_PAGE = listPage(
   'vipLastTime DESC, maxDate DESC, lastUniqueId DESC',
 );
 
-/** My unread messages that the lists can show (not deleted on my side, from a stored user), summed over my conversations. */
+/** My conversations whose unread messages count: with a stored user, not with myself in my own role. */
+const COUNTED = `s.ownerId = ?1 AND s.ownerType = ?2 AND NOT (s.partnerId = ?1 AND s.partnerType = ?2)
+   AND EXISTS (SELECT 1 FROM chatuser u WHERE u.userId = s.partnerId)`;
+
+/** My unread messages that the lists can show (not deleted on my side), summed over my conversations. */
 const unreadCount = (condition: string) => `
 SELECT COALESCE(SUM(s.unread), 0) AS n FROM chat_summary s
- WHERE s.ownerId = ?1 AND s.ownerType = ?2 AND NOT (s.partnerId = ?1 AND s.partnerType = ?2)
-   AND EXISTS (SELECT 1 FROM chatuser u WHERE u.userId = s.partnerId)${condition}`;
+ WHERE ${COUNTED}${condition}`;
 
 export const UNREAD_ALL = unreadCount('');
 /** …from people I have written to (any message, any delete flag). */
 export const UNREAD_CONTACTS = unreadCount(' AND s.wrote = 1');
 export const UNREAD_GREETINGS = unreadCount(' AND s.wrote = 0');
+
+/** The three counts at once: "all", "contacts", "greetings". */
+export const UNREAD_COUNTS = `
+SELECT COALESCE(SUM(s.unread), 0) AS "all",
+       COALESCE(SUM(CASE WHEN s.wrote = 1 THEN s.unread END), 0) AS contacts,
+       COALESCE(SUM(CASE WHEN s.wrote = 0 THEN s.unread END), 0) AS greetings
+  FROM chat_summary s
+ WHERE ${COUNTED}`;
 
 /** ?3 friend id, ?4 friend role. */
 export const CONNECT_STATUS = `

@@ -40,6 +40,15 @@ describe('the conversation summary', () => {
     expect(summary.length).toBeGreaterThan(0);
   });
 
+  it('one call stores a batch and gives the counts the three count calls give after it', async () => {
+    const { results, counts } = await DBManager.saveDataAllAndCount([message(3, P.lei, ME), message(30, P.lei, ME, { readStatus: 0 }), message(31, P.jing, ME, { readStatus: 0 })]);
+    expect(results.map((r) => [r.stored, r.alreadyStored])).toEqual([[false, true], [true, false], [true, false]]);
+    const separate = { all: await DBManager.getAllUnReadMessage(), contacts: await DBManager.getConnectNoReadMessage(), greetings: await DBManager.getAllUnReadMessageNewGreeting() };
+    expect(counts).toEqual(separate);
+    expect(await DBManager.unreadCounts()).toEqual(separate);
+    expect(separate.contacts * separate.greetings).toBeGreaterThan(0);
+  });
+
   it('is built again from the stored messages when the file is reopened', async () => {
     const before = (await kept()).kept;
     await DBManager.closeForTest();
