@@ -25,6 +25,8 @@ export interface AppSocketHost {
   syncOffline(): void;
   /** Shows the unread counters: these, or recounted from the database when none are given. */
   recount(counts?: UnreadCounts): void;
+  /** Messages were stored: fetches the records of senders the device does not know yet. */
+  lookUpSenders(): void;
 }
 
 const hasToken = () => Storages.getItem('token') !== null;
@@ -51,7 +53,7 @@ export class AppSocket {
 
   constructor(private readonly host: AppSocketHost) {}
 
-  /** Opens a new connection, closing the previous one first; a connect under way is not doubled. */
+  /** Opens a new connection that replaces the previous one; a connect under way is not doubled. */
   connect(): void {
     if (this.ended || this.connecting) return;
     clearTimeout(this.reconnectTimer);
@@ -205,13 +207,15 @@ export class AppSocket {
   private async upDateChat(messages: ChatFrame[]): Promise<void> {
     for (const message of messages) {
       if (message.type === 'candidate') {
-        void UpdateDbDaeUtil.insertDbUser(message.user, message);
-        void UpdateDbDaeUtil.insertDbCandidate(message.candidate, message);
+        // one after the other, so two peers' cards with one id cannot both pass the owner check
+        await UpdateDbDaeUtil.insertDbUser(message.user, message);
+        await UpdateDbDaeUtil.insertDbCandidate(message.candidate, message);
       }
       if (message.type === 'revoke') void UpdateDbDaeUtil.revokeMessage(message);
     }
     // the counts come back with the store, in the same call to the database
     const { results, counts } = await UpdateDbDaeUtil.insertChatListsAndCount(messages);
+    let stored = false;
     results.forEach((result, i) => {
       const message = messages[i];
       if (!result) return;
@@ -221,11 +225,14 @@ export class AppSocket {
       }
       // the receipt goes only once the message is safely stored
       this.sendReceipt(message);
+      stored ||= result.stored;
       if (result.stored && this.host.currentTab() === MESSAGE_TAB) {
         eventBus.fire(new UserLoggedInEvent({ uniqueId: message.uniqueId, fromUserId: message.fromUserId, fromUserType: message.fromUserType }));
       }
     });
-    if (!this.ended) this.host.recount(counts);
+    if (this.ended) return;
+    this.host.recount(counts);
+    if (stored) this.host.lookUpSenders();
   }
 
   private async upDateSendStatusRead(notice: ChatFrame): Promise<void> {

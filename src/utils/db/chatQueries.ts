@@ -67,27 +67,30 @@ export const GREETINGS_PAGE = listPage(
   'vipLastTime DESC, maxDate DESC, lastUniqueId DESC',
 );
 
-/** My conversations whose unread messages count: with a stored user, not with myself in my own role. */
-const COUNTED = `s.ownerId = ?1 AND s.ownerType = ?2 AND NOT (s.partnerId = ?1 AND s.partnerType = ?2)
-   AND EXISTS (SELECT 1 FROM chatuser u WHERE u.userId = s.partnerId)`;
+/**
+ * My unread messages, whatever their kind and delete flags, senders without a user row
+ * included (the app fetches their records, so the lists can show them): summed over my
+ * conversations, plus those whose sender ids are missing (no conversation holds them).
+ */
+const MINE = 's.ownerId = ?1 AND s.ownerType = ?2';
+const WITHOUT_SENDER = `(SELECT COUNT(*) FROM chatlist
+   WHERE toUserId = ?1 AND toUserType = ?2 AND readStatus = 0 AND (fromUserId IS NULL OR fromUserType IS NULL))`;
+const unreadCount = (condition: string, withoutSender: boolean) => `
+SELECT COALESCE(SUM(s.unreadAll), 0)${withoutSender ? ` + ${WITHOUT_SENDER}` : ''} AS n FROM chat_summary s
+ WHERE ${MINE}${condition}`;
 
-/** My unread messages that the lists can show (not deleted on my side), summed over my conversations. */
-const unreadCount = (condition: string) => `
-SELECT COALESCE(SUM(s.unread), 0) AS n FROM chat_summary s
- WHERE ${COUNTED}${condition}`;
-
-export const UNREAD_ALL = unreadCount('');
+export const UNREAD_ALL = unreadCount('', true);
 /** …from people I have written to (any message, any delete flag). */
-export const UNREAD_CONTACTS = unreadCount(' AND s.wrote = 1');
-export const UNREAD_GREETINGS = unreadCount(' AND s.wrote = 0');
+export const UNREAD_CONTACTS = unreadCount(' AND s.wrote = 1', false);
+export const UNREAD_GREETINGS = unreadCount(' AND s.wrote = 0', true);
 
 /** The three counts at once: "all", "contacts", "greetings". */
 export const UNREAD_COUNTS = `
-SELECT COALESCE(SUM(s.unread), 0) AS "all",
-       COALESCE(SUM(CASE WHEN s.wrote = 1 THEN s.unread END), 0) AS contacts,
-       COALESCE(SUM(CASE WHEN s.wrote = 0 THEN s.unread END), 0) AS greetings
+SELECT COALESCE(SUM(s.unreadAll), 0) + ${WITHOUT_SENDER} AS "all",
+       COALESCE(SUM(CASE WHEN s.wrote = 1 THEN s.unreadAll END), 0) AS contacts,
+       COALESCE(SUM(CASE WHEN s.wrote = 0 THEN s.unreadAll END), 0) + ${WITHOUT_SENDER} AS greetings
   FROM chat_summary s
- WHERE ${COUNTED}`;
+ WHERE ${MINE}`;
 
 /** ?3 friend id, ?4 friend role. */
 export const CONNECT_STATUS = `
@@ -105,3 +108,9 @@ SELECT CASE WHEN fromUserId = ?1 THEN from_candidate_id ELSE to_candidate_id END
      OR (fromUserId = ?3 AND fromUserType = ?4 AND toUserId = ?1 AND toUserType = ?2))
  ORDER BY date DESC, uniqueId DESC
  LIMIT 1`;
+
+/** Senders of messages to me that have no `chatuser` row (their records are still to fetch). */
+export const SENDERS_WITHOUT_USER = `
+SELECT DISTINCT c.fromUserId AS id FROM chatlist c
+ WHERE c.toUserId = ?1 AND c.toUserType = ?2 AND NOT (c.fromUserId = ?1 AND c.fromUserType = ?2)
+   AND NOT EXISTS (SELECT 1 FROM chatuser u WHERE u.userId = c.fromUserId)`;

@@ -49,6 +49,12 @@ describe('the conversation summary', () => {
     expect(separate.contacts * separate.greetings).toBeGreaterThan(0);
   });
 
+  it('counts an unread message without sender ids among the greetings', async () => {
+    const before = await DBManager.unreadCounts();
+    await DBManager.saveData(message(32, P.jing, ME, { readStatus: 0, fromUserId: undefined }));
+    expect(await DBManager.unreadCounts()).toEqual({ all: before.all + 1, contacts: before.contacts, greetings: before.greetings + 1 });
+  });
+
   it('is built again from the stored messages when the file is reopened', async () => {
     const before = (await kept()).kept;
     await DBManager.closeForTest();
