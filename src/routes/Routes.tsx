@@ -53,6 +53,9 @@ export const Routes = {
     '/findDetails': lazyRoute(() => import('../pages/find/FindDetails'), (m, args) => <m.FindDetails args={mapArg(args)} />),
     '/commentList': lazyRoute(() => import('../pages/find/CommentListPage'), (m, args) => <m.CommentListPage args={mapArg(args)} />),
     '/addDynamic': lazyRoute(() => import('../pages/find/AddDynamicPage'), (m, args) => <m.AddDynamicPage args={mapArg(args)} />),
+    '/selectCityss': lazyRoute(() => import('../pages/recommend/citys/SelectCityPages'), (m, args) => <m.SelectCityPages args={mapArg(args)} />),
+    '/allWorkList': lazyRoute(() => import('../pages/recommend/AllWorkList'), (m, args) => <m.AllWorkListPage args={mapArg(args)} />),
+    '/searchAllWorkList': lazyRoute(() => import('../pages/recommend/ScreenAllWorkList'), (m) => <m.ScreenAllWorkListPage />),
     '/messageInteract': lazyRoute(() => import('../pages/message/interaction/MessageInteractPage'), (m) => <m.MessageInteractPage />),
   } as Record<string, RouteBuilder>,
 

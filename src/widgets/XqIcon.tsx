@@ -142,6 +142,7 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   59125: BellOutline, // system notices
   59042: UpOutline, // fold
   59150: CloseOutline, // remove
+  60294: SearchOutline, // search field
   59153: MessageFill, // chat
   59171: ExclamationCircleOutline, // report
   59166: CompassOutline, // tab "发现"

@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../../../platform/navigator';
+import { sp, w } from '../../../utils/screen';
+import { ThemeColors } from '../../../utils/ThemeColors';
+import { XqIcon } from '../../../widgets/XqIcon';
+import { citySearch, districtsOf, type CitySection } from './CityList';
+import { showDistrictSheet } from './DistrictSheet';
+import './citys.css';
+
+const SEARCH_GLYPH = 0xeb86;
+const CLEAR_GLYPH = 0xe70e;
+const FOCUS_DELAY_MS = 100;
+
+/**
+ * The city search over the picker's list: the keyboard's search action lists every name
+ * holding the typed text, in characters or toneless pinyin (compared as typed); a pick
+ * pops {"keyWord": CityPick}, "取消" pops nothing.
+ */
+export function SearchPage({ sections, type }: { sections: CitySection[]; type: string }) {
+  const navigator = useNavigator();
+  const search = useMemo(() => citySearch(sections), [sections]);
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<string[]>([]);
+  const input = useRef<HTMLInputElement>(null);
+  const dark = ThemeColors.isDark;
+
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const choose = (name: string) => {
+    const districts = districtsOf(name, type);
+    if (districts.length < 2) navigator.pop({ keyWord: name });
+    else showDistrictSheet(navigator, name, districts, (pick) => navigator.pop({ keyWord: pick }));
+  };
+
+  return (
+    <div className="city-search-page" style={{ background: dark ? '#000000' : '#FFFFFF' }}>
+      <div className="city-search-bar" style={{ padding: `${w(20)} ${w(20)}` }}>
+        <form
+          role="search"
+          className="city-search-field"
+          style={{ width: w(620), height: w(70), borderRadius: w(35), padding: `0 ${w(20)}`, background: dark ? '#1F1F1F' : '#FFFFFF' }}
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (text !== '') setResults(search(text));
+          }}
+        >
+          <XqIcon code={SEARCH_GLYPH} size={w(40)} color="#999999" />
+          <input ref={input} type="search" enterKeyHint="search" aria-label="搜索城市" placeholder="搜索城市名/拼音" value={text} style={{ fontSize: sp(28) }} onChange={(e) => setText(e.target.value)} />
+          {text !== '' && (
+            <button type="button" aria-label="清除" onClick={() => setText('')}>
+              <XqIcon code={CLEAR_GLYPH} size={w(40)} color="#999999" />
+            </button>
+          )}
+        </form>
+        <button type="button" className="city-search-cancel" style={{ color: '#666666', fontSize: sp(32) }} onClick={() => navigator.pop()}>
+          取消
+        </button>
+      </div>
+      <div className="city-results">
+        {results.map((name, i) => (
+          <button
+            key={`${name}${i}`}
+            type="button"
+            className="city-result"
+            style={{ padding: `${w(20)} ${w(40)}`, fontSize: sp(28), color: dark ? '#8A8A8A' : '#333333', borderColor: dark ? '#161616' : '#E6E6E6' }}
+            onClick={() => choose(name)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
