@@ -244,6 +244,8 @@ describe('the find tab', () => {
     const { page, context } = await findTabAs('25');
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 30.25, longitude: 120.15 });
+    // the location service, set up as the app's entry does
+    await page.evaluate(() => new window.harness.AmapLocationUtils().init());
     await page.getByRole('tab', { name: '征婚' }).click();
     await page.getByRole('button', { name: '发布' }).click();
     await page.getByRole('button', { name: '动态' }).click();
