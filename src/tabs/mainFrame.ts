@@ -9,12 +9,9 @@ import { onConnectivityChanged, type Connectivity } from '../platform/connectivi
 import { appVersion, deviceInfo } from '../platform/device';
 import { isAndroid, isIOS, platformName } from '../platform/platformName';
 import { pushSdk } from '../platform/push';
-import { ConnectReadNumState } from '../provider/ConnectReadNumState';
-import { NewGreetingNumState } from '../provider/NewGreetingNumState';
-import { ReadNumSatate } from '../provider/ReadNumState';
+import { unreadRecounter } from '../provider/unreadRecount';
 import { rootNavigator } from '../routes/Global';
 import { AmapLocationUtils } from '../utils/AmapLocationUtils';
-import { DBManager } from '../utils/db/DBManager';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
 import { Marriage } from '../utils/Toast';
@@ -37,30 +34,6 @@ export async function listByUser(): Promise<void> {
   if (!reply) return;
   if (reply.code === 0) Configs.candidateList = Array.isArray(reply.data) ? (reply.data as JsonMap[]) : [];
   else Marriage.showTaost(String(reply.message ?? ''));
-}
-
-/** Recounts the three unread counters from the database; overlapping calls run once more at the end. */
-function unreadRecounter(): () => void {
-  let running = false;
-  let again = false;
-  const run = async () => {
-    running = true;
-    do {
-      again = false;
-      ReadNumSatate.updateReadnum(await DBManager.getAllUnReadMessage());
-      const [greeting, connect] = await Promise.all([DBManager.getAllUnReadMessageNewGreeting(), DBManager.getConnectNoReadMessage()]);
-      NewGreetingNumState.updateNewGreetConnectReadnum(greeting);
-      ConnectReadNumState.updateConnectReadnum(connect);
-    } while (again);
-    running = false;
-  };
-  return () => {
-    if (running) again = true;
-    else void run().catch((error) => {
-      running = false;
-      debugLog('unread recount failed', String(error));
-    });
-  };
 }
 
 async function checkVersion(): Promise<void> {
