@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
-import { Recommends } from '../pages/recommend/Recommends';
-import { RecommendsOrganRole } from '../pages/recommend/RecommendsOrganRole';
+import { lazyPage } from '../routes/lazyPage';
 import { TabFrame } from './TabFrame';
 
 /** The four tab roots. Each tab's own page replaces its empty frame here. */
@@ -12,9 +11,10 @@ export interface TabRoots {
   me: ComponentType;
 }
 
+// Each tab root is a chunk of its own, fetched when the main frame first draws it.
 export const tabRoots: TabRoots = {
-  home: Recommends,
-  organHome: RecommendsOrganRole,
+  home: lazyPage(() => import('../pages/recommend/Recommends'), (m) => <m.Recommends />),
+  organHome: lazyPage(() => import('../pages/recommend/RecommendsOrganRole'), (m) => <m.RecommendsOrganRole />),
   message: () => <TabFrame title="消息" />,
   find: () => <TabFrame title="发现" />,
   me: () => <TabFrame title="我的" />,

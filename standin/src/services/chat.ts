@@ -13,7 +13,7 @@ interface StoredMessage {
   date: number;
   readStatus: number;
   readTime?: number;
-  /** Waiting for its recipient to come online. */
+  /** In the recipient's offline queue: until its receipt arrives or the offline query hands it over. */
   queued: boolean;
 }
 
@@ -33,8 +33,9 @@ const pairKey = (a: string, b: string) => [a, b].sort().join('|');
  * party's app-wide socket ("userStr=id_role") or a conversation socket with one peer
  * ("userStr=id_role_peer_role"). A chat message
  * is stamped with its sender from the token, acknowledged to the sender, relayed to
- * every connection of its recipient, or queued for the offline query when there is
- * none. Marking a conversation read sends the sender a read notice.
+ * every connection of its recipient and kept in the recipient's offline queue until
+ * the recipient's receipt arrives (at-least-once). Marking a conversation read sends
+ * the sender a read notice.
  */
 export class ChatService {
   private readonly sockets = new Map<string, Set<WebSocket>>();
@@ -49,6 +50,8 @@ export class ChatService {
   private readonly meta = new WeakMap<WebSocket, Connection>();
   /** The latest introduction card of each pair: who sent it and its two candidates. */
   readonly lastCards = new Map<string, { sender: string; fromCandidateId: string; toCandidateId: string }>();
+  /** Test control: receipts are lost on their way, so delivered messages stay queued. */
+  loseReceipts = false;
   /** Test control: acknowledgements are held back. */
   holdAcks = false;
   /** Test control: every connect is refused. */
@@ -65,8 +68,9 @@ export class ChatService {
     const userStr = url.searchParams.get('userStr') ?? '';
     const user = this.standin.store.userForToken(url.searchParams.get('token') ?? undefined);
     const [id, role, peerId, peerRole, ...rest] = userStr.split('_');
+    const isRole = (r: string | undefined) => r === '0' || r === '1';
     const conversation = peerId !== undefined;
-    const wellFormed = role !== undefined && rest.length === 0 && (!conversation || (peerRole !== undefined && `${peerId}_${peerRole}` !== `${id}_${role}`));
+    const wellFormed = isRole(role) && rest.length === 0 && (!conversation || (isRole(peerRole) && `${peerId}_${peerRole}` !== `${id}_${role}`));
     const accepted = url.pathname === SOCKET_PATH && !!user && String(user.id) === id && wellFormed && !this.refuseOpens;
     this.upgrades.push({ userStr, accepted, at: Date.now() });
     if (!accepted) {
@@ -112,7 +116,7 @@ export class ChatService {
     this.received.push({ party: owner, frame, at: Date.now() });
     const kind = String(frame.messageType);
     if (kind === '1') this.deliver(owner, frame, ws);
-    else if (kind === '6') this.markDelivered(frame);
+    else if (kind === '6') this.markDelivered(owner, frame);
   }
 
   private deliver(sender: string, frame: Rec, from?: WebSocket): void {
@@ -120,7 +124,7 @@ export class ChatService {
     const message: Rec = { ...frame, messageType: 1, fromUserId: Number(fromId), fromUserType: Number(fromRole), toUserId: Number(frame.toUserId), toUserType: Number(frame.toUserType), readStatus: 0 };
     const recipient = party(message.toUserId, message.toUserType);
     const online = this.recipientsOf(recipient, sender);
-    this.messages.push({ frame: message, date: Date.now(), readStatus: 0, queued: online.length === 0 });
+    this.messages.push({ frame: message, date: Date.now(), readStatus: 0, queued: true });
     // the acknowledgement goes back on the socket the message came on
     if (!this.holdAcks) from?.send(JSON.stringify({ messageType: 2, uniqueId: message.uniqueId, readStatus: 0 }));
     for (const ws of online) ws.send(JSON.stringify(message));
@@ -143,8 +147,10 @@ export class ChatService {
     return [card.fromCandidateId, card.toCandidateId].includes(String(candidateId)) ? '1' : '0';
   }
 
-  private markDelivered(receipt: Rec): void {
-    const stored = this.messages.find((m) => m.frame.uniqueId === receipt.uniqueId);
+  /** A receipt takes the message off the queue, when it comes from the message's recipient. */
+  private markDelivered(owner: string, receipt: Rec): void {
+    if (this.loseReceipts) return;
+    const stored = this.messages.find((m) => m.frame.uniqueId === receipt.uniqueId && party(m.frame.toUserId, m.frame.toUserType) === owner);
     if (stored) stored.queued = false;
   }
 
@@ -154,15 +160,16 @@ export class ChatService {
 
   // ---- test control -------------------------------------------------------
 
-  /** Sends a frame as the server to every connection of a party; a chat message is also kept. */
+  /** Sends a frame as the server to every connection of a party; a chat message is also kept and queued. */
   push(owner: string, frame: Rec): void {
-    if (String(frame.messageType) === '1') this.messages.push({ frame, date: Date.now(), readStatus: Number(frame.readStatus ?? 0), queued: false });
+    if (String(frame.messageType) === '1') this.messages.push({ frame, date: Date.now(), readStatus: Number(frame.readStatus ?? 0), queued: true });
     this.sendTo(owner, frame);
   }
 
-  /** Sends many frames at once, in one burst. */
-  pushBurst(owner: string, frames: Rec[]): void {
-    for (const ws of this.connections(owner)) for (const frame of frames) ws.send(JSON.stringify(frame));
+  /** Sends many frames at once, in one burst, without keeping them; a text goes out as it is. */
+  pushBurst(owner: string, frames: (Rec | string)[]): void {
+    const texts = frames.map((frame) => (typeof frame === 'string' ? frame : JSON.stringify(frame)));
+    for (const ws of this.connections(owner)) for (const text of texts) ws.send(text);
   }
 
   /** The server's close frame, to a party's connections (all, app-wide only or with one peer, as `connections`). */
