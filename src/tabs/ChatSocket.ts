@@ -9,6 +9,11 @@ export interface ChatSocketTimings {
   /** First wait after a connect that failed; each further failure doubles it, up to `maxBackoffMs`. */
   failedOpenDelayMs: number;
   maxBackoffMs: number;
+  /**
+   * How long a replaced connection keeps handing over the frames it had already
+   * received before it is closed (a "5" on it starts nothing); 0 closes it at once.
+   */
+  retireMs?: number;
 }
 
 export interface ChatSocketHandlers {
@@ -45,6 +50,10 @@ const OPEN = 1;
 export class ChatSocket {
   private socket: WebSocket | undefined;
   private connecting: WebSocket | undefined;
+  /** Replaced connections still handing over what they received. */
+  private readonly retired = new Set<WebSocket>();
+  /** Frames waiting for an open connection (`sendWhenOpen`). */
+  private outbox: string[] = [];
   private heartbeat: ReturnType<typeof setInterval> | undefined;
   private retry: ReturnType<typeof setTimeout> | undefined;
   private backoffMs: number;
@@ -68,7 +77,7 @@ export class ChatSocket {
     if (this.disposed || this.connecting) return;
     clearTimeout(this.retry);
     this.stopHeartbeat();
-    this.detach(this.socket);
+    this.retire(this.socket);
     this.socket = undefined;
     this.handlers.onConnecting?.();
     let ws: WebSocket;
@@ -80,9 +89,7 @@ export class ChatSocket {
     }
     this.connecting = ws;
     ws.onopen = () => this.opened(ws);
-    ws.onmessage = (event) => {
-      if (ws === this.socket) this.receive(event.data);
-    };
+    ws.onmessage = (event) => this.receive(event.data, ws);
     ws.onerror = () => debugLog(`${this.name}: error`);
     ws.onclose = () => {
       if (ws === this.connecting) this.ended(ws, true);
@@ -95,6 +102,13 @@ export class ChatSocket {
     if (!this.isOpen) return false;
     this.socket!.send(text);
     return true;
+  }
+
+  /** Sends a text frame on the newest open connection, or keeps it for the next one to open. */
+  sendWhenOpen(text: string): void {
+    const open = [this.socket, ...[...this.retired].reverse()].find((ws) => ws?.readyState === OPEN);
+    if (open) open.send(text);
+    else this.outbox.push(text);
   }
 
   /** Starts the heartbeat again (the app came back to the foreground). */
@@ -115,8 +129,10 @@ export class ChatSocket {
     this.disposed = true;
     this.stopHeartbeat();
     clearTimeout(this.retry);
-    for (const ws of [this.socket, this.connecting]) this.detach(ws);
+    for (const ws of [this.socket, this.connecting, ...this.retired]) this.detach(ws);
     this.socket = this.connecting = undefined;
+    this.retired.clear();
+    this.outbox = [];
   }
 
   private opened(ws: WebSocket): void {
@@ -125,6 +141,7 @@ export class ChatSocket {
     this.backoffMs = this.timings.failedOpenDelayMs;
     this.restartHeartbeat();
     this.handlers.onOpen?.(ws);
+    for (const text of this.outbox.splice(0)) ws.send(text);
   }
 
   private ended(ws: WebSocket | undefined, failedOpen: boolean): void {
@@ -158,19 +175,34 @@ export class ChatSocket {
     this.heartbeat = undefined;
   }
 
-  private receive(data: unknown): void {
+  private receive(data: unknown, from: WebSocket): void {
+    if (from !== this.socket && !this.retired.has(from)) return;
     const frame = parseFrame(data);
-    if (!frame) return debugLog(`${this.name}: dropped a frame that is not a JSON object`);
+    if (!frame) return debugLog(`${this.name}: dropped a frame that is not a JSON object within 256 KB`);
     switch (frameKind(frame)) {
       case FrameKind.heartbeat:
         return;
       case FrameKind.serverClose:
+        if (from !== this.socket) return;
         this.stopHeartbeat();
         this.handlers.onEnd?.(false);
         return this.connectIfAllowed();
       default:
         this.handlers.onFrame(frame);
     }
+  }
+
+  /** A connection a newer one replaces: closed now, or after handing over what it has received. */
+  private retire(ws: WebSocket | undefined): void {
+    if (!ws) return;
+    const keepMs = this.timings.retireMs ?? 0;
+    if (keepMs <= 0) return this.detach(ws);
+    ws.onopen = ws.onerror = null;
+    ws.onclose = () => this.retired.delete(ws);
+    this.retired.add(ws);
+    setTimeout(() => {
+      if (this.retired.delete(ws)) this.detach(ws);
+    }, keepMs);
   }
 
   private detach(ws: WebSocket | undefined): void {

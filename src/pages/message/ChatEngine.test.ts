@@ -7,6 +7,7 @@ import { Configs } from '../../config/config';
 import { Api } from '../../http/Api';
 import { setLifecycleSource } from '../../platform/appLifecycle';
 import type { JsonMap } from '../../http/http_utils';
+import { UserInfoState } from '../../provider/UserInfoState';
 import { freshStorages } from '../../test/memoryStore';
 import { startAppStandin } from '../../test/standin';
 import { DBManager } from '../../utils/db/DBManager';
@@ -37,6 +38,7 @@ afterAll(() => standin.close());
 beforeEach(async () => {
   const user = standin.store.users.get('26')!;
   await freshStorages({ token: standin.store.issueToken('26'), userInfo: user });
+  UserInfoState.updateSetInfo({ ...user });
   await freshChatDatabase();
   useToastStore.setState({ toast: null });
   chat.holdAcks = false;

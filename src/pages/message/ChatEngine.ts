@@ -6,7 +6,7 @@ import { onAppLifecycle } from '../../platform/appLifecycle';
 import { localNotifications } from '../../platform/localNotifications';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { unreadRecounter } from '../../provider/unreadRecount';
-import { FrameKind, frameKind, receiptFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
+import { chatMessageProblem, FrameKind, frameKind, receiptFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
 import { ChatSocket, type ChatSocketTimings, type SocketFactory } from '../../tabs/ChatSocket';
 import { DBManager } from '../../utils/db/DBManager';
 import { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
@@ -229,11 +229,15 @@ export class ChatEngine {
         return void this.applyAck(frame);
       case FrameKind.readNotice:
         return void this.upDateSendStatusRead(frame);
-      case FrameKind.receipt:
-        return;
-      default:
+      case FrameKind.chat: {
+        const problem = chatMessageProblem(frame);
+        if (problem) return debugLog(`conversation socket: dropped a chat message, ${problem}`);
         this.pending.push(frame);
         if (!this.draining) void this.drain();
+        return;
+      }
+      default:
+        debugLog(`conversation socket: dropped a frame of kind ${frameKind(frame) ?? 'none'}`);
     }
   }
 
@@ -291,7 +295,7 @@ export class ChatEngine {
       const { message, shown } = messages[i];
       if (!result) return;
       if (!result.stored && !result.alreadyStored) return Marriage.showTaost(`${SAVE_FAILED}0`);
-      this.socket.send(JSON.stringify(receiptFor(message)));
+      this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
       if (!shown) return;
       // the app-wide socket may have stored it first, unread
       if (result.alreadyStored) void DBManager.updateReadStatus(ReadStatus.read, text(message.uniqueId)).catch(() => 0);
