@@ -36,6 +36,16 @@ export const Routes = {
     '/pictureOverview': lazyRoute(() => import('../widgets/PictureOverview'), (m) => <m.PictureOverview images={[]} initialIndex={0} />),
     '/searchRecoment': lazyRoute(() => import('../pages/recommend/SearchRecomends'), (m) => <m.SearchRecomendsPage />),
     '/chatIm': lazyRoute(() => import('../pages/message/openChatIm'), (m, args) => m.chatImPage(mapArg(args))),
+    '/createCandidate': lazyRoute(() => import('../pages/candidateInformation/CreateCandidatePage'), (m, args) => <m.CreateCandidatePage arguments={mapArg(args)} />),
+    '/candidateFirst': lazyRoute(() => import('../pages/candidateInformation/CandidateFirstPage'), (m, args) => <m.CandidateFirstPage arguments={mapArg(args)} />),
+    '/candidateSecond': lazyRoute(() => import('../pages/candidateInformation/CandidateSecondPage'), (m, args) => <m.CandidateSecondPage arguments={mapArg(args)} />),
+    '/candidateThird': lazyRoute(() => import('../pages/candidateInformation/CandidateThirdPage'), (m, args) => <m.CandidateThirdPage arguments={mapArg(args)} />),
+    '/candidateFourth': lazyRoute(() => import('../pages/candidateInformation/CandidateFourthPage'), (m, args) => <m.CandidateFourthPage arguments={mapArg(args)} />),
+    '/chooseEducation': lazyRoute(() => import('../pages/anthentication/ChooseEducation'), (m) => <m.ChooseEducationPage />),
+    '/addHobby': lazyRoute(() => import('../pages/anthentication/AddHobby'), (m, args) => <m.AddHobbyPage arguments={mapArg(args)} />),
+    '/findDetails': lazyRoute(() => import('../pages/find/FindDetails'), (m, args) => <m.FindDetails args={mapArg(args)} />),
+    '/commentList': lazyRoute(() => import('../pages/find/CommentListPage'), (m, args) => <m.CommentListPage args={mapArg(args)} />),
+    '/messageInteract': lazyRoute(() => import('../pages/message/interaction/MessageInteractPage'), (m) => <m.MessageInteractPage />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

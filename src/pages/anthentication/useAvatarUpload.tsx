@@ -28,31 +28,48 @@ async function withPermission(kind: PermissionKind): Promise<boolean> {
   return isGranted(status);
 }
 
-/**
- * The avatar of the real-name registration: "拍照" or "从手机相册选择", the square crop,
- * then the compressed picture to the cloud store; the reply's "hash" is the avatar key.
- */
-export function useAvatarUpload(): { avatarKey: string; choose: () => void } {
-  const navigator = useNavigator();
-  const [avatarKey, setAvatarKey] = useState('');
+export interface AvatarUpload {
+  /** The storage key of the avatar: the last finished upload's "hash", else the initial key. */
+  avatarKey: string;
+  /** True from the crop until its upload has finished or failed. */
+  uploading: boolean;
+  /** Opens "拍照" / "从手机相册选择" / "取消". */
+  choose: () => void;
+}
 
-  const upload = async (cropped: File) => {
+/**
+ * An avatar (the real-name registration's, a new candidate's): "拍照" or "从手机相册选择",
+ * the square crop, then the compressed picture to the cloud store; the reply's "hash"
+ * becomes the avatar key. "上传中" covers the token and the compression and closes in
+ * every outcome; a failure logs one line and keeps the previous key.
+ */
+export function useAvatarUpload(initialKey = ''): AvatarUpload {
+  const navigator = useNavigator();
+  const [avatarKey, setAvatarKey] = useState(initialKey);
+  const [running, setRunning] = useState(0);
+
+  /** The overlay covers the token and the compression; the upload itself runs on without it. */
+  const startUpload = async (cropped: File): Promise<{ put: Promise<PutResponse> } | null> => {
     Marriage.showLoading('上传中');
-    let running: Promise<PutResponse>;
     try {
       const token = await getQiNiuToken('p');
-      if (!token) return;
-      running = new QiNiuUpload().startUpload(await UpLoad.getImage(cropped), token);
-    } catch (error) {
-      debugLog('发生错误: ', String(error));
-      return;
+      if (!token) return null;
+      return { put: new QiNiuUpload().startUpload(await UpLoad.getImage(cropped), token) };
     } finally {
       Marriage.closeAllLoading();
     }
-    running.then(
-      (reply) => setAvatarKey(reply.hash),
-      (error: unknown) => debugLog('发生错误: ', String(error)),
-    );
+  };
+
+  const upload = async (cropped: File) => {
+    setRunning((n) => n + 1);
+    try {
+      const started = await startUpload(cropped);
+      if (started) setAvatarKey((await started.put).hash);
+    } catch (error) {
+      debugLog('发生错误: ', String(error));
+    } finally {
+      setRunning((n) => n - 1);
+    }
   };
 
   const pick = async (source: 'camera' | 'album') => {
@@ -66,5 +83,5 @@ export function useAvatarUpload(): { avatarKey: string; choose: () => void } {
 
   const choose = () =>
     void WWDialog.showBottomDialog(navigator, ['拍照', '从手机相册选择'], (index) => void pick(index === 0 ? 'camera' : 'album').catch(() => undefined));
-  return { avatarKey, choose };
+  return { avatarKey, uploading: running > 0, choose };
 }

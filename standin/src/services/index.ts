@@ -6,8 +6,9 @@ import { registerCdn } from './cdn';
 import { registerChat } from './chat';
 import { registerChatDemo } from './chatDemo';
 import { registerFriend } from './friend';
+import { registerFun } from './fun';
 import { registerIdcard } from './idcard';
 import { registerUpload } from './upload';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerAuth, registerIdcard, registerAgreement, registerAppConfig];
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig];
