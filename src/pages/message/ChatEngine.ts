@@ -129,12 +129,13 @@ export class ChatEngine {
 
   start(): void {
     Storages.setItem('isClose', true);
+    // the newest page first: it is what the screen waits for
+    if (this.enterType !== 'details') void this.loadHistory();
     void this.queryConnectStatus();
     void this.queryCandidateId();
     Storages.setItem('isPush', false);
     this.socket.connect();
     if (this.enterType !== 'details') {
-      void this.loadHistory();
       void this.readAllMes();
       this.initNotice();
     }

@@ -54,7 +54,7 @@ describe('message rows', () => {
     expect(row.textContent).toContain(line);
     expect(row.textContent!.includes('可在钱包中提现')).toBe(note);
     // a picture off the CDNs is not fetched
-    expect(row.querySelector('.chat-gift-photo')!.getAttribute('src')).toBeNull();
+    expect(row.querySelector('.chat-gift img')).toBeNull();
   });
 
   it('voices of 59 s and 1 s have one width', () => {

@@ -13,7 +13,7 @@ export function GiftBubble({ item, isMe, myId }: BubbleProps) {
   return (
     <div className={`chat-gift ${isMe ? 'mine' : 'theirs'}`} style={{ maxWidth: `calc(var(--app-w) - ${w(128)})` }}>
       <div className={`chat-nip-bubble ${isMe ? 'right' : 'left'}`} style={{ background: '#D6ECFF', ['--nip-top' as string]: `calc(${h(130)} / 2)` }}>
-        <img className="chat-gift-photo" src={src} alt="" style={{ width: w(80), height: w(80) }} />
+        {src ? <img className="chat-gift-photo" src={src} alt="" style={{ width: w(80), height: w(80) }} /> : <span style={{ width: w(80), height: w(80) }} />}
         <div className="chat-gift-text" style={{ fontSize: sp(26) }}>
           <span style={{ color: '#FF8A00' }}>{name}</span>
           <span>{`${received ? '对方向您赠送了' : '您向对方赠送了'}${name}`}</span>
