@@ -21,8 +21,6 @@ function pattern(size: number): Buffer {
 
 async function signedInPage(): Promise<Page> {
   const { page } = await app.open('harness.html?scene=navigator');
-  // the harness is exposed once the settings and the store are loaded
-  await page.waitForFunction(() => window.harness !== undefined);
   const login = app.standin.store.issueToken('26');
   await page.evaluate((token) => window.harness.Storages.setItem('token', token), login);
   return page;

@@ -66,6 +66,8 @@ export async function startApp(options: StandinOptions = {}): Promise<AppUnderTe
       });
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(base + path);
+      // the harness exposes its modules once the settings and the store are loaded
+      if (path.startsWith('harness.html')) await page.waitForFunction(() => (window as { harness?: unknown }).harness !== undefined);
       return { page, context, errors, logs };
     },
     async close() {

@@ -5,7 +5,8 @@ import { chatOf, type ChatService } from '../../../standin/src/services/chat';
 import type { Standin } from '../../../standin/src/standin';
 import { Configs } from '../../config/config';
 import { Api } from '../../http/Api';
-import { setLifecycleSource } from '../../platform/appLifecycle';
+import { setLifecycleSource, type LifecycleState } from '../../platform/appLifecycle';
+import { setLocalNotifications, webNotifications } from '../../platform/localNotifications';
 import type { JsonMap } from '../../http/http_utils';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { freshStorages } from '../../test/memoryStore';
@@ -23,19 +24,23 @@ const ME = '26_0';
 const PEER = '25_1';
 const ARGS: ChatPageArguments = { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜', candidateId: '501', fromCandidateId: '504' };
 
+const lifecycle = new Set<(state: LifecycleState) => void>();
 let standin: Standin;
 let chat: ChatService;
 let engine: ChatEngine | undefined;
 const engines: ChatEngine[] = [];
 
 beforeAll(async () => {
-  setLifecycleSource({ listen: () => () => undefined });
+  setLifecycleSource({ listen: (l) => (lifecycle.add(l), () => lifecycle.delete(l)) });
   standin = await startAppStandin();
   chat = chatOf(standin);
 });
 afterAll(() => standin.close());
 
+let notifications: ReturnType<typeof webNotifications>;
+
 beforeEach(async () => {
+  setLocalNotifications((notifications = webNotifications()));
   const user = standin.store.users.get('26')!;
   await freshStorages({ token: standin.store.issueToken('26'), userInfo: user });
   UserInfoState.updateSetInfo({ ...user });
@@ -80,6 +85,7 @@ describe('opening and closing', () => {
     expect(upgrade).toMatchObject({ userStr: '26_0_25_1', accepted: true });
     expect(Storages.getItem('isClose')).toBe(true);
     expect(Storages.getItem('isPush')).toBe(false);
+    expect(notifications.setups.map((s) => s.androidIcon)).toEqual(['@mipmap/ic_launcher']);
     vi.advanceTimersByTime(4999);
     expect(framesFromMe(3)).toHaveLength(0);
     vi.advanceTimersByTime(10_001);
@@ -89,6 +95,19 @@ describe('opening and closing', () => {
     await vi.waitFor(() => expect(chat.connections(ME)).toHaveLength(0));
     await new Promise((r) => setTimeout(r, 1200));
     expect(chat.upgrades).toHaveLength(1);
+  });
+
+  it('to the background and back: "isPush" follows, the return syncs; a closed screen ignores both', async () => {
+    await open();
+    const syncs = () => standin.requestsTo('app', '/Message!queryOfflineMessageList.action').length;
+    await vi.waitFor(() => expect(syncs()).toBe(1));
+    lifecycle.forEach((l) => l('paused'));
+    expect(Storages.getItem('isPush')).toBe(true);
+    lifecycle.forEach((l) => l('resumed'));
+    expect(Storages.getItem('isPush')).toBe(false);
+    await vi.waitFor(() => expect(syncs()).toBe(2));
+    engine!.dispose();
+    expect(lifecycle.size).toBe(0);
   });
 
   it('a bad token is refused and the banner shows', async () => {
