@@ -194,7 +194,7 @@ describe('receiving', () => {
     expect(stored.stored).toBe(true);
     chat.push(ME, message);
     await vi.waitFor(() => expect(framesFromMe(6)).toHaveLength(1));
-    await vi.waitFor(async () => expect((await row(message.uniqueId)).readStatus).toBe(1));
+    await vi.waitFor(async () => expect(await row(message.uniqueId)).toMatchObject({ readStatus: 1, text: 'hi😁' }));
     expect(shownIds()).toEqual([message.uniqueId]);
   });
 

@@ -298,8 +298,8 @@ export class ChatEngine {
       if (!result.stored && !result.alreadyStored) return Marriage.showTaost(`${SAVE_FAILED}0`);
       this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
       if (!shown) return;
-      // the app-wide socket may have stored it first, unread
-      if (result.alreadyStored) void DBManager.updateReadStatus(ReadStatus.read, text(message.uniqueId)).catch(() => 0);
+      // the app-wide socket may have stored it first, unread and with the emoji codes
+      if (result.alreadyStored) void DBManager.updateShownMessage(text(message.uniqueId), message.type === 'text' ? text(message.text) : undefined).catch(() => 0);
       this.showReceived(message);
     });
     this.recount();
