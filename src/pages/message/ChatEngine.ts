@@ -283,13 +283,16 @@ export class ChatEngine {
       const shown = this.isPeerToMe(frame);
       const message: ChatFrame = { ...frame, readStatus: shown ? ReadStatus.read : 0 };
       if (shown && message.type === 'text') message.text = shownText('text', message.text);
-      if (message.type === 'candidate') {
-        void UpdateDbDaeUtil.insertDbUser(message.user, message);
-        void UpdateDbDaeUtil.insertDbCandidate(message.candidate, message);
-      }
-      if (message.type === 'revoke') void UpdateDbDaeUtil.revokeMessage(message);
       return { message, shown };
     });
+    for (const { message } of messages) {
+      if (message.type === 'candidate') {
+        // one after the other, so two peers' cards with one id cannot both pass the owner check
+        await UpdateDbDaeUtil.insertDbUser(message.user, message);
+        await UpdateDbDaeUtil.insertDbCandidate(message.candidate, message);
+      }
+      if (message.type === 'revoke') void UpdateDbDaeUtil.revokeMessage(message);
+    }
     const results = await UpdateDbDaeUtil.insertChatLists(messages.map((m) => m.message));
     if (this.disposed) return;
     results.forEach((result, i) => {
