@@ -61,8 +61,18 @@ afterEach(async () => {
   await vi.waitFor(() => expect(chat.connections(ME)).toHaveLength(0));
 });
 
+/**
+ * A Node socket for the engine. Unlike a browser's, it reports closing a connect
+ * under way as an error event, which must have a listener.
+ */
+function nodeSocket(url: string): globalThis.WebSocket {
+  const ws = new WebSocket(url);
+  ws.on('error', () => undefined);
+  return ws as unknown as globalThis.WebSocket;
+}
+
 async function open(args: ChatPageArguments = ARGS, deps: ChatEngineDeps = {}): Promise<ChatEngine> {
-  engine = new ChatEngine(args, { createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket, ...deps });
+  engine = new ChatEngine(args, { createSocket: nodeSocket, ...deps });
   engines.push(engine);
   engine.start();
   await vi.waitFor(() => expect(engine!.getSnapshot().isSocketOpen).toBe(true));
@@ -112,7 +122,7 @@ describe('opening and closing', () => {
 
   it('a bad token is refused and the banner shows', async () => {
     Storages.setItem('token', 'not-a-token');
-    engine = new ChatEngine(ARGS, { createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket });
+    engine = new ChatEngine(ARGS, { createSocket: nodeSocket });
     engines.push(engine);
     engine.start();
     await vi.waitFor(() => expect(snapshot().isLinkOk).toBe(false));
