@@ -1,26 +1,32 @@
-import { DBManager } from '../utils/db/DBManager';
+import { DBManager, type UnreadCounts } from '../utils/db/DBManager';
 import { debugLog } from '../utils/log';
 import { ConnectReadNumState } from './ConnectReadNumState';
 import { NewGreetingNumState } from './NewGreetingNumState';
 import { ReadNumSatate } from './ReadNumState';
 
-/** Recounts the three unread counters from the database; overlapping calls run once more at the end. */
-export function unreadRecounter(): () => void {
+/**
+ * Shows the three unread counters, given or recounted from the database (one call);
+ * overlapping recounts run once more at the end.
+ */
+export function unreadRecounter(): (counts?: UnreadCounts) => void {
   let running = false;
   let again = false;
+  const show = (counts: UnreadCounts) => {
+    ReadNumSatate.updateReadnum(counts.all);
+    NewGreetingNumState.updateNewGreetConnectReadnum(counts.greetings);
+    ConnectReadNumState.updateConnectReadnum(counts.contacts);
+  };
   const run = async () => {
     running = true;
     do {
       again = false;
-      ReadNumSatate.updateReadnum(await DBManager.getAllUnReadMessage());
-      const [greeting, connect] = await Promise.all([DBManager.getAllUnReadMessageNewGreeting(), DBManager.getConnectNoReadMessage()]);
-      NewGreetingNumState.updateNewGreetConnectReadnum(greeting);
-      ConnectReadNumState.updateConnectReadnum(connect);
+      show(await DBManager.unreadCounts());
     } while (again);
     running = false;
   };
-  return () => {
+  return (counts) => {
     if (running) again = true;
+    else if (counts) show(counts);
     else void run().catch((error) => {
       running = false;
       debugLog('unread recount failed', String(error));
