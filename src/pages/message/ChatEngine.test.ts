@@ -215,7 +215,7 @@ describe('receiving', () => {
     await vi.waitFor(() => expect(framesFromMe(6)).toHaveLength(1));
     expect(await row(other.uniqueId)).toMatchObject({ readStatus: 0, fromUserId: 27 });
     expect(shownIds()).toEqual([]);
-    vi.spyOn(DBManager, 'saveDataAll').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(DBManager, 'saveDataAllAndCount').mockRejectedValueOnce(new Error('disk full'));
     vi.spyOn(DBManager, 'saveData').mockRejectedValueOnce(new Error('disk full'));
     const refused = fromPeer();
     chat.sendAs(PEER, refused);

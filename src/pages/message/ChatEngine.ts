@@ -8,7 +8,7 @@ import { UserInfoState } from '../../provider/UserInfoState';
 import { unreadRecounter } from '../../provider/unreadRecount';
 import { chatMessageProblem, FrameKind, frameKind, receiptFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
 import { ChatSocket, type ChatSocketTimings, type SocketFactory } from '../../tabs/ChatSocket';
-import { DBManager } from '../../utils/db/DBManager';
+import { DBManager, type UnreadCounts } from '../../utils/db/DBManager';
 import { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { cachedMessageRow, historyMessageRow } from '../../utils/db/rowConverters';
 import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
@@ -50,7 +50,8 @@ export type Post = (url: string, map: JsonMap) => Promise<ServerReply | null>;
 export interface ChatEngineDeps {
   post?: Post;
   createSocket?: SocketFactory;
-  recount?: () => void;
+  /** Shows the unread counters: the given ones, or recounted. */
+  recount?: (counts?: UnreadCounts) => void;
 }
 
 const sharedRecount = unreadRecounter();
@@ -81,7 +82,7 @@ export class ChatEngine {
   private readonly listeners = new Set<() => void>();
   private readonly socket: ChatSocket;
   private readonly post: Post;
-  private readonly recount: () => void;
+  private readonly recount: (counts?: UnreadCounts) => void;
   private readonly ackTimers = new Map<string, ReturnType<typeof setInterval>>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopLifecycle: (() => void) | undefined;
@@ -293,8 +294,9 @@ export class ChatEngine {
       }
       if (message.type === 'revoke') void UpdateDbDaeUtil.revokeMessage(message);
     }
-    const results = await UpdateDbDaeUtil.insertChatLists(messages.map((m) => m.message));
+    const { results, counts } = await UpdateDbDaeUtil.insertChatListsAndCount(messages.map((m) => m.message));
     if (this.disposed) return;
+    const markedRead: Promise<number>[] = [];
     results.forEach((result, i) => {
       const { message, shown } = messages[i];
       if (!result) return;
@@ -302,9 +304,12 @@ export class ChatEngine {
       this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
       if (!shown) return;
       // the app-wide socket may have stored it first, unread and with the emoji codes
-      if (result.alreadyStored) void DBManager.updateShownMessage(text(message.uniqueId), message.type === 'text' ? text(message.text) : undefined).catch(() => 0);
+      if (result.alreadyStored) markedRead.push(DBManager.updateShownMessage(text(message.uniqueId), message.type === 'text' ? text(message.text) : undefined).catch(() => 0));
       this.showReceived(message);
     });
+    // the counts were taken before those rows were marked read
+    if (markedRead.length === 0) return this.recount(counts);
+    await Promise.all(markedRead);
     this.recount();
   }
 
