@@ -3,6 +3,7 @@ import { FeedScene } from './scenes/FeedScene';
 import { ChatDatabaseScene } from './scenes/ChatDatabaseScene';
 import { NavigatorScene } from './scenes/NavigatorScene';
 import { PickersScene } from './scenes/PickersScene';
+import { WindowedListScene } from './scenes/WindowedListScene';
 import { KitLabScene } from './scenes/KitLabScene';
 import { KitProfileScene } from './scenes/KitProfileScene';
 import { ChooseIdentityScene, PerfectDataScene, PhoneLoginScene } from './scenes/LoginScenes';
@@ -14,6 +15,7 @@ export const scenes: Record<string, ComponentType> = {
   chatDatabase: ChatDatabaseScene,
   feed: FeedScene,
   pickers: PickersScene,
+  windowedList: WindowedListScene,
   kitLab: KitLabScene,
   kitProfile: KitProfileScene,
   phoneLogin: PhoneLoginScene,
