@@ -56,9 +56,16 @@ function decodeReply(url: string, body: unknown): ServerReply {
   return reply as ServerReply;
 }
 
-function loginExpired(): null {
+/**
+ * The login the request was sent with has expired. A login stored since then is a
+ * new user's, and the old login's expiry leaves it alone.
+ */
+function loginExpired(expired: string | null): null {
+  const current = () => Storages.getItem<string>('token');
+  if (current() !== expired) return null;
   Marriage.showExpiredToast(EXPIRED_TEXT);
   setTimeout(() => {
+    if (current() !== expired) return;
     void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/');
     clearUserState();
   }, 1000);
@@ -93,11 +100,12 @@ export class HttpUtil {
     debugLog('************************参数****************************');
     debugLog(params);
     if (!('userType' in params)) params.userType = userTypeOf();
+    const token = Storages.getItem<string>('token');
     const response = await currentClient!.post(url, JSON.stringify(params), {
       params: queryParams(url, params),
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });
     const reply = decodeReply(url, response.data);
-    return reply.code === -2 ? loginExpired() : reply;
+    return reply.code === -2 ? loginExpired(token) : reply;
   }
 }
