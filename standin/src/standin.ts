@@ -61,7 +61,11 @@ export class Standin {
     });
     this.app = new HttpService('app', '/brindleMoor', hooks('text/plain; charset=utf-8'));
     this.charge = new HttpService('charge', '', hooks('application/json; charset=utf-8'));
-    this.upload = new HttpService('upload', '', hooks('application/json; charset=utf-8'));
+    // the object store names every reply with a request id, which its upload library reads
+    this.upload = new HttpService('upload', '', {
+      ...hooks('application/json; charset=utf-8'),
+      replyHeaders: () => ({ 'X-Reqid': randomBytes(12).toString('base64url'), 'Access-Control-Expose-Headers': 'X-Reqid' }),
+    });
     this.idcard = new HttpService('idcard', '', hooks('application/json; charset=utf-8'));
   }
 
