@@ -56,6 +56,8 @@ export const Routes = {
     '/selectCityss': lazyRoute(() => import('../pages/recommend/citys/SelectCityPages'), (m, args) => <m.SelectCityPages args={mapArg(args)} />),
     '/allWorkList': lazyRoute(() => import('../pages/recommend/AllWorkList'), (m, args) => <m.AllWorkListPage args={mapArg(args)} />),
     '/searchAllWorkList': lazyRoute(() => import('../pages/recommend/ScreenAllWorkList'), (m) => <m.ScreenAllWorkListPage />),
+    '/myFindList': lazyRoute(() => import('../pages/my/MyFindListPage'), (m) => <m.MyFindListPage />),
+    '/otherFindList': lazyRoute(() => import('../pages/my/OtherFindListPage'), (m, args) => <m.OtherFindListPage args={mapArg(args)} />),
     '/messageInteract': lazyRoute(() => import('../pages/message/interaction/MessageInteractPage'), (m) => <m.MessageInteractPage />),
   } as Record<string, RouteBuilder>,
 
