@@ -115,7 +115,7 @@ describe('the recommendation list', () => {
       name: 'an active filter ends the list instead of widening',
       // without the filter the area has many pages; with it, one page of 8
       pages: (_level: number, current: number, filtered: boolean) => (filtered ? { count: current === 1 ? 8 : 0, absolutePage: 1 } : { count: 10, absolutePage: 9 }),
-      filter: { ageStart: '25', ageEnd: '32', heightStart: '160', heightEnd: '170', education: 5 },
+      filter: { education: 5, car: 1, marriageStatus: '1' },
       asked: ['1/1'],
       shown: 8,
     },
@@ -133,8 +133,10 @@ describe('the recommendation list', () => {
     if (filter) {
       await page.getByRole('button', { name: '筛选' }).click();
       before = feedRequests().length;
-      await page.getByLabel('result').fill(JSON.stringify(filter));
-      await page.getByRole('button', { name: 'pop' }).click();
+      const screen = page.locator('.screen-page');
+      for (const [row, chip] of [['学历', '本科'], ['车', '有'], ['婚姻状态', '离异']]) await screen.getByRole('group', { name: row }).getByRole('button', { name: chip, exact: true }).click();
+      await expect.poll(() => screen.getByRole('heading').textContent()).toBe('筛选 * 3');
+      await screen.getByRole('button', { name: '确认' }).click();
       await expect.poll(() => page.getByRole('button', { name: '筛选' }).textContent()).toBe('筛选 * 3');
     }
     const since = () => feedRequests().slice(before);
@@ -180,9 +182,9 @@ describe('the feed location', () => {
     await expect.poll(() => page.getByRole('button', { name: '城市' }).textContent()).toBe('杭州市');
 
     await page.getByRole('button', { name: '城市' }).click();
-    await expect.poll(() => page.getByLabel('route-args').textContent()).toBe('"杭州市"');
-    await page.getByLabel('result').fill('"西湖区"');
-    await page.getByRole('button', { name: 'pop' }).click();
+    const districts = page.locator('.city-pro-page');
+    await expect.poll(() => districts.getByRole('heading').textContent()).toBe('杭州市');
+    await districts.getByRole('button', { name: '西湖区', exact: true }).click();
     await expect.poll(() => feedRequests().at(-1)?.city).toBe('330106');
     expect(await page.getByRole('button', { name: '城市' }).textContent()).toBe('西湖区');
   });

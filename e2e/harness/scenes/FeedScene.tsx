@@ -11,7 +11,7 @@ import { Tabs } from '../../../src/tabs/Tabs';
 import { AmapLocationUtils, resetAmapLocationUtilsForTest } from '../../../src/utils/AmapLocationUtils';
 
 /** Pages the feed opens that are not built yet: a stand-in page shows its argument and pops what the test types. */
-const OPENED = ['/recomenddetailslist', '/recomenddetailsOraganRolelist', '/screen', '/selectCityPro', '/recommendDetails'];
+const OPENED = ['/recomenddetailslist', '/recomenddetailsOraganRolelist', '/recommendDetails'];
 
 interface Opened {
   name: string;

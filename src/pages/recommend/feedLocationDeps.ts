@@ -7,7 +7,7 @@ import { AmapLocationUtils } from '../../utils/AmapLocationUtils';
 import { defaultCustomButton } from '../../utils/diolag/defaultCustomButton';
 import { WWDialog } from '../../utils/diolag/WWDialog';
 import { debugLog } from '../../utils/log';
-import { loadAddress } from '../../utils/pickUtils/loadAddress';
+import { loadAddress, loadCityPickCode } from '../../utils/pickUtils/loadAddress';
 import { sp } from '../../utils/screen';
 import { PermissionsDialog } from '../common/PermissionsDialog';
 import type { LocationDeps, PermissionAnswer } from './FeedLocation';
@@ -46,6 +46,7 @@ export function feedLocationDeps(navigator: NavigatorState, kind: FeedKind): Loc
     pickDistrict: (city) => navigator.pushNamed('/selectCityPro', city),
     // the division table is fetched on first use; a failed fetch leaves the area without a code
     codeOfName: (name) => loadAddress().then((address) => address.getCityCodeByNames(name), () => ''),
-    codesOfDistrict: (city, district) => loadAddress().then((address) => address.getCityCodeByName1(city, district), () => []),
+    // the district within the city (a municipality through its "市辖区")
+    codesOfDistrict: (city, district) => loadCityPickCode().then((code) => [code(`${city}-${district}`)].filter(Boolean), () => []),
   };
 }
