@@ -72,6 +72,23 @@ describe('two people chatting', () => {
   });
 });
 
+describe('opened from a details page', () => {
+  it('a switched candidate asks first; the back action counts as "取消" and shows the history', async () => {
+    const lei = await signedIn('26');
+    const stored = { unique_id: `25_1_26_0_${Date.now() * 1000}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0, type: 'text', text: '早上好', messageType: 1, readStatus: 1, date: { time: Date.now() } };
+    await lei.page.evaluate((row) => window.harness.UpdateDbDaeUtil.storeHistory({ messages: [row] }), stored);
+    app.standin.script('app', '/Message!queryCandidateSameFlag.action', { json: { code: 0, isSameCandidate: '0' } }, 1);
+    await openChat(lei.page, { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜', enterType: 'details', candidateId: '501', fromCandidateId: '504' });
+    await lei.page.getByText('当前聊天候选人已经切换，是否就新候选人进行沟通?').waitFor();
+    expect(await lei.page.locator('.chat-row').count()).toBe(0);
+    await lei.page.goBack();
+    await lei.page.getByRole('dialog').waitFor({ state: 'detached' });
+    await lei.page.locator(`.chat-row[data-unique-id="${stored.unique_id}"]`).waitFor();
+    expect(await lei.page.locator('.chat-im-page').count()).toBe(1);
+    expect(chat.received.filter((r) => r.party === '26_0' && r.frame.type === 'candidate')).toEqual([]);
+  });
+});
+
 describe('the connection', () => {
   it('refused reconnects show "正在重新链接" until one succeeds; back closes the socket for good', async () => {
     const lei = await signedIn('26');

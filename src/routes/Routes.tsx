@@ -60,6 +60,7 @@ export const Routes = {
     '/otherFindList': lazyRoute(() => import('../pages/my/OtherFindListPage'), (m, args) => <m.OtherFindListPage args={mapArg(args)} />),
     '/selectCityPro': lazyRoute(() => import('../pages/recommend/city/SelectCityPro'), (m, args) => <m.SelectCityProPage city={typeof args === 'string' ? args : null} />),
     '/screen': lazyRoute(() => import('../pages/recommend/Screen'), (m, args) => <m.ScreenPage args={mapArg(args)} />),
+    '/mycollectFun': lazyRoute(() => import('../pages/my/MyCollectFunListPage'), (m) => <m.MyCollectFunListPage />),
     '/messageInteract': lazyRoute(() => import('../pages/message/interaction/MessageInteractPage'), (m) => <m.MessageInteractPage />),
   } as Record<string, RouteBuilder>,
 
