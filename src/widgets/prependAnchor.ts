@@ -8,6 +8,8 @@ export interface RowAnchor {
 const WATCH_FRAMES = 90;
 /** Frames without drift after which the rows are taken as settled. */
 const SETTLED_FRAMES = 8;
+/** What the user does to the list; any of it ends the watch. */
+const USER_INPUT = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 const rowsOf = (scroller: HTMLElement) => scroller.querySelectorAll<HTMLElement>('[data-item-index]');
 
@@ -33,9 +35,9 @@ export function holdRow(scroller: HTMLElement, anchor: RowAnchor): () => void {
   let handle = 0;
   const stop = () => {
     cancelAnimationFrame(handle);
-    for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const) scroller.removeEventListener(type, stop);
+    for (const type of USER_INPUT) scroller.removeEventListener(type, stop);
   };
-  for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const) scroller.addEventListener(type, stop, { passive: true });
+  for (const type of USER_INPUT) scroller.addEventListener(type, stop, { passive: true });
   const check = () => {
     if (++frame > WATCH_FRAMES) return stop();
     handle = requestAnimationFrame(check);
