@@ -46,12 +46,12 @@ describe('HttpUtil.post', () => {
     expect(request.headers.authorization).toBe('tok-1');
   });
 
-  it('sends an empty authorization without a token, and keeps secrets out of the URL', async () => {
-    await post(Api.LOGINAPP_URL, { type: 'login', phone: '13800000001', password: 'pw', code: '1234', idNumber: 'x' });
+  it('sends an empty authorization without a token, and keeps secrets and contact details out of the URL', async () => {
+    await post(Api.LOGINAPP_URL, { type: 'login', phone: '13800000001', password: 'pw', code: '1234', idNumber: 'x', inviteCode: 'YL0003', wechat_number: 'wx' });
     const request = last();
     expect(request.headers.authorization).toBe('');
-    expect([...request.query.keys()].sort()).toEqual(['phone', 'type', 'userType']);
-    expect(request.body).toMatchObject({ password: 'pw', code: '1234', idNumber: 'x' });
+    expect([...request.query.keys()].sort()).toEqual(['type', 'userType']);
+    expect(request.body).toMatchObject({ phone: '13800000001', password: 'pw', code: '1234', idNumber: 'x', inviteCode: 'YL0003', wechat_number: 'wx' });
   });
 
   it.each([
@@ -106,7 +106,7 @@ describe('HttpUtil.post', () => {
       setLogSink(previous);
     }
     const log = lines.join('\n');
-    expect(log).toContain('13800000001');
-    for (const secret of ['SECRET-TOKEN', 'SECRET-NEW', 'SECRET-PW', 'SECRET-CODE', 'SECRET-UPLOAD']) expect(log).not.toContain(secret);
+    expect(log).toContain('Login!loginApp.action');
+    for (const secret of ['SECRET-TOKEN', 'SECRET-NEW', 'SECRET-PW', 'SECRET-CODE', 'SECRET-UPLOAD', '13800000001']) expect(log).not.toContain(secret);
   });
 });

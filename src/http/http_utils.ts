@@ -14,7 +14,10 @@ export type ServerReply = JsonMap & { code?: number; message?: string; data?: an
 
 const TIMEOUT_MS = 300_000;
 /** Request entries that never travel in the URL (they stay in the JSON body). */
-const BODY_ONLY_KEYS = new Set(['password', 'newPassword', 'oldPassword', 'code', 'verificationCode', 'accessToken', 'idNumber', 'cardNo']);
+const BODY_ONLY_KEYS = new Set([
+  'password', 'newPassword', 'oldPassword', 'code', 'verificationCode', 'accessToken', 'idNumber', 'cardNo',
+  'phone', 'inviteCode', 'wechatNumber', 'wechat_number', 'alipayLogonId', 'alipayName',
+]);
 const EXPIRED_TEXT = '登录信息已失效，请重新登录';
 
 let currentClient: AxiosInstance | undefined;

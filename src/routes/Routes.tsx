@@ -16,6 +16,14 @@ import { SearchRecomendsPage } from '../pages/recommend/SearchRecomends';
 import { ImagePage } from '../widgets/ImagePage';
 import { PictureOverview } from '../widgets/PictureOverview';
 import { Tabs, type TabsArgs } from '../tabs/Tabs';
+import { AboutPage } from '../pages/my/set/AboutPage';
+import { AccountAndSafePage } from '../pages/my/set/AccountAndSafePage';
+import { SetPage } from '../pages/my/set/SetPage';
+import { SkinPage } from '../pages/my/set/SkinPage';
+import { EditPersonInfoPage } from '../pages/my/personInfo/EditPersonInfoPage';
+import { EditPhoneAndWxPage } from '../pages/my/personInfo/EditPhoneAndWxPage';
+import { MyInfoPage } from '../pages/my/personInfo/MyInfoPage';
+import { PersonInfoPage } from '../pages/my/personInfo/PersonInfoPage';
 
 /** Builds a page from the route's argument (absent when the caller passed none). */
 export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
@@ -46,6 +54,14 @@ export const Routes = {
     '/image': (args) => <ImagePage arguments={mapArg(args)} />,
     '/pictureOverview': () => <PictureOverview images={[]} initialIndex={0} />,
     '/searchRecoment': () => <SearchRecomendsPage />,
+    '/set': () => <SetPage />,
+    '/accountAndSafe': () => <AccountAndSafePage />,
+    '/skin': () => <SkinPage />,
+    '/about': () => <AboutPage />,
+    '/personInfo': () => <PersonInfoPage />,
+    '/editPersonInfo': (args) => <EditPersonInfoPage args={mapArg(args)} />,
+    '/myInfoPage': () => <MyInfoPage />,
+    '/editPhoneAndWx': () => <EditPhoneAndWxPage />,
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

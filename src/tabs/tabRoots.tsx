@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Recommends } from '../pages/recommend/Recommends';
 import { RecommendsOrganRole } from '../pages/recommend/RecommendsOrganRole';
+import { MyPage } from '../pages/my/MyPage';
 import { TabFrame } from './TabFrame';
 
 /** The four tab roots. Each tab's own page replaces its empty frame here. */
@@ -17,5 +18,5 @@ export const tabRoots: TabRoots = {
   organHome: RecommendsOrganRole,
   message: () => <TabFrame title="消息" />,
   find: () => <TabFrame title="发现" />,
-  me: () => <TabFrame title="我的" />,
+  me: MyPage,
 };

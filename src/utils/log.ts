@@ -1,6 +1,7 @@
 /**
  * The debug log. Everything written here goes through `redact` first, so the login
- * token, passwords, SMS codes, identity numbers and upload tokens never reach it.
+ * token, passwords, SMS codes, identity numbers, upload tokens and contact details
+ * (phone, WeChat id, Alipay account, invitation code) never reach it.
  */
 const SECRET_KEYS = new Set([
   'authorization',
@@ -15,6 +16,12 @@ const SECRET_KEYS = new Set([
   'cardno',
   'uptoken',
   'qiniutoken',
+  'phone',
+  'invitecode',
+  'wechatnumber',
+  'wechat_number',
+  'alipaylogonid',
+  'alipayname',
 ]);
 
 /** Keys whose value is a secret only when it is a text (the reply "code" is a number). */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { isGranted, permissions, type PermissionKind } from '../../platform/permissions';
 import { platformImagePicker } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigator';
@@ -29,12 +29,15 @@ async function withPermission(kind: PermissionKind): Promise<boolean> {
 }
 
 /**
- * The avatar of the real-name registration: "拍照" or "从手机相册选择", the square crop,
- * then the compressed picture to the cloud store; the reply's "hash" is the avatar key.
+ * An avatar: "拍照" or "从手机相册选择", the square crop, then the compressed picture to
+ * the cloud store; the reply's "hash" is the avatar key, kept and handed to `onUploaded`
+ * (which runs even when the page has gone meanwhile). A failure is logged and changes nothing.
  */
-export function useAvatarUpload(): { avatarKey: string; choose: () => void } {
+export function useAvatarUpload(onUploaded?: (key: string) => void): { avatarKey: string; choose: () => void } {
   const navigator = useNavigator();
   const [avatarKey, setAvatarKey] = useState('');
+  const uploaded = useRef(onUploaded);
+  uploaded.current = onUploaded;
 
   const upload = async (cropped: File) => {
     Marriage.showLoading('上传中');
@@ -50,7 +53,10 @@ export function useAvatarUpload(): { avatarKey: string; choose: () => void } {
       Marriage.closeAllLoading();
     }
     running.then(
-      (reply) => setAvatarKey(reply.hash),
+      (reply) => {
+        setAvatarKey(reply.hash);
+        uploaded.current?.(reply.hash);
+      },
       (error: unknown) => debugLog('发生错误: ', String(error)),
     );
   };

@@ -7,6 +7,7 @@ import { registerChat } from './chat';
 import { registerFriend } from './friend';
 import { registerIdcard } from './idcard';
 import { registerUpload } from './upload';
+import { registerUserProfile } from './userProfile';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerAuth, registerIdcard, registerAgreement, registerAppConfig];
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerAuth, registerIdcard, registerAgreement, registerAppConfig, registerUserProfile];
