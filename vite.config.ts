@@ -1,10 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
+
+/** Writes chunks.json beside the built app: each chunk's file, static imports and source modules. */
+function chunkGraph(): Plugin {
+  const source = (id: string) => relative(import.meta.dirname, id.split('?')[0]);
+  return {
+    name: 'chunk-graph',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((item) =>
+        item.type === 'chunk'
+          ? [{
+              file: item.fileName,
+              entry: item.isEntry && item.facadeModuleId ? source(item.facadeModuleId) : null,
+              imports: item.imports,
+              modules: item.moduleIds.filter((id) => !id.startsWith('\0')).map(source),
+            }]
+          : [],
+      );
+      this.emitFile({ type: 'asset', fileName: 'chunks.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
 
 // `--mode test` adds the component harness page used by the browser tests.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), chunkGraph()],
   base: './',
   build: {
     outDir: mode === 'test' ? (process.env.BRINDLEMOOR_TEST_OUT ?? 'dist-test') : 'dist',

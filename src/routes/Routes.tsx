@@ -1,32 +1,11 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../platform/navigator';
-import { AgreementPage } from '../login/AgreementPage';
-import { BindPhonePage } from '../login/BindPhonePage';
-import { ChangePage } from '../login/ChangePage';
-import { CodePage } from '../login/CodePage';
-import { ForgetPwdPage } from '../login/ForgetPwdPage';
 import { PhoneLoginPage } from '../login/PhoneLoginPage';
-import { RestPwdPage } from '../login/RestPwdPage';
-import { SetPwdPage } from '../login/SetPwdPage';
-import { ChooseIdentityPage } from '../pages/anthentication/ChooseIdentityPage';
-import { PerfectDataPage } from '../pages/anthentication/PerfectDataPage';
 import { LanchPage } from '../pages/LanchPage';
-import { StartPage } from '../StartPage';
-import { SearchRecomendsPage } from '../pages/recommend/SearchRecomends';
-import { ImagePage } from '../widgets/ImagePage';
-import { PictureOverview } from '../widgets/PictureOverview';
 import { Tabs, type TabsArgs } from '../tabs/Tabs';
-import { AboutPage } from '../pages/my/set/AboutPage';
-import { AccountAndSafePage } from '../pages/my/set/AccountAndSafePage';
-import { SetPage } from '../pages/my/set/SetPage';
-import { SkinPage } from '../pages/my/set/SkinPage';
-import { EditPersonInfoPage } from '../pages/my/personInfo/EditPersonInfoPage';
-import { EditPhoneAndWxPage } from '../pages/my/personInfo/EditPhoneAndWxPage';
-import { MyInfoPage } from '../pages/my/personInfo/MyInfoPage';
-import { PersonInfoPage } from '../pages/my/personInfo/PersonInfoPage';
+import { lazyRoute, type RouteBuilder } from './lazyPage';
 
-/** Builds a page from the route's argument (absent when the caller passed none). */
-export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
+export type { RouteBuilder };
 
 /** Accepts only a map argument (or none). */
 export function mapArg(args: RouteArgs | undefined): Record<string, any> | undefined {
@@ -38,30 +17,33 @@ export function mapArg(args: RouteArgs | undefined): Record<string, any> | undef
 export const Routes = {
   /** Route name → page. A name missing here opens nothing. */
   routes: {
+    // The splash, the login page and the main frame are in the entry; every other page is a
+    // chunk of its own, fetched when first opened: add one with lazyRoute(import, render).
     '/lanchPage': () => <LanchPage />,
     '/tabs': (args) => <Tabs args={args as TabsArgs | undefined} />,
-    '/StartPage': () => <StartPage />,
-    '/forgetPwd': () => <ForgetPwdPage />,
-    '/code': (args) => <CodePage args={mapArg(args)} />,
     '/phonelogin': () => <PhoneLoginPage />,
-    '/bindPhone': (args) => <BindPhonePage args={mapArg(args)} />,
-    '/chooseIdentity': (args) => <ChooseIdentityPage args={mapArg(args)} />,
-    '/perfectDataPage': () => <PerfectDataPage />,
-    '/agreement': (args) => <AgreementPage args={mapArg(args)} />,
-    '/change': () => <ChangePage />,
-    '/setPwd': () => <SetPwdPage />,
-    '/reSetPwd': (args) => <RestPwdPage args={args} />,
-    '/image': (args) => <ImagePage arguments={mapArg(args)} />,
-    '/pictureOverview': () => <PictureOverview images={[]} initialIndex={0} />,
-    '/searchRecoment': () => <SearchRecomendsPage />,
-    '/set': () => <SetPage />,
-    '/accountAndSafe': () => <AccountAndSafePage />,
-    '/skin': () => <SkinPage />,
-    '/about': () => <AboutPage />,
-    '/personInfo': () => <PersonInfoPage />,
-    '/editPersonInfo': (args) => <EditPersonInfoPage args={mapArg(args)} />,
-    '/myInfoPage': () => <MyInfoPage />,
-    '/editPhoneAndWx': () => <EditPhoneAndWxPage />,
+    '/StartPage': lazyRoute(() => import('../StartPage'), (m) => <m.StartPage />),
+    '/forgetPwd': lazyRoute(() => import('../login/ForgetPwdPage'), (m) => <m.ForgetPwdPage />),
+    '/code': lazyRoute(() => import('../login/CodePage'), (m, args) => <m.CodePage args={mapArg(args)} />),
+    '/bindPhone': lazyRoute(() => import('../login/BindPhonePage'), (m, args) => <m.BindPhonePage args={mapArg(args)} />),
+    '/chooseIdentity': lazyRoute(() => import('../pages/anthentication/ChooseIdentityPage'), (m, args) => <m.ChooseIdentityPage args={mapArg(args)} />),
+    '/perfectDataPage': lazyRoute(() => import('../pages/anthentication/PerfectDataPage'), (m) => <m.PerfectDataPage />),
+    '/agreement': lazyRoute(() => import('../login/AgreementPage'), (m, args) => <m.AgreementPage args={mapArg(args)} />),
+    '/change': lazyRoute(() => import('../login/ChangePage'), (m) => <m.ChangePage />),
+    '/setPwd': lazyRoute(() => import('../login/SetPwdPage'), (m) => <m.SetPwdPage />),
+    '/reSetPwd': lazyRoute(() => import('../login/RestPwdPage'), (m, args) => <m.RestPwdPage args={args} />),
+    '/image': lazyRoute(() => import('../widgets/ImagePage'), (m, args) => <m.ImagePage arguments={mapArg(args)} />),
+    '/pictureOverview': lazyRoute(() => import('../widgets/PictureOverview'), (m) => <m.PictureOverview images={[]} initialIndex={0} />),
+    '/searchRecoment': lazyRoute(() => import('../pages/recommend/SearchRecomends'), (m) => <m.SearchRecomendsPage />),
+    '/chatIm': lazyRoute(() => import('../pages/message/openChatIm'), (m, args) => m.chatImPage(mapArg(args))),
+    '/set': lazyRoute(() => import('../pages/my/set/SetPage'), (m) => <m.SetPage />),
+    '/accountAndSafe': lazyRoute(() => import('../pages/my/set/AccountAndSafePage'), (m) => <m.AccountAndSafePage />),
+    '/skin': lazyRoute(() => import('../pages/my/set/SkinPage'), (m) => <m.SkinPage />),
+    '/about': lazyRoute(() => import('../pages/my/set/AboutPage'), (m) => <m.AboutPage />),
+    '/personInfo': lazyRoute(() => import('../pages/my/personInfo/PersonInfoPage'), (m) => <m.PersonInfoPage />),
+    '/editPersonInfo': lazyRoute(() => import('../pages/my/personInfo/EditPersonInfoPage'), (m, args) => <m.EditPersonInfoPage args={mapArg(args)} />),
+    '/myInfoPage': lazyRoute(() => import('../pages/my/personInfo/MyInfoPage'), (m) => <m.MyInfoPage />),
+    '/editPhoneAndWx': lazyRoute(() => import('../pages/my/personInfo/EditPhoneAndWxPage'), (m) => <m.EditPhoneAndWxPage />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

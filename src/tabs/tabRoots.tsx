@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
-import { Recommends } from '../pages/recommend/Recommends';
-import { RecommendsOrganRole } from '../pages/recommend/RecommendsOrganRole';
-import { MyPage } from '../pages/my/MyPage';
+import { lazyPage } from '../routes/lazyPage';
 import { TabFrame } from './TabFrame';
 
 /** The four tab roots. Each tab's own page replaces its empty frame here. */
@@ -13,10 +11,11 @@ export interface TabRoots {
   me: ComponentType;
 }
 
+// Each tab root is a chunk of its own, fetched when the main frame first draws it.
 export const tabRoots: TabRoots = {
-  home: Recommends,
-  organHome: RecommendsOrganRole,
+  home: lazyPage(() => import('../pages/recommend/Recommends'), (m) => <m.Recommends />),
+  organHome: lazyPage(() => import('../pages/recommend/RecommendsOrganRole'), (m) => <m.RecommendsOrganRole />),
   message: () => <TabFrame title="消息" />,
   find: () => <TabFrame title="发现" />,
-  me: MyPage,
+  me: lazyPage(() => import('../pages/my/MyPage'), (m) => <m.MyPage />),
 };
