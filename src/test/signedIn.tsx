@@ -15,18 +15,22 @@ export async function signIn(standin: Standin, userId: string, extra: Record<str
   return { user, token };
 }
 
-/** A navigator over `home` whose named routes are recorded and drawn as their name. */
-export function renderRecorded(home: ReactNode, routes: Record<string, (args: any) => ReactNode> = {}) {
+/**
+ * A navigator over `home` whose named routes are recorded and drawn as their name;
+ * beneath `home` a root page named "/" unless `withRoot` is false (the app after its splash).
+ */
+export function renderRecorded(home: ReactNode, routes: Record<string, (args: any) => ReactNode> = {}, withRoot = true) {
   const named: [string, unknown][] = [];
   const navigator = new NavigatorState((name, args) => {
     named.push([name, args]);
     return routes[name]?.(args) ?? <p>{name}</p>;
   });
-  void navigator.push(<p>root</p>, { name: '/' });
-  void navigator.push(home);
+  if (withRoot) void navigator.push(<p>root</p>, { name: '/' });
+  /** What `home` is popped with. */
+  const popped = navigator.push(home);
   Global.navigatorKey.currentState = navigator;
   const view = render(<NavigatorHost navigator={navigator} />);
-  return { navigator, named, ...view };
+  return { navigator, named, popped, ...view };
 }
 
 /** Lets replies and timers of the page run, inside act(). */

@@ -1,0 +1,107 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Standin } from '../../../../standin/src/standin';
+import { UserInfoState } from '../../../provider/UserInfoState';
+import { renderRecorded, settle, signIn } from '../../../test/signedIn';
+import { startAppStandin } from '../../../test/standin';
+import { Storages } from '../../../utils/LocalStorage';
+import { EditPersonInfoPage } from './EditPersonInfoPage';
+import { MyInfoPage } from './MyInfoPage';
+import { PersonInfoPage } from './PersonInfoPage';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startAppStandin();
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  standin.requests.length = 0;
+  standin.clearScripts();
+});
+
+const updates = () => standin.requestsTo('app', '/UserApp!updateUserInfo.action').map(({ body: { ticket, userType, ...rest } }) => rest);
+const row = (label: string) => screen.getByRole('button', { name: label });
+
+async function openProfile(userId: string) {
+  await signIn(standin, userId);
+  const view = renderRecorded(<PersonInfoPage />, { '/editPersonInfo': (args) => <EditPersonInfoPage args={args} /> });
+  await settle();
+  return view;
+}
+
+async function edit(label: string, text: string) {
+  fireEvent.click(row(label));
+  await settle(0);
+  fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+  fireEvent.click(screen.getByText('保存'));
+  await settle();
+}
+
+describe('the profile page', () => {
+  it('an empty record reads "待完善", no sex chosen, "待完善"', async () => {
+    const user = standin.store.createUser({ organRole: '0', ftype: 1 });
+    await openProfile(String(user.id));
+    expect([row('姓名'), row('性别'), row('微信')].map((r) => within(r).getAllByText(/./)[1].textContent)).toEqual(['待完善', '请选择性别', '待完善']);
+  });
+
+  it('the refreshed record goes to the notifier and the store', async () => {
+    standin.store.users.get('25')!.wechat_number = 'lina_new';
+    await openProfile('25');
+    expect(row('微信').textContent).toContain('lina_new');
+    expect([UserInfoState.userInfo.wechat_number, Storages.getItem('userInfo').wechat_number]).toEqual(['lina_new', 'lina_new']);
+    standin.store.users.get('25')!.wechat_number = 'lina_1988';
+  });
+
+  it('a sex change for a user who looks for himself goes to him and to his own candidate', async () => {
+    await openProfile('26');
+    fireEvent.click(row('性别'));
+    expect(screen.getByText('请选择性别')).toBeTruthy();
+    fireEvent.click(screen.getByText('女'));
+    expect(row('性别').textContent).toContain('女');
+    await settle();
+    expect(updates()).toEqual([
+      { type: 'app', sex: '女' },
+      { type: 'app', sex: '女', candidateId: '504' },
+    ]);
+    fireEvent.click(row('性别'));
+    fireEvent.click(screen.getByText('男'));
+    await settle();
+  });
+
+  it('one looking for others sends one sex update, and a WeChat edit follows with "wechat_number" and no candidate', async () => {
+    await openProfile('25');
+    fireEvent.click(row('性别'));
+    fireEvent.click(screen.getAllByText('女').at(-1)!);
+    await edit('微信', 'lina_1988');
+    expect(updates()).toEqual([
+      { type: 'app', sex: '女' },
+      { type: 'app', wechatNumber: 'lina_1988' },
+      { type: 'app', wechat_number: 'lina_1988', candidateId: null },
+    ]);
+  });
+
+  it('a name edit refreshes the row from the server', async () => {
+    await openProfile('26');
+    const before = standin.requestsTo('app', '/UserApp!queryUserInfo.action').length;
+    await edit('姓名', '王磊磊');
+    expect(row('姓名').textContent).toContain('王磊磊');
+    expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(before + 1);
+    expect(UserInfoState.userInfo.username).toBe('王磊磊');
+    standin.store.users.get('26')!.username = '王磊';
+  });
+});
+
+describe('my info page', () => {
+  it.each([
+    ['李娜, all candidates for others', '25', ['个人信息']],
+    ['王磊, with his own self', '26', ['个人信息', '个人主页']],
+  ])('%s (%s) sees %j', async (_case, userId, rows) => {
+    await signIn(standin, userId);
+    const { named } = renderRecorded(<MyInfoPage />);
+    await settle();
+    expect(screen.getAllByRole('button', { name: /个人/ }).map((b) => b.textContent)).toEqual(rows);
+    for (const label of rows) fireEvent.click(screen.getByText(label));
+    expect(named.map(([name]) => name)).toEqual(['/personInfo', '/myHopeDetail'].slice(0, rows.length));
+  });
+});
