@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { chatOf } from '../standin/src/services/chat';
 import type { Page } from 'playwright-core';
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp, type AppUnderTest } from './support/app';
@@ -276,5 +277,34 @@ describe('identity choice', () => {
     expect(await role()).toBe(0);
     expect(await page.evaluate(() => window.harness.Storages.getItem('userInfo').ftype)).toBe(0);
     expect(app.standin.store.users.get('25')!.ftype).toBe(0);
+  });
+});
+
+describe('one user after another', () => {
+  it('a login that expires and the next login without a reload: only the second user\'s candidates and requests', async () => {
+    const { page } = await openConsented('app');
+    const FEED = '/Friend!list.action';
+    const logIn = async (phone: string) => {
+      await typeCodeLogin(page, phone);
+      await page.getByRole('button', { name: '同意协议' }).click();
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 8000 });
+    };
+    await logIn('13800000001');
+    await expect.poll(() => page.locator('.rec-tabs').getByRole('tab').allTextContents(), { timeout: 8000 }).toEqual(['小雪', '李浩', '陈晨']);
+    await expect.poll(() => app.standin.requestsTo('app', FEED).length).toBeGreaterThan(0);
+
+    // the login expires: the next request that needs it (the reconnect's offline sync) is refused with -2
+    const token = (await storeOf(page)).token;
+    app.standin.store.revokeToken(token);
+    chatOf(app.standin).drop('25_1');
+    await page.getByRole('button', { name: '获取验证码' }).waitFor({ timeout: 8000 });
+
+    app.standin.requests.length = 0;
+    await logIn('13800000002');
+    await expect.poll(() => page.locator('.rec-tabs').getByRole('tab').allTextContents(), { timeout: 8000 }).toEqual(['王磊']);
+    await expect.poll(() => app.standin.requestsTo('app', FEED).length).toBeGreaterThan(0);
+    expect(new Set(app.standin.requestsTo('app', FEED).map((r) => r.body.candidateId))).toEqual(new Set(['504']));
+    expect(await page.getByText('小雪').count()).toBe(0);
   });
 });

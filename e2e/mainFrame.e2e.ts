@@ -228,3 +228,68 @@ describe('version check', () => {
     }
   });
 });
+
+describe('frames that lie, closes and reloads', () => {
+  const allRows = (page: import('playwright-core').Page) =>
+    page.evaluate(async () => (await (await window.harness.DBManager.db).query('SELECT COUNT(*) AS n FROM chatlist'))[0].n as number);
+  /** How many of these messages are stored. */
+  const storedOf = (page: import('playwright-core').Page, ids: string[]) =>
+    page.evaluate(async (list) => (await (await window.harness.DBManager.db).query(`SELECT COUNT(*) AS n FROM chatlist WHERE uniqueId IN (${list.map(() => '?').join(',')})`, list))[0].n as number, ids);
+  const receiptCount = (ids: string[]) => chat.received.filter((r) => r.frame.messageType === 6 && ids.includes(String(r.frame.uniqueId))).length;
+
+  it('drops malformed frames with no row, receipt, toast or reconnect, and stores the good ones among them', async () => {
+    const { page, errors } = await signedInAs26();
+    await expect.poll(() => page.evaluate(() => window.harness.DBManager.findLoginUserById(26).then((r) => r.length)), { timeout: 15_000 }).toBe(1);
+    const before = await allRows(page);
+    const upgrades = chat.upgrades.length;
+    const toasts = await page.evaluate(() => window.harness.toasts.length);
+    const huge = JSON.stringify(message({ text: '长'.repeat(700_000) }));
+    const junk = [
+      () => 'not json',
+      () => ({ messageType: [5] }),
+      () => ({ ...message(), messageType: [1] }),
+      () => message({ uniqueId: undefined }),
+      () => message({ uniqueId: `27_1_26_0_${Date.now() * 1000 + seq++}` }),
+      () => message({ fromUserType: 2 }),
+      () => message({ toUserType: 'x' }),
+      () => message({ text: { html: '<b>x</b>' } }),
+    ];
+    const good: ReturnType<typeof message>[] = [];
+    const frames: (Record<string, unknown> | string)[] = [huge, huge];
+    for (let i = 0; i < 1000; i++) {
+      frames.push(junk[i % junk.length]());
+      if (i % 20 === 0) frames.push(good[good.push(message()) - 1]);
+    }
+    const received = chat.received.length;
+    chat.pushBurst('26_0', frames);
+    const ids = good.map((m) => m.uniqueId!);
+    await expect.poll(() => receiptCount(ids), { timeout: 15_000 }).toBe(50);
+    expect(await allRows(page)).toBe(before + 50);
+    const receipts = chat.received.slice(received).filter((r) => r.frame.messageType === 6);
+    expect(receipts.map((r) => r.frame.uniqueId).sort()).toEqual([...ids].sort());
+    expect(chat.upgrades.length).toBe(upgrades);
+    expect(await page.evaluate(() => window.harness.toasts.length)).toBe(toasts);
+    expect(errors).toEqual([]);
+  });
+
+  it('a close frame among 20 messages loses none; a reload with 5 unreceipted loses none', async () => {
+    const { page } = await signedInAs26();
+    const sent = Array.from({ length: 20 }, () => message());
+    sent.slice(0, 10).forEach((m) => chat.push('26_0', m));
+    chat.sendClose('26_0');
+    sent.slice(10).forEach((m) => chat.push('26_0', m));
+    const ids = sent.map((m) => m.uniqueId!);
+    await expect.poll(() => storedOf(page, ids)).toBe(20);
+    await expect.poll(() => new Set(chat.received.filter((r) => r.frame.messageType === 6 && ids.includes(String(r.frame.uniqueId))).map((r) => r.frame.uniqueId)).size).toBe(20);
+
+    chat.loseReceipts = true;
+    try {
+      const late = Array.from({ length: 5 }, () => message());
+      late.forEach((m) => chat.push('26_0', m));
+      await page.reload();
+      await expect.poll(() => storedOf(page, late.map((m) => m.uniqueId!)), { timeout: 10_000 }).toBe(5);
+    } finally {
+      chat.loseReceipts = false;
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { clearUserState } from '../provider/userState';
 import { Global } from '../routes/Global';
 import { debugLog } from '../utils/log';
 import { Storages } from '../utils/LocalStorage';
@@ -52,6 +53,7 @@ function loginExpired(): null {
   Marriage.showExpiredToast(EXPIRED_TEXT);
   setTimeout(() => {
     void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/');
+    clearUserState();
   }, 1000);
   return null;
 }

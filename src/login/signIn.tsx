@@ -2,6 +2,7 @@ import { Api } from '../http/Api';
 import { HttpUtil, type JsonMap, type ServerReply } from '../http/http_utils';
 import type { NavigatorState } from '../platform/navigator';
 import { UserInfoState } from '../provider/UserInfoState';
+import { clearUserState } from '../provider/userState';
 import { Tabs } from '../tabs/Tabs';
 import { tourHostAround } from '../tabs/tourHost';
 import { Storages } from '../utils/LocalStorage';
@@ -45,6 +46,7 @@ async function follow(route: LoginRoute, user: JsonMap, navigator: NavigatorStat
 function keep(reply: ServerReply): JsonMap | null {
   const user = reply.user;
   if (!isMap(user)) return null;
+  clearUserState();
   UserInfoState.updateSetInfo(user);
   Storages.setItem('token', reply.token);
   Storages.setItem('userInfo', user);

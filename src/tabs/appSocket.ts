@@ -7,11 +7,13 @@ import { debugLog } from '../utils/log';
 import { DBManager } from '../utils/db/DBManager';
 import { UpdateDbDaeUtil } from '../utils/db/UpdateDbDaeUtil';
 import { Marriage } from '../utils/Toast';
-import { FrameKind, frameKind, HEARTBEAT_TEXT, parseFrame, receiptFor, socketAddress, type ChatFrame } from './chatFrame';
+import { chatMessageProblem, FrameKind, frameKind, HEARTBEAT_TEXT, parseFrame, receiptFor, socketAddress, type ChatFrame } from './chatFrame';
 
 const HEARTBEAT_MS = 10_000;
 const RECONNECT_MS = 1_000;
 const MAX_BACKOFF_MS = 30_000;
+/** How long a replaced connection stays open so the frames it already received are handled. */
+const RETIRE_MS = 5_000;
 const MESSAGE_TAB = 1;
 
 export interface AppSocketHost {
@@ -37,6 +39,10 @@ export class AppSocket {
   private connecting: WebSocket | undefined;
   private heartbeat: ReturnType<typeof setInterval> | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Connections a newer one replaced, still handling what they received until they close. */
+  private readonly retired = new Set<WebSocket>();
+  /** Receipts waiting for an open connection. */
+  private outbox: string[] = [];
   private backoffMs = RECONNECT_MS;
   private ended = false;
   /** Chat frames waiting to be stored; a burst goes into one transaction. */
@@ -50,14 +56,14 @@ export class AppSocket {
     if (this.ended || this.connecting) return;
     clearTimeout(this.reconnectTimer);
     this.host.syncOffline();
-    this.detach(this.socket);
+    this.retire(this.socket);
     this.socket = undefined;
     const userInfo = Storages.getItem<JsonMap>('userInfo') ?? {};
     const token = Storages.getItem<string>('token') ?? '';
     const ws = new WebSocket(socketAddress(Api.socketUrl, `${userInfo.id}_${userInfo.ftype}`, token));
     this.connecting = ws;
     ws.onopen = () => this.opened(ws);
-    ws.onmessage = (event) => this.receiveData(event.data);
+    ws.onmessage = (event) => this.receiveData(event.data, ws);
     ws.onerror = (event) => debugLog('app socket error', String((event as ErrorEvent).message ?? event.type));
     ws.onclose = () => this.onEnd(ws);
   }
@@ -67,8 +73,10 @@ export class AppSocket {
     this.ended = true;
     this.stopHeartbeat();
     clearTimeout(this.reconnectTimer);
-    for (const ws of [this.socket, this.connecting]) this.detach(ws);
+    for (const ws of [this.socket, this.connecting, ...this.retired]) this.detach(ws);
     this.socket = this.connecting = undefined;
+    this.retired.clear();
+    this.outbox = [];
     Storages.setItem('isClose', true);
   }
 
@@ -86,6 +94,7 @@ export class AppSocket {
     WebSocketState.updateSocket(ws);
     this.stopHeartbeat();
     this.heartbeat = setInterval(() => this.heartSocket(), HEARTBEAT_MS);
+    for (const receipt of this.outbox.splice(0)) ws.send(receipt);
   }
 
   /** The end of a connection, a failed connect included. */
@@ -124,6 +133,29 @@ export class AppSocket {
     if (this.socket?.readyState === WebSocket.OPEN) this.socket.send(text);
   }
 
+  /** A receipt goes on the newest open connection, or waits for the next one to open. */
+  private sendReceipt(message: ChatFrame): void {
+    const text = JSON.stringify(receiptFor(message));
+    const open = [this.socket, ...[...this.retired].reverse()].find((ws) => ws?.readyState === WebSocket.OPEN);
+    if (open) open.send(text);
+    else this.outbox.push(text);
+  }
+
+  /**
+   * A connection a newer one replaces. Closing it at once would drop the frames it
+   * has received but not yet handed over, so it keeps handling them (a close frame
+   * on it starts nothing) and is closed a little later.
+   */
+  private retire(ws: WebSocket | undefined): void {
+    if (!ws) return;
+    ws.onopen = ws.onerror = null;
+    ws.onclose = () => this.retired.delete(ws);
+    this.retired.add(ws);
+    setTimeout(() => {
+      if (this.retired.delete(ws)) this.detach(ws);
+    }, RETIRE_MS);
+  }
+
   private detach(ws: WebSocket | undefined): void {
     if (!ws) return;
     ws.onopen = ws.onmessage = ws.onerror = ws.onclose = null;
@@ -132,25 +164,30 @@ export class AppSocket {
 
   // ---- incoming frames ----------------------------------------------------
 
-  receiveData(text: unknown): void {
+  /** Handles one incoming frame; `from` is the connection it came on. */
+  receiveData(text: unknown, from?: WebSocket): void {
     const frame = parseFrame(text);
-    if (!frame) return debugLog('app socket: dropped a frame that is not a JSON object');
+    if (!frame) return debugLog('app socket: dropped a frame that is not a JSON object within 256 KB');
     switch (frameKind(frame)) {
       case FrameKind.heartbeat:
         return;
       case FrameKind.readNotice:
         return void this.upDateSendStatusRead(frame);
       case FrameKind.serverClose:
+        if (from !== undefined && from !== this.socket) return;
         this.stopHeartbeat();
         Storages.setItem('isClose', true);
         if (hasToken() && this.host.networkUp()) this.connect();
         return;
-      case FrameKind.chat:
+      case FrameKind.chat: {
+        const problem = chatMessageProblem(frame);
+        if (problem) return debugLog(`app socket: dropped a chat message, ${problem}`);
         this.pending.push(frame);
         if (!this.draining) void this.drain();
         return;
+      }
       default:
-        debugLog(`app socket: dropped a frame of kind ${frameKind(frame)}`);
+        debugLog(`app socket: dropped a frame of kind ${frameKind(frame) ?? 'none'}`);
     }
   }
 
@@ -182,7 +219,7 @@ export class AppSocket {
         return;
       }
       // the receipt goes only once the message is safely stored
-      this.send(JSON.stringify(receiptFor(message)));
+      this.sendReceipt(message);
       if (result.stored && this.host.currentTab() === MESSAGE_TAB) {
         eventBus.fire(new UserLoggedInEvent({ uniqueId: message.uniqueId, fromUserId: message.fromUserId, fromUserType: message.fromUserType }));
       }

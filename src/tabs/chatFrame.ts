@@ -15,20 +15,80 @@ export const FrameKind = {
 /** The heartbeat, exactly as sent: the 3 is a text. */
 export const HEARTBEAT_TEXT = '{"messageType":"3"}';
 
-/** The frame's kind in text form, so 1 and "1" are the same kind. */
-export function frameKind(frame: ChatFrame): string {
-  return String(frame.messageType);
+/** A frame longer than this (UTF-8 bytes) is dropped unread. */
+export const MAX_FRAME_BYTES = 256 * 1024;
+
+const DECIMAL = /^\d+$/;
+
+/**
+ * The frame's kind in text form, so 1 and "1" are the same kind; undefined when
+ * "messageType" is neither a JSON number nor a decimal text (`[5]` is no kind).
+ */
+export function frameKind(frame: ChatFrame): string | undefined {
+  const kind: unknown = frame.messageType;
+  if (typeof kind === 'number') return Number.isFinite(kind) ? String(kind) : undefined;
+  return typeof kind === 'string' && DECIMAL.test(kind) ? kind : undefined;
 }
 
-/** Decodes a text frame; anything but a JSON object gives null. */
+function utf8Length(text: string): number {
+  // every UTF-16 unit is at most 3 bytes, so short texts need no encoding
+  return text.length * 3 <= MAX_FRAME_BYTES ? text.length : new TextEncoder().encode(text).length;
+}
+
+/** Decodes a text frame; anything but a JSON object of at most `MAX_FRAME_BYTES` gives null. */
 export function parseFrame(text: unknown): ChatFrame | null {
-  if (typeof text !== 'string') return null;
+  if (typeof text !== 'string' || text.length > MAX_FRAME_BYTES || utf8Length(text) > MAX_FRAME_BYTES) return null;
   try {
     const value: unknown = JSON.parse(text);
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as ChatFrame) : null;
   } catch {
     return null;
   }
+}
+
+/** A party id: an integer or a decimal text, as a number; undefined otherwise. */
+function partyId(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  return typeof value === 'string' && DECIMAL.test(value) && value.length <= 15 ? Number(value) : undefined;
+}
+
+function partyRole(value: unknown): number | undefined {
+  const role = partyId(value);
+  return role === 0 || role === 1 ? role : undefined;
+}
+
+/** Body keys of a chat message read as integers (a decimal text too) and as texts (a number too). */
+const INTEGER_KEYS = ['timeLength', 'clickFlag', 'beansNum', 'readStatus'];
+const TEXT_KEYS = [
+  'text', 'messageId', 'giftId', 'giftPhoto', 'associationId', 'toCandidateId', 'fromCandidateId', 'appointmentAddress',
+  'appointmentLatitude', 'appointmentLongtitude', 'appointmentLiasion', 'appointmentPhone', 'appointmentTime',
+];
+
+const isInteger = (value: unknown) => (typeof value === 'number' ? Number.isInteger(value) : typeof value === 'string' && /^[+-]?\d+$/.test(value));
+const isText = (value: unknown) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+const absent = (value: unknown) => value === undefined || value === null;
+
+/**
+ * Why a chat message (kind 1) is not well formed, or undefined when it is: integer
+ * ids, roles 0 or 1, a text "type", and a "uniqueId" made of the frame's own
+ * parties followed by "_" and digits (so no peer can claim another sender's id),
+ * and body values of the kinds the store reads.
+ */
+export function chatMessageProblem(frame: ChatFrame): string | undefined {
+  const from = partyId(frame.fromUserId);
+  const to = partyId(frame.toUserId);
+  if (from === undefined || to === undefined) return 'its party ids are not integers';
+  const fromRole = partyRole(frame.fromUserType);
+  const toRole = partyRole(frame.toUserType);
+  if (fromRole === undefined || toRole === undefined) return 'its roles are not 0 or 1';
+  if (typeof frame.type !== 'string') return '"type" is not a text';
+  const uniqueId: unknown = frame.uniqueId;
+  const prefix = `${from}_${fromRole}_${to}_${toRole}_`;
+  if (typeof uniqueId !== 'string' || !uniqueId.startsWith(prefix) || !DECIMAL.test(uniqueId.slice(prefix.length))) {
+    return '"uniqueId" is not its own parties and a time';
+  }
+  const wrong = INTEGER_KEYS.find((key) => !absent(frame[key]) && !isInteger(frame[key])) ?? TEXT_KEYS.find((key) => !absent(frame[key]) && !isText(frame[key]));
+  return wrong === undefined ? undefined : `"${wrong}" has the wrong kind of value`;
 }
 
 /** The receipt of a chat message: its five keys copied in their received types. */

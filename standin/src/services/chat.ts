@@ -13,7 +13,7 @@ interface StoredMessage {
   date: number;
   readStatus: number;
   readTime?: number;
-  /** Waiting for its recipient to come online. */
+  /** In the recipient's offline queue: until its receipt arrives or the offline query hands it over. */
   queued: boolean;
 }
 
@@ -22,8 +22,9 @@ const party = (id: unknown, role: unknown) => `${id}_${role}`;
 /**
  * The chat service: one set of connections per party ("id_role"). A chat message
  * is stamped with its sender from the token, acknowledged to the sender, relayed to
- * every connection of its recipient, or queued for the offline query when there is
- * none. Marking a conversation read sends the sender a read notice.
+ * every connection of its recipient and kept in the recipient's offline queue until
+ * the recipient's receipt arrives (at-least-once). Marking a conversation read sends
+ * the sender a read notice.
  */
 export class ChatService {
   private readonly sockets = new Map<string, Set<WebSocket>>();
@@ -35,6 +36,8 @@ export class ChatService {
   /** Parties whose read notices are waiting for the offline query ("friendReadList"). */
   private readonly pendingReads = new Map<string, Set<string>>();
   private readonly wss = new WebSocketServer({ noServer: true });
+  /** Test control: receipts are lost on their way, so delivered messages stay queued. */
+  loseReceipts = false;
 
   constructor(private readonly standin: Standin) {}
 
@@ -45,7 +48,7 @@ export class ChatService {
     const userStr = url.searchParams.get('userStr') ?? '';
     const user = this.standin.store.userForToken(url.searchParams.get('token') ?? undefined);
     const [id, role] = userStr.split('_');
-    const accepted = url.pathname === SOCKET_PATH && !!user && String(user.id) === id && role !== undefined;
+    const accepted = url.pathname === SOCKET_PATH && !!user && String(user.id) === id && (role === '0' || role === '1');
     this.upgrades.push({ userStr, accepted, at: Date.now() });
     if (!accepted) {
       socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
@@ -76,7 +79,7 @@ export class ChatService {
     this.received.push({ party: owner, frame, at: Date.now() });
     const kind = String(frame.messageType);
     if (kind === '1') this.deliver(owner, frame);
-    else if (kind === '6') this.markDelivered(frame);
+    else if (kind === '6') this.markDelivered(owner, frame);
   }
 
   private deliver(sender: string, frame: Rec): void {
@@ -84,13 +87,15 @@ export class ChatService {
     const message: Rec = { ...frame, messageType: 1, fromUserId: Number(fromId), fromUserType: Number(fromRole), toUserId: Number(frame.toUserId), toUserType: Number(frame.toUserType), readStatus: 0 };
     const recipient = party(message.toUserId, message.toUserType);
     const online = this.connections(recipient);
-    this.messages.push({ frame: message, date: Date.now(), readStatus: 0, queued: online.length === 0 });
+    this.messages.push({ frame: message, date: Date.now(), readStatus: 0, queued: true });
     this.sendTo(sender, { messageType: 2, uniqueId: message.uniqueId, readStatus: 0 });
     for (const ws of online) ws.send(JSON.stringify(message));
   }
 
-  private markDelivered(receipt: Rec): void {
-    const stored = this.messages.find((m) => m.frame.uniqueId === receipt.uniqueId);
+  /** A receipt takes the message off the queue, when it comes from the message's recipient. */
+  private markDelivered(owner: string, receipt: Rec): void {
+    if (this.loseReceipts) return;
+    const stored = this.messages.find((m) => m.frame.uniqueId === receipt.uniqueId && party(m.frame.toUserId, m.frame.toUserType) === owner);
     if (stored) stored.queued = false;
   }
 
@@ -100,15 +105,16 @@ export class ChatService {
 
   // ---- test control -------------------------------------------------------
 
-  /** Sends a frame as the server to every connection of a party; a chat message is also kept. */
+  /** Sends a frame as the server to every connection of a party; a chat message is also kept and queued. */
   push(owner: string, frame: Rec): void {
-    if (String(frame.messageType) === '1') this.messages.push({ frame, date: Date.now(), readStatus: Number(frame.readStatus ?? 0), queued: false });
+    if (String(frame.messageType) === '1') this.messages.push({ frame, date: Date.now(), readStatus: Number(frame.readStatus ?? 0), queued: true });
     this.sendTo(owner, frame);
   }
 
-  /** Sends many frames at once, in one burst. */
-  pushBurst(owner: string, frames: Rec[]): void {
-    for (const ws of this.connections(owner)) for (const frame of frames) ws.send(JSON.stringify(frame));
+  /** Sends many frames at once, in one burst, without keeping them; a text goes out as it is. */
+  pushBurst(owner: string, frames: (Rec | string)[]): void {
+    const texts = frames.map((frame) => (typeof frame === 'string' ? frame : JSON.stringify(frame)));
+    for (const ws of this.connections(owner)) for (const text of texts) ws.send(text);
   }
 
   /** The server's close frame. */
