@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Standin } from '../../../standin/src/standin';
 import { ConfigDatas } from '../../config/configdata';
 import { TabSwitcherContext } from '../../tabs/TabSwitcher';
-import { renderRecorded, settle, signIn } from '../../test/signedIn';
+import { renderRecorded, signIn } from '../../test/signedIn';
 import { startAppStandin } from '../../test/standin';
 import { DBManager } from '../../utils/db/DBManager';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
@@ -38,7 +38,7 @@ async function openMeTab(userId: string) {
       <MyPage />
     </TabSwitcherContext.Provider>,
   );
-  await settle();
+  await vi.waitFor(() => expect(standin.requestsTo('app', '/Message!queryContactsCount.action')).toHaveLength(1));
   return { ...view, switched };
 }
 
@@ -46,13 +46,12 @@ describe('the me tab of a user who looks for himself', () => {
   it('shows his number, copies it, counts from his own party and opens the counters', async () => {
     standin.script('app', '/Candidate!myCollectList.action', { json: { code: 0, data: { datasource: [], totalCount: 3 } } });
     const { named, switched } = await openMeTab('26');
-    expect(standin.requestsTo('app', '/Message!queryContactsCount.action')[0].body.curUserStr).toBe('26_0');
-    expect(screen.getByRole('button', { name: '收藏' }).textContent).toBe('3收藏');
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '收藏' }).textContent).toBe('3收藏'));
+    expect(standin.requestsTo('app', '/Message!queryContactsCount.action').map((r) => r.body.curUserStr)).toEqual(['26_0']);
     expect(screen.getByText('王磊')).toBeTruthy();
 
     fireEvent.click(screen.getByText('Moor号：M0026'));
-    await settle(0);
-    expect([copied, toast()]).toEqual([['M0026'], '已复制Moor号：M0026']);
+    await vi.waitFor(() => expect([copied, toast()]).toEqual([['M0026'], '已复制Moor号：M0026']));
     expect(named).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: '沟通过' }));
@@ -65,7 +64,7 @@ describe('the me tab of a user who looks for himself', () => {
     await freshChatDatabase();
     const { navigator } = await openMeTab('26');
     fireEvent.click(screen.getByText('客服'));
-    await settle();
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(3));
     expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action').at(-1)!.body.userid).toBe(1);
     const page = navigator.routes.at(-1)!.element as any;
     expect(page.props.children.props.arguments).toEqual({ myId: '26', friendId: 1, myRole: 0, friendRole: 0, friendName: 'Brindlemoor客服' });
@@ -76,11 +75,10 @@ describe('the me tab of a user who looks for himself', () => {
     const { named } = await openMeTab('26');
     standin.script('app', '/UserApp!queryUserInfo.action', { json: { code: -1, message: '服务繁忙' } }, 1);
     fireEvent.click(screen.getByText('学历认证'));
-    await settle();
-    expect([toast(), named]).toEqual(['服务繁忙', []]);
+    await vi.waitFor(() => expect(toast()).toBe('服务繁忙'));
+    expect(named).toEqual([]);
     fireEvent.click(screen.getByText('学历认证'));
-    await settle();
-    expect(named).toEqual([['/completeIdCard', { type: 'myPage' }]]);
+    await vi.waitFor(() => expect(named).toEqual([['/completeIdCard', { type: 'myPage' }]]));
   });
 });
 
@@ -90,8 +88,7 @@ describe('the me tab of an organisation manager', () => {
     expect(screen.getByText('缘来婚恋服务中心')).toBeTruthy();
     expect(screen.queryByLabelText('会员')).toBeNull();
     fireEvent.click(screen.getByText('邀请码：YL0003'));
-    await settle(0);
-    expect([copied, toast()]).toEqual([['邀请码：YL0003'], '复制成功']);
+    await vi.waitFor(() => expect([copied, toast()]).toEqual([['邀请码：YL0003'], '复制成功']));
     fireEvent.click(screen.getByLabelText('个人资料'));
     expect(named).toEqual([]);
     expect(screen.getByText('人员管理')).toBeTruthy();

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../../standin/src/standin';
 import { UserInfoState } from '../../../provider/UserInfoState';
-import { renderRecorded, settle, signIn } from '../../../test/signedIn';
+import { renderRecorded, signIn } from '../../../test/signedIn';
 import { startAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
 import { EditPersonInfoPage } from './EditPersonInfoPage';
+import { editorType } from './editorTypes';
 
 let standin: Standin;
 
@@ -18,6 +19,7 @@ beforeEach(() => {
   useToastStore.setState({ toast: null });
 });
 
+const toast = () => useToastStore.getState().toast?.text;
 const updates = () => standin.requestsTo('app', '/UserApp!updateUserInfo.action').map((r) => r.body);
 const field = () => screen.getByRole('textbox') as HTMLInputElement | HTMLTextAreaElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
@@ -27,9 +29,10 @@ async function openEditor(userId: string, type: string, text = '') {
   const view = renderRecorded(<EditPersonInfoPage args={{ text, title: '修改', type }} />);
   let result: unknown = 'open';
   void view.popped.then((r) => (result = r));
+  /** Taps "保存" and waits for the page to pop or to toast a refusal (a type that saves nothing does neither). */
   const save = async () => {
     fireEvent.click(screen.getByText('保存'));
-    await settle();
+    if (editorType(type).save !== 'nothing') await vi.waitFor(() => expect(result !== 'open' || !!toast()).toBe(true));
     return result;
   };
   return { ...view, save };
@@ -75,7 +78,7 @@ describe('the field editor', () => {
     const { save } = await openEditor('26', '5', '13800000002');
     type('13900000000');
     expect(await save()).toBe('open');
-    expect(useToastStore.getState().toast?.text).toBe('手机号不可修改');
+    expect(toast()).toBe('手机号不可修改');
     expect(standin.store.users.get('26')!.phone).toBe('13800000002');
     expect(field().value).toBe('13900000000');
   });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../../standin/src/standin';
 import { UserInfoState } from '../../../provider/UserInfoState';
 import { renderRecorded, settle, signIn } from '../../../test/signedIn';
@@ -26,16 +26,21 @@ const row = (label: string) => screen.getByRole('button', { name: label });
 async function openProfile(userId: string) {
   await signIn(standin, userId);
   const view = renderRecorded(<PersonInfoPage />, { '/editPersonInfo': (args) => <EditPersonInfoPage args={args} /> });
-  await settle();
+  // the sex row is empty until the record has come
+  await vi.waitFor(() => expect(within(row('性别')).getAllByText(/./)[1].textContent).not.toBe(''));
+  if (userId === '26') await vi.waitFor(() => expect(standin.requestsTo('app', '/Candidate!listByUser.action')).toHaveLength(1));
+  await settle(30);
   return view;
 }
 
+/** Edits a row in the field editor and waits until the profile has asked for its record again. */
 async function edit(label: string, text: string) {
+  const refreshes = standin.requestsTo('app', '/UserApp!queryUserInfo.action').length;
   fireEvent.click(row(label));
-  await settle(0);
-  fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+  fireEvent.change(await screen.findByRole('textbox'), { target: { value: text } });
   fireEvent.click(screen.getByText('保存'));
-  await settle();
+  await vi.waitFor(() => expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(refreshes + 1));
+  await settle(30);
 }
 
 describe('the profile page', () => {
@@ -59,14 +64,13 @@ describe('the profile page', () => {
     expect(screen.getByText('请选择性别')).toBeTruthy();
     fireEvent.click(screen.getByText('女'));
     expect(row('性别').textContent).toContain('女');
-    await settle();
-    expect(updates()).toEqual([
+    await vi.waitFor(() => expect(updates()).toEqual([
       { type: 'app', sex: '女' },
       { type: 'app', sex: '女', candidateId: '504' },
-    ]);
+    ]));
     fireEvent.click(row('性别'));
     fireEvent.click(screen.getByText('男'));
-    await settle();
+    await vi.waitFor(() => expect(updates()).toHaveLength(4));
   });
 
   it('one looking for others sends one sex update, and a WeChat edit follows with "wechat_number" and no candidate', async () => {
@@ -83,11 +87,9 @@ describe('the profile page', () => {
 
   it('a name edit refreshes the row from the server', async () => {
     await openProfile('26');
-    const before = standin.requestsTo('app', '/UserApp!queryUserInfo.action').length;
     await edit('姓名', '王磊磊');
     expect(row('姓名').textContent).toContain('王磊磊');
-    expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(before + 1);
-    expect(UserInfoState.userInfo.username).toBe('王磊磊');
+    await vi.waitFor(() => expect(UserInfoState.userInfo.username).toBe('王磊磊'));
     standin.store.users.get('26')!.username = '王磊';
   });
 });
@@ -99,7 +101,9 @@ describe('my info page', () => {
   ])('%s (%s) sees %j', async (_case, userId, rows) => {
     await signIn(standin, userId);
     const { named } = renderRecorded(<MyInfoPage />);
-    await settle();
+    if (rows.length > 1) await screen.findByText(rows[1]);
+    else await vi.waitFor(() => expect(standin.requestsTo('app', '/Candidate!listByUser.action')).toHaveLength(1));
+    await settle(30);
     expect(screen.getAllByRole('button', { name: /个人/ }).map((b) => b.textContent)).toEqual(rows);
     for (const label of rows) fireEvent.click(screen.getByText(label));
     expect(named.map(([name]) => name)).toEqual(['/personInfo', '/myHopeDetail'].slice(0, rows.length));

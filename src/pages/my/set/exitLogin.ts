@@ -1,8 +1,6 @@
-import { Configs } from '../../../config/config';
-import { ConfigDatas } from '../../../config/configdata';
 import { Api } from '../../../http/Api';
 import { HttpUtil } from '../../../http/http_utils';
-import { UserInfoState } from '../../../provider/UserInfoState';
+import { clearUserState } from '../../../provider/userState';
 import { Global } from '../../../routes/Global';
 import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
@@ -13,26 +11,10 @@ export const LOGIN_PAGE_DELAY_MS = 300;
 
 let running = false;
 
-/** Everything the signed-in user leaves behind, cleared for the next account. */
-function clearSession(): void {
-  Configs.recomList = [];
-  Configs.recomNewList = [];
-  Configs.candidateList = [];
-  Configs.getGiftList = [];
-  Configs.sendGiftList = [];
-  Configs.drapIndex = 0;
-  Configs.isRecommend = true;
-  ConfigDatas.queryCityLevel = 1;
-  ConfigDatas.contactsCount = 0;
-  ConfigDatas.coolectNum = 0;
-  UserInfoState.updateSetInfo({});
-  void Storages.clearStorage();
-}
-
 /**
- * The logout: the server revokes the login; then the session is cleared and, 300 ms
- * later, the login page replaces every route. A refusal is toasted and changes nothing.
- * Taps while a logout runs are ignored.
+ * The logout: the server revokes the login; then everything of the user in memory and
+ * in the store is forgotten and, 300 ms later, the login page replaces every route.
+ * A refusal is toasted and changes nothing. Taps while a logout runs are ignored.
  */
 export async function exitLogin(): Promise<void> {
   if (running) return;
@@ -43,7 +25,9 @@ export async function exitLogin(): Promise<void> {
     if (!reply) return;
     if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
     accepted = true;
-    clearSession();
+    clearUserState();
+    // every stored key goes, the keystore's token too; the local chat database stays (its rows are per user)
+    void Storages.clearStorage();
     setTimeout(() => {
       running = false;
       void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/').catch(() => undefined);

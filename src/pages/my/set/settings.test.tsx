@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../../standin/src/standin';
 import { cancellationsOf } from '../../../../standin/src/services/userProfile';
 import { setDeviceSource } from '../../../platform/device';
@@ -44,12 +44,11 @@ describe('the organisation row', () => {
     const code = (text: string) => fireEvent.change(screen.getByLabelText('邀请码'), { target: { value: text } });
     code('NOPE');
     click('确定');
-    await settle();
-    expect(toast()).toBe('邀请码无效');
+    await vi.waitFor(() => expect(toast()).toBe('邀请码无效'));
     click('绑定机构');
     code('YL0003');
     click('确定');
-    await settle();
+    await vi.waitFor(() => expect(screen.getByText('我的机构')).toBeTruthy());
     expect(toast()).toBe('绑定成功');
     const [binding] = standin.requestsTo('app', '/UserApp!bindOrgan.action').slice(-1);
     expect([binding.query.has('inviteCode'), binding.query.has('phone'), binding.body.inviteCode]).toEqual([false, false, 'YL0003']);
@@ -112,7 +111,6 @@ describe('theme and about', () => {
   ])('about shows %s', async (_case, appVersion, line) => {
     setDeviceSource({ info: async () => ({ brand: 'x', model: 'x', deviceId: 'x' }), appVersion });
     renderRecorded(<AboutPage />);
-    await settle(0);
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(await screen.findByText(line)).toBeTruthy();
   });
 });
