@@ -8,6 +8,9 @@ import { TabSwitcherContext } from './TabSwitcher';
 import { tabRoots } from './tabRoots';
 import './tabs.css';
 
+/** The message and find roots are made afresh each time they are shown, so their lists are read again. */
+const FRESH_TABS = new Set([1, 2]);
+
 export interface TabsArgs {
   /** The tab shown right after start: 0 home, 1 messages, 2 find, 3 me. */
   index?: number;
@@ -52,7 +55,7 @@ export function Tabs({ args }: { args?: TabsArgs }) {
         <div className="tabs-pages">
           {pages.map((Page, index) => (
             <div key={index} className="tabs-page" role="tabpanel" hidden={index !== current}>
-              <Page />
+              {(!FRESH_TABS.has(index) || index === current) && <Page />}
             </div>
           ))}
         </div>

@@ -16,6 +16,6 @@ export const tabRoots: TabRoots = {
   home: lazyPage(() => import('../pages/recommend/Recommends'), (m) => <m.Recommends />),
   organHome: lazyPage(() => import('../pages/recommend/RecommendsOrganRole'), (m) => <m.RecommendsOrganRole />),
   message: () => <TabFrame title="消息" />,
-  find: () => <TabFrame title="发现" />,
+  find: lazyPage(() => import('../pages/find/FindPage'), (m) => <m.FindPage />),
   me: lazyPage(() => import('../pages/my/MyPage'), (m) => <m.MyPage />),
 };

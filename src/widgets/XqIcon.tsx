@@ -12,7 +12,12 @@ import {
   DeleteOutline,
   DownFill,
   DownOutline,
+  EditFill,
   EditSOutline,
+  ExclamationShieldOutline,
+  FilterOutline,
+  MoreOutline,
+  StarFill,
   ExclamationCircleOutline,
   EyeInvisibleOutline,
   EyeOutline,
@@ -149,6 +154,19 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   59599: RightOutline, // row arrow
   59892: PictureWrongOutline, // no photos
   60173: LoopOutline, // switch the login mode
+  58915: ExclamationShieldOutline, // report a post
+  58923: FilterOutline, // filter encounters
+  58932: HeartFill, // liked post
+  58933: HeartOutline, // post not liked
+  58961: HeartFill, // liked comment (one mark for the page)
+  59016: StarFill, // post collected
+  59024: DeleteOutline, // delete a post
+  59044: MoreOutline, // more
+  59061: MessageOutline, // comments
+  59503: HeartFill, // liked comment
+  59504: HeartOutline, // comment not liked
+  59541: HeartOutline, // not liked (bottom bars)
+  60297: EditFill, // publish
 };
 
 export interface XqIconProps {

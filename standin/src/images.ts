@@ -50,3 +50,32 @@ ${topHair}
 <ellipse cx="164" cy="200" rx="10" ry="6" fill="#f29a9a" opacity=".35"/><ellipse cx="236" cy="200" rx="10" ry="6" fill="#f29a9a" opacity=".35"/>
 </g></svg>`;
 }
+
+const skies = [
+  ['#89f7fe', '#66a6ff'],
+  ['#fddb92', '#d1fdff'],
+  ['#ffecd2', '#fcb69f'],
+  ['#a18cd1', '#fbc2eb'],
+  ['#96fbc4', '#f9f586'],
+  ['#cfd9df', '#e2ebf0'],
+];
+const lands = ['#3f7d58', '#5a8f3c', '#8c6d46', '#4f6d7a', '#b0795a', '#2f5d62'];
+
+/** A landscape drawn from the key ("seed/p-..."): sky, sun, two hill lines; the same key, the same picture. */
+export function sceneSvg(key: string): string {
+  const d = createHash('sha1').update(key).digest();
+  const [sky1, sky2] = pick(skies, d[0]);
+  const far = pick(lands, d[1]);
+  const near = pick(lands, d[2] + 3);
+  const sunX = 80 + (d[3] % 240);
+  const sunY = 60 + (d[4] % 80);
+  const h1 = 170 + (d[5] % 60);
+  const h2 = 230 + (d[6] % 50);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">
+<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky1}"/><stop offset="1" stop-color="${sky2}"/></linearGradient></defs>
+<rect width="400" height="300" fill="url(#s)"/>
+<circle cx="${sunX}" cy="${sunY}" r="${22 + (d[7] % 18)}" fill="#fff6c9" opacity=".9"/>
+<path d="M0 ${h1}Q100 ${h1 - 50} 200 ${h1}T400 ${h1 - 20}V300H0z" fill="${far}" opacity=".75"/>
+<path d="M0 ${h2}Q120 ${h2 - 40} 240 ${h2 - 5}T400 ${h2}V300H0z" fill="${near}"/>
+</svg>`;
+}

@@ -47,7 +47,7 @@ const INTRO_PARTS = [
 const NOW = Date.UTC(2024, 5, 30);
 const DAY = 86_400_000;
 
-function prng(seed: number): () => number {
+export function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

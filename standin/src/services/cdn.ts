@@ -1,5 +1,5 @@
 import type { Standin } from '../standin';
-import { portraitSvg } from '../images';
+import { portraitSvg, sceneSvg } from '../images';
 
 /**
  * The two CDNs on the application server: "/cdn/photo/<key>" and "/cdn/chat/<key>".
@@ -19,6 +19,7 @@ export function registerCdn(standin: Standin): void {
       const key = decodeURIComponent(ctx.path.slice(prefix.length));
       const stored = objectsOf(standin).get(key);
       if (stored) return { body: stored.bytes, type: stored.type, headers: { 'Cache-Control': 'max-age=3600' } };
+      if (key.startsWith('seed/p-')) return { body: sceneSvg(key), type: 'image/svg+xml', headers: { 'Cache-Control': 'max-age=86400' } };
       if (key.startsWith('seed/')) return { body: portraitSvg(key), type: 'image/svg+xml', headers: { 'Cache-Control': 'max-age=86400' } };
       return { status: 404, body: 'not found' };
     });

@@ -162,7 +162,9 @@ export function registerFriend(standin: Standin): void {
   standin.app.on('/Candidate!listByUser.action', (ctx: Ctx) => {
     const user = standin.userOf(ctx);
     if (!user) return expired();
-    return ok(all().filter((c) => c.userId === String(user.id)).map((c) => ({ ...c })));
+    // another user's candidates by "userId"; without it the caller's own
+    const owner = present(ctx.params.userId) ? String(ctx.params.userId) : String(user.id);
+    return ok(all().filter((c) => c.userId === owner).map((c) => ({ ...c })));
   });
 
   standin.app.on('/Friend!list.action', (ctx: Ctx) => {

@@ -1,0 +1,179 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { funOf } from '../standin/src/services/fun';
+import type { Comment, Post } from '../standin/src/services/funSeed';
+import { startApp, type AppUnderTest, type OpenedPage } from './support/app';
+
+let app: AppUnderTest;
+const opened: OpenedPage[] = [];
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((o) => o.context.close()));
+  app.standin.requests.length = 0;
+});
+
+const bodies = (path: string) => app.standin.requestsTo('app', path).map((r) => r.body);
+const toasts = (page: Page) => page.evaluate(() => window.harness.toasts);
+const toastSeen = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text);
+const navigator = (page: Page) => page.evaluate(() => window.harness.Global.navigatorKey.currentState!.routes.length);
+
+/** A post made now (so it heads the lists), by `userid`. */
+function addPost(fields: Partial<Post> & { userid: string }): Post {
+  const state = funOf(app.standin);
+  const post: Post = { funid: state.nextFunId++, category: 1, content: '', photos: '', location: '浙江省西湖区', at: Date.now(), xunyuTime: '', xunyuLocation: '', xunyuLatitude: null, xunyuLongitude: null, ...fields };
+  state.posts.push(post);
+  return post;
+}
+
+function addComment(post: Post, userid: string, text: string, parentId = ''): Comment {
+  const state = funOf(app.standin);
+  const c: Comment = { commentId: String(state.nextCommentId++), funid: post.funid, parentId, userid, commentContent: text, at: Date.now() - 1000 };
+  state.comments.push(c);
+  return c;
+}
+
+const photos = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `seed/p-${tag}${i}.svg`).join(',');
+
+/** The real app signed in as a seeded user, on the find tab. */
+async function findTabAs(userId: string): Promise<OpenedPage> {
+  const user = app.standin.store.users.get(userId)!;
+  const o = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken(userId), userInfo: user, role: user.ftype } });
+  opened.push(o);
+  await o.page.getByRole('tab', { name: '发现' }).click({ timeout: 8000 });
+  await o.page.locator('.fun-card').first().waitFor({ timeout: 8000 });
+  return o;
+}
+
+const card = (page: Page, post: Post) => page.locator(`.fun-card[data-funid="${post.funid}"]`);
+
+describe('the find tab', () => {
+  it('lays out photos, keeps the first tabs cached, pages, and shows a like made on the details page', async () => {
+    const nine = addPost({ userid: '25', photos: photos(9, 'n'), content: '九张' });
+    const two = addPost({ userid: '25', photos: photos(2, 't'), content: '两张' });
+    const one = addPost({ userid: '25', photos: photos(1, 'o'), content: '一张 '.repeat(120) });
+    const { page, errors } = await findTabAs('26');
+
+    expect(bodies('/Fun!list.action')[0]).toMatchObject({ sortType: 'recommend', currentPage: 1, pageSize: 10 });
+    for (const [post, layout] of [[one, 'single'], [two, 'pair'], [nine, 'grid']] as const) {
+      await expect.poll(() => card(page, post).locator('.fun-photos').getAttribute('class')).toContain(`fun-photos-${layout}`);
+    }
+    await expect.poll(() => card(page, one).getByText('查看全部').count()).toBe(1);
+    await expect.poll(() => card(page, nine).getByText('查看全部').count()).toBe(0);
+
+    // "动态" fetches once; "最新" shown again comes from its cache
+    await page.getByRole('tab', { name: '动态' }).click();
+    await expect.poll(() => bodies('/Fun!list.action').length).toBe(2);
+    expect(bodies('/Fun!list.action')[1]).toMatchObject({ category: 1 });
+    await page.locator('.fun-card').first().waitFor();
+    await page.getByRole('tab', { name: '最新' }).click();
+    await card(page, nine).waitFor();
+    expect(bodies('/Fun!list.action')).toHaveLength(2);
+    // the cached list cannot page until fetched again: the end says "没有了"
+    await page.getByTestId('find-scroll-0').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toastSeen(page, '没有了');
+    expect(bodies('/Fun!list.action')).toHaveLength(2);
+
+    const likes = (await card(page, two).getByLabel('点赞数').textContent())!;
+    await card(page, two).getByText('两张').click();
+    await expect.poll(() => bodies('/Fun!detail.action').at(-1)).toMatchObject({ funId: two.funid });
+    await page.locator('.comment-bar').getByRole('button', { name: '点赞' }).click();
+    await toastSeen(page, '点赞成功');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => card(page, two).getByLabel('点赞数').textContent()).toBe(String(Number(likes) + 1));
+    expect(await card(page, two).getByRole('button', { name: '取消点赞' }).getAttribute('aria-pressed')).toBe('true');
+    expect(errors).toEqual([]);
+  });
+
+  it('comments, replies in nested popups and deletes the own post', async () => {
+    const post = addPost({ userid: '25', content: '我的动态' });
+    const his = addComment(post, '26', '你好呀');
+    const { page } = await findTabAs('25');
+    await card(page, post).click();
+    const section = page.getByRole('region', { name: '评论' });
+    await section.getByText('你好呀').waitFor();
+
+    // the comment bar
+    await page.getByLabel('写评论').click();
+    await page.getByRole('button', { name: '发送' }).click();
+    await toastSeen(page, '评价内容不能为空');
+    await page.getByLabel('写评论').fill('谢谢关注');
+    await page.getByRole('button', { name: '发送' }).click();
+    await toastSeen(page, '评论成功');
+    await section.getByText('谢谢关注').waitFor();
+    expect(await page.getByLabel('写评论').inputValue()).toBe('');
+
+    // a long press on his comment offers "回复" and opens its replies
+    await section.getByText('你好呀').dispatchEvent('contextmenu');
+    await page.getByRole('button', { name: '回复', exact: true }).click();
+    const popup = page.getByRole('dialog', { name: '0条回复' });
+    await popup.waitFor();
+    await popup.getByLabel('写评论').fill('欢迎');
+    await popup.getByRole('button', { name: '发送' }).click();
+    await popup.getByRole('list', { name: '全部回复' }).getByText('欢迎').waitFor();
+    expect(funOf(app.standin).comments.find((c) => c.commentContent === '欢迎')).toMatchObject({ parentId: his.commentId, userid: '25' });
+
+    // a popup for the reply: closing it reloads nothing, closing the first reloads the comments
+    await popup.getByText('回复', { exact: true }).click();
+    const nested = page.getByRole('dialog', { name: '0条回复' }).last();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(2);
+    const loads = () => bodies('/Fun!commentList.action').filter((b) => b.commentId === '').length;
+    const before = loads();
+    await nested.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    await page.waitForTimeout(200);
+    expect(loads()).toBe(before);
+    await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
+    await expect.poll(loads).toBe(before + 1);
+    await section.getByText('1 回复 >').waitFor();
+
+    // the own post's more sheet deletes it, and the feed forgets it
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByText('确认删除当前动态吗？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toastSeen(page, '删除成功');
+    await expect.poll(() => navigator(page)).toBe(1);
+    await expect.poll(() => card(page, post).count()).toBe(0);
+  });
+
+  it('scrolls to the comment of the argument: the section top 300 px past the app bar', async () => {
+    const post = addPost({ userid: '25', content: '很多评论', photos: photos(3, 's') });
+    const comments = Array.from({ length: 14 }, (_, i) => addComment(post, '26', `第${i}条评论`));
+    const { page } = await findTabAs('26');
+    await page.evaluate((args) => void window.harness.Global.navigatorKey.currentState!.pushNamed('/findDetails', args), { funId: post.funid, commentId: comments[3].commentId });
+    await page.getByText('第13条评论').waitFor();
+    const offset = async () => {
+      const [section, bar] = await Promise.all([page.getByRole('region', { name: '评论' }).boundingBox(), page.locator('.app-bar').last().boundingBox()]);
+      return Math.round(bar!.y + bar!.height - section!.y);
+    };
+    await expect.poll(offset).toBe(300);
+  });
+
+  it('shows hostile text literally and wraps a 500-character word', async () => {
+    const hostile = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
+    const user = app.standin.store.users.get('2001')!;
+    const name = user.username;
+    user.username = `<img src=x onerror="window.__pwned=3">`;
+    try {
+      const post = addPost({ userid: '2001', content: `${hostile}${'w'.repeat(500)}` });
+      addComment(post, '2001', hostile);
+      const { page } = await findTabAs('26');
+      await expect.poll(() => card(page, post).locator('h3').textContent()).toBe(user.username);
+      const box = await card(page, post).evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+      expect(box.scroll).toBeLessThanOrEqual(box.client);
+      await card(page, post).click();
+      await page.getByRole('region', { name: '评论' }).getByText(hostile).waitFor();
+      await expect.poll(() => page.locator('.details-content').textContent()).toContain(hostile);
+      const width = await page.locator('.details-content').evaluate((el) => el.scrollWidth <= el.clientWidth);
+      expect(width).toBe(true);
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+      expect(await page.locator('.fun-card img[src="x"], .details-page img[src="x"]').count()).toBe(0);
+    } finally {
+      user.username = name;
+    }
+  });
+});
