@@ -87,7 +87,9 @@ describe('the personal centre in the app', () => {
     await page.getByRole('button', { name: '性别' }).getByText('男').waitFor();
     await pickPhoto(page);
     await expect.poll(() => app.standin.requestsTo('app', '/UserApp!updateUserInfo.action').length, { timeout: 8000 }).toBe(2);
-    const [mine, candidate] = app.standin.requestsTo('app', '/UserApp!updateUserInfo.action').map((r) => r.body);
+    // the two updates are sent at once; either may arrive first
+    const bodies = app.standin.requestsTo('app', '/UserApp!updateUserInfo.action').map((r) => r.body);
+    const [mine, candidate] = [bodies.find((b) => !('candidateId' in b))!, bodies.find((b) => 'candidateId' in b)!];
     expect(mine.photo).toMatch(/^[\w-]{20,}$/);
     expect([mine.candidateId, candidate.photo, candidate.candidateId]).toEqual([undefined, mine.photo, '504']);
     expect(await page.getByRole('alertdialog', { name: '上传中' }).count()).toBe(0);
