@@ -89,6 +89,7 @@ describe('route table', () => {
 
   it.each(['/updatePersonInfo', '/startpage'])('%s opens nothing', async (name) => {
     const { page } = await app.open('harness.html?scene=navigator');
+    await page.waitForFunction(() => window.harness?.Global.navigatorKey.currentState);
     const outcome = await page.evaluate((n) => window.harness.Global.navigatorKey.currentState!.pushNamed(n).then(() => 'opened', () => 'rejected'), name);
     expect(outcome).toBe('rejected');
     expect(await page.locator('.nav-page').count()).toBe(1);

@@ -18,7 +18,7 @@ afterEach(async () => {
 });
 
 const FEED = '/Friend!list.action';
-const cards = (page: Page) => page.locator('article.rec-card');
+const cards = (page: Page) => page.locator('article.rec-card:visible');
 const feedRequests = () => app.standin.requestsTo('app', FEED).map((r) => r.body);
 
 /** Signs a seeded user in (token and record in the store) and opens the feed scene. */
@@ -34,16 +34,19 @@ async function openFeed(userId: string, query: string, stored: Record<string, un
   return opened;
 }
 
-/** A finger dragging the list down from its top. */
-async function pullDown(page: Page) {
+/** A finger dragging the list down, from `from` pixels below the list's top. */
+async function pullDown(page: Page, from = 20) {
+  // a pull is taken once the head of the previous one has gone back
+  await expect.poll(() => page.locator('.adm-pull-to-refresh-head').first().evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
   const box = (await page.getByTestId('feed-scroll').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) });
-  for (let y = 40; y <= 320; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let y = from + 20; y <= from + 300; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+const scrollTop = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTop);
 const scrollToEnd = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 const opened = (page: Page) => page.evaluate(() => window.feedScene.opened);
 
@@ -177,7 +180,68 @@ describe('the feed location', () => {
   });
 });
 
+describe('failures a user can see', () => {
+  const RETRY = '加载失败，点击重试';
+  const page10 = () => ok({ datasource: Array.from({ length: 10 }, (_, i) => ({ candidateId: `slow-${i}`, show_name: `慢${i}`, sex: '男', ctype: 0 })), absolutePage: 3 });
+
+  it('an HTML error page, an empty body and invalid JSON show a retry that recovers; a slow reply only shows the loading box', async () => {
+    app.standin.script('app', FEED, { status: 500, body: '<html><body><h1>500 Internal Server Error</h1></body></html>', type: 'text/html' }, 1);
+    app.standin.script('app', FEED, { status: 200, body: '', type: 'text/plain' }, 1);
+    const { page, errors } = await openFeed('25', 'area=北京市:110000');
+    const overlay = page.locator('.loading-overlay');
+    const retry = page.getByRole('button', { name: RETRY });
+    const settled = async () => (await overlay.count()) === 0 && (await retry.isVisible());
+    await expect.poll(settled).toBe(true);
+    // the pull works from low in a short body
+    await pullDown(page, 420);
+    await expect.poll(() => feedRequests().length).toBe(2);
+    await expect.poll(settled).toBe(true);
+    await retry.click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    expect(feedRequests().map((b) => b.currentPage)).toEqual([1, 1, 1]);
+
+    app.standin.script('app', FEED, { status: 200, body: '{"code":0,"data":{"datasource":[', type: 'text/plain' }, 1);
+    await scrollToEnd(page);
+    await expect.poll(settled).toBe(true);
+    expect(await cards(page).count()).toBe(10);
+    await retry.click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    expect(feedRequests().map((b) => b.currentPage)).toEqual([1, 1, 1, 2, 2]);
+
+    app.standin.script('app', FEED, () => new Promise((resolve) => setTimeout(() => resolve(page10()), 10_000)), 1);
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await pullDown(page);
+    await expect.poll(() => feedRequests().length).toBe(6);
+    await overlay.waitFor();
+    await expect.poll(() => cards(page).locator('h3').first().textContent(), { timeout: 15_000 }).toBe('慢0');
+    expect(await overlay.count()).toBe(0);
+    expect(await cards(page).count()).toBe(10);
+    // the browser reports the 500 itself; the app adds no error of its own
+    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+});
+
 describe('the home tab', () => {
+  it('after the first tab applied a fix, the second starts no look and fetches once; the first keeps its list', async () => {
+    const { page } = await openFeed('25', 'perm=granted');
+    await page.evaluate(() => window.feedScene.emitLocation({ city: '杭州市', province: '浙江省', latitude: 30.27, longitude: 120.16 }));
+    await expect.poll(() => feedRequests().map((b) => b.city), { timeout: 8000 }).toEqual(['', '330100']);
+    await expect.poll(() => cards(page).count()).toBe(10);
+    const names = () => cards(page).locator('h3').allTextContents();
+    const first = await names();
+    const looks = await page.evaluate(() => window.feedScene.locationStarts());
+
+    await page.getByRole('tab', { name: '李浩' }).click();
+    await expect.poll(() => feedRequests().length).toBe(3);
+    expect(feedRequests()[2]).toMatchObject({ candidateId: '502', city: '330100', currentPage: 1, latitude: null });
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await page.getByRole('tab', { name: '小雪' }).click();
+    await expect.poll(names).toEqual(first);
+    await page.waitForTimeout(2500); // a second look would have started by now
+    expect(await page.evaluate(() => window.feedScene.locationStarts())).toBe(looks);
+    expect(feedRequests()).toHaveLength(3);
+  });
+
   it('one tab per own candidate, the add control and the details list', async () => {
     const { page } = await openFeed('25', 'area=北京市:110000');
     await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['小雪', '李浩', '陈晨']);
@@ -196,8 +260,10 @@ describe('the home tab', () => {
     const lists = () => app.standin.requestsTo('app', '/Candidate!listByUser.action').length;
     const before = lists();
     await page.getByRole('button', { name: '添加候选人' }).click();
-    expect((await opened(page)).at(-1)).toEqual({ name: '/createCandidate', args: { type: 'dz' } });
-    await page.getByRole('button', { name: 'pop' }).click();
+    const entry = page.locator('.nav-page').last();
+    await entry.getByText('3分钟创建候选人信息').waitFor();
+    expect(await page.evaluate(() => window.harness.Global.navigatorKey.currentState!.routes.at(-1)!.args)).toEqual({ type: 'dz' });
+    await entry.getByRole('button', { name: '返回' }).click();
     await expect.poll(lists).toBe(before + 1);
     await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('小雪');
     // the new tab bar starts at the first tab, and so does the feed's candidate
@@ -234,6 +300,9 @@ describe('the home tab', () => {
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await field.press('Enter');
     await page.getByText('请输入用户id').waitFor();
+    await field.fill('999999');
+    await field.press('Enter');
+    await page.getByText('暂无数据').waitFor();
     await field.fill('100504');
     await field.press('Enter');
     await page.locator('article.rec-card-search', { hasText: '王磊' }).click();
@@ -254,6 +323,32 @@ describe('the organisation feed', () => {
 });
 
 describe('the app', () => {
+  it('a second start located in its stored city fetches page 1 once and leaves the scrolled list in place', async () => {
+    const user = app.standin.store.users.get('25')!;
+    const stored = { token: app.standin.store.issueToken('25'), userInfo: user, role: 1, city: '北京市', cityCode: '110000', latitude: 39.9, longtitude: 116.4 };
+    const opened = await app.open('', { store: stored });
+    contexts.push(opened.context);
+    await opened.context.grantPermissions(['geolocation']);
+    await opened.context.setGeolocation({ latitude: 39.91, longitude: 116.41 });
+    const { page } = opened;
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
+    for (let i = 0; i < 6 && (await cards(page).count()) < 30; i++) {
+      const before = await cards(page).count();
+      await scrollToEnd(page);
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
+    }
+    await cards(page).nth(29).scrollIntoViewIfNeeded();
+    const at = await scrollTop(page);
+    const since = Date.now();
+    // the fix of the same city is applied (and stored) without a new list
+    const storedLatitude = () => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}').latitude);
+    await expect.poll(storedLatitude, { timeout: 10_000 }).toBe(39.91);
+    await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - since)));
+    expect(await scrollTop(page)).toBe(at);
+    expect(feedRequests().filter((b) => b.currentPage === 1 && b.queryCityLevel === 1)).toHaveLength(1);
+    expect(feedRequests()[0]).toMatchObject({ city: '110000', candidateId: '501' });
+  });
+
   it('a demo user logs in and gets the feed: photos, page 2, refresh, the other sort', async () => {
     const opened = await app.open('');
     contexts.push(opened.context);

@@ -72,6 +72,7 @@ describe('after a successful login', () => {
     ['a new phone', () => String(++nextPhone), ['/perfectDataPage', { type: null }]],
     ['a user with a role and no password', () => '13800000004', ['/perfectDataPage', { type: 0 }]],
     ['a user with a password and no candidate', withPassword, ['/createCandidate', { type: 1, enterType: 'launch' }]],
+    ['the demo login without a candidate', () => '13800000006', ['/createCandidate', { type: 0, enterType: 'launch' }]],
   ])('%s: the login page gives way to %j', async (_case, phone, route) => {
     const { navigator, named } = recordingNavigator();
     await signInAfterLogin(await loginReply(phone()), navigator);

@@ -6,14 +6,14 @@ import { sp, w } from '../utils/screen';
 import { popCurrentRoute } from './popCurrentRoute';
 import './widgets.css';
 
-/** The bar shared by `AppBarModuel` and `AppBarUnit`: back arrow, centred title, optional trailing part. */
-export function AppBarFrame({ title, background, trailing }: { title: string; background: string; trailing?: ReactNode }) {
+/** The bar shared by `AppBarModuel` and `AppBarUnit`: back arrow (closing the page unless `onBack` says otherwise), centred title, optional trailing part. */
+export function AppBarFrame({ title, background, trailing, onBack }: { title: string; background: string; trailing?: ReactNode; onBack?: () => void }) {
   const navigator = useNavigator();
   const color = ThemeColors.color3_8a;
   return (
     <header className="app-bar" style={{ background }}>
       <div className="app-bar-row">
-        <button type="button" className="app-bar-back" aria-label="返回" style={{ paddingLeft: w(30), color }} onClick={() => popCurrentRoute(navigator)}>
+        <button type="button" className="app-bar-back" aria-label="返回" style={{ paddingLeft: w(30), color }} onClick={() => (onBack ? onBack() : popCurrentRoute(navigator))}>
           <LeftOutline fontSize={w(40)} />
         </button>
         <h1 className="app-bar-title" style={{ fontSize: sp(36), color }}>

@@ -11,7 +11,7 @@ import { Tabs } from '../../../src/tabs/Tabs';
 import { AmapLocationUtils, resetAmapLocationUtilsForTest } from '../../../src/utils/AmapLocationUtils';
 
 /** Pages the feed opens that are not built yet: a stand-in page shows its argument and pops what the test types. */
-const OPENED = ['/recomenddetailslist', '/recomenddetailsOraganRolelist', '/screen', '/selectCityPro', '/createCandidate', '/recommendDetails'];
+const OPENED = ['/recomenddetailslist', '/recomenddetailsOraganRolelist', '/screen', '/selectCityPro', '/recommendDetails'];
 
 interface Opened {
   name: string;
@@ -21,6 +21,8 @@ interface Opened {
 export interface FeedSceneControls {
   opened: Opened[];
   emitLocation(result: LocationResult): void;
+  /** How many times the location updates were started. */
+  locationStarts(): number;
   shared(): { homeTitleindex: number; queryCityLevel: number; drapIndex: number; isRecommend: boolean; recomList: number; recomNewList: number };
 }
 
@@ -63,7 +65,7 @@ function setUp(params: URLSearchParams): FeedSceneControls {
   }
   const perm = (params.get('perm') ?? 'granted') as PermissionStatus;
   setPermissions(scriptedPermissions({ location: perm }, { location: (params.get('ask') ?? perm) as PermissionStatus }));
-  const { sdk, poi } = scriptedLocationSdk();
+  const { sdk, poi, orders } = scriptedLocationSdk();
   setLocationSdks({ location: sdk, poiSearch: poi });
   resetAmapLocationUtilsForTest();
   void new AmapLocationUtils().init();
@@ -75,6 +77,7 @@ function setUp(params: URLSearchParams): FeedSceneControls {
   return {
     opened,
     emitLocation: (result) => sdk.emit(result),
+    locationStarts: () => orders.filter(([name]) => name === 'location.startLocation').length,
     shared: () => ({
       homeTitleindex: Configs.homeTitleindex,
       queryCityLevel: ConfigDatas.queryCityLevel,

@@ -28,37 +28,54 @@ async function withPermission(kind: PermissionKind): Promise<boolean> {
   return isGranted(status);
 }
 
+export interface AvatarUpload {
+  /** The storage key of the avatar: the last finished upload's "hash", else the initial key. */
+  avatarKey: string;
+  /** True from the crop until its upload has finished or failed. */
+  uploading: boolean;
+  /** Opens "拍照" / "从手机相册选择" / "取消". */
+  choose: () => void;
+}
+
 /**
- * An avatar: "拍照" or "从手机相册选择", the square crop, then the compressed picture to
- * the cloud store; the reply's "hash" is the avatar key, kept and handed to `onUploaded`
- * (which runs even when the page has gone meanwhile). A failure is logged and changes nothing.
+ * An avatar (the real-name registration's, a new candidate's): "拍照" or "从手机相册选择",
+ * the square crop, then the compressed picture to the cloud store; the reply's "hash"
+ * becomes the avatar key, also handed to `onUploaded` (which runs even when the page has
+ * gone meanwhile). "上传中" covers the token and the compression and closes in every
+ * outcome; a failure logs one line and keeps the previous key.
  */
-export function useAvatarUpload(onUploaded?: (key: string) => void): { avatarKey: string; choose: () => void } {
+export function useAvatarUpload(initialKey = '', onUploaded?: (key: string) => void): AvatarUpload {
   const navigator = useNavigator();
-  const [avatarKey, setAvatarKey] = useState('');
+  const [avatarKey, setAvatarKey] = useState(initialKey);
+  const [running, setRunning] = useState(0);
   const uploaded = useRef(onUploaded);
   uploaded.current = onUploaded;
 
-  const upload = async (cropped: File) => {
+  /** The overlay covers the token and the compression; the upload itself runs on without it. */
+  const startUpload = async (cropped: File): Promise<{ put: Promise<PutResponse> } | null> => {
     Marriage.showLoading('上传中');
-    let running: Promise<PutResponse>;
     try {
       const token = await getQiNiuToken('p');
-      if (!token) return;
-      running = new QiNiuUpload().startUpload(await UpLoad.getImage(cropped), token);
-    } catch (error) {
-      debugLog('发生错误: ', String(error));
-      return;
+      if (!token) return null;
+      return { put: new QiNiuUpload().startUpload(await UpLoad.getImage(cropped), token) };
     } finally {
       Marriage.closeAllLoading();
     }
-    running.then(
-      (reply) => {
-        setAvatarKey(reply.hash);
-        uploaded.current?.(reply.hash);
-      },
-      (error: unknown) => debugLog('发生错误: ', String(error)),
-    );
+  };
+
+  const upload = async (cropped: File) => {
+    setRunning((n) => n + 1);
+    try {
+      const started = await startUpload(cropped);
+      if (!started) return;
+      const { hash } = await started.put;
+      setAvatarKey(hash);
+      uploaded.current?.(hash);
+    } catch (error) {
+      debugLog('发生错误: ', String(error));
+    } finally {
+      setRunning((n) => n - 1);
+    }
   };
 
   const pick = async (source: 'camera' | 'album') => {
@@ -72,5 +89,5 @@ export function useAvatarUpload(onUploaded?: (key: string) => void): { avatarKey
 
   const choose = () =>
     void WWDialog.showBottomDialog(navigator, ['拍照', '从手机相册选择'], (index) => void pick(index === 0 ? 'camera' : 'album').catch(() => undefined));
-  return { avatarKey, choose };
+  return { avatarKey, uploading: running > 0, choose };
 }

@@ -5,12 +5,12 @@ import type { JsonMap } from '../../http/http_utils';
 import { freshStorages } from '../../test/memoryStore';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage, useToastStore } from '../../utils/Toast';
-import { FALLBACK_TOAST, FeedLocation, MAX_TRIES, RETRY_MS, type LocationDeps, type PermissionAnswer } from './FeedLocation';
+import { FALLBACK_TOAST, FeedLocation, MAX_TRIES, resetFeedLocationRun, RETRY_MS, type LocationDeps, type PermissionAnswer } from './FeedLocation';
 import { RecommendFeed } from './RecommendFeed';
 
 const CODES: Record<string, string> = { 杭州市: '330100', 北京市: '110000' };
 
-function setup({ status = 'granted' as PermissionAnswer, ask = 'granted' as PermissionAnswer, platform = 'web' as 'android' | 'ios' | 'web', fixAfter = 0 } = {}) {
+function setup({ status = 'granted' as PermissionAnswer, ask = 'granted' as PermissionAnswer, platform = 'web' as 'android' | 'ios' | 'web', fixAfter = 0, fixCity = '杭州市' } = {}) {
   const posted: JsonMap[] = [];
   const feed = new RecommendFeed({
     kind: 'candidate',
@@ -20,7 +20,7 @@ function setup({ status = 'granted' as PermissionAnswer, ask = 'granted' as Perm
     },
   });
   let looks = 0;
-  const fix = { city: '杭州市', latitude: 30.27, longitude: 120.15 };
+  const fix = { city: fixCity, latitude: 30.27, longitude: 120.15 };
   const deps: LocationDeps = {
     platform: () => platform,
     requestPermission: vi.fn(() => void (looks += 1)),
@@ -40,6 +40,7 @@ function setup({ status = 'granted' as PermissionAnswer, ask = 'granted' as Perm
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  resetFeedLocationRun();
   await freshStorages();
   Object.assign(ConfigDatas, { isLocalSuccess: false, huaweiLocation: true, city: '', cityCode: '', county: undefined, queryCityLevel: 1 });
   Configs.recomList.splice(0);
@@ -112,6 +113,61 @@ describe('locating at the start', () => {
     expect(later.posted[0]).toMatchObject({ city: '330106', latitude: null, longtitude: null });
     expect(later.feed.getSnapshot().cityName).toBe('西湖区');
     expect(later.deps.requestPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('one look per run', () => {
+  it.each([
+    { name: 'a fix of the stored area keeps the list the start fetched', fix: '北京市', cities: ['110000'] },
+    { name: 'a fix of another area fetches that area', fix: '杭州市', cities: ['110000', '330100'] },
+  ])('$name', async ({ fix, cities }) => {
+    await freshStorages({ city: '北京市', cityCode: '110000', latitude: 39.9, longtitude: 116.4 });
+    const { feed, location, posted } = setup({ fixAfter: 1, fixCity: fix });
+    location.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = feed.getSnapshot().items;
+    await tick(RETRY_MS * 3);
+    expect(posted.map((p) => p.city)).toEqual(cities);
+    if (cities.length === 1) expect(feed.getSnapshot().items).toBe(shown);
+    expect(ConfigDatas.isLocalSuccess).toBe(true);
+  });
+
+  it.each([
+    { name: 'a fix', status: 'granted' as PermissionAnswer, fixAfter: 1, city: '330100' },
+    { name: 'a refusal', status: 'denied' as PermissionAnswer, fixAfter: 0, city: '110000' },
+  ])('pages started during the look, and after it, take its outcome (%s) without locating', async ({ status, fixAfter, city }) => {
+    const first = setup({ status, ask: status, fixAfter });
+    first.location.start();
+    const second = setup({ status, ask: status });
+    second.location.start();
+    await tick(RETRY_MS + 1000);
+    expect(second.deps.requestPermission).not.toHaveBeenCalled();
+    expect(second.posted.map((p) => p.city)).toEqual(['', city]);
+
+    // a later page shows the list kept for the current sort, or fetches it for the area found
+    const third = setup({ status, ask: status });
+    third.location.start();
+    await tick(RETRY_MS * 2);
+    expect(third.deps.requestPermission).not.toHaveBeenCalled();
+    expect(third.posted).toEqual([]);
+    expect(third.feed.city).toBe(city);
+    Configs.recomList.splice(0);
+    const fourth = setup({ status, ask: status });
+    fourth.location.start();
+    await tick(RETRY_MS * 2);
+    expect(fourth.deps.requestPermission).not.toHaveBeenCalled();
+    expect(fourth.posted.map((p) => p.city)).toEqual([city]);
+  });
+
+  it('a page that waited takes the look over when the looking page ends', async () => {
+    const first = setup();
+    first.location.start();
+    const second = setup({ fixAfter: 1 });
+    second.location.start();
+    first.location.dispose();
+    await tick(RETRY_MS);
+    expect(second.deps.requestPermission).toHaveBeenCalledTimes(1);
+    expect(second.feed.getSnapshot().cityName).toBe('杭州市');
   });
 });
 

@@ -44,6 +44,20 @@ const coordinate = (value: unknown): number | null => {
 };
 
 /**
+ * This run's look for a place: the page whose flow is looking, the pages started
+ * meanwhile (they take its outcome instead of locating too), and whether it ended
+ * on the default area (no permission, or no fix). A fix applied is `ConfigDatas.isLocalSuccess`.
+ */
+const run = { looking: null as FeedLocation | null, waiting: new Set<FeedLocation>(), onDefault: false };
+
+/** Forgets this run's outcome (a new user starts afresh). */
+export function resetFeedLocationRun(): void {
+  run.looking = null;
+  run.waiting.clear();
+  run.onDefault = false;
+}
+
+/**
  * Where the feed looks: the area applied earlier in this run, else the stored one
  * followed by a live fix, with the Beijing default when the permission is refused
  * or no fix comes; and the city chip, which picks a district of the located city.
@@ -68,7 +82,12 @@ export class FeedLocation {
       longtitude: coordinate(Storages.getItem('longtitude')),
     };
     if (ConfigDatas.isLocalSuccess) {
-      this.feed.setArea({ cityName: text(ConfigDatas.county), city: ConfigDatas.cityCode, latitude: null, longtitude: null }, { refetch: false });
+      this.feed.setArea(this.appliedArea(), { refetch: false });
+      void this.feed.showCachedOrFetch();
+      return;
+    }
+    if (run.onDefault) {
+      this.feed.setArea({ ...stored, ...DEFAULT_AREA }, { refetch: false });
       void this.feed.showCachedOrFetch();
       return;
     }
@@ -83,7 +102,38 @@ export class FeedLocation {
     }
     this.feed.setArea(stored, { refetch: false });
     void this.feed.reload();
+    if (run.looking) {
+      run.waiting.add(this);
+      return;
+    }
+    run.looking = this;
     this.locate(1);
+  }
+
+  /** The area applied earlier in this run. */
+  private appliedArea(): FeedArea {
+    return { cityName: text(ConfigDatas.county), city: ConfigDatas.cityCode, latitude: null, longtitude: null };
+  }
+
+  /** This page's look has ended (with a fix, the default area, or neither): the pages that waited take the outcome. */
+  private settle(outcome: 'fix' | 'default' | 'none'): void {
+    if (run.looking !== this) return;
+    run.looking = null;
+    if (outcome === 'default') run.onDefault = true;
+    const waiting = [...run.waiting];
+    run.waiting.clear();
+    if (outcome === 'none') return;
+    for (const page of waiting) {
+      if (page.ended) continue;
+      page.showArea(outcome === 'fix' ? page.appliedArea() : { ...DEFAULT_AREA, latitude: page.feed.latitude, longtitude: page.feed.longtitude });
+    }
+  }
+
+  /** Shows an area; its list is fetched again only when the area differs from the one the list is for. */
+  private showArea(area: FeedArea): void {
+    const changed = area.city !== this.feed.city;
+    if (changed) ConfigDatas.queryCityLevel = 1;
+    this.feed.setArea(area, { refetch: changed });
   }
 
   private later(ms: number, step: () => void): void {
@@ -118,7 +168,10 @@ export class FeedLocation {
       if (this.ended) return;
       if (answer === 'granted') this.locate(attempt + 1);
       else if (answer === 'denied' || answer === 'permanentlyDenied') this.beijing();
-      else Marriage.showTaost(PERMISSION_FAILED);
+      else {
+        Marriage.showTaost(PERMISSION_FAILED);
+        this.settle('none');
+      }
     });
   }
 
@@ -137,17 +190,18 @@ export class FeedLocation {
     return area;
   }
 
+  /** The located city becomes the area; the list the start fetched stays when it is for that area already. */
   private applyFix(map: JsonMap): void {
-    this.feed.setArea(this.takeCity(map), { refetch: true });
+    this.showArea(this.takeCity(map));
+    this.settle('fix');
   }
 
   /** The default area when no location can be had; the stored area stays. */
   private beijing(): void {
     ConfigDatas.city = DEFAULT_AREA.cityName;
     ConfigDatas.county = DEFAULT_AREA.cityName;
-    const same = this.feed.city === DEFAULT_AREA.city;
-    this.feed.setArea({ ...DEFAULT_AREA, latitude: this.feed.latitude, longtitude: this.feed.longtitude }, { refetch: !same });
-    if (same) void this.feed.showCachedOrFetch();
+    this.showArea({ ...DEFAULT_AREA, latitude: this.feed.latitude, longtitude: this.feed.longtitude });
+    this.settle('default');
   }
 
   /** The city chip: locate again, then let the user pick a district of the located city. */
@@ -204,6 +258,19 @@ export class FeedLocation {
     this.ended = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    run.waiting.delete(this);
+    if (run.looking !== this) {
+      if (!run.looking) this.deps.stopLocation();
+      return;
+    }
+    run.looking = null;
     this.deps.stopLocation();
+    // a page that waited for this look takes it over
+    const next = [...run.waiting][0];
+    if (next) {
+      run.waiting.delete(next);
+      run.looking = next;
+      next.locate(1);
+    }
   }
 }

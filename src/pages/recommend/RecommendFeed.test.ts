@@ -6,8 +6,8 @@ import { Configs } from '../../config/config';
 import { ConfigDatas } from '../../config/configdata';
 import type { JsonMap, ServerReply } from '../../http/http_utils';
 import { freshStorages } from '../../test/memoryStore';
-import { Marriage } from '../../utils/Toast';
-import { filterCount, RecommendFeed, type Post } from './RecommendFeed';
+import { Marriage, useToastStore } from '../../utils/Toast';
+import { FAILED_TOAST, filterCount, RecommendFeed, type Post } from './RecommendFeed';
 
 let standin: Standin;
 
@@ -69,10 +69,10 @@ describe('filterCount', () => {
 });
 
 describe('one live fetch per list', () => {
-  /** A post whose replies the test releases by hand. */
+  /** A post whose replies (or failures) the test releases by hand. */
   function heldPost() {
-    const calls: { map: JsonMap; reply: (r: ServerReply) => void }[] = [];
-    const post: Post = (_url, map) => new Promise((resolve) => calls.push({ map: { ...map }, reply: resolve }));
+    const calls: { map: JsonMap; reply: (r: ServerReply) => void; fail: (e: Error) => void }[] = [];
+    const post: Post = (_url, map) => new Promise((resolve, reject) => calls.push({ map: { ...map }, reply: resolve, fail: reject }));
     return { post, calls };
   }
   const page = (ids: number[], absolutePage = 9): ServerReply => ({ code: 0, data: { datasource: ids.map((id) => ({ candidateId: id, ctype: id % 2 })), absolutePage } });
@@ -135,5 +135,71 @@ describe('one live fetch per list', () => {
     await settle();
     expect(ConfigDatas.queryCityLevel).toBe(4);
     expect(feed.getSnapshot()).toMatchObject({ items: [], isNoData: true, isNoMore: true, drapIndex: 2 });
+  });
+
+  it.each([
+    { name: 'no usable reply', fail: (call: { fail: (e: Error) => void }) => call.fail(new Error('Unexpected token <')), toast: FAILED_TOAST },
+    { name: 'a refusal', fail: (call: { reply: (r: ServerReply) => void }) => call.reply({ code: -1, message: '服务繁忙' }), toast: '服务繁忙' },
+  ])('$name: the list stays, the error state repeats the same request, a failed next page is asked again', async ({ fail, toast }) => {
+    const { post, calls } = heldPost();
+    const feed = feedFor('candidate', post);
+    void feed.reload();
+    fail(calls[0]);
+    await settle();
+    expect(feed.getSnapshot()).toMatchObject({ items: [], failed: true });
+    expect(useToastStore.getState().toast?.text).toBe(toast);
+    void feed.retry();
+    expect(feed.getSnapshot().failed).toBe(false);
+    expect(calls[1].map).toMatchObject({ currentPage: 1, queryCityLevel: 1 });
+    calls[1].reply(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+    await settle();
+
+    void feed.loadMore();
+    fail(calls[2]);
+    await settle();
+    expect(feed.getSnapshot()).toMatchObject({ failed: true });
+    expect(ids(feed)).toHaveLength(10);
+    void feed.loadMore(); // scrolling on does not skip the failed page
+    expect(calls).toHaveLength(3);
+    void feed.retry();
+    expect(calls[3].map.currentPage).toBe(2);
+    calls[3].reply(page([11, 12]));
+    await settle();
+    expect(ids(feed)).toHaveLength(12);
+    expect(feed.getSnapshot().failed).toBe(false);
+    expect(Marriage.loadingNum).toBe(0);
+  });
+
+  it.each([
+    { name: 'at the last page it names', pages: [page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 2), page([11, 12, 13, 14, 15, 16, 17, 18, 19, 20], 2)] },
+    { name: 'at a short page when it names none', pages: [{ code: 0, data: { datasource: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => ({ candidateId: id })) } }, { code: 0, data: { datasource: [{ candidateId: 11 }] } }] },
+  ])('the organisation list ends $name and asks no further', async ({ pages }) => {
+    const { post, calls } = heldPost();
+    const feed = feedFor('organ', post);
+    void feed.reload();
+    calls[0].reply(pages[0]);
+    await settle();
+    expect(feed.getSnapshot().isNoMore).toBe(false);
+    void feed.loadMore();
+    calls[1].reply(pages[1]);
+    await settle();
+    expect(feed.getSnapshot().isNoMore).toBe(true);
+    await feed.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a list kept for a tab asks for its own candidate and fills the shared cache only while its tab is selected', async () => {
+    const { post, calls } = heldPost();
+    const feed = new RecommendFeed({ kind: 'candidate', curCandidateId: '501', candidateList: own, candidateIndex: 0, post });
+    void feed.reload();
+    expect(calls[0].map.candidateId).toBe('501');
+    calls[0].reply(page([1, 2, 3, 4, 5, 6]));
+    await settle();
+    expect(Configs.recomList).toEqual([]);
+    Configs.homeTitleindex = 0;
+    void feed.refresh();
+    calls[1].reply(page([1, 2, 3, 4, 5, 6]));
+    await settle();
+    expect(Configs.recomList.map((i) => i.candidateId)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });

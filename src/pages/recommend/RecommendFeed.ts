@@ -25,6 +25,11 @@ export interface FeedOptions {
   curCandidateId?: string | null;
   /** The home tab's candidates; the one at `Configs.homeTitleindex` asks. */
   candidateList?: JsonMap[];
+  /**
+   * The tab this list belongs to when the home tab keeps one list per tab: it asks
+   * for that candidate, and fills the shared caches only while its tab is selected.
+   */
+  candidateIndex?: number;
   post?: Post;
 }
 
@@ -38,6 +43,8 @@ export interface FeedSnapshot {
   drapIndex: number;
   screenNum: number;
   cityName: string;
+  /** The last request failed; `retry` repeats it. */
+  failed: boolean;
 }
 
 export interface FeedArea {
@@ -51,6 +58,7 @@ export const PAGE_SIZE = 10;
 export const DRAP_LIST = ['全部', '代找', '自找'] as const;
 export const DEFAULT_AREA = { cityName: '北京市', city: '110000' } as const;
 const END_TEXT = '已经到底了~';
+export const FAILED_TOAST = '网络异常，请稍后再试';
 
 /** The number of criteria of a filter map: each range pair counts once. */
 export function filterCount(map: JsonMap): number {
@@ -88,8 +96,12 @@ export class RecommendFeed {
   longtitude: number | null = null;
   readonly curCandidateId: string;
   private readonly candidateList: JsonMap[];
+  private readonly candidateIndex: number | undefined;
   private readonly post: Post;
   private loaded = false;
+  private failed = false;
+  /** Repeats the request that failed. */
+  private retryStep: (() => Promise<void>) | null = null;
   private generation = 0;
   private live: Promise<void> | null = null;
   private readonly overlays = new Set<() => void>();
@@ -103,6 +115,7 @@ export class RecommendFeed {
     this.kind = options.kind;
     this.curCandidateId = options.curCandidateId ?? '';
     this.candidateList = options.candidateList ?? [];
+    this.candidateIndex = options.candidateIndex;
     this.post = options.post ?? defaultPost;
     this.snapshot = this.makeSnapshot();
   }
@@ -126,6 +139,7 @@ export class RecommendFeed {
       drapIndex: Configs.drapIndex,
       screenNum: this.screenNum,
       cityName: this.cityName,
+      failed: this.failed,
     };
   }
 
@@ -145,7 +159,18 @@ export class RecommendFeed {
   /** The own candidate the list is for ("" without one). */
   get myCandidateId(): unknown {
     if (!this.curCandidateId) return '';
-    return this.candidateList[Configs.homeTitleindex]?.candidateId ?? '';
+    return this.candidateList[this.candidateIndex ?? Configs.homeTitleindex]?.candidateId ?? '';
+  }
+
+  /** Whether this list is the one on screen, whose lists the shared caches keep. */
+  private get isCurrent(): boolean {
+    return this.candidateIndex === undefined || this.candidateIndex === Configs.homeTitleindex;
+  }
+
+  /** The shared cache of the current sort; empty for a list whose tab is not selected. */
+  private cache(): RecommendItem[] {
+    const cache = this.sortType ? Configs.recomList : Configs.recomNewList;
+    return this.isCurrent ? cache : [];
   }
 
   /** The map posted for the current page: the request keys, merged into the filter map when one is set. */
@@ -190,21 +215,26 @@ export class RecommendFeed {
       this.overlays.add(close);
     }
     const url = this.kind === 'organ' ? Api.OrganFriendList_URL : Api.friendList_URL;
+    if (this.failed) {
+      this.failed = false;
+      this.changed();
+    }
     const request = this.post(url, this.requestMap());
     const run = (async () => {
       let reply: ServerReply | null = null;
+      let broken = false;
       try {
         reply = await request;
       } catch (error) {
         debugLog('推荐列表请求失败', String(error));
+        broken = true;
       } finally {
         close();
       }
-      if (generation !== this.generation || !reply) return;
-      if (reply.code !== 0) {
-        Marriage.showTaost(String(reply.message ?? ''));
-        return;
-      }
+      if (generation !== this.generation) return;
+      if (broken) return this.fail(loadType, FAILED_TOAST);
+      if (!reply) return;
+      if (reply.code !== 0) return this.fail(loadType, String(reply.message ?? ''));
       return this.accept(reply, loadType);
     })();
     this.live = run;
@@ -215,6 +245,18 @@ export class RecommendFeed {
       }
     });
     return run;
+  }
+
+  /** A request that got no usable reply: the list stays, and the error state offers the same request again. */
+  private fail(loadType: LoadType, message: string): void {
+    if (message) Marriage.showTaost(message);
+    if (loadType === 888) {
+      this.currentPage -= 1;
+      this.retryStep = () => this.loadMore();
+    } else {
+      this.retryStep = () => this.fetch(loadType);
+    }
+    this.failed = true;
   }
 
   private accept(reply: ServerReply, loadType: LoadType): Promise<void> | void {
@@ -241,16 +283,21 @@ export class RecommendFeed {
       } else if (isLast && level >= 4) {
         this.isNoMore = true;
       }
-    } else if (this.currentPage > 1 && added === 0) {
-      // a page past the last one: stop asking until the list starts again
+    } else if (this.isOrganEnd(reply, page.length, added)) {
       this.isNoMore = true;
     }
     this.show();
-    const cache = this.sortType ? Configs.recomList : Configs.recomNewList;
-    cache.splice(0, cache.length, ...this.recomList);
+    this.cache().splice(0, Infinity, ...this.recomList);
     this.isNoData = this.recomList.length === 0;
     this.loaded = true;
     this.changed();
+  }
+
+  /** The organisation list ends at its last page, or at a short page when the reply names no last page. */
+  private isOrganEnd(reply: ServerReply, received: number, added: number): boolean {
+    const last = reply.data?.absolutePage;
+    if (typeof last === 'number' || (typeof last === 'string' && /^\d+$/.test(last))) return this.currentPage >= Number(last);
+    return received < this.pageSize || (this.currentPage > 1 && added === 0);
   }
 
   /** Adds the entries not listed yet; the number added. */
@@ -297,7 +344,7 @@ export class RecommendFeed {
 
   /** The first list: the current sort's cache when it has entries, else a fetch. */
   showCachedOrFetch(): Promise<void> {
-    const cache = this.sortType ? Configs.recomList : Configs.recomNewList;
+    const cache = this.cache();
     if (cache.length === 0) return this.restart(1, { clear: false });
     this.generation += 1;
     this.all = [...cache];
@@ -320,9 +367,20 @@ export class RecommendFeed {
     Marriage.closeAllLoading();
   }
 
+  /** Repeats the request that failed (the error state's "加载失败，点击重试"). */
+  retry(): Promise<void> {
+    const step = this.retryStep;
+    if (!this.failed || !step || this.live) return this.live ?? Promise.resolve();
+    this.failed = false;
+    this.retryStep = null;
+    this.changed();
+    return step();
+  }
+
   /** The end of the list was reached by scrolling. */
   loadMore(): Promise<void> {
     if (this.live) return this.live;
+    if (this.failed) return Promise.resolve();
     if (this.isNoMore) {
       if (this.kind === 'candidate') Marriage.showTaost(END_TEXT);
       return Promise.resolve();
@@ -341,7 +399,7 @@ export class RecommendFeed {
     this.cursors.set(this.sortType, { page: this.currentPage, level: ConfigDatas.queryCityLevel, isNoMore: this.isNoMore });
     this.sortType = recommend;
     Configs.isRecommend = recommend;
-    const cache = recommend ? Configs.recomList : Configs.recomNewList;
+    const cache = this.cache();
     const cursor = this.cursors.get(recommend);
     if (cache.length > 0) {
       this.generation += 1;

@@ -19,11 +19,14 @@ export interface RecommendListPageProps {
   curCandidateId?: string | null;
   /** The home tab's candidates; the one at `Configs.homeTitleindex` asks. */
   candidateList?: JsonMap[];
+  /** The home tab's tab this list belongs to (one list is kept per tab). */
+  candidateIndex?: number;
   kind?: FeedKind;
 }
 
 const DETAILS_ROUTE: Record<FeedKind, string> = { candidate: '/recomenddetailslist', organ: '/recomenddetailsOraganRolelist' };
 const SCROLL_TOP_MS = 500;
+export const RETRY_TEXT = '加载失败，点击重试';
 
 /** A name pushed that the route table does not know opens nothing; the feed goes on as it was. */
 const ignoreUnknown = () => undefined;
@@ -40,10 +43,33 @@ function scrollToTop(element: HTMLElement | null): void {
   requestAnimationFrame(step);
 }
 
+/** The failed request's state, in the body or under the rows: a tap repeats the request. */
+function RetryButton({ feed }: { feed: RecommendFeed }) {
+  return (
+    <button type="button" className="rec-retry" onClick={() => void feed.retry()}>
+      {RETRY_TEXT}
+    </button>
+  );
+}
+
+/** Under the rows: the next page loading, the failed page's retry, or the end (the organisation list has none). */
+function ListFooter({ feed, hasMore, failed }: { feed: RecommendFeed; hasMore: boolean; failed: boolean }) {
+  if (failed) return <div className="rec-end"><RetryButton feed={feed} /></div>;
+  if (hasMore) {
+    return (
+      <div className="rec-end">
+        加载中
+        <DotLoading />
+      </div>
+    );
+  }
+  return feed.kind === 'organ' ? null : <div className="rec-end">没有了</div>;
+}
+
 function useFeed(props: RecommendListPageProps, navigator: NavigatorState) {
   const [made] = useState(() => {
     const kind = props.kind ?? 'candidate';
-    const feed = new RecommendFeed({ kind, curCandidateId: props.curCandidateId, candidateList: props.candidateList });
+    const feed = new RecommendFeed({ kind, curCandidateId: props.curCandidateId, candidateList: props.candidateList, candidateIndex: props.candidateIndex });
     return { feed, location: new FeedLocation(feed, feedLocationDeps(navigator, kind)) };
   });
   useEffect(() => {
@@ -123,7 +149,11 @@ export function RecommendListPage(props: RecommendListPageProps) {
       </div>
       <div ref={scroller} className="rec-scroll" onScroll={onScroll} data-testid="feed-scroll">
         <PullToRefresh onRefresh={async () => feed.refresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="刷新中" completeText="刷新中">
-          {empty ? (
+          {snap.items.length === 0 && snap.failed ? (
+            <button type="button" className="rec-empty rec-failed" onClick={() => void feed.retry()}>
+              <NoData text={RETRY_TEXT} />
+            </button>
+          ) : empty ? (
             <div className="rec-empty">
               <NoData text={snap.drapIndex === 0 ? '当前城市暂无候选人' : '当前选项暂无候选人'} />
             </div>
@@ -135,19 +165,8 @@ export function RecommendListPage(props: RecommendListPageProps) {
             </div>
           )}
           {snap.items.length > 0 && (
-            <InfiniteScroll loadMore={() => feed.loadMore()} hasMore={snap.loaded && !snap.isNoMore} threshold={300}>
-              {(hasMore) => (
-                <div className="rec-end">
-                  {hasMore ? (
-                    <>
-                      加载中
-                      <DotLoading />
-                    </>
-                  ) : (
-                    '没有了'
-                  )}
-                </div>
-              )}
+            <InfiniteScroll loadMore={() => feed.loadMore()} hasMore={snap.loaded && !snap.isNoMore && !snap.failed} threshold={300}>
+              {(hasMore) => <ListFooter feed={feed} hasMore={hasMore} failed={snap.failed} />}
             </InfiniteScroll>
           )}
         </PullToRefresh>

@@ -24,6 +24,8 @@ interface TabController {
   id: number;
   index: number;
   length: number;
+  /** The tabs shown so far: their lists stay as they were while another tab is shown. */
+  visited: number[];
 }
 
 let controllers = 0;
@@ -39,7 +41,7 @@ function newController(length: number): TabController {
     Configs.recomNewList.splice(0);
   }
   Configs.homeTitleindex = 0;
-  return { id: ++controllers, index: 0, length };
+  return { id: ++controllers, index: 0, length, visited: [0] };
 }
 
 const titlesOf = (list: JsonMap[]) => list.map((c) => (c.show_name === undefined || c.show_name === null ? '' : String(c.show_name)));
@@ -105,7 +107,12 @@ export function MailPage() {
     Configs.homeTitleindex = index;
     Configs.recomList.splice(0);
     Configs.recomNewList.splice(0);
-    setState((old) => (old.controller ? { ...old, controller: { ...old.controller, index } } : old));
+    setState((old) => {
+      const controller = old.controller;
+      if (!controller) return old;
+      const visited = controller.visited.includes(index) ? controller.visited : [...controller.visited, index];
+      return { ...old, controller: { ...controller, index, visited } };
+    });
   };
 
   const add = () => {
@@ -173,7 +180,11 @@ export function MailPage() {
       {ready && (
         <div className="rec-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
           {withTabs ? (
-            <RecommendListPage key={`${controller!.id}-${selected}`} curCandidateId={String(list[selected]?.candidateId ?? '')} candidateList={list} />
+            controller!.visited.map((index) => (
+              <div key={`${controller!.id}-${index}`} className="rec-tab-page" data-shown={index === selected} aria-hidden={index !== selected}>
+                <RecommendListPage curCandidateId={String(list[index]?.candidateId ?? '')} candidateList={list} candidateIndex={index} />
+              </div>
+            ))
           ) : (
             <RecommendListPage key={`${controller?.id ?? 0}-none`} curCandidateId="" />
           )}

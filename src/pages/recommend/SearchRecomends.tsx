@@ -5,7 +5,9 @@ import { HttpUtil, type JsonMap } from '../../http/http_utils';
 import { useNavigator } from '../../platform/navigator';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
+import { NoData } from '../../widgets/NoData';
 import { XqIcon } from '../../widgets/XqIcon';
+import { FAILED_TOAST } from './RecommendFeed';
 import type { RecommendItem } from './RecommendItem';
 import { RecommendRowView } from './RecommendRowView';
 import './recommend.css';
@@ -18,6 +20,8 @@ export function SearchRecomendsPage() {
   const field = useRef<HTMLInputElement>(null);
   const [typed, setTyped] = useState('');
   const [results, setResults] = useState<RecommendItem[]>([]);
+  /** The last search ended and found no one. */
+  const [noMatch, setNoMatch] = useState(false);
   const searches = useRef(0);
 
   useEffect(() => {
@@ -36,14 +40,19 @@ export function SearchRecomendsPage() {
     }
     const search = ++searches.current;
     setResults([]);
+    setNoMatch(false);
     Marriage.showLoading('加载中');
     try {
       const reply = await new HttpUtil().post(Api.friendList_URL, { type: 'app', candidateCode: typed, ticket: Date.now() });
       if (!reply || search !== searches.current) return;
-      if (reply.code === 0) setResults((shown) => [...shown, ...((reply.data?.datasource as JsonMap[] | undefined) ?? [])]);
-      else Marriage.showTaost(String(reply.message ?? ''));
+      if (reply.code === 0) {
+        const found = Array.isArray(reply.data?.datasource) ? (reply.data.datasource as JsonMap[]) : [];
+        setResults((shown) => [...shown, ...found]);
+        setNoMatch(found.length === 0);
+      } else Marriage.showTaost(String(reply.message ?? ''));
     } catch (error) {
       debugLog('搜索失败', String(error));
+      if (search === searches.current) Marriage.showTaost(FAILED_TOAST);
     } finally {
       Marriage.closeAllLoading();
     }
@@ -78,11 +87,17 @@ export function SearchRecomendsPage() {
           取消
         </button>
       </form>
-      <div className="rec-search-results" role="list">
-        {results.map((item, index) => (
-          <RecommendRowView key={`${String(item.candidateId)}-${index}`} item={item} index={index} onOpen={open} look="search" />
-        ))}
-      </div>
+      {noMatch ? (
+        <div className="rec-empty">
+          <NoData />
+        </div>
+      ) : (
+        <div className="rec-search-results" role="list">
+          {results.map((item, index) => (
+            <RecommendRowView key={`${String(item.candidateId)}-${index}`} item={item} index={index} onOpen={open} look="search" />
+          ))}
+        </div>
+      )}
     </div>
   );
 }

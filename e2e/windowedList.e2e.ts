@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+const count = (page: Page, label: string) => page.getByLabel(label).textContent().then(Number);
+const rowsInPage = (page: Page) => page.getByRole('listitem').count();
+const row = (page: Page, id: number) => page.locator(`[data-id="${id}"]`);
+const scrollTo = (page: Page, where: 'top' | 'bottom') =>
+  page.getByTestId('virtuoso-scroller').evaluate((el, to) => el.scrollTo({ top: to === 'top' ? 0 : el.scrollHeight }), where);
+
+describe('the windowed list', () => {
+  it('keeps few rows in the page while paging to the end, and stops on a failed page until retried', async () => {
+    const { page, errors } = await app.open('harness.html?scene=windowedList');
+    await row(page, 0).waitFor();
+    expect(await rowsInPage(page)).toBeLessThan(50);
+
+    await page.getByText('fail next').click();
+    await scrollTo(page, 'bottom');
+    const retry = page.getByText('加载失败，点击重试');
+    await retry.waitFor();
+    await scrollTo(page, 'bottom');
+    await page.waitForTimeout(300);
+    expect(await count(page, 'loads')).toBe(1);
+    await retry.click();
+    await expect.poll(() => count(page, 'rows')).toBe(100);
+
+    const end = page.getByText('没有了');
+    while (!(await end.isVisible())) {
+      await scrollTo(page, 'bottom');
+      await page.waitForTimeout(50);
+    }
+    expect([await count(page, 'rows'), await count(page, 'loads')]).toEqual([500, 10]);
+    expect(await rowsInPage(page)).toBeLessThan(50);
+    expect(errors).toEqual([]);
+  });
+
+  it('reversed, opens at the newest row, keeps the rows on screen in place when older ones come in above, follows a new row', async () => {
+    const { page } = await app.open('harness.html?scene=windowedList&reversed=1');
+    await expect.poll(() => row(page, 0).isVisible()).toBe(true);
+    await scrollTo(page, 'top');
+    const top = row(page, -49);
+    await top.waitFor();
+    const before = (await top.boundingBox())!.y;
+    await expect.poll(() => count(page, 'rows')).toBe(100);
+    await page.waitForTimeout(200);
+    expect(Math.abs((await top.boundingBox())!.y - before)).toBeLessThan(2);
+    expect(await row(page, -50).count()).toBe(1);
+
+    await scrollTo(page, 'bottom');
+    await expect.poll(() => row(page, 0).isVisible()).toBe(true);
+    await page.getByText('newest').click();
+    await expect.poll(() => row(page, 1).isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,189 @@
+import { Button, DotLoading } from 'antd-mobile';
+import { forwardRef, useImperativeHandle, useRef, useState, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { NoData } from './NoData';
+import { useOnScreen } from './useOnScreen';
+import './windowedList.css';
+
+/** The latest fetch of a list: none in flight, one in flight, or the last one failed. */
+export type ListStatus = 'idle' | 'loading' | 'error';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A key that stays with its row across pages, refreshes and prepends. */
+  itemKey: (item: T) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  status: ListStatus;
+  /** False once the last page is in: the list draws its end line. */
+  hasMore: boolean;
+  /** Asks for the next page (older rows in reversed mode); called only while more can come and no fetch is in flight. */
+  onLoadMore?: () => void;
+  /** Repeats the failed fetch (drawn with the error state). */
+  onRetry?: () => void;
+  /** Newest row at the bottom: opens at the end, keeps its place when older rows are prepended, follows new rows while at the end. */
+  reversed?: boolean;
+  /** The scrolling element when the list scrolls inside a larger page (a pull-to-refresh area, a header above). */
+  scrollParent?: HTMLElement | null;
+  /** Drawn above the rows, scrolling with them (not in reversed mode). */
+  header?: ReactNode;
+  empty?: ReactNode;
+  endText?: ReactNode;
+  errorText?: string;
+  /** A first guess of a row's height in pixels; rows are measured once drawn. */
+  estimatedRowHeight?: number;
+  className?: string;
+}
+
+export interface WindowedListHandle {
+  scrollToIndex(index: number, behavior?: 'auto' | 'smooth'): void;
+  scrollToEnd(behavior?: 'auto' | 'smooth'): void;
+}
+
+/** Far enough from zero for any number of prepended rows. */
+const FIRST_INDEX = 1_000_000_000;
+
+interface Anchor {
+  items: readonly unknown[] | undefined;
+  firstKey: Key | undefined;
+  firstIndex: number;
+}
+
+/**
+ * The absolute index of the first row: lowered by the number of rows prepended before the
+ * previous first row, so the rows on screen keep their place; kept when the list is replaced.
+ */
+export function nextFirstIndex<T>(anchor: Anchor, items: readonly T[], itemKey: (item: T) => Key): Anchor {
+  if (anchor.items === items) return anchor;
+  const firstKey = items.length > 0 ? itemKey(items[0]) : undefined;
+  let firstIndex = anchor.firstIndex;
+  if (anchor.firstKey !== undefined && firstKey !== anchor.firstKey) {
+    const moved = items.findIndex((item) => itemKey(item) === anchor.firstKey);
+    if (moved > 0) firstIndex -= moved;
+  }
+  return { items, firstKey, firstIndex };
+}
+
+interface Context {
+  status: ListStatus;
+  hasMore: boolean;
+  endText: ReactNode;
+  errorText: string;
+  onRetry?: () => void;
+  header: ReactNode;
+}
+
+function PagingLine({ context }: { context: Context }) {
+  const { status, hasMore, endText, errorText, onRetry } = context;
+  if (status === 'error') {
+    return (
+      <button type="button" className="windowed-line windowed-retry" onClick={onRetry}>
+        {errorText}，点击重试
+      </button>
+    );
+  }
+  if (status === 'loading' || hasMore) return <LoadingLine />;
+  return <div className="windowed-line">{endText}</div>;
+}
+
+/** "加载中" with its dots; the dots run only while the line is on screen. */
+function LoadingLine() {
+  const ref = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(ref);
+  return (
+    <div ref={ref} className="windowed-line" aria-busy>
+      加载中
+      {onScreen ? <DotLoading /> : <span className="windowed-dots">...</span>}
+    </div>
+  );
+}
+
+const Header = ({ context }: { context: Context }) => <>{context.header}</>;
+const Footer = ({ context }: { context: Context }) => <PagingLine context={context} />;
+
+function WholeState({ status, empty, errorText, onRetry, header }: Pick<WindowedListProps<unknown>, 'status' | 'empty' | 'errorText' | 'onRetry' | 'header'>) {
+  return (
+    <div className="windowed-whole">
+      {header}
+      {status === 'loading' ? (
+        <div className="windowed-state" aria-busy>
+          <DotLoading />
+        </div>
+      ) : status === 'error' ? (
+        <div className="windowed-state">
+          <p>{errorText}</p>
+          <Button size="small" onClick={onRetry}>
+            重试
+          </Button>
+        </div>
+      ) : (
+        (empty ?? <NoData />)
+      )}
+    </div>
+  );
+}
+
+function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<WindowedListHandle>) {
+  const { items, itemKey, renderItem, status, hasMore, onLoadMore, onRetry, reversed = false, scrollParent, header } = props;
+  const errorText = props.errorText ?? '加载失败';
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const anchor = useRef<Anchor>({ items: undefined, firstKey: undefined, firstIndex: FIRST_INDEX });
+  anchor.current = reversed ? nextFirstIndex(anchor.current, items, itemKey) : anchor.current;
+  const firstIndex = reversed ? anchor.current.firstIndex : 0;
+  const [atTop, setAtTop] = useState(false);
+
+  useImperativeHandle(ref, () => ({
+    scrollToIndex: (index, behavior = 'auto') => virtuoso.current?.scrollToIndex({ index, behavior }),
+    scrollToEnd: (behavior = 'auto') => virtuoso.current?.scrollToIndex({ index: 'LAST', behavior }),
+  }));
+
+  if (items.length === 0) return <WholeState status={status} empty={props.empty} errorText={errorText} onRetry={onRetry} header={header} />;
+
+  const more = () => {
+    if (hasMore && status === 'idle') onLoadMore?.();
+  };
+  const context: Context = { status, hasMore, endText: props.endText ?? '没有了', errorText, onRetry, header };
+  // a custom scroll parent does the scrolling; without one the list fills its box
+  const scrolling = scrollParent ? { customScrollParent: scrollParent } : { style: { height: '100%' } };
+  const list = (
+    <Virtuoso<T, Context>
+      ref={virtuoso}
+      className={props.className}
+      {...scrolling}
+      data={items as T[]}
+      context={context}
+      firstItemIndex={firstIndex}
+      computeItemKey={(_index, item) => itemKey(item)}
+      itemContent={(index, item) => renderItem(item, index - firstIndex)}
+      defaultItemHeight={props.estimatedRowHeight}
+      increaseViewportBy={{ top: 400, bottom: 600 }}
+      {...(reversed
+        ? {
+            initialTopMostItemIndex: items.length - 1,
+            alignToBottom: true,
+            followOutput: (atBottom: boolean) => (atBottom ? 'smooth' : false),
+            startReached: more,
+            atTopStateChange: setAtTop,
+          }
+        : { components: { Header, Footer }, endReached: more })}
+    />
+  );
+  if (!reversed) return list;
+  // Above the rows the paging line would shift them when older rows come in; it floats instead.
+  const line = status !== 'idle' || (atTop && !hasMore);
+  return (
+    <div className="windowed-reversed">
+      {list}
+      {line && (
+        <div className="windowed-float">
+          <PagingLine context={context} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The app's one windowed list: only the rows near the viewport are in the page, each
+ * measured as drawn. It draws the loading, empty, error-with-retry and end states itself.
+ */
+export const WindowedList = forwardRef(WindowedListInner) as <T>(props: WindowedListProps<T> & { ref?: ForwardedRef<WindowedListHandle> }) => ReactElement;
