@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/src/standin';
 import { ConfigDatas } from '../../config/configdata';
@@ -79,6 +79,21 @@ describe('the me tab of a user who looks for himself', () => {
     expect(named).toEqual([]);
     fireEvent.click(screen.getByText('学历认证'));
     await vi.waitFor(() => expect(named).toEqual([['/completeIdCard', { type: 'myPage' }]]));
+  });
+});
+
+describe('the header tap', () => {
+  it.each([
+    ['one looking for others opens the profile', '25', '/personInfo', 0],
+    ['one looking for himself opens his own page and refreshes his record on return', '26', '/myHopeDetail', 1],
+  ])('%s', async (_case, userId, route, refreshes) => {
+    const { named, navigator } = await openMeTab(userId);
+    const before = standin.requestsTo('app', '/UserApp!queryUserInfo.action').length;
+    fireEvent.click(screen.getByLabelText('个人资料'));
+    expect(named).toEqual([[route, undefined]]);
+    act(() => void navigator.pop());
+    if (refreshes) await vi.waitFor(() => expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(before + 1));
+    else expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(before);
   });
 });
 
