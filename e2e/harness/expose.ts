@@ -1,6 +1,7 @@
 import { Api } from '../../src/http/Api';
 import { HttpUtil } from '../../src/http/http_utils';
 import { Global } from '../../src/routes/Global';
+import { Routes } from '../../src/routes/Routes';
 import { eventBus, UserLoggedInEvent } from '../../src/utils/EventBus';
 import { Storages } from '../../src/utils/LocalStorage';
 import { setLogSink } from '../../src/utils/log';
@@ -19,6 +20,7 @@ const modules = {
   Api,
   HttpUtil,
   Global,
+  Routes,
   eventBus,
   UserLoggedInEvent,
   Storages,

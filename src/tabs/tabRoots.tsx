@@ -15,7 +15,7 @@ export interface TabRoots {
 export const tabRoots: TabRoots = {
   home: lazyPage(() => import('../pages/recommend/Recommends'), (m) => <m.Recommends />),
   organHome: lazyPage(() => import('../pages/recommend/RecommendsOrganRole'), (m) => <m.RecommendsOrganRole />),
-  message: () => <TabFrame title="消息" />,
+  message: lazyPage(() => import('../pages/message/MesssgePage'), (m) => <m.MesssgePage />),
   find: lazyPage(() => import('../pages/find/FindPage'), (m) => <m.FindPage />),
   me: lazyPage(() => import('../pages/my/MyPage'), (m) => <m.MyPage />),
 };

@@ -50,7 +50,7 @@ export function ClipRectImage({ radius, height, url, width, sex, type }: ClipRec
       alt=""
       draggable={false}
       onLoad={() => setShown(src)}
-      style={{ ...sizing(type, width, height), display: 'block', borderRadius: w(radius), visibility: shown && shown === src ? 'visible' : 'hidden' }}
+      style={{ ...sizing(type, width, height), display: 'block', borderRadius: w(radius), visibility: shown && shown === src ? undefined : 'hidden' }}
     />
   );
 }

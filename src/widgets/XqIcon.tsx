@@ -6,6 +6,7 @@ import {
   UserOutline,
   AddOutline,
   AlipayCircleFill,
+  BellOutline,
   CameraOutline,
   CheckCircleFill,
   CloseOutline,
@@ -138,6 +139,7 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   58984: EyeInvisibleOutline, // money hidden
   58986: CopyGlyph, // copy
   59022: UserAddOutline, // invite code
+  59125: BellOutline, // system notices
   59042: UpOutline, // fold
   59150: CloseOutline, // remove
   59153: MessageFill, // chat

@@ -37,7 +37,7 @@ describe('recommendRow', () => {
     ['a bare record', { candidateId: '7' }, 'feed', { id: '7', photo: '', sex: '男', name: '', vip: false, facts: ['未知', '未知', '未知', '男'], hobbies: [], intro: null, badge: 'zz' }],
     ['vip "0" and "null"', { vip: '0' }, 'feed', { vip: false }],
     ['vip text "null"', { vip: 'null' }, 'feed', { vip: false }],
-    ['marriage 3 in the feed', { marriage_status: 3 }, 'feed', { facts: ['30岁', '未知', '本科', '女'] }],
+    ['marriage 3 in the feed', { marriage_status: 3 }, 'feed', { facts: ['30岁', '准备离异', '本科', '女'] }],
     ['marriage 0 and education 0 in the feed', { marriage_status: 0, education: 0 }, 'feed', { facts: ['30岁', '未选择', '未知', '女'] }],
     ['marriage "" and an unknown education code', { marriage_status: '', education: 9 }, 'feed', { facts: ['30岁', '未知', '未知', '女'] }],
     ['introduction "无" hidden in the feed', { self_introduce: '无' }, 'feed', { intro: null }],

@@ -23,7 +23,7 @@ export interface RecommendRow {
   badge: 'dz' | 'zz';
 }
 
-/** The feed rows and the search cards read marital status, education and the introduction a little differently. */
+/** The feed rows and the search cards read education and the introduction a little differently. */
 export type RowStyle = 'feed' | 'search';
 
 const UNKNOWN = '未知';
@@ -33,8 +33,8 @@ const label = (list: string[], code: unknown) => (Number.isInteger(Number(code))
 /** Whether the candidate was entered by someone looking for others ("代找"). */
 export const isDaiZhao = (item: RecommendItem) => Number(item.ctype) === 1;
 
-function marriage(value: unknown, style: RowStyle): string {
-  if (blank(value) || (style === 'feed' && Number(value) === 3)) return UNKNOWN;
+function marriage(value: unknown): string {
+  if (blank(value)) return UNKNOWN;
   return label(ConfigDatas.MarStatus, value);
 }
 
@@ -58,7 +58,7 @@ export function recommendRow(item: RecommendItem, style: RowStyle = 'feed'): Rec
     sex,
     name: blank(item.show_name) ? '' : String(item.show_name),
     vip: style === 'feed' && vip !== '0' && vip !== 'null' && vip !== 'undefined',
-    facts: [getAge(item.birthday), marriage(item.marriage_status, style), education(item.education, style), sex],
+    facts: [getAge(item.birthday), marriage(item.marriage_status), education(item.education, style), sex],
     hobbies: blank(item.hobby)
       ? []
       : String(item.hobby)

@@ -8,13 +8,15 @@ import type { Rec } from '../store';
 const SOCKET_PATH = '/chatroom-brindleMoor/ws';
 
 /** One chat message as the service keeps it. */
-interface StoredMessage {
+export interface StoredMessage {
   frame: Rec;
   date: number;
   readStatus: number;
   readTime?: number;
   /** In the recipient's offline queue: until its receipt arrives or the offline query hands it over. */
   queued: boolean;
+  /** Parties that deleted the conversation: it has left their history. */
+  hiddenFor?: Set<string>;
 }
 
 const party = (id: unknown, role: unknown) => `${id}_${role}`;
@@ -145,7 +147,23 @@ export class ChatService {
 
   /** Everything a party sent or received. */
   historyOf(owner: string): StoredMessage[] {
-    return this.messages.filter((m) => party(m.frame.fromUserId, m.frame.fromUserType) === owner || party(m.frame.toUserId, m.frame.toUserType) === owner);
+    return this.messages.filter(
+      (m) => (party(m.frame.fromUserId, m.frame.fromUserType) === owner || party(m.frame.toUserId, m.frame.toUserType) === owner) && !m.hiddenFor?.has(owner),
+    );
+  }
+
+  /** The owner deleted the conversation with the friend: it leaves the owner's history, not the friend's. */
+  hideConversation(owner: string, friend: string): number {
+    let hidden = 0;
+    for (const m of this.historyOf(owner)) {
+      const from = party(m.frame.fromUserId, m.frame.fromUserType);
+      const to = party(m.frame.toUserId, m.frame.toUserType);
+      if ((from === owner && to === friend) || (from === friend && to === owner)) {
+        (m.hiddenFor ??= new Set()).add(owner);
+        hidden++;
+      }
+    }
+    return hidden;
   }
 
   /** The reader has read what the friend sent: mark it and tell the friend. */

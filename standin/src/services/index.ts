@@ -2,13 +2,18 @@ import type { Standin } from '../standin';
 import { registerAgreement } from './agreement';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
+import { registerBrowse } from './browse';
 import { registerCdn } from './cdn';
 import { registerChat } from './chat';
 import { registerFriend } from './friend';
 import { registerFun } from './fun';
+import { registerFunInteract } from './funInteract';
 import { registerIdcard } from './idcard';
+import { registerMessage } from './message';
+import { registerSystemMessage } from './systemMessage';
 import { registerUpload } from './upload';
 import { registerUserProfile } from './userProfile';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig, registerUserProfile];
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
+  registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile];

@@ -1,0 +1,71 @@
+import { noticesOf } from '../standin/src/services/systemMessage';
+import { startApp } from '../e2e/support/app';
+
+/**
+ * Benchmark (not a test) of the message tab in headless Chromium: 李娜 with CONVERSATIONS
+ * more conversations in her chat database and NOTICES system notices. Prints the median
+ * time from the tap on "消息" to the first conversation row of "沟通中", and the longest
+ * task while the list is scrolled through every row. Needs `vite build --mode test`.
+ */
+const CONVERSATIONS = Number(process.env.CONVERSATIONS ?? 1000);
+const NOTICES = Number(process.env.NOTICES ?? 1000);
+const RUNS = Number(process.env.RUNS ?? 7);
+
+const app = await startApp();
+try {
+  const board = noticesOf(app.standin);
+  for (let i = 0; i < NOTICES; i++) board.add('25', `通知 ${i}`, `<p>第 ${i} 条通知</p><ul><li>一</li><li>二</li></ul>`, new Date(Date.now() - i * 60_000), i > 1);
+  const user = app.standin.store.users.get('25')!;
+  const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('25'), userInfo: user, role: 1 } });
+  await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => window.harness.DBManager.findLoginUserById(25).then((r) => r.length === 1), undefined, { timeout: 30_000, polling: 200 });
+  await page.evaluate(async (count) => {
+    const now = Date.now();
+    const users = Array.from({ length: count }, (_, i) => ({ userid: 3000 + i, username: `用户${i}`, sex: i % 2 ? '男' : '女', photo: `seed/f-${3000 + i}.svg`, vip: i % 7 === 0 ? 1 : 0 }));
+    const messages = users.flatMap((u, i) => [
+      { unique_id: `25_1_${u.userid}_0_${now * 1000 + 2 * i}`, fromUserId: 25, fromUserType: 1, toUserId: u.userid, toUserType: 0, text: '你好', type: 'text', messageType: 1, readStatus: 1, date: { time: now - 3_600_000 - i * 60_000 } },
+      { unique_id: `${u.userid}_0_25_1_${now * 1000 + 2 * i + 1}`, fromUserId: u.userid, fromUserType: 0, toUserId: 25, toUserType: 1, text: `你好u{1f601} ${i}`, type: 'text', messageType: 1, readStatus: i % 3 ? 1 : 0, date: { time: now - 3_600_000 - i * 60_000 + 1000 } },
+    ]);
+    await window.harness.UpdateDbDaeUtil.storeHistory({ users, messages, candidates: [] });
+  }, CONVERSATIONS);
+
+  const firstRows: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.locator('.tab-bar').getByRole('tab', { name: '我的' }).click();
+    const ms = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const started = performance.now();
+          const seen = () => document.querySelectorAll('[data-testid="chat-list-1"] .msg-row[data-friend]').length > 0;
+          const observer = new MutationObserver(() => {
+            if (!seen()) return;
+            observer.disconnect();
+            resolve(performance.now() - started);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          (document.querySelectorAll('.tab-bar [role="tab"]')[1] as HTMLElement).click();
+        }),
+    );
+    firstRows.push(ms);
+  }
+  firstRows.sort((a, b) => a - b);
+
+  const scroll = await page.evaluate(async (expected) => {
+    const tasks: number[] = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask' });
+    const list = document.querySelector('[data-testid="chat-list-1"]') as HTMLElement;
+    const rows = () => list.querySelectorAll('.msg-row[data-friend]').length;
+    const started = performance.now();
+    while (rows() < expected && performance.now() - started < 120_000) {
+      list.scrollTop = list.scrollHeight;
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    return { rows: rows(), ms: performance.now() - started, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
+  }, CONVERSATIONS + 10);
+
+  const median = firstRows[Math.floor(firstRows.length / 2)];
+  console.log(`"沟通中" first page after the tab opens, ${CONVERSATIONS} more conversations and ${NOTICES} notices: median ${median.toFixed(1)} ms (runs: ${firstRows.map((m) => m.toFixed(0)).join(', ')})`);
+  console.log(`scrolled through ${scroll.rows} rows in ${(scroll.ms / 1000).toFixed(1)} s: longest task ${scroll.longest.toFixed(0)} ms, ${scroll.over50} over 50 ms`);
+} finally {
+  await app.close();
+}

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { JsonMap } from '../../http/http_utils';
+import { useNavigator, type NavigatorState } from '../../platform/navigator';
+import { useUserInfo } from '../../provider/UserInfoState';
+import type { ChatListDb_list } from '../../utils/db/dbBean/ChatListDb_list';
+import { defaultCustomButton } from '../../utils/diolag/defaultCustomButton';
+import { WWDialog } from '../../utils/diolag/WWDialog';
+import { debugLog } from '../../utils/log';
+import { NoData } from '../../widgets/NoData';
+import { ChatList, INTERACT_TITLE, type ChatListType, type OpenChat } from './ChatList';
+import { ConversationRowView } from './ConversationRowView';
+import { InteractionsRowView } from './InteractionsRowView';
+import { openChatIm } from './openChatIm';
+import { useListEnd } from './useListEnd';
+import './message.css';
+
+/** The service chat has no screen of its own yet: its route may open nothing. */
+function chatOpener(navigator: NavigatorState): OpenChat {
+  return (args, service) => (service ? navigator.pushNamed('/connectService', args) : openChatIm(args, navigator));
+}
+
+function useChatList(type: ChatListType, navigator: NavigatorState): ChatList {
+  const [list] = useState(() => new ChatList(type, { openChat: chatOpener(navigator) }));
+  useEffect(() => {
+    void list.start();
+    return () => list.dispose();
+  }, [list]);
+  return list;
+}
+
+/** The new greetings (type 0) or the conversations in progress (type 1, or none without the interactions row). */
+export function ChatListPage({ type }: { type?: ChatListType }) {
+  const navigator = useNavigator();
+  const me = useUserInfo();
+  const list = useChatList(type, navigator);
+  const snap = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
+  const onScroll = useListEnd(scroller, () => void list.loadMore(), snap.loaded && !snap.end && !snap.empty, snap);
+
+  const open = useCallback((row: ChatListDb_list) => void list.openConversation(row, me as JsonMap), [list, me]);
+  const askDelete = useCallback(
+    (friend: string) => {
+      void WWDialog.showMiddleDialog(
+        navigator,
+        '确认删除聊天该记录吗？',
+        [defaultCustomButton('取消', '#333333', 17), defaultCustomButton('确定', '#2989F2', 17, { onTap: () => void list.deleteConversation(friend) })],
+        undefined,
+        '提示',
+      );
+    },
+    [list, navigator],
+  );
+  const openInteractions = () => {
+    navigator.pushNamed('/messageInteract', {}).then(
+      () => list.interactionsSeen(),
+      (error) => debugLog('互动消息页未打开', String(error)),
+    );
+  };
+
+  if (snap.empty) {
+    return (
+      <div className="msg-list-empty">
+        <NoData />
+        <button type="button" className="msg-go-chat" onClick={() => void navigator.pushNamedAndRemoveUntil('/tabs', () => false, { index: 0 })}>
+          去沟通
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div ref={scroller} className="msg-list" role="list" onScroll={onScroll} data-testid={`chat-list-${type ?? 'all'}`}>
+      {snap.rows.map((row) =>
+        row.title === INTERACT_TITLE ? (
+          <InteractionsRowView key="interact" text={row.text} count={snap.interactCount} onOpen={openInteractions} />
+        ) : (
+          <ConversationRowView key={row.friend} row={row} today={snap.today} onOpen={open} onDelete={askDelete} />
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import type { StoredMessage } from './chat';
+import type { Rec } from '../store';
+
+/**
+ * The demo chat history of 李娜 (25, role 1) and 王磊 (26, role 0), dated back from
+ * the stand-in's start so the lists show today's times and older dates. 李娜 has ten
+ * conversations in progress (one with 120 unread, the service account, a revoke, a
+ * phone answer, an emoji, a photo, one from last year) and four greetings (two of VIP
+ * members, one of an organisation). Everything addressed to 王磊 is read.
+ */
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** Chat partners who never log in. */
+export const SEED_PARTNERS: Rec[] = [
+  { id: '40', username: '周婷', sex: '女', ftype: 0, vip: 0 },
+  { id: '41', username: '孙悦', sex: '女', ftype: 0, vip: 0 },
+  { id: '42', username: '吴浩然', sex: '男', ftype: 0, vip: 0 },
+  { id: '43', username: '郑雪', sex: '女', ftype: 0, vip: 0 },
+  { id: '44', username: '马俊杰', sex: '男', ftype: 0, vip: 1 },
+  { id: '45', username: '胡晓燕', sex: '女', ftype: 0, vip: 0 },
+  { id: '46', username: '林可馨', sex: '女', ftype: 0, vip: 1 },
+  { id: '47', username: '高子轩', sex: '男', ftype: 0, vip: 1 },
+  { id: '48', username: '何静', sex: '女', ftype: 0, vip: 0 },
+  { id: '49', username: '罗一鸣', sex: '男', ftype: 0, vip: 0 },
+  { id: '50', username: '梁诗涵', sex: '女', ftype: 0, vip: 0 },
+].map((u) => ({ ...u, phone: `1370000${u.id.padStart(4, '0')}`, organRole: '0', pwdFlag: 0, photo: `seed/${u.sex === '女' ? 'f' : 'm'}-${u.id}.svg`, beansNum: 0, candidateCode: `M00${u.id}` }));
+
+type Line = [from: string, text: string, options?: { type?: string; unread?: boolean }];
+
+interface Conversation {
+  /** Party ids "id_role". */
+  a: string;
+  b: string;
+  /** How long before the start the newest line was sent. */
+  ago: number;
+  lines: Line[];
+}
+
+const LINA = '25_1';
+const LEI = '26_0';
+
+const lines = (from: string, count: number, text: (i: number) => string, unread: boolean): Line[] =>
+  Array.from({ length: count }, (_, i) => [from, text(i), { unread }]);
+
+const CONVERSATIONS: Conversation[] = [
+  { a: LINA, b: LEI, ago: 20 * MINUTE, lines: [[LINA, '你好，看了你的资料，想认识一下'], [LEI, '你好呀，很高兴认识你'], [LINA, '周末有空一起喝咖啡吗？']] },
+  { a: LINA, b: '40_0', ago: 45 * MINUTE, lines: [[LINA, '你好，我是小雪的家人'], ...lines('40_0', 120, (i) => `第${i + 1}条留言`, true)] },
+  { a: LINA, b: '1_0', ago: 2 * HOUR, lines: [['1_0', '欢迎来到Brindlemoor，有问题随时联系客服'], [LINA, '好的，谢谢']] },
+  { a: LINA, b: '41_0', ago: 3 * HOUR, lines: [[LINA, '你好'], ['41_0', '', { type: 'revoke' }]] },
+  { a: LINA, b: '42_0', ago: 5 * HOUR, lines: [[LINA, '方便交换电话吗？', { type: 'phone' }], ['42_0', '13900001234', { type: 'backPhone' }]] },
+  { a: LINA, b: '43_0', ago: 26 * HOUR, lines: [['43_0', '你好'], [LINA, '你好u{1f601}']] },
+  { a: LINA, b: '44_0', ago: 2 * DAY, lines: [[LINA, '你好'], ['44_0', 'seed/chat-44-1.svg', { type: 'image', unread: true }], ['44_0', 'seed/chat-44-2.svg', { type: 'image', unread: true }]] },
+  { a: LINA, b: '49_0', ago: 4 * DAY, lines: [[LINA, '你好，可以认识一下吗？'], ['49_0', '可以呀']] },
+  { a: LINA, b: '50_0', ago: 9 * DAY, lines: [['50_0', '你好'], [LINA, '你好，很高兴认识你']] },
+  { a: LINA, b: '45_0', ago: 400 * DAY, lines: [[LINA, '新年快乐！']] },
+  { a: LINA, b: '46_0', ago: 6 * HOUR, lines: [['46_0', '你好，看到你的资料很感兴趣', { unread: true }]] },
+  { a: LINA, b: '47_0', ago: 3 * DAY, lines: [['47_0', '你好', { unread: true }], ['47_0', '方便聊聊吗？', { unread: true }]] },
+  { a: LINA, b: '48_0', ago: 10 * MINUTE, lines: [['48_0', '你好，打扰了', { unread: true }]] },
+  { a: LINA, b: '27_1', ago: 8 * HOUR, lines: [['27_1', '您好，我们是缘来婚恋服务中心，欢迎了解我们的服务', { unread: true }]] },
+  { a: LEI, b: '49_0', ago: 30 * HOUR, lines: [[LEI, '你好'], ['49_0', '你好，周末一起打球吗？']] },
+];
+
+/** The seeded messages, the newest of each conversation `ago` before `now`, one minute apart. */
+export function seedMessages(now = Date.now()): StoredMessage[] {
+  const out: StoredMessage[] = [];
+  let seq = 0;
+  for (const { a, b, ago, lines } of CONVERSATIONS) {
+    lines.forEach(([from, text, options = {}], index) => {
+      const to = from === a ? b : a;
+      const [fromId, fromRole] = from.split('_').map(Number);
+      const [toId, toRole] = to.split('_').map(Number);
+      const date = now - ago - (lines.length - 1 - index) * MINUTE;
+      const readStatus = options.unread ? 0 : 1;
+      out.push({
+        frame: {
+          messageType: 1,
+          uniqueId: `${from}_${to}_${date * 1000 + seq++}`,
+          fromUserId: fromId,
+          fromUserType: fromRole,
+          toUserId: toId,
+          toUserType: toRole,
+          type: options.type ?? 'text',
+          text,
+          readStatus,
+        },
+        date,
+        readStatus,
+        readTime: readStatus === 1 ? date + MINUTE : undefined,
+        queued: false,
+      });
+    });
+  }
+  return out;
+}
