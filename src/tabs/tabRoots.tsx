@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../routes/lazyPage';
-import { TabFrame } from './TabFrame';
 
-/** The four tab roots. Each tab's own page replaces its empty frame here. */
+/** The four tab roots. */
 export interface TabRoots {
   home: ComponentType;
   organHome: ComponentType;
