@@ -93,6 +93,24 @@ describe('HttpUtil.post', () => {
     expect(Storages.getItem('token')).toBe('old');
   });
 
+  it('an expired login is handled once, however many of its requests are refused', async () => {
+    const nav = new NavigatorState((name) => (name === '/phonelogin' ? 'login' : null));
+    void nav.push('tabs');
+    Global.navigatorKey.currentState = nav;
+    let logins = 0;
+    nav.onChange(({ action, route }) => void (action === 'push' && route.element === 'login' && logins++));
+    Storages.setItem('token', 'expiring');
+    standin.script('app', '/Friend!list.action', { json: { code: -2, message: 'expired' } }, 3);
+    const toasts: string[] = [];
+    const unsubscribe = useToastStore.subscribe((state, previous) => state.toast && state.toast !== previous.toast && toasts.push(state.toast.text));
+    await Promise.all([post(Api.friendList_URL, {}), post(Api.friendList_URL, {})]);
+    await new Promise((r) => setTimeout(r, 1100));
+    await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
+    await new Promise((r) => setTimeout(r, 1100));
+    unsubscribe();
+    expect([logins, toasts]).toEqual([1, ['登录信息已失效，请重新登录']]);
+  });
+
   it('the debug log of a login and of a token request holds no secret', async () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));

@@ -49,7 +49,12 @@ function decodeReply(url: string, body: unknown, contentType: string): ServerRep
   return JSON.parse(body) as ServerReply;
 }
 
-function loginExpired(): null {
+/** The login whose expiry was last handled: its other refused requests only complete with nothing. */
+let expiredLogin: string | undefined;
+
+function loginExpired(login: string): null {
+  if (login !== '' && login === expiredLogin) return null;
+  expiredLogin = login;
   Marriage.showExpiredToast(EXPIRED_TEXT);
   setTimeout(() => {
     void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/');
@@ -79,18 +84,19 @@ export class HttpUtil {
 
   /**
    * Posts `params` as the JSON body and as the query string. Completes with the reply
-   * map, or with null when the login has expired (code -2); transport and decoding
-   * failures reject.
+   * map, or with null when the login has expired (code -2; handled once per login, however
+   * many requests it refuses); transport and decoding failures reject.
    */
   async post(url: string, params: JsonMap): Promise<ServerReply | null> {
     debugLog('************************参数****************************');
     debugLog(params);
     if (!('userType' in params)) params.userType = userTypeOf();
+    const login = Storages.getItem<string>('token') ?? '';
     const response = await currentClient!.post(url, JSON.stringify(params), {
       params: queryParams(params),
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });
     const reply = decodeReply(url, response.data, String(response.headers['content-type'] ?? ''));
-    return reply?.code === -2 ? loginExpired() : reply;
+    return reply?.code === -2 ? loginExpired(login) : reply;
   }
 }
