@@ -5,6 +5,14 @@ import type { WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol'
 
 // The database worker: the WebAssembly build on OPFS ("opfs-sahpool"), so the files outlive the page.
 
+/**
+ * Commit settings of the OPFS files. The pool already gives one tab the files alone, so the
+ * lock is held for the connection's life and the write-ahead log keeps its index in memory;
+ * a commit then appends to the log, and the log is synced only when it is copied back. A page
+ * killed mid-write loses no committed transaction and leaves the file whole.
+ */
+const OPFS_SETTINGS = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA journal_mode = WAL', 'PRAGMA synchronous = NORMAL'];
+
 const INIT_ATTEMPTS = 8;
 const INIT_RETRY_MS = 250;
 
@@ -47,6 +55,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       const { sqlite3, pool, fallback } = await engine;
       if (!open.has(request.name)) {
         const db = pool ? new pool.OpfsSAHPoolDb(`/${request.name}`) : new sqlite3.oo1.DB(':memory:', 'c');
+        if (pool) for (const sql of OPFS_SETTINGS) db.exec(sql);
         open.set(request.name, new WasmRunner(sqlite3, db));
       }
       return { persistent: pool !== null, fallback };
