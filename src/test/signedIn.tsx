@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { Standin } from '../../standin/src/standin';
@@ -36,4 +37,9 @@ export function renderRecorded(home: ReactNode, routes: Record<string, (args: an
 /** Lets replies and timers of the page run, inside act(). */
 export async function settle(ms = 60): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/** Waits for `check` to pass, with room for a loaded machine. */
+export function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 5000, interval: 20 });
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../../../standin/src/standin';
 import { ConfigDatas } from '../../config/configdata';
 import { TabSwitcherContext } from '../../tabs/TabSwitcher';
-import { renderRecorded, signIn } from '../../test/signedIn';
+import { eventually, renderRecorded, signIn } from '../../test/signedIn';
 import { startAppStandin } from '../../test/standin';
 import { DBManager } from '../../utils/db/DBManager';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
@@ -38,7 +38,7 @@ async function openMeTab(userId: string) {
       <MyPage />
     </TabSwitcherContext.Provider>,
   );
-  await vi.waitFor(() => expect(standin.requestsTo('app', '/Message!queryContactsCount.action')).toHaveLength(1));
+  await eventually(() => expect(standin.requestsTo('app', '/Message!queryContactsCount.action')).toHaveLength(1));
   return { ...view, switched };
 }
 
@@ -46,12 +46,12 @@ describe('the me tab of a user who looks for himself', () => {
   it('shows his number, copies it, counts from his own party and opens the counters', async () => {
     standin.script('app', '/Candidate!myCollectList.action', { json: { code: 0, data: { datasource: [], totalCount: 3 } } });
     const { named, switched } = await openMeTab('26');
-    await vi.waitFor(() => expect(screen.getByRole('button', { name: '收藏' }).textContent).toBe('3收藏'));
+    await eventually(() => expect(screen.getByRole('button', { name: '收藏' }).textContent).toBe('3收藏'));
     expect(standin.requestsTo('app', '/Message!queryContactsCount.action').map((r) => r.body.curUserStr)).toEqual(['26_0']);
     expect(screen.getByText('王磊')).toBeTruthy();
 
     fireEvent.click(screen.getByText('Moor号：M0026'));
-    await vi.waitFor(() => expect([copied, toast()]).toEqual([['M0026'], '已复制Moor号：M0026']));
+    await eventually(() => expect([copied, toast()]).toEqual([['M0026'], '已复制Moor号：M0026']));
     expect(named).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: '沟通过' }));
@@ -64,21 +64,21 @@ describe('the me tab of a user who looks for himself', () => {
     await freshChatDatabase();
     const { navigator } = await openMeTab('26');
     fireEvent.click(screen.getByText('客服'));
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(3));
+    await eventually(() => expect(navigator.routes).toHaveLength(3));
     expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action').at(-1)!.body.userid).toBe(1);
     const page = navigator.routes.at(-1)!.element as any;
     expect(page.props.children.props.arguments).toEqual({ myId: '26', friendId: 1, myRole: 0, friendRole: 0, friendName: 'Brindlemoor客服' });
-    await vi.waitFor(async () => expect((await DBManager.db).query('SELECT userId, userName FROM chatuser', [])).resolves.toEqual([{ userId: 1, userName: 'Brindlemoor客服' }]));
+    await eventually(async () => expect((await DBManager.db).query('SELECT userId, userName FROM chatuser', [])).resolves.toEqual([{ userId: 1, userName: 'Brindlemoor客服' }]));
   });
 
   it('a refused refresh for "学历认证" is toasted and opens nothing', async () => {
     const { named } = await openMeTab('26');
     standin.script('app', '/UserApp!queryUserInfo.action', { json: { code: -1, message: '服务繁忙' } }, 1);
     fireEvent.click(screen.getByText('学历认证'));
-    await vi.waitFor(() => expect(toast()).toBe('服务繁忙'));
+    await eventually(() => expect(toast()).toBe('服务繁忙'));
     expect(named).toEqual([]);
     fireEvent.click(screen.getByText('学历认证'));
-    await vi.waitFor(() => expect(named).toEqual([['/completeIdCard', { type: 'myPage' }]]));
+    await eventually(() => expect(named).toEqual([['/completeIdCard', { type: 'myPage' }]]));
   });
 });
 
@@ -92,7 +92,7 @@ describe('the header tap', () => {
     fireEvent.click(screen.getByLabelText('个人资料'));
     expect(named).toEqual([[route, undefined]]);
     act(() => void navigator.pop());
-    if (refreshes) await vi.waitFor(() => expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(before + 1));
+    if (refreshes) await eventually(() => expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(before + 1));
     else expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(before);
   });
 });
@@ -103,7 +103,7 @@ describe('the me tab of an organisation manager', () => {
     expect(screen.getByText('缘来婚恋服务中心')).toBeTruthy();
     expect(screen.queryByLabelText('会员')).toBeNull();
     fireEvent.click(screen.getByText('邀请码：YL0003'));
-    await vi.waitFor(() => expect([copied, toast()]).toEqual([['邀请码：YL0003'], '复制成功']));
+    await eventually(() => expect([copied, toast()]).toEqual([['邀请码：YL0003'], '复制成功']));
     fireEvent.click(screen.getByLabelText('个人资料'));
     expect(named).toEqual([]);
     expect(screen.getByText('人员管理')).toBeTruthy();

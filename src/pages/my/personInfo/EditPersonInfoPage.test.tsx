@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../../../../standin/src/standin';
 import { UserInfoState } from '../../../provider/UserInfoState';
-import { renderRecorded, signIn } from '../../../test/signedIn';
+import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
 import { startAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
 import { EditPersonInfoPage } from './EditPersonInfoPage';
@@ -32,7 +32,7 @@ async function openEditor(userId: string, type: string, text = '') {
   /** Taps "保存" and waits for the page to pop or to toast a refusal (a type that saves nothing does neither). */
   const save = async () => {
     fireEvent.click(screen.getByText('保存'));
-    if (editorType(type).save !== 'nothing') await vi.waitFor(() => expect(result !== 'open' || !!toast()).toBe(true));
+    if (editorType(type).save !== 'nothing') await eventually(() => expect(result !== 'open' || !!toast()).toBe(true));
     return result;
   };
   return { ...view, save };

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../../../../standin/src/standin';
 import { UserInfoState } from '../../../provider/UserInfoState';
-import { renderRecorded, settle, signIn } from '../../../test/signedIn';
+import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
 import { startAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { EditPersonInfoPage } from './EditPersonInfoPage';
@@ -27,9 +27,7 @@ async function openProfile(userId: string) {
   await signIn(standin, userId);
   const view = renderRecorded(<PersonInfoPage />, { '/editPersonInfo': (args) => <EditPersonInfoPage args={args} /> });
   // the sex row is empty until the record has come
-  await vi.waitFor(() => expect(within(row('性别')).getAllByText(/./)[1].textContent).not.toBe(''));
-  if (userId === '26') await vi.waitFor(() => expect(standin.requestsTo('app', '/Candidate!listByUser.action')).toHaveLength(1));
-  await settle(30);
+  await eventually(() => expect(within(row('性别')).getAllByText(/./)[1].textContent).not.toBe(''));
   return view;
 }
 
@@ -39,8 +37,7 @@ async function edit(label: string, text: string) {
   fireEvent.click(row(label));
   fireEvent.change(await screen.findByRole('textbox'), { target: { value: text } });
   fireEvent.click(screen.getByText('保存'));
-  await vi.waitFor(() => expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(refreshes + 1));
-  await settle(30);
+  await eventually(() => expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(refreshes + 1));
 }
 
 describe('the profile page', () => {
@@ -64,13 +61,12 @@ describe('the profile page', () => {
     expect(screen.getByText('请选择性别')).toBeTruthy();
     fireEvent.click(screen.getByText('女'));
     expect(row('性别').textContent).toContain('女');
-    await vi.waitFor(() => expect(updates()).toEqual([
-      { type: 'app', sex: '女' },
-      { type: 'app', sex: '女', candidateId: '504' },
-    ]));
+    // both are sent at once; either may arrive first
+    await eventually(() => expect(updates()).toHaveLength(2));
+    expect(updates()).toEqual(expect.arrayContaining([{ type: 'app', sex: '女' }, { type: 'app', sex: '女', candidateId: '504' }]));
     fireEvent.click(row('性别'));
     fireEvent.click(screen.getByText('男'));
-    await vi.waitFor(() => expect(updates()).toHaveLength(4));
+    await eventually(() => expect(updates()).toHaveLength(4));
   });
 
   it('one looking for others sends one sex update, and a WeChat edit follows with "wechat_number" and no candidate', async () => {
@@ -78,18 +74,18 @@ describe('the profile page', () => {
     fireEvent.click(row('性别'));
     fireEvent.click(screen.getAllByText('女').at(-1)!);
     await edit('微信', 'lina_1988');
-    expect(updates()).toEqual([
+    await eventually(() => expect(updates()).toEqual([
       { type: 'app', sex: '女' },
       { type: 'app', wechatNumber: 'lina_1988' },
       { type: 'app', wechat_number: 'lina_1988', candidateId: null },
-    ]);
+    ]));
   });
 
   it('a name edit refreshes the row from the server', async () => {
     await openProfile('26');
     await edit('姓名', '王磊磊');
     expect(row('姓名').textContent).toContain('王磊磊');
-    await vi.waitFor(() => expect(UserInfoState.userInfo.username).toBe('王磊磊'));
+    await eventually(() => expect(UserInfoState.userInfo.username).toBe('王磊磊'));
     standin.store.users.get('26')!.username = '王磊';
   });
 });
@@ -102,7 +98,7 @@ describe('my info page', () => {
     await signIn(standin, userId);
     const { named } = renderRecorded(<MyInfoPage />);
     if (rows.length > 1) await screen.findByText(rows[1]);
-    else await vi.waitFor(() => expect(standin.requestsTo('app', '/Candidate!listByUser.action')).toHaveLength(1));
+    else await eventually(() => expect(standin.requestsTo('app', '/Candidate!listByUser.action')).toHaveLength(1));
     await settle(30);
     expect(screen.getAllByRole('button', { name: /个人/ }).map((b) => b.textContent)).toEqual(rows);
     for (const label of rows) fireEvent.click(screen.getByText(label));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { JsonMap } from '../../../http/http_utils';
 import { useAlive } from '../../../login/useAlive';
 import { refreshOwnRecord, storedUser } from '../ownRecord';
@@ -9,8 +9,8 @@ export const NO_SEX = '请选择性别';
 
 /**
  * The profile page's rows and changes. A photo or a sex change of a user who looks for
- * themself is sent twice, the second time for the own candidate; replies that come after
- * the page has gone change nothing.
+ * themself is sent twice, the second time for the own candidate as soon as the candidate
+ * list has come; replies that come after the page has gone change nothing.
  */
 export function usePersonInfo() {
   const alive = useAlive();
@@ -18,7 +18,10 @@ export function usePersonInfo() {
   const [name, setName] = useState('');
   const [sex, setSex] = useState('');
   const [wechat, setWechat] = useState('');
-  const own = useRef<JsonMap>({});
+  // the own candidate of a user who looks for themself, loaded once at the start
+  const [ownCandidate] = useState<Promise<JsonMap | undefined>>(() =>
+    looksForSelf(storedUser()) ? loadOwnCandidate(isAlive) : Promise.resolve(undefined),
+  );
 
   const getUserInfo = async () => {
     const record = await refreshOwnRecord({ userid: storedUser().id ?? null }, isAlive);
@@ -30,18 +33,18 @@ export function usePersonInfo() {
 
   useEffect(() => {
     void getUserInfo();
-    if (looksForSelf(storedUser()))
-      void loadOwnCandidate(isAlive).then((candidate) => {
-        if (candidate) own.current = candidate;
-      });
     // once, when the page starts
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The change again for the own candidate, once it is known ("candidateId" null when there is none). */
+  const changeOwnCandidate = (key: string, value: string) =>
+    void ownCandidate.then((candidate) => updateOwnValue(key, value, isAlive, { candidateId: candidate?.candidateId }));
+
   /** Sends a photo or sex change, and again for the own candidate of a user who looks for themself. */
   const change = (key: 'photo' | 'sex', value: string) => {
     void updateOwnValue(key, value, isAlive);
-    if (looksForSelf(storedUser())) void updateOwnValue(key, value, isAlive, { candidateId: own.current.candidateId });
+    if (looksForSelf(storedUser())) changeOwnCandidate(key, value);
   };
 
   return {
@@ -63,7 +66,7 @@ export function usePersonInfo() {
     wechatEdited: (text: string | undefined) => {
       if (text) {
         setWechat(text);
-        void updateOwnValue('wechat_number', text, isAlive, { candidateId: own.current.candidateId });
+        changeOwnCandidate('wechat_number', text);
       }
       void getUserInfo();
     },

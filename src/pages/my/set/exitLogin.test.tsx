@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../../../../standin/src/standin';
 import { Configs } from '../../../config/config';
 import { ConfigDatas } from '../../../config/configdata';
 import { UserInfoState } from '../../../provider/UserInfoState';
-import { renderRecorded, settle, signIn } from '../../../test/signedIn';
+import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
 import { startAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { useToastStore } from '../../../utils/Toast';
@@ -43,12 +43,12 @@ describe('logout', () => {
     const { token, navigator } = await askLogout('26');
     fireEvent.click(screen.getByText('确认退出'));
     fireEvent.click(screen.getByText('确认退出'));
-    await vi.waitFor(() => expect(Storages.getItem('token')).toBeNull());
+    await eventually(() => expect(Storages.getItem('token')).toBeNull());
     expect(logouts().map((r) => r.body.userId)).toEqual(['26']);
     expect(screen.getByText('温馨提示')).toBeTruthy();
     expect([Storages.getItem('token'), Storages.getItem('userInfo'), UserInfoState.userInfo]).toEqual([null, null, {}]);
     expect([Configs.drapIndex, Configs.isRecommend, ConfigDatas.queryCityLevel, Configs.recomList, ConfigDatas.contactsCount]).toEqual([0, true, 1, [], 0]);
-    await vi.waitFor(() => expect(names(navigator.routes)).toEqual(['/phonelogin']));
+    await eventually(() => expect(names(navigator.routes)).toEqual(['/phonelogin']));
 
     const reply = await fetch(`${standin.settings().appServer}/UserApp!queryUserInfo.action`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: '{}' });
     expect(JSON.parse(await reply.text()).code).toBe(-2);
@@ -58,7 +58,7 @@ describe('logout', () => {
     const { token, navigator } = await askLogout('25');
     standin.script('app', '/Login!logout.action', { json: { code: -1, message: '退出失败' } }, 1);
     fireEvent.click(screen.getByText('确认退出'));
-    await vi.waitFor(() => expect(useToastStore.getState().toast?.text).toBe('退出失败'));
+    await eventually(() => expect(useToastStore.getState().toast?.text).toBe('退出失败'));
     await settle(LOGIN_PAGE_DELAY_MS + 50);
     expect([Storages.getItem('token'), navigator.routes.length]).toEqual([token, 2]);
     fireEvent.click(screen.getByText('取消'));

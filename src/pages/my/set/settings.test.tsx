@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../../../../standin/src/standin';
 import { cancellationsOf } from '../../../../standin/src/services/userProfile';
 import { setDeviceSource } from '../../../platform/device';
 import { UserInfoState } from '../../../provider/UserInfoState';
 import { Tabs } from '../../../tabs/Tabs';
-import { renderRecorded, settle, signIn } from '../../../test/signedIn';
+import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
 import { startAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { ThemeColors } from '../../../utils/ThemeColors';
@@ -44,11 +44,11 @@ describe('the organisation row', () => {
     const code = (text: string) => fireEvent.change(screen.getByLabelText('邀请码'), { target: { value: text } });
     code('NOPE');
     click('确定');
-    await vi.waitFor(() => expect(toast()).toBe('邀请码无效'));
+    await eventually(() => expect(toast()).toBe('邀请码无效'));
     click('绑定机构');
     code('YL0003');
     click('确定');
-    await vi.waitFor(() => expect(screen.getByText('我的机构')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('我的机构')).toBeTruthy());
     expect(toast()).toBe('绑定成功');
     const [binding] = standin.requestsTo('app', '/UserApp!bindOrgan.action').slice(-1);
     expect([binding.query.has('inviteCode'), binding.query.has('phone'), binding.body.inviteCode]).toEqual([false, false, 'YL0003']);
