@@ -147,13 +147,21 @@ describe('the message tab', () => {
       };
     });
     await page.getByRole('tab', { name: '互动' }).click();
-    const cards = page.getByTestId('candidate-cards').locator('article');
-    await expect.poll(() => cards.count()).toBe(10);
-    await page.getByTestId('candidate-cards').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => cards.count()).toBe(12);
+    const scroller = page.getByTestId('candidate-cards');
+    const cards = scroller.locator('article');
+    await expect.poll(() => cards.count()).toBeGreaterThan(3);
     await cards.first().click();
     expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([{ candidateId: expect.any(String), fromCandidateId: '501' }]);
     await page.goBack();
+    // twelve visitors: page 2 is short and only the empty page 3 ends the list
+    const pages = () => bodies('/Candidate!browserListSeeMe.action').map((b) => b.currentPage);
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return pages();
+      })
+      .toEqual([1, 2, 3]);
+    await scroller.getByText('没有了').waitFor();
     await page.getByRole('tab', { name: '我收藏的' }).click();
     await expect.poll(() => cards.count()).toBe(3);
     await page.getByRole('tab', { name: '聊天' }).click();

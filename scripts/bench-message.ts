@@ -17,6 +17,8 @@ try {
   for (let i = 0; i < NOTICES; i++) board.add('25', `通知 ${i}`, `<p>第 ${i} 条通知</p><ul><li>一</li><li>二</li></ul>`, new Date(Date.now() - i * 60_000), i > 1);
   const user = app.standin.store.users.get('25')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('25'), userInfo: user, role: 1 } });
+  // the functions evaluated below carry the name helper of the TypeScript runner
+  await page.evaluate('window.__name = (f) => f');
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
   await page.waitForFunction(() => window.harness.DBManager.findLoginUserById(25).then((r) => r.length === 1), undefined, { timeout: 30_000, polling: 200 });
   await page.evaluate(async (count) => {
@@ -50,21 +52,34 @@ try {
   }
   firstRows.sort((a, b) => a - b);
 
-  const scroll = await page.evaluate(async (expected) => {
+  const query = await page.evaluate(async () => {
+    const user = window.harness.Storages.getItem('userInfo') as Record<string, unknown>;
+    const times: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const started = performance.now();
+      await window.harness.DBManager.findChatListInContactsById(user, 1);
+      times.push(performance.now() - started);
+    }
+    return times.sort((a, b) => a - b)[3];
+  });
+
+  const scroll = await page.evaluate(async () => {
     const tasks: number[] = [];
     new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask' });
     const list = document.querySelector('[data-testid="chat-list-1"]') as HTMLElement;
-    const rows = () => list.querySelectorAll('.msg-row[data-friend]').length;
+    const ended = () => [...list.querySelectorAll('.windowed-line')].some((line) => line.textContent === '没有了');
     const started = performance.now();
-    while (rows() < expected && performance.now() - started < 120_000) {
+    while (!ended() && performance.now() - started < 120_000) {
       list.scrollTop = list.scrollHeight;
       await new Promise((r) => setTimeout(r, 16));
     }
-    return { rows: rows(), ms: performance.now() - started, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
-  }, CONVERSATIONS + 10);
+    const rows = Math.max(0, ...[...list.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')))) + 1;
+    return { rows, ms: performance.now() - started, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
+  });
 
   const median = firstRows[Math.floor(firstRows.length / 2)];
   console.log(`"沟通中" first page after the tab opens, ${CONVERSATIONS} more conversations and ${NOTICES} notices: median ${median.toFixed(1)} ms (runs: ${firstRows.map((m) => m.toFixed(0)).join(', ')})`);
+  console.log(`its database page alone: median ${query.toFixed(1)} ms`);
   console.log(`scrolled through ${scroll.rows} rows in ${(scroll.ms / 1000).toFixed(1)} s: longest task ${scroll.longest.toFixed(0)} ms, ${scroll.over50} over 50 ms`);
 } finally {
   await app.close();

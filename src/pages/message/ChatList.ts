@@ -36,6 +36,8 @@ export interface ChatListSnapshot {
   end: boolean;
   /** The first page has been read. */
   loaded: boolean;
+  /** A next page is being read. */
+  loading: boolean;
   interactCount: number;
   /** Today's local date, taken when the list was made. */
   today: string;
@@ -96,7 +98,7 @@ export class ChatList {
   getSnapshot = (): ChatListSnapshot => this.snapshot;
 
   private makeSnapshot(): ChatListSnapshot {
-    return { rows: [...this.rows], empty: this.empty, end: this.end, loaded: this.loaded, interactCount: this.interactCount, today: this.today };
+    return { rows: [...this.rows], empty: this.empty, end: this.end, loaded: this.loaded, loading: this.paging, interactCount: this.interactCount, today: this.today };
   }
 
   private changed(): void {
@@ -160,10 +162,12 @@ export class ChatList {
     }
     this.paging = true;
     this.page += 1;
+    this.changed();
     try {
       await this.loadChatList();
     } finally {
       this.paging = false;
+      this.changed();
     }
   }
 

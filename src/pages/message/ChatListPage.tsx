@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '../../http/http_utils';
 import { useNavigator, type NavigatorState } from '../../platform/navigator';
 import { useUserInfo } from '../../provider/UserInfoState';
@@ -7,6 +7,7 @@ import { defaultCustomButton } from '../../utils/diolag/defaultCustomButton';
 import { WWDialog } from '../../utils/diolag/WWDialog';
 import { debugLog } from '../../utils/log';
 import { NoData } from '../../widgets/NoData';
+import { WindowedList } from '../../widgets/WindowedList';
 import { ChatList, INTERACT_TITLE, type ChatListType, type OpenChat } from './ChatList';
 import { ConversationRowView } from './ConversationRowView';
 import { InteractionsRowView } from './InteractionsRowView';
@@ -34,8 +35,11 @@ export function ChatListPage({ type }: { type?: ChatListType }) {
   const me = useUserInfo();
   const list = useChatList(type, navigator);
   const snap = useSyncExternalStore(list.subscribe, list.getSnapshot);
-  const scroller = useRef<HTMLDivElement>(null);
-  const onScroll = useListEnd(scroller, () => void list.loadMore(), snap.loaded && !snap.end && !snap.empty, snap);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // the windowed list reads the next pages; a scroll to the end of an ended list says so
+  const onScroll = useListEnd(() => {
+    if (list.getSnapshot().end) void list.loadMore();
+  });
 
   const open = useCallback((row: ChatListDb_list) => void list.openConversation(row, me as JsonMap), [list, me]);
   const askDelete = useCallback(
@@ -68,13 +72,24 @@ export function ChatListPage({ type }: { type?: ChatListType }) {
     );
   }
   return (
-    <div ref={scroller} className="msg-list" role="list" onScroll={onScroll} data-testid={`chat-list-${type ?? 'all'}`}>
-      {snap.rows.map((row) =>
-        row.title === INTERACT_TITLE ? (
-          <InteractionsRowView key="interact" text={row.text} count={snap.interactCount} onOpen={openInteractions} />
-        ) : (
-          <ConversationRowView key={row.friend} row={row} today={snap.today} onOpen={open} onDelete={askDelete} />
-        ),
+    <div ref={setScroller} className="msg-list" role="list" onScroll={onScroll} data-testid={`chat-list-${type ?? 'all'}`}>
+      {scroller && (
+        <WindowedList
+          items={snap.rows}
+          itemKey={(row) => row.friend ?? INTERACT_TITLE}
+          renderItem={(row) =>
+            row.title === INTERACT_TITLE ? (
+              <InteractionsRowView text={row.text} count={snap.interactCount} onOpen={openInteractions} />
+            ) : (
+              <ConversationRowView row={row} today={snap.today} onOpen={open} onDelete={askDelete} />
+            )
+          }
+          status={snap.loading || !snap.loaded ? 'loading' : 'idle'}
+          hasMore={!snap.end}
+          onLoadMore={() => void list.loadMore()}
+          scrollParent={scroller}
+          estimatedRowHeight={75}
+        />
       )}
     </div>
   );

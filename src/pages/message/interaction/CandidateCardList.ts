@@ -28,6 +28,8 @@ export interface CandidateCardSnapshot {
   failed: boolean;
   /** A reply has been shown. */
   loaded: boolean;
+  /** A page is being read. */
+  loading: boolean;
 }
 
 const PAGE_SIZE = 10;
@@ -70,7 +72,7 @@ export class CandidateCardList {
   getSnapshot = (): CandidateCardSnapshot => this.snapshot;
 
   private makeSnapshot(): CandidateCardSnapshot {
-    return { cards: [...this.cards], end: this.end, empty: this.empty, failed: this.failed, loaded: this.loaded };
+    return { cards: [...this.cards], end: this.end, empty: this.empty, failed: this.failed, loaded: this.loaded, loading: this.live !== null };
   }
 
   private changed(): void {
@@ -119,8 +121,11 @@ export class CandidateCardList {
       this.changed();
     })();
     this.live = run;
+    this.changed();
     void run.finally(() => {
-      if (this.live === run) this.live = null;
+      if (this.live !== run) return;
+      this.live = null;
+      this.changed();
     });
     return run;
   }

@@ -1,9 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '../../../http/http_utils';
 import { useNavigator } from '../../../platform/navigator';
 import { debugLog } from '../../../utils/log';
-import { NoData } from '../../../widgets/NoData';
+import { WindowedList } from '../../../widgets/WindowedList';
 import { RecommendRowView } from '../../recommend/RecommendRowView';
 import { useListEnd } from '../useListEnd';
 import { CandidateCardList } from './CandidateCardList';
@@ -15,6 +15,7 @@ export interface CandidateCardListViewProps {
   photoKey: 'photo' | 'caPhoto';
   /** The details page's argument map for a card. */
   detailsArgs: (card: JsonMap) => JsonMap;
+  /** "暂无数据" shows until the first reply says otherwise (no loading state). */
   emptyAtStart?: boolean;
 }
 
@@ -23,8 +24,11 @@ export function CandidateCardListView({ url, photoKey, detailsArgs, emptyAtStart
   const navigator = useNavigator();
   const [list] = useState(() => new CandidateCardList(url, { emptyAtStart }));
   const snap = useSyncExternalStore(list.subscribe, list.getSnapshot);
-  const scroller = useRef<HTMLDivElement>(null);
-  const onScroll = useListEnd(scroller, () => void list.loadMore(), snap.loaded && !snap.end && !snap.failed, snap);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // the windowed list reads the next pages; a scroll to the end of an ended list says so
+  const onScroll = useListEnd(() => {
+    if (list.getSnapshot().end) void list.loadMore();
+  });
 
   useEffect(() => {
     void list.start();
@@ -39,27 +43,23 @@ export function CandidateCardListView({ url, photoKey, detailsArgs, emptyAtStart
     [list, navigator, detailsArgs],
   );
 
+  const status = snap.failed ? 'error' : snap.loading && !(emptyAtStart && !snap.loaded) ? 'loading' : 'idle';
   return (
-    <div ref={scroller} className="cards-scroll" onScroll={onScroll} data-testid="candidate-cards">
+    <div ref={setScroller} className="cards-scroll" onScroll={onScroll} data-testid="candidate-cards">
       <PullToRefresh onRefresh={async () => void list.refresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="刷新中" completeText="刷新中">
-        {snap.failed ? (
-          <div className="cards-failed">
-            <p>加载失败</p>
-            <button type="button" onClick={() => void list.refresh()}>
-              重试
-            </button>
-          </div>
-        ) : snap.empty ? (
-          <div className="cards-empty">
-            <NoData />
-          </div>
-        ) : (
-          <div className="cards-list" role="list">
-            {snap.cards.map((card, index) => (
-              <RecommendRowView key={String(card.candidateId ?? index)} item={photoKey === 'photo' ? card : { ...card, photo: card.caPhoto }} index={index} onOpen={open} />
-            ))}
-            {snap.end && snap.cards.length > 0 && <div className="cards-end">没有了</div>}
-          </div>
+        {scroller && (
+          <WindowedList
+            items={snap.cards}
+            itemKey={(card) => String(card.candidateId)}
+            renderItem={(card, index) => <RecommendRowView item={photoKey === 'photo' ? card : { ...card, photo: card.caPhoto }} index={index} onOpen={open} />}
+            status={status}
+            hasMore={!snap.end}
+            onLoadMore={() => void list.loadMore()}
+            onRetry={() => void list.refresh()}
+            scrollParent={scroller}
+            estimatedRowHeight={150}
+            className="cards-list"
+          />
         )}
       </PullToRefresh>
     </div>
