@@ -77,7 +77,7 @@ describe('the personal centre in the app', () => {
     await page.getByText('Moor号：M0025').waitFor();
     expect(await page.locator('.my-page').getByText('王磊').count()).toBe(0);
     await page.locator('.my-page').getByText('李娜').waitFor();
-    expect(app.standin.requestsTo('app', '/Message!queryContactsCount.action').map((r) => r.body.curUserStr)).toEqual(['25_1']);
+    await expect.poll(() => app.standin.requestsTo('app', '/Message!queryContactsCount.action').map((r) => r.body.curUserStr)).toEqual(['25_1']);
     expect(errors).toEqual([]);
   });
 
@@ -93,7 +93,7 @@ describe('the personal centre in the app', () => {
     expect(mine.photo).toMatch(/^[\w-]{20,}$/);
     expect([mine.candidateId, candidate.photo, candidate.candidateId]).toEqual([undefined, mine.photo, '504']);
     expect(await page.getByRole('alertdialog', { name: '上传中' }).count()).toBe(0);
-    expect((await storeOf(page)).userInfo.photo).toBe(mine.photo);
+    await expect.poll(async () => (await storeOf(page)).userInfo.photo).toBe(mine.photo);
     await page.getByRole('button', { name: '返回' }).click();
     await page.locator(`.my-avatar img[src*="${mine.photo}"]`).waitFor();
 
