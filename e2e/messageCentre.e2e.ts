@@ -146,7 +146,9 @@ describe('the message tab', () => {
         return 'details';
       };
     });
-    await page.getByRole('tab', { name: '互动' }).click();
+    // a swipe past the last chat list moves the outer tabs to "互动"
+    await swipeLeft(page, (await rows(page).first().boundingBox())!);
+    await expect.poll(() => page.getByRole('tab', { name: '互动' }).getAttribute('aria-selected')).toBe('true');
     const scroller = page.getByTestId('candidate-cards');
     const cards = scroller.locator('article');
     await expect.poll(() => cards.count()).toBeGreaterThan(3);

@@ -69,9 +69,10 @@ try {
     const list = document.querySelector('[data-testid="chat-list-1"]') as HTMLElement;
     const ended = () => [...list.querySelectorAll('.windowed-line')].some((line) => line.textContent === '没有了');
     const started = performance.now();
+    // a fast fling: one screen further every frame
     while (!ended() && performance.now() - started < 120_000) {
-      list.scrollTop = list.scrollHeight;
-      await new Promise((r) => setTimeout(r, 16));
+      list.scrollBy(0, list.clientHeight);
+      await new Promise((r) => requestAnimationFrame(r));
     }
     const rows = Math.max(0, ...[...list.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')))) + 1;
     return { rows, ms: performance.now() - started, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };

@@ -4,13 +4,9 @@ import { ConnectReadNumState } from '../../provider/ConnectReadNumState';
 import { NewGreetingNumState } from '../../provider/NewGreetingNumState';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { MyUnderlineTabIndicator } from '../../widgets/MyUnderlineTabIndicator';
+import { useTabSwipe } from '../../widgets/useTabSwipe';
 import { ChatListPage } from './ChatListPage';
-
-/** A tab's badge: hidden below 1, "99+" above 99. */
-export function tabBadgeText(count: number): string | null {
-  if (!(count >= 1)) return null;
-  return count > 99 ? '99+' : String(count);
-}
+import { tabBadgeText } from './conversationRow';
 
 const TITLES = ['新招呼', '沟通中'] as const;
 
@@ -18,6 +14,7 @@ const TITLES = ['新招呼', '沟通中'] as const;
 export function ChatPage() {
   const [index, setIndex] = useState(1);
   const counts = [NewGreetingNumState.use(), ConnectReadNumState.use()];
+  const swipe = useTabSwipe(index, TITLES.length, setIndex, '.adm-swipe-action');
   const indicator = new MyUnderlineTabIndicator({ width: 4, color: ThemeColors.isDark ? '#000000' : '#03A9A7' });
   return (
     <div className="msg-chat-page">
@@ -38,7 +35,7 @@ export function ChatPage() {
           );
         })}
       </Tabs>
-      <div className="msg-chat-body">
+      <div className="msg-chat-body" {...swipe}>
         <ChatListPage key={index} type={index === 0 ? 0 : 1} />
       </div>
     </div>

@@ -4,6 +4,7 @@ import { HttpUtil, type JsonMap } from '../../http/http_utils';
 import { useNavigator } from '../../platform/navigator';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
+import { useTabSwipe } from '../../widgets/useTabSwipe';
 import { XqIcon } from '../../widgets/XqIcon';
 import { ChatPage } from './ChatPage';
 import { InteractionListPage } from './interaction/InteractionListPage';
@@ -32,6 +33,7 @@ export function MesssgePage() {
   const [tab, setTab] = useState(0);
   const [unread, setUnread] = useState(false);
   const live = useRef(true);
+  const swipe = useTabSwipe(tab, TITLES.length, setTab);
 
   const getMessageList = useCallback(async () => {
     const found = await hasUnreadNotice();
@@ -73,7 +75,7 @@ export function MesssgePage() {
           {unread && <span className="msg-bell-dot" data-testid="notice-dot" />}
         </button>
       </header>
-      <div className="msg-page-body">{tab === 0 ? <ChatPage /> : <InteractionListPage />}</div>
+      <div className="msg-page-body" {...swipe}>{tab === 0 ? <ChatPage /> : <InteractionListPage />}</div>
     </div>
   );
 }

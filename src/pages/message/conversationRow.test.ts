@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChatListDb_list } from '../../utils/db/dbBean/ChatListDb_list';
-import { chatTitle, countBadge, getTime, nameColor, opensServiceChat, SERVICE_NAME_COLOR, VIP_NAME_COLOR } from './conversationRow';
+import { chatTitle, countBadge, getTime, nameColor, opensServiceChat, SERVICE_NAME_COLOR, tabBadgeText, VIP_NAME_COLOR } from './conversationRow';
 
 const row = (fields: Partial<ChatListDb_list>) => Object.assign(new ChatListDb_list(), fields);
 
@@ -38,6 +38,15 @@ describe('a conversation row', () => {
     [120, '120+'],
   ])('unread %s shows %s', (count, badge) => {
     expect(countBadge(count)).toBe(badge);
+  });
+
+  it.each<[number, string | null]>([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('a sub-tab count of %s shows %s', (count, badge) => {
+    expect(tabBadgeText(count)).toBe(badge);
   });
 
   it('the service account\'s name keeps its colour over a membership; members are orange', () => {

@@ -50,6 +50,12 @@ export function countBadge(count: number | undefined): string | null {
   return n < 100 ? String(n) : `${n}+`;
 }
 
+/** A sub-tab's badge: hidden below 1, "99+" above 99. */
+export function tabBadgeText(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
 export const SERVICE_NAME_COLOR = '#01C3C8';
 export const VIP_NAME_COLOR = '#ED9011';
 

@@ -1,59 +1,29 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Button, PullToRefresh } from 'antd-mobile';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../platform/navigator';
 import { debugLog } from '../../../utils/log';
 import { ThemeColors } from '../../../utils/ThemeColors';
-import { Marriage } from '../../../utils/Toast';
 import { AppBarFrame } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { NoticeHtml } from './NoticeHtml';
-import { noticeDate, noticeUrls, postNotice, type SystemMessageRecord } from './noticeRules';
+import { NoticeList } from './NoticeList';
+import { noticeDate, type SystemMessageRecord } from './noticeRules';
 import './systemMessage.css';
 
 /** "系统通知": every notice at once, "全部已读", a tap opens one; the list is fetched again after every change. */
 export function SystemMessagePage() {
   const navigator = useNavigator();
-  const [notices, setNotices] = useState<SystemMessageRecord[]>([]);
-  const [empty, setEmpty] = useState(false);
-  const live = useRef(true);
-
-  /** `overlay`: close one level of the loading overlay when the reply (or its loss) is in. */
-  const getMessageList = useCallback(async (overlay = false) => {
-    const reply = await postNotice(noticeUrls.list);
-    if (overlay) Marriage.closeAllLoading();
-    if (!reply || !live.current) return;
-    if (reply.code !== 0) {
-      Marriage.showTaost(String(reply.message ?? ''));
-      return;
-    }
-    const list = Array.isArray(reply.data) ? (reply.data as SystemMessageRecord[]).filter((n) => n && typeof n === 'object') : [];
-    setNotices(list);
-    setEmpty(list.length === 0);
-  }, []);
+  const [list] = useState(() => new NoticeList());
+  const { notices, empty, failed } = useSyncExternalStore(list.subscribe, list.getSnapshot);
 
   useEffect(() => {
-    live.current = true;
-    void getMessageList();
-    return () => {
-      live.current = false;
-    };
-  }, [getMessageList]);
-
-  const refresh = () => {
-    Marriage.showLoading('刷新中');
-    void getMessageList(true);
-  };
-
-  const readAll = async () => {
-    const reply = await postNotice(noticeUrls.readAll);
-    if (!reply || !live.current) return;
-    if (reply.code === 0) void getMessageList();
-    else Marriage.showTaost(String(reply.message ?? ''));
-  };
+    void list.getMessageList();
+    return () => list.dispose();
+  }, [list]);
 
   const open = (notice: SystemMessageRecord) => {
     navigator.pushNamed('/systemMessageDetails', notice).then(
-      () => void getMessageList(),
+      () => void list.getMessageList(),
       (error) => debugLog('通知详情未打开', String(error)),
     );
   };
@@ -64,14 +34,21 @@ export function SystemMessagePage() {
         title="系统通知"
         background="#FFFFFF"
         trailing={
-          <button type="button" className="app-bar-action notice-action" onClick={() => void readAll()}>
+          <button type="button" className="app-bar-action notice-action" onClick={() => void list.readAll()}>
             全部已读
           </button>
         }
       />
       <div className="notice-scroll">
-        <PullToRefresh onRefresh={async () => refresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="刷新中" completeText="刷新中">
-          {empty ? (
+        <PullToRefresh onRefresh={async () => void list.refresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="刷新中" completeText="刷新中">
+          {failed ? (
+            <div className="notice-empty">
+              <p>加载失败</p>
+              <Button size="small" onClick={() => void list.refresh()}>
+                重试
+              </Button>
+            </div>
+          ) : empty ? (
             <div className="notice-empty" style={{ background: ThemeColors.isDark ? '#000000' : '#FFFFFF' }}>
               <img src="image/nodate.png" alt="" />
               <p>暂时没有新的通知</p>
