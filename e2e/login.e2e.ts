@@ -148,6 +148,37 @@ describe('login page', () => {
   });
 });
 
+describe('a server that fails', () => {
+  it('an error page, an empty body or broken JSON says "网络异常，请稍后再试" and the next tap logs in; a slow reply still lands', async () => {
+    const { page, errors } = await openConsented('phoneLogin');
+    await typeCodeLogin(page, '13800000002');
+    await page.getByRole('button', { name: '同意协议' }).click();
+    const button = page.getByRole('button', { name: '登录', exact: true });
+    for (const reply of [
+      { status: 500, body: '<html><body>Internal Server Error</body></html>', type: 'text/html' },
+      { status: 200, body: '', type: 'application/json' },
+      { status: 200, body: '{"code":0,"token":', type: 'application/json' },
+    ]) {
+      const shown = await page.evaluate(() => window.harness.toasts.length);
+      app.standin.script('app', LOGIN, reply, 1);
+      await button.click();
+      await expect.poll(() => page.evaluate((n) => window.harness.toasts.slice(n), shown)).toEqual(['网络异常，请稍后再试']);
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+    }
+    const slow = Date.now();
+    app.standin.script('app', LOGIN, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      return { json: { code: 0, message: '登录成功', token: app.standin.store.issueToken('26'), user: { ...app.standin.store.users.get('26') } } };
+    }, 1);
+    await button.click();
+    await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 20_000 });
+    expect(Date.now() - slow).toBeGreaterThanOrEqual(10_000);
+    expect(app.standin.requestsTo('app', LOGIN)).toHaveLength(4);
+    // the browser itself reports the 500
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+});
+
 describe('forgotten password', () => {
   it('resets it through the SMS code; the new password logs in, the old one no longer does', async () => {
     const phone = newPhone();

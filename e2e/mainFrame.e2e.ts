@@ -211,7 +211,10 @@ describe('offline sync and history', () => {
 describe('version check', () => {
   it('a newer version shows a dialog that stays; its button opens the store', async () => {
     const saved = { ...releases.bmoor_ios };
-    releases.bmoor_ios = { version: '1.2.0', update_describe: '<b>新功能</b><img src=x onerror="window.hacked=1">' };
+    releases.bmoor_ios = {
+      version: '1.2.0',
+      update_describe: '<b>新功能</b><img src=x onerror="window.hacked=1"><p style="position:fixed;inset:0">覆盖</p><a href="https://example.com/notes">说明</a>',
+    };
     try {
       const { page } = await signedInAs26();
       const dialog = page.getByRole('dialog', { name: '新版本' });
@@ -223,6 +226,16 @@ describe('version check', () => {
       expect(await page.evaluate(() => window.harness.platform.recorded.store.length)).toBe(1);
       expect(await dialog.count()).toBe(1);
       expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+      expect(await dialog.getByText('覆盖').evaluate((el) => getComputedStyle(el).position)).toBe('static');
+      // a link opens outside the app (the web launcher: a new window), never in the app's own
+      const appUrl = page.url();
+      await page.evaluate(() => {
+        const opened: string[] = ((window as unknown as { opened: string[] }).opened = []);
+        window.open = (url) => (opened.push(String(url)), null);
+      });
+      await dialog.getByRole('link', { name: '说明' }).click();
+      expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://example.com/notes']);
+      expect(page.url()).toBe(appUrl);
     } finally {
       releases.bmoor_ios = saved;
     }
@@ -291,5 +304,21 @@ describe('frames that lie, closes and reloads', () => {
     } finally {
       chat.loseReceipts = false;
     }
+  });
+});
+
+describe('a sender the device has never seen', () => {
+  it('counts in the badge at once and gets their record stored', async () => {
+    const { page } = await signedInAs26();
+    await expect.poll(() => page.evaluate(() => window.harness.DBManager.findLoginUserById(26).then((r) => r.length)), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.evaluate(async () => (await window.harness.DBManager.getAllUnReadMessage()) === window.harness.ReadNumSatate.readNum)).toBe(true);
+    const before = await page.evaluate(() => window.harness.ReadNumSatate.readNum);
+    const greeting = message({ fromUserId: 27, uniqueId: `27_1_26_0_${Date.now() * 1000 + seq++}` });
+    chat.push('26_0', greeting);
+    await expect.poll(() => page.evaluate(() => window.harness.ReadNumSatate.readNum)).toBe(before + 1);
+    const sender = () =>
+      page.evaluate(async () => (await (await window.harness.DBManager.db).query('SELECT userName, photo FROM chatuser WHERE userId = 27'))[0] ?? null);
+    await expect.poll(sender).toEqual({ userName: '赵敏', photo: 'seed/f-27.svg' });
+    expect(app.standin.requestsTo('app', '/UserApp!queryUserInfo.action').map((r) => r.body.userid)).toEqual([27]);
   });
 });

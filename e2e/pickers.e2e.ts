@@ -89,6 +89,33 @@ describe('picker sheets', () => {
     await done(page);
   });
 
+  it('the linked picker ends on a consistent pair when both wheels are flicked quickly on a slow phone', async () => {
+    const page = await scene();
+    await page.getByText('linked', { exact: true }).click();
+    await page.getByText('年龄(岁)').waitFor();
+    await page.waitForTimeout(400);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
+    const pairs = await page.evaluate(async () => {
+      const column = (c: number) => document.querySelectorAll('.adm-picker-view-column')[c];
+      const tap = (c: number, text: string) => ([...column(c).querySelectorAll('.adm-picker-view-column-item')].find((e) => e.textContent === text) as HTMLElement).click();
+      const active = (c: number) => column(c).querySelector('.adm-picker-view-column-item-active')?.textContent;
+      const seen: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        // column 1 turns, and column 0 follows before the first change is drawn
+        tap(1, `${40 + i}岁`);
+        await new Promise((r) => setTimeout(r, i));
+        tap(0, `${19 + i}岁`);
+        await new Promise((r) => setTimeout(r, 2000));
+        seen.push(`${active(0)}/${active(1)}`);
+      }
+      return seen;
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(pairs).toEqual(['19岁/20岁', '20岁/21岁', '21岁/22岁', '22岁/23岁']);
+    await done(page);
+  });
+
   it('the address picker opens on 北京市 / 全部 / blank and follows its wheels', async () => {
     const page = await scene();
     await page.getByText('address', { exact: true }).click();

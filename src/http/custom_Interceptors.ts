@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { debugLog, redact } from '../utils/log';
+import { debugLog, redact, redactUri } from '../utils/log';
 import { Storages } from '../utils/LocalStorage';
 
 function headerLines(headers: Record<string, unknown>): string[] {
@@ -8,9 +8,12 @@ function headerLines(headers: Record<string, unknown>): string[] {
   );
 }
 
-function fullUri(config: InternalAxiosRequestConfig): string {
+function rawUri(config: InternalAxiosRequestConfig): string {
   return config.url ? new URL(config.url, config.baseURL).toString() + queryText(config) : '';
 }
+
+/** The full address with its query string, as the log may show it. */
+const fullUri = (config: InternalAxiosRequestConfig) => redactUri(rawUri(config));
 
 function queryText(config: InternalAxiosRequestConfig): string {
   const query = config.params instanceof URLSearchParams ? config.params.toString() : '';
@@ -29,7 +32,7 @@ function bodyText(data: unknown): string {
 function responseLines(response: AxiosResponse): string[] {
   const lines = ['*** Response ***', `uri: ${fullUri(response.config)}`, `statusCode: ${response.status}`];
   const finalUrl = (response.request as { responseURL?: string } | undefined)?.responseURL;
-  if (finalUrl && finalUrl !== fullUri(response.config)) lines.push(`redirect: ${finalUrl}`);
+  if (finalUrl && finalUrl !== rawUri(response.config)) lines.push(`redirect: ${redactUri(finalUrl)}`);
   lines.push('headers:', ...headerLines(response.headers as Record<string, unknown>), '');
   return lines;
 }

@@ -54,6 +54,28 @@ describe('HttpUtil.post', () => {
     expect(request.body).toMatchObject({ phone: '13800000001', password: 'pw', code: '1234', idNumber: 'x', inviteCode: 'YL0003', wechat_number: 'wx' });
   });
 
+  it('keeps "code" out of the URL only on the SMS-code requests', async () => {
+    await post(Api.queryValueByCode_URL, { code: 'ios_spend', type: 'app' });
+    expect(last().query.get('code')).toBe('ios_spend');
+    expect(last().body.code).toBe('ios_spend');
+    for (const url of [Api.LOGINAPP_URL, Api.VALIDATE_CODE, Api.BIND_LOGIN_URL]) {
+      await post(url, { type: 'login', phone: '13800000001', code: '1234' });
+      expect([last().query.has('code'), last().body.code]).toEqual([false, '1234']);
+    }
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['a number', '42'],
+    ['a text', '"ok"'],
+    ['a list', '[{"code":0}]'],
+    ['an empty body', ''],
+    ['an HTML page', '<html>500</html>'],
+  ])('a reply that is %s fails like a non-JSON body', async (_, body) => {
+    standin.script('app', '/Friend!detail.action', { status: 200, body, type: 'application/json' });
+    await expect(post(Api.friendDetails_URL, {})).rejects.toThrow();
+  });
+
   it.each([
     ['no userInfo', undefined, {}, 0],
     ['organRole 1 as number', { organRole: 1 }, {}, 1],

@@ -16,17 +16,21 @@ export type ServerReply = JsonMap & { code?: number; message?: string; data?: an
 const TIMEOUT_MS = 300_000;
 /** Request entries that never travel in the URL (they stay in the JSON body). */
 const BODY_ONLY_KEYS = new Set([
-  'password', 'newPassword', 'oldPassword', 'code', 'verificationCode', 'accessToken', 'idNumber', 'cardNo',
+  'password', 'newPassword', 'oldPassword', 'verificationCode', 'accessToken', 'idNumber', 'cardNo',
   'phone', 'inviteCode', 'wechatNumber', 'wechat_number', 'alipayLogonId', 'alipayName',
 ]);
+/** On the login endpoints "code" is the SMS code and stays in the body too; elsewhere it is a plain value. */
+const isSmsCodeRequest = (url: string) => url.includes('/Login!');
 const EXPIRED_TEXT = '登录信息已失效，请重新登录';
+/** What a user is told when a request got no readable reply (no network, an error page, a body that is not JSON). */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试';
 
 let currentClient: AxiosInstance | undefined;
 
-function queryParams(params: JsonMap): URLSearchParams {
+function queryParams(url: string, params: JsonMap): URLSearchParams {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(params)) {
-    if (BODY_ONLY_KEYS.has(key) || value === undefined) continue;
+    if (BODY_ONLY_KEYS.has(key) || (key === 'code' && isSmsCodeRequest(url)) || value === undefined) continue;
     for (const item of Array.isArray(value) ? value : [value]) query.append(key, textForm(item));
   }
   return query;
@@ -42,11 +46,17 @@ function userTypeOf(): number {
   return userInfo && String(userInfo.organRole) === '1' ? 1 : 0;
 }
 
-function decodeReply(url: string, body: unknown, contentType: string): ServerReply {
-  if (isChargeServer(url) && typeof body === 'string' && contentType.includes('json')) return JSON.parse(body) as ServerReply;
-  if (isChargeServer(url) && typeof body !== 'string') return body as ServerReply;
+function decodeBody(url: string, body: unknown): unknown {
+  if (isChargeServer(url) && typeof body !== 'string') return body;
   if (typeof body !== 'string') throw new Error('the application server reply is not text');
-  return JSON.parse(body) as ServerReply;
+  return JSON.parse(body);
+}
+
+/** The reply map; a body that is not a JSON object (null, a number, a text, a list) fails like one that is not JSON. */
+function decodeReply(url: string, body: unknown): ServerReply {
+  const reply = decodeBody(url, body);
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('the reply is not a JSON object');
+  return reply as ServerReply;
 }
 
 /** The login whose expiry was last handled: its other refused requests only complete with nothing. */
@@ -93,10 +103,10 @@ export class HttpUtil {
     if (!('userType' in params)) params.userType = userTypeOf();
     const login = Storages.getItem<string>('token') ?? '';
     const response = await currentClient!.post(url, JSON.stringify(params), {
-      params: queryParams(params),
+      params: queryParams(url, params),
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });
-    const reply = decodeReply(url, response.data, String(response.headers['content-type'] ?? ''));
-    return reply?.code === -2 ? loginExpired(login) : reply;
+    const reply = decodeReply(url, response.data);
+    return reply.code === -2 ? loginExpired(login) : reply;
   }
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Api } from '../http/Api';
-import { HttpUtil } from '../http/http_utils';
+import { HttpUtil, NETWORK_FAILURE_TEXT } from '../http/http_utils';
 import { useNavigator } from '../platform/navigator';
 import { DIM_BARRIER } from '../utils/diolag/barrier';
 import { Marriage } from '../utils/Toast';
@@ -58,8 +58,10 @@ export function PhoneLoginPage() {
     try {
       const fields = latest.current;
       const body = loginBody(fields.mode, fields, device.current, loginPushToken());
-      const reply = await new HttpUtil().post(Api.LOGINAPP_URL, body).catch(() => null);
-      if (!reply || !alive.current) return;
+      const reply = await new HttpUtil().post(Api.LOGINAPP_URL, body).catch(() => undefined);
+      if (!alive.current) return;
+      if (reply === undefined) return Marriage.showTaost(NETWORK_FAILURE_TEXT);
+      if (!reply) return;
       if (reply.code === 0) await signInAfterLogin(reply, navigator);
       else Marriage.showTaost(String(reply.message ?? ''));
     } finally {

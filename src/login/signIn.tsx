@@ -1,5 +1,5 @@
 import { Api } from '../http/Api';
-import { HttpUtil, type JsonMap, type ServerReply } from '../http/http_utils';
+import { HttpUtil, NETWORK_FAILURE_TEXT, type JsonMap, type ServerReply } from '../http/http_utils';
 import type { NavigatorState } from '../platform/navigator';
 import { UserInfoState } from '../provider/UserInfoState';
 import { clearUserState } from '../provider/userState';
@@ -14,7 +14,8 @@ const removeAll = () => false;
 
 /** The login page's candidate check: no candidate yet → the first candidate entry, else the main frame in the tour host. */
 async function checkCandidates(user: JsonMap, navigator: NavigatorState): Promise<void> {
-  const reply = await new HttpUtil().post(Api.listByUser_URL, { type: 'app', ticket: Date.now() }).catch(() => null);
+  const reply = await new HttpUtil().post(Api.listByUser_URL, { type: 'app', ticket: Date.now() }).catch(() => undefined);
+  if (reply === undefined) return Marriage.showTaost(NETWORK_FAILURE_TEXT);
   if (!reply) return;
   if (reply.code !== 0) {
     Marriage.showTaost(String(reply.message ?? ''));

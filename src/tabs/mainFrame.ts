@@ -18,11 +18,14 @@ import { DBManager } from '../utils/db/DBManager';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
 import { Marriage } from '../utils/Toast';
+import { eventBus, UserLoggedInEvent } from '../utils/EventBus';
 import { AppSocket } from './appSocket';
+import { fetchUnknownSenders } from './senderRecords';
 import { getNetChatDate, queryOfflineMessageList } from './offlineSync';
 import { appNameFor, checkUpgrade } from './versionCheck';
 
 const CONNECT_DELAY_MS = 1000;
+const MESSAGE_TAB = 1;
 const CONNECTIVITY_DELAY_MS = 3000;
 
 export interface MainFrame {
@@ -102,8 +105,12 @@ export function startMainFrame(args: JsonMap | null, currentTab: () => number): 
   let networkUp = true;
   const timers: ReturnType<typeof setTimeout>[] = [];
   const recount = unreadRecounter();
-  const syncOffline = () => void queryOfflineMessageList({ currentTab, recount });
-  const socket = new AppSocket({ currentTab, networkUp: () => networkUp, syncOffline, recount });
+  const lookUpSenders = () =>
+    void fetchUnknownSenders((userid) => {
+      if (currentTab() === MESSAGE_TAB) eventBus.fire(new UserLoggedInEvent({ fromUserId: userid, type: 'updateList' }));
+    });
+  const syncOffline = () => void queryOfflineMessageList({ currentTab, recount, lookUpSenders });
+  const socket = new AppSocket({ currentTab, networkUp: () => networkUp, syncOffline, recount, lookUpSenders });
   const later = (fn: () => void, ms: number) => void timers.push(setTimeout(fn, ms));
 
   void listByUser();

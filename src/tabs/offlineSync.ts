@@ -19,10 +19,10 @@ export function readMarkerParty(marker: JsonMap): [number, number] | null {
 
 /**
  * The offline sync: stores what reached the user while no socket listened, in one
- * transaction, applies the read markers and recounts. Every loading overlay is
- * closed at the end, whatever the outcome.
+ * transaction, applies the read markers, recounts and looks up senders the device
+ * does not know. It shows no loading overlay, so it closes none.
  */
-export async function queryOfflineMessageList(options: { currentTab: () => number; recount: () => void }): Promise<void> {
+export async function queryOfflineMessageList(options: { currentTab: () => number; recount: () => void; lookUpSenders: () => void }): Promise<void> {
   try {
     const userInfo = Storages.getItem<JsonMap>('userInfo') ?? {};
     const reply = await new HttpUtil('11').post(Api.queryOfflineMessageList, {
@@ -52,10 +52,9 @@ export async function queryOfflineMessageList(options: { currentTab: () => numbe
       if (partyOf) void DBManager.updateReadStatusTab(partyOf[0], partyOf[1]);
     }
     options.recount();
+    options.lookUpSenders();
   } catch (error) {
     debugLog('offline sync failed', String(error));
-  } finally {
-    Marriage.closeAllLoading1();
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { eventBus, UserLoggedInEvent } from './EventBus';
+import { setLogSink } from './log';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -24,6 +25,26 @@ describe('eventBus', () => {
     expect(a).toHaveLength(1);
     expect(b).toEqual([payload, { n: 2 }, { n: 3 }]);
     subB.cancel();
+  });
+
+  it('a subscriber that throws is logged and the others present at firing still get the event', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    const got: string[] = [];
+    const subs = [
+      eventBus.on(() => got.push('first')),
+      eventBus.on(() => {
+        throw new Error('list gone');
+      }),
+      eventBus.on(() => got.push('third')),
+    ];
+    eventBus.fire(new UserLoggedInEvent({ type: 'updateList' }));
+    eventBus.fire(new UserLoggedInEvent({ type: 'updateList' }));
+    await settle();
+    subs.forEach((s) => s.cancel());
+    setLogSink(previous);
+    expect(got).toEqual(['first', 'third', 'first', 'third']);
+    expect(lines.filter((l) => l.includes('list gone'))).toHaveLength(2);
   });
 
   it('a subscriber that joins after a firing does not get it', async () => {

@@ -1,4 +1,5 @@
 import mitt, { type Handler } from 'mitt';
+import { debugLog } from './log';
 
 /** The map every event carries; its "type" selects the meaning. */
 export type ChatEventMap = Record<string, any>;
@@ -16,6 +17,7 @@ export interface Subscription {
 /**
  * The app's one event bus. Firing only queues the event: the subscribers present
  * at that moment receive it after the firing code's current step, in firing order.
+ * A subscriber that throws is logged; the others still receive the event.
  */
 class EventBus {
   private readonly channel = mitt<Events>();
@@ -24,7 +26,14 @@ class EventBus {
     const handlers = [...(this.channel.all.get('UserLoggedInEvent') ?? [])] as Handler<UserLoggedInEvent>[];
     queueMicrotask(() => {
       const live: unknown[] = this.channel.all.get('UserLoggedInEvent') ?? [];
-      for (const handler of handlers) if (live.includes(handler)) handler(event);
+      for (const handler of handlers) {
+        if (!live.includes(handler)) continue;
+        try {
+          handler(event);
+        } catch (error) {
+          debugLog('event bus: a subscriber failed', String(error));
+        }
+      }
     });
   }
 

@@ -55,3 +55,77 @@ describe('Storages', () => {
     expect(await Storages.getItemSync()).toBe('secret-token');
   });
 });
+
+describe('Storages under faults', () => {
+  const refusing = (initial: string | null = null) => {
+    const file = memoryFile(initial);
+    let refuse = false;
+    const write = file.write;
+    file.write = async (text) => {
+      if (refuse) throw new DOMException('quota exceeded', 'QuotaExceededError');
+      await write(text);
+    };
+    return { file, refuse: (on: boolean) => (refuse = on) };
+  };
+
+  it.each([
+    ['a cycle', () => {
+      const a: Record<string, unknown> = {};
+      a.self = a;
+      return a;
+    }],
+    ['a big integer', () => 10n],
+  ])('a value with %s fails that call alone; later writes go on', async (_, value) => {
+    const file = memoryFile();
+    await resetStoragesForTest(file);
+    Storages.setItem('addCandidate', { step: 1 });
+    expect(() => Storages.setItem('addCandidate', value())).toThrow();
+    Storages.setItem('city', '杭州市');
+    await flush();
+    expect(JSON.parse(file.text!)).toEqual({ addCandidate: { step: 1 }, city: '杭州市' });
+    expect(Storages.getItem('addCandidate')).toEqual({ step: 1 });
+  });
+
+  it('a write the file refuses leaves memory as a reload will read it', async () => {
+    const { file, refuse } = refusing();
+    await resetStoragesForTest(file);
+    Storages.setItem('city', '北京市');
+    await flush();
+    refuse(true);
+    Storages.setItem('city', '杭州市');
+    Storages.setItem('addCandidateImgs', ['x'.repeat(10)]);
+    await flush();
+    const shown = [Storages.getItem('city'), Storages.getItem('addCandidateImgs')];
+    refuse(false);
+    await resetStoragesForTest(file);
+    expect([Storages.getItem('city'), Storages.getItem('addCandidateImgs')]).toEqual(shown);
+    expect(shown).toEqual(['北京市', null]);
+  });
+
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])('%j is a plain key', async (key) => {
+    const file = memoryFile();
+    await resetStoragesForTest(file);
+    expect(Storages.getItem(key)).toBeNull();
+    Storages.setItem(key, 'v');
+    await flush();
+    await resetStoragesForTest(file);
+    expect(Storages.getItem(key)).toBe('v');
+    expect(Storages.getItem('city')).toBeNull();
+  });
+
+  it('a write made before the file is read is kept, beside the file\'s other keys', async () => {
+    let release!: () => void;
+    const file = memoryFile(JSON.stringify({ token: 'old', city: '北京市' }));
+    const read = file.read;
+    file.read = () => new Promise((resolve) => (release = () => resolve(read())));
+    const loading = resetStoragesForTest(file);
+    Storages.setItem('token', 'new');
+    release();
+    await loading;
+    file.read = read;
+    await flush();
+    expect([Storages.getItem('token'), Storages.getItem('city')]).toEqual(['new', '北京市']);
+    await resetStoragesForTest(file);
+    expect([Storages.getItem('token'), Storages.getItem('city')]).toEqual(['new', '北京市']);
+  });
+});

@@ -1,5 +1,6 @@
 import { keyValueFile, type KeyValueFile } from '../platform/keyValueFile';
 import { platformSecureStore, type SecureStore } from '../platform/secureStore';
+import { debugLog } from './log';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
@@ -10,13 +11,23 @@ const SECRET_KEYS = new Set(['token']);
 /**
  * The app's one key-value store ("duruzedi_app"): reads are synchronous from
  * memory, writes update memory at once and then rewrite the whole file in the
- * background, one write after another.
+ * background, one write after another. A write the file refuses is logged and
+ * memory goes back to what the file holds, so a reload reads what memory showed.
  */
 class KeyValueStore {
-  private values: Record<string, unknown> = {};
-  private secrets: Record<string, string> = {};
+  /** What reads give: each value as it was set (maps and lists by reference). */
+  private values = new Map<string, unknown>();
+  /** Each value's JSON text, taken when it was set. */
+  private encoded = new Map<string, string>();
+  /** The JSON texts the file holds, as last written or read. */
+  private written = new Map<string, string>();
+  private readonly secrets = new Map<string, string>();
   private writing: Promise<void> = Promise.resolve();
   private loaded: Promise<void> | undefined;
+  private isLoaded = false;
+  /** Keys set before the file was read, and whether the store was cleared then: they win over the file. */
+  private readonly setEarly = new Set<string>();
+  private clearedEarly = false;
 
   constructor(
     private readonly file: KeyValueFile,
@@ -26,45 +37,87 @@ class KeyValueStore {
   load(): Promise<void> {
     this.loaded ??= (async () => {
       const text = await this.file.read().catch(() => null);
-      this.values = parseObject(text);
-      if (!text) this.persist();
+      const fromFile = this.clearedEarly ? {} : parseObject(text);
+      for (const [key, value] of Object.entries(fromFile)) {
+        const json = JSON.stringify(value);
+        this.written.set(key, json);
+        if (this.setEarly.has(key)) continue;
+        this.values.set(key, value);
+        this.encoded.set(key, json);
+      }
       if (this.secure) {
         for (const key of SECRET_KEYS) {
+          if (this.setEarly.has(key) || this.clearedEarly) continue;
           const value = await this.secure.get(key).catch(() => null);
-          if (value !== null) this.secrets[key] = value;
+          if (value !== null) this.secrets.set(key, value);
         }
       }
+      this.isLoaded = true;
+      if (!text || this.setEarly.size > 0 || this.clearedEarly) this.persist();
     })();
     return this.loaded;
   }
 
   get(key: string): unknown {
-    if (this.secure && SECRET_KEYS.has(key)) return this.secrets[key] ?? null;
-    return key in this.values ? this.values[key] : null;
+    if (this.secure && SECRET_KEYS.has(key)) return this.secrets.get(key) ?? null;
+    return this.values.has(key) ? this.values.get(key) : null;
   }
 
+  /** Throws, changing nothing, when the value has no JSON form (a cycle, a big integer). */
   set(key: string, value: unknown): void {
-    if (this.secure && SECRET_KEYS.has(key)) {
-      this.secrets[key] = String(value);
-      void this.secure.set(key, String(value)).catch(() => undefined);
-      return;
+    if (!this.isLoaded) this.setEarly.add(key);
+    if (this.secure && SECRET_KEYS.has(key)) return this.setSecret(key, String(value));
+    const json = JSON.stringify(value);
+    if (json === undefined) {
+      this.values.delete(key);
+      this.encoded.delete(key);
+    } else {
+      this.values.set(key, value);
+      this.encoded.set(key, json);
     }
-    this.values[key] = value;
-    this.persist();
+    if (this.isLoaded) this.persist();
   }
 
   async clear(): Promise<void> {
-    this.values = {};
-    this.secrets = {};
+    if (!this.isLoaded) this.clearedEarly = true;
+    this.values.clear();
+    this.encoded.clear();
+    this.secrets.clear();
     if (this.secure) await Promise.all([...SECRET_KEYS].map((k) => this.secure!.remove(k).catch(() => undefined)));
-    this.persist();
+    if (this.isLoaded) this.persist();
+    else await this.load();
     await this.writing;
   }
 
-  private persist(): void {
-    const text = JSON.stringify(this.values);
-    this.writing = this.writing.then(() => this.file.write(text)).catch(() => undefined);
+  private setSecret(key: string, value: string): void {
+    const previous = this.secrets.get(key);
+    this.secrets.set(key, value);
+    void this.secure!.set(key, value).catch((error) => {
+      reportRefusal(key, error);
+      if (this.secrets.get(key) !== value) return;
+      if (previous === undefined) this.secrets.delete(key);
+      else this.secrets.set(key, previous);
+    });
   }
+
+  /** Writes memory as it is when the write's turn comes. */
+  private persist(): void {
+    this.writing = this.writing.then(async () => {
+      const snapshot = new Map(this.encoded);
+      try {
+        await this.file.write(`{${[...snapshot].map(([key, json]) => `${JSON.stringify(key)}:${json}`).join(',')}}`);
+        this.written = snapshot;
+      } catch (error) {
+        reportRefusal(STORE_NAME, error);
+        this.encoded = new Map(this.written);
+        this.values = new Map([...this.written].map(([key, json]) => [key, JSON.parse(json) as unknown]));
+      }
+    });
+  }
+}
+
+function reportRefusal(what: string, error: unknown): void {
+  debugLog(`key-value store: ${what} was not written, the stored copy stands`, String(error));
 }
 
 function parseObject(text: string | null): Record<string, unknown> {
@@ -98,6 +151,7 @@ export const Storages = {
     return instance().get(key) as T | null;
   },
 
+  /** Throws, changing nothing, when the value has no JSON form (a cycle). */
   setItem(key: string, value: unknown): void {
     instance().set(key, value);
   },

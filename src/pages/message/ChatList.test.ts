@@ -152,7 +152,8 @@ describe('deleting a conversation', () => {
     expect(bodies('/Message!delete.action')).toEqual([expect.objectContaining({ type: 'app', userStr: '25_1_26_0' })]);
     expect(await between(ME, P.lei)).toBe(0);
     expect(friends(list)).not.toContain('26_0');
-    expect([ReadNumSatate.readNum, NewGreetingNumState.newGreetingReadNum, ConnectReadNumState.connectReadNum]).toEqual([2, 2, 0]);
+    // the greetings of 赵敏 and 陈静, and the one of a sender without a user row, are left
+    expect([ReadNumSatate.readNum, NewGreetingNumState.newGreetingReadNum, ConnectReadNumState.connectReadNum]).toEqual([3, 3, 0]);
     const history = await new HttpUtil().post(Api.queryAllMessageDataByUser, { type: 'app', ticket: Date.now() });
     expect((history!.messageList as JsonMap[]).some((m) => [m.fromUserId, m.toUserId].includes(26))).toBe(false);
   });
@@ -198,7 +199,8 @@ describe('opening a chat', () => {
     close();
     await done;
     expect(friends(list)).toEqual(['互动消息', '28_0', '30_1', '26_0']);
-    expect(ReadNumSatate.readNum).toBe(4);
+    // every unread message to me, the one from a sender without a user row and the one I deleted included
+    expect(ReadNumSatate.readNum).toBe(6);
   });
 
   it('an organisation partner opens the service chat with its "otherOrganRole"; a refusal opens nothing', async () => {

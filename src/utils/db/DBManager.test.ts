@@ -200,22 +200,24 @@ describe('the conversation lists and unread counts', () => {
     ]);
   });
 
-  it('the counts are what the lists show: no deleted rows, no sender without a user row', async () => {
-    expect(await counts()).toEqual({ all: 4, contacts: 2, greetings: 2 });
+  it('the counts hold every unread message to me: rows I deleted and senders without a user row too', async () => {
+    expect(await counts()).toEqual({ all: 6, contacts: 3, greetings: 3 });
     const shown = [...(await contacts()), ...(await greetings())].reduce((n, r) => n + (r.noReadCount ?? 0), 0);
     expect(shown).toBe(4);
+    await DBManager.saveOrUpdateUser(user(P.ghost, '孙浩'));
+    expect(friends(await greetings())).toContain('31_0');
   });
 
   it('answering a greeting moves the sender and their unread messages across', async () => {
     await DBManager.saveData(message(20, ME, P.jing, { readStatus: -1 }));
     expect(friends(await greetings())).toEqual(['27_1']);
     expect(friends(await contacts())).toEqual(['28_0', '30_1', '26_0']);
-    expect(await counts()).toEqual({ all: 4, contacts: 3, greetings: 1 });
+    expect(await counts()).toEqual({ all: 6, contacts: 4, greetings: 2 });
   });
 
   it('opening a conversation clears its share of the badge', async () => {
     await DBManager.updateReadStatusByFriendIdAndType({ toUserId: P.lei.id, toUserType: P.lei.role }, 1);
-    expect(await counts()).toEqual({ all: 2, contacts: 0, greetings: 2 });
+    expect(await counts()).toEqual({ all: 3, contacts: 0, greetings: 3 });
     expect((await contacts())[1].noReadCount).toBe(0);
   });
 

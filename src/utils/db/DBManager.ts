@@ -230,6 +230,23 @@ export class DBManager {
     return rows.map((r) => ChatListDb_list.fromJson(r));
   }
 
+  /** Who created the stored candidate cards that share this `candidateId` or public number. */
+  static async findCandidateCreators(candidateId: unknown, candidateCode: unknown): Promise<unknown[]> {
+    const rows = await (await DBManager.db).query('SELECT create_userid FROM candidatelist WHERE candidateId = ? OR id = ? OR candidateCode = ?', [
+      idParam(candidateId),
+      idParam(candidateCode),
+      idParam(candidateCode),
+    ]);
+    return rows.map((r) => r.create_userid);
+  }
+
+  /** The ids of those who wrote to me but have no `chatuser` row. */
+  static async findSendersWithoutUser(): Promise<number[]> {
+    const me = signedInUser();
+    const rows = await (await DBManager.db).query(Q.SENDERS_WITHOUT_USER, [me.id, me.role]);
+    return rows.map((r) => Number(r.id)).filter(Number.isSafeInteger);
+  }
+
   /** My unread messages (the sum of the two counts below). */
   static getAllUnReadMessage(): Promise<number> {
     return DBManager.count(Q.UNREAD_ALL);

@@ -205,6 +205,20 @@ describe('users and candidate cards', () => {
   });
 
   it.each([
+    ['the same candidateId', { candidateId: 'c-lei', candidateCode: 100099 }],
+    ['the same candidateCode', { candidateId: 'c-other', candidateCode: 100026 }],
+    ['the same candidateCode as text', { candidateId: 'c-other', candidateCode: '100026' }],
+  ])("a peer's card with %s as another creator's stored card leaves it as it was", async (_, ids) => {
+    await UpdateDbDaeUtil.insertDbCandidateNet({ candidateId: 'c-lei', candidateCode: 100026, create_userid: 26, caType: 0, full_name: '王磊' });
+    const before = await select('SELECT * FROM candidatelist');
+    const peer = { ...candidateMessage, fromUserId: 28 };
+    expect(await UpdateDbDaeUtil.insertDbCandidate({ ...ids, create_userid: 28, fullName: '冒名' }, peer)).toBe(0);
+    expect(await select('SELECT * FROM candidatelist')).toEqual(before);
+    // the creator may still update their own card
+    expect(await UpdateDbDaeUtil.insertDbCandidate({ candidateId: 'c-lei', candidateCode: 100026, create_userid: 26, fullName: '王磊磊' }, candidateMessage)).toBe(100026);
+  });
+
+  it.each([
     ['a list candidate the database refuses', () => UpdateDbDaeUtil.insertDbCandidateNet({ candidateCode: 5 }), '保存数据失败，insertDbCandidateNet:0'],
     ['a chat card the database refuses', () => UpdateDbDaeUtil.insertDbCandidate({ create_userid: 26 }, candidateMessage), '保存数据失败，insertDbCandidate:0'],
     ['a list user stored as row 0', () => UpdateDbDaeUtil.insertDbUserNet({ userid: 0, username: '?' }), '保存数据失败，insertDbUserNet:0'],

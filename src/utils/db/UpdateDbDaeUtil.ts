@@ -164,12 +164,20 @@ export class UpdateDbDaeUtil {
     return storeRecord('list user', () => serverUserRow(item), DBManager.saveOrUpdateUser, 'insertDbUserNet:');
   }
 
-  /** The "candidate" card of a "candidate" message; stored only when the sender registered it. */
+  /**
+   * The "candidate" card of a "candidate" message; stored only when the sender
+   * registered it and every stored card sharing its id or public number is the
+   * sender's too, so no peer can overwrite or delete another person's card.
+   */
   static async insertDbCandidate(card: JsonMap | null | undefined, message: JsonMap): Promise<number> {
-    debugLog(card ?? null);
-    debugLog('===================candidateInfo=============');
     if (!card || !sameId(card.create_userid, message.fromUserId)) {
       debugLog(`candidate message ${message.uniqueId}: candidate card ignored, the sender did not register it`);
+      return 0;
+    }
+    debugLog(`candidate message ${message.uniqueId}: candidate card ${card.candidateId}`);
+    const creators = await DBManager.findCandidateCreators(card.candidateId, card.candidateCode).catch(() => []);
+    if (!creators.every((creator) => sameId(creator, message.fromUserId))) {
+      debugLog(`candidate message ${message.uniqueId}: candidate card ignored, a card of another creator has its id or number`);
       return 0;
     }
     return storeRecord('candidate card', () => chatCandidateCardRow(card), DBManager.saveOrUpdatecandidate, 'insertDbCandidate:');

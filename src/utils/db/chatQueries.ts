@@ -93,12 +93,13 @@ export const GREETINGS_PAGE = listPage(
 const I_WROTE_TO_SENDER = `EXISTS (SELECT 1 FROM chatlist m
    WHERE m.fromUserId = ?1 AND m.fromUserType = ?2 AND m.toUserId = c.fromUserId AND m.toUserType = c.fromUserType)`;
 
-/** My unread messages that the lists can show: not deleted on my side, from a stored user. */
+/**
+ * My unread messages, whatever their kind and delete flags, senders without a user
+ * row included (the app fetches their records, so the lists can show them).
+ */
 const unreadCount = (condition: string) => `
 SELECT COUNT(*) AS n FROM chatlist c
- WHERE c.toUserId = ?1 AND c.toUserType = ?2 AND c.readStatus = 0 AND c.to_delete IS NOT 1
-   AND NOT (c.fromUserId = ?1 AND c.fromUserType = ?2)
-   AND EXISTS (SELECT 1 FROM chatuser u WHERE u.userId = c.fromUserId)${condition}`;
+ WHERE c.toUserId = ?1 AND c.toUserType = ?2 AND c.readStatus = 0${condition}`;
 
 export const UNREAD_ALL = unreadCount('');
 export const UNREAD_CONTACTS = unreadCount(`\n   AND ${I_WROTE_TO_SENDER}`);
@@ -120,3 +121,9 @@ SELECT CASE WHEN fromUserId = ?1 THEN from_candidate_id ELSE to_candidate_id END
      OR (fromUserId = ?3 AND fromUserType = ?4 AND toUserId = ?1 AND toUserType = ?2))
  ORDER BY date DESC, uniqueId DESC
  LIMIT 1`;
+
+/** Senders of messages to me that have no `chatuser` row (their records are still to fetch). */
+export const SENDERS_WITHOUT_USER = `
+SELECT DISTINCT c.fromUserId AS id FROM chatlist c
+ WHERE c.toUserId = ?1 AND c.toUserType = ?2 AND NOT (c.fromUserId = ?1 AND c.fromUserType = ?2)
+   AND NOT EXISTS (SELECT 1 FROM chatuser u WHERE u.userId = c.fromUserId)`;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { pickerFontSize } from './pickerFontSize';
@@ -16,11 +16,31 @@ export function WheelLabel({ text, fontSize = pickerFontSize(text) }: { text: st
   return <span style={{ fontSize, color: 'rgba(0, 0, 0, 0.87)' }}>{text}</span>;
 }
 
-/** antd-mobile's wheels at the kit's item extent, filling the wheel area less `inset` above and below. */
-export function PickerWheels({ style, inset = 0, ...props }: PickerViewProps & { style: PickerStyle; inset?: number }) {
+const sameValues = (a: PickerViewProps['value'], b: PickerViewProps['value']) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((v, i) => v === b[i]));
+
+/**
+ * antd-mobile's wheels at the kit's item extent, filling the wheel area less `inset`
+ * above and below. The wheels keep their own positions: a `value` the wheels did not
+ * report themselves (a column reset by the sheet) starts them afresh on it, so a late
+ * report of an earlier wheel change can never bring back a value the sheet replaced.
+ */
+export function PickerWheels({ style, inset = 0, value, onChange, ...props }: PickerViewProps & { style: PickerStyle; inset?: number }) {
+  const reported = useRef(value);
+  const generation = useRef(0);
+  if (!sameValues(value, reported.current)) {
+    reported.current = value;
+    generation.current += 1;
+  }
   return (
     <PickerView
       {...props}
+      key={generation.current}
+      defaultValue={value}
+      onChange={(next, extend) => {
+        reported.current = next;
+        onChange?.(next, extend);
+      }}
       style={{ '--height': `${wheelAreaHeight(style) - 2 * inset}px`, '--item-height': `${ITEM_EXTENT}px`, margin: `${inset}px 0` }}
       renderLabel={props.renderLabel ?? ((item) => <WheelLabel text={String(item.label)} />)}
     />

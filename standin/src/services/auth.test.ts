@@ -142,6 +142,11 @@ describe('the signed-in user', () => {
     expect(JSON.stringify(refreshed.data)).not.toContain('112233');
   });
 
+  it("another user's record carries the public fields only", async () => {
+    const reply = await post('/UserApp!queryUserInfo.action', { type: 'app', userid: '25' }, standin.store.issueToken('26'));
+    expect(reply.data).toEqual({ id: '25', ftype: 1, organRole: '0', username: '李娜', photo: 'seed/f-25.svg', sex: '女' });
+  });
+
   it('refuses a real-name update with a malformed ID number', async () => {
     const { token } = await newAccount();
     const reply = await post('/UserApp!updateUserInfo.action', { type: 'app', userName: '陈静', idNumber: '330106198511120045' }, token);

@@ -68,6 +68,9 @@ class SmsCodes {
  * (first login registers the phone), password reset and change, WeChat binding, the
  * role switch and the user's own record.
  */
+/** What the record of another user shows: no phone, WeChat id, balance or identity data. */
+const PUBLIC_USER_KEYS = ['id', 'ftype', 'organRole', 'username', 'photo', 'sex', 'vip', 'highest_education'];
+
 export function registerAuth(standin: Standin): void {
   const codes = new SmsCodes(standin);
   const { store } = standin;
@@ -183,7 +186,9 @@ export function registerAuth(standin: Standin): void {
   standin.app.on('/UserApp!queryUserInfo.action', (ctx) =>
     signedIn(ctx, (user, params) => {
       const found = params.userid === undefined ? user : store.users.get(text(params.userid));
-      return found ? ok({ ...found }) : fail('用户不存在');
+      if (!found) return fail('用户不存在');
+      if (String(found.id) === String(user.id)) return ok({ ...found });
+      return ok(Object.fromEntries(PUBLIC_USER_KEYS.filter((k) => k in found).map((k) => [k, found[k]])));
     }),
   );
 
