@@ -166,6 +166,15 @@ describe('the message tab', () => {
     await scroller.getByText('没有了').waitFor();
     await page.getByRole('tab', { name: '我收藏的' }).click();
     await expect.poll(() => cards.count()).toBe(3);
+
+    // the favourites page of the personal centre hands the details page the candidate alone
+    await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/mycollect'));
+    const favourites = page.locator('.nav-page').last().getByTestId('candidate-cards').locator('article');
+    await expect.poll(() => favourites.count()).toBe(3);
+    await favourites.first().click();
+    expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened.at(-1))).toEqual({ candidateId: '504' });
+    await page.goBack();
+    await page.goBack();
     await page.getByRole('tab', { name: '聊天' }).click();
   });
 

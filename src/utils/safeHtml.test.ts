@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formattedTextHtml } from './safeHtml';
+import { formattedTextHtml, noticeHtml } from './safeHtml';
 
 describe('formattedTextHtml', () => {
   it.each([
@@ -15,5 +15,24 @@ describe('formattedTextHtml', () => {
     ['a form and a frame', '<form><input></form><iframe src="https://e.com"></iframe>ok', 'ok'],
   ])('%s', (_, html, kept) => {
     expect(formattedTextHtml(html)).toBe(kept);
+  });
+});
+
+describe('noticeHtml', () => {
+  it.each<[string, string]>([
+    ['<img src=x onerror="window.hacked=1">', '<img>'],
+    ['<script>window.hacked=1</script><p>你好</p>', '<p>你好</p>'],
+    ['<a href="javascript:window.hacked=1">看看</a>', '<a>看看</a>'],
+    ['<iframe src="https://a.example"></iframe><style>p{}</style><p style="color:red" onclick="x()">文</p>', '<p>文</p>'],
+    ['<a href="https://a.example/x">详情</a>', '<a href="https://a.example/x">详情</a>'],
+    ['<img src="http://cdn.example/p.svg" alt="海报">', '<img src="http://cdn.example/p.svg" alt="海报">'],
+    ['<ul><li>一</li></ul><table><tbody><tr><td colspan="2">二</td></tr></tbody></table>', '<ul><li>一</li></ul><table><tbody><tr><td colspan="2">二</td></tr></tbody></table>'],
+    ['<svg><script>x()</script></svg><form><input></form>', ''],
+  ])('%s', (html, safe) => {
+    expect(noticeHtml(html)).toBe(safe);
+  });
+
+  it('anything but a text draws nothing', () => {
+    expect([noticeHtml(undefined), noticeHtml(null), noticeHtml(42)]).toEqual(['', '', '']);
   });
 });

@@ -1,17 +1,48 @@
-import DOMPurify from 'dompurify';
+import createDOMPurify, { type DOMPurify } from 'dompurify';
 
 /** Text formatting and links, nothing else: no styles, images, forms, frames, SVG or MathML. */
 const ALLOWED_TAGS = [
   'a', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'br', 'p', 'span', 'div',
   'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote',
 ];
+/** A notice may also hold tables and pictures. */
+const NOTICE_TAGS = [...ALLOWED_TAGS, 'hr', 'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'img'];
+const NOTICE_ATTR = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'width', 'height'];
+
+const WEB_ADDRESS = /^https?:\/\//i;
+/** Attribute values: web addresses or values without a scheme; a link's or picture's address is checked apart. */
+const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+let purifier: DOMPurify | undefined;
+
+/** The app's one DOMPurify instance: links and pictures keep only web addresses. */
+function instance(): DOMPurify {
+  if (purifier) return purifier;
+  const made = createDOMPurify(window);
+  made.addHook('afterSanitizeAttributes', (node) => {
+    for (const name of ['href', 'src']) {
+      const value = node.getAttribute(name);
+      if (value !== null && !WEB_ADDRESS.test(value.trim())) node.removeAttribute(name);
+    }
+  });
+  return (purifier = made);
+}
+
+function purify(html: unknown, tags: string[], attrs: string[]): string {
+  if (typeof html !== 'string' || html === '') return '';
+  return instance().sanitize(html, { ALLOWED_TAGS: tags, ALLOWED_ATTR: attrs, ALLOWED_URI_REGEXP, ALLOW_DATA_ATTR: false }) as string;
+}
 
 /** Server HTML reduced to text formatting and web links (their "href" only, http or https). */
 export function formattedTextHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR: ['href'],
-    ALLOWED_URI_REGEXP: /^https?:\/\//i,
-    ALLOW_DATA_ATTR: false,
-  });
+  return purify(html, ALLOWED_TAGS, ['href']);
+}
+
+/**
+ * A system notice's HTML: text, lists, tables, pictures and links, the last two only
+ * to http(s) addresses; scripts, frames, styles, event handlers and "javascript:" go.
+ * Its viewer opens the links outside the app.
+ */
+export function noticeHtml(html: unknown): string {
+  return purify(html, NOTICE_TAGS, NOTICE_ATTR);
 }

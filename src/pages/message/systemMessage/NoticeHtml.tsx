@@ -1,11 +1,11 @@
 import { useMemo, type MouseEvent } from 'react';
 import { launcher } from '../../../platform/launcher';
 import { debugLog } from '../../../utils/log';
-import { sanitizeHtml } from '../../../utils/sanitizeHtml';
+import { noticeHtml } from '../../../utils/safeHtml';
 
 /** A notice's HTML, sanitised; its links open outside the app. */
 export function NoticeHtml({ html, className }: { html: unknown; className?: string }) {
-  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  const safe = useMemo(() => noticeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest('a');
     if (!link) return;
