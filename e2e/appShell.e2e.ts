@@ -75,6 +75,7 @@ describe('splash page', () => {
 describe('route table', () => {
   it('"/StartPage" shows the three tour demos, and back closes an open tour first', async () => {
     const { page } = await app.open('harness.html?scene=navigator');
+    await page.waitForFunction(() => window.harness?.Global.navigatorKey.currentState);
     await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/StartPage'));
     for (const label of ['Demo', 'Simple Usage', 'Advanced Usage']) await page.getByRole('button', { name: label }).waitFor();
     await page.getByRole('button', { name: 'Simple Usage' }).click();
