@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { funOf } from '../standin/src/services/fun';
+import { interactionsOf } from '../standin/src/services/interactions';
 import type { Comment, Post } from '../standin/src/services/funSeed';
 import { startApp, type AppUnderTest, type OpenedPage } from './support/app';
 
@@ -72,10 +73,30 @@ describe('the find tab', () => {
     await page.getByRole('tab', { name: '最新' }).click();
     await card(page, nine).waitFor();
     expect(bodies('/Fun!list.action')).toHaveLength(2);
-    // the cached list cannot page until fetched again: the end says "没有了"
-    await page.getByTestId('find-scroll-0').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await toastSeen(page, '没有了');
+    // the cached list cannot page until fetched again: its end says "没有了"
+    const end = page.locator('.find-cards').getByText('没有了');
+    while (!(await end.isVisible())) await page.getByTestId('find-scroll-0').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByTestId('find-scroll-0').evaluate((el) => el.scrollTo(0, 0));
     expect(bodies('/Fun!list.action')).toHaveLength(2);
+
+    // a follow marks every card of the poster; "已关注" asks first, and "取消" changes nothing
+    const follows = () => app.standin.requestsTo('charge', '/api/userFollow/add').length;
+    await card(page, two).getByRole('button', { name: '关注', exact: true }).click();
+    await expect.poll(() => card(page, nine).getByRole('button', { name: '已关注' }).count()).toBe(1);
+    expect(follows()).toBe(1);
+    await card(page, one).getByRole('button', { name: '已关注' }).click();
+    await page.getByText('确认取消关注吗？').waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => page.getByText('确认取消关注吗？').count()).toBe(0);
+    expect(await card(page, one).getByRole('button', { name: '已关注' }).count()).toBe(1);
+    expect(app.standin.requestsTo('charge', '/api/userFollow/cancel')).toHaveLength(0);
+
+    // back in the foreground the list fetches page 1 again
+    const listed = bodies('/Fun!list.action').length;
+    await page.evaluate(() => window.harness.platform.emitLifecycle('resumed'));
+    await expect.poll(() => bodies('/Fun!list.action').length).toBe(listed + 1);
+    expect(bodies('/Fun!list.action').at(-1)).toMatchObject({ currentPage: 1, sortType: 'recommend' });
+    funOf(app.standin).follows.delete('26/25');
 
     const likes = (await card(page, two).getByLabel('点赞数').textContent())!;
     await card(page, two).getByText('两张').click();
@@ -145,7 +166,7 @@ describe('the find tab', () => {
     const comments = Array.from({ length: 14 }, (_, i) => addComment(post, '26', `第${i}条评论`));
     const { page } = await findTabAs('26');
     await page.evaluate((args) => void window.harness.Global.navigatorKey.currentState!.pushNamed('/findDetails', args), { funId: post.funid, commentId: comments[3].commentId });
-    await page.getByText('第13条评论').waitFor();
+    await page.getByText('第3条评论').waitFor();
     const offset = async () => {
       const [section, bar] = await Promise.all([page.getByRole('region', { name: '评论' }).boundingBox(), page.locator('.app-bar').last().boundingBox()]);
       return Math.round(bar!.y + bar!.height - section!.y);
@@ -175,5 +196,47 @@ describe('the find tab', () => {
     } finally {
       user.username = name;
     }
+  });
+
+  it('two users: his comment reaches her "互动消息", she answers it there, and he finds the answer in its popup', async () => {
+    for (const r of interactionsOf(app.standin)) if (r.userId === '25') r.read = true;
+    const post = addPost({ userid: '25', content: '周末的西湖', photos: photos(2, 'h') });
+    const him = await findTabAs('26');
+    await card(him.page, post).getByText('周末的西湖').click();
+    await him.page.getByLabel('写评论').click();
+    await him.page.getByLabel('写评论').fill('照片真好看');
+    await him.page.getByRole('button', { name: '发送' }).click();
+    await toastSeen(him.page, '评论成功');
+
+    const her = await findTabAs('25');
+    await her.page.evaluate(() => window.harness.platform.scriptKeyboard());
+    await her.page.getByRole('tab', { name: '消息' }).click();
+    const row = her.page.getByRole('listitem', { name: '互动消息' });
+    await expect.poll(() => row.locator('.msg-badge').textContent(), { timeout: 10_000 }).toBe('1');
+    await row.click();
+    const answered = her.page.locator('.interact-row').filter({ hasText: '照片真好看' });
+    await answered.getByText('王磊').waitFor();
+
+    await answered.getByRole('button', { name: '点赞' }).click();
+    const [mine] = funOf(app.standin).comments.filter((c) => c.funid === post.funid);
+    await expect.poll(() => bodies('/Fun!up.action').at(-1)).toMatchObject({ funId: post.funid, commentId: mine.commentId, uptype: 1 });
+    await answered.getByRole('button', { name: '取消点赞' }).waitFor();
+
+    // the keyboard going down closes the bar about a second later; the text stays
+    await answered.getByRole('button', { name: '回复评论' }).click();
+    await her.page.getByLabel('写评论').fill('谢谢你');
+    await her.page.evaluate(() => window.harness.platform.emitKeyboard(300));
+    await her.page.evaluate(() => window.harness.platform.emitKeyboard(0));
+    await expect.poll(() => her.page.locator('.interact-bar').count(), { timeout: 3000 }).toBe(0);
+    await answered.getByRole('button', { name: '回复评论' }).click();
+    expect(await her.page.getByLabel('写评论').inputValue()).toBe('谢谢你');
+    await her.page.getByRole('button', { name: '发送' }).click();
+    await toastSeen(her.page, '评论成功');
+    await expect.poll(() => her.page.locator('.interact-bar').count()).toBe(0);
+
+    await him.page.getByRole('button', { name: '返回' }).click();
+    await card(him.page, post).getByText('周末的西湖').click();
+    await him.page.getByText('1 回复 >').click();
+    await him.page.getByRole('dialog', { name: '1条回复' }).getByText('谢谢你').waitFor();
   });
 });

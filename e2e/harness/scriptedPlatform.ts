@@ -1,5 +1,6 @@
 import { setLifecycleSource, type LifecycleState } from '../../src/platform/appLifecycle';
 import { setConnectivitySource, type Connectivity } from '../../src/platform/connectivity';
+import { setKeyboardSource } from '../../src/platform/keyboard';
 import { setStoreLauncher, type StoreListing } from '../../src/platform/storeLauncher';
 import { setWeChatSdk } from '../../src/platform/wechat';
 
@@ -10,6 +11,7 @@ import { setWeChatSdk } from '../../src/platform/wechat';
 export function installScriptedPlatform() {
   const lifecycle = new Set<(s: LifecycleState) => void>();
   const connectivity = new Set<(c: Connectivity) => void>();
+  const keyboard = new Set<(covered: number) => void>();
   const recorded = {
     wechat: [] as { appId: string; universalLink: string }[],
     store: [] as StoreListing[],
@@ -22,5 +24,12 @@ export function installScriptedPlatform() {
     recorded,
     emitLifecycle: (state: LifecycleState) => lifecycle.forEach((l) => l(state)),
     emitConnectivity: (result: Connectivity) => connectivity.forEach((l) => l(result)),
+    /** From now on the keyboard is the test's: `emitKeyboard(px)` reports how much of the window it covers. */
+    scriptKeyboard: () =>
+      setKeyboardSource({
+        listen: (l) => (keyboard.add(l), () => keyboard.delete(l)),
+        hide: () => (document.activeElement as HTMLElement | null)?.blur(),
+      }),
+    emitKeyboard: (covered: number) => keyboard.forEach((l) => l(covered)),
   };
 }

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../http/http_utils';
 import type { Ref } from 'react';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { w } from '../../utils/screen';
+import { WindowedList } from '../../widgets/WindowedList';
 import { XqIcon } from '../../widgets/XqIcon';
 import { CommentItem, commentStamp } from './CommentItem';
 import { countOf } from './funRecord';
@@ -11,6 +12,8 @@ export interface CommentSectionProps {
   liked: boolean;
   comments: readonly JsonMap[];
   sectionRef: Ref<HTMLElement>;
+  /** The page body that scrolls the comments. */
+  scrollParent: HTMLElement | null;
   onLikePost: () => void;
   onPerson: (comment: JsonMap) => void;
   onLike: (comment: JsonMap) => void;
@@ -19,7 +22,7 @@ export interface CommentSectionProps {
 }
 
 /** "评论" with the counts and the post's heart, then every top-level comment. */
-export function CommentSection({ post, liked, comments, sectionRef, onLikePost, onPerson, onLike, onLongPress, onReplies }: CommentSectionProps) {
+export function CommentSection({ post, liked, comments, sectionRef, scrollParent, onLikePost, onPerson, onLike, onLongPress, onReplies }: CommentSectionProps) {
   return (
     <section ref={sectionRef} className="comment-section" style={{ background: ThemeColors.itemBg }} aria-label="评论">
       <header className="comment-head">
@@ -33,19 +36,30 @@ export function CommentSection({ post, liked, comments, sectionRef, onLikePost, 
         </span>
       </header>
       <div role="list" aria-label="评论列表">
-        {comments.map((comment) => (
-          <CommentItem
-            key={String(comment.commentId)}
-            comment={comment}
-            stamp={commentStamp(comment)}
-            avatarSize={60}
-            onPerson={onPerson}
-            onLike={onLike}
-            onLongPress={onLongPress}
-            chip="count"
-            onChip={onReplies}
+        {scrollParent && (
+          <WindowedList
+            items={comments}
+            itemKey={(comment) => String(comment.commentId)}
+            renderItem={(comment) => (
+              <CommentItem
+                comment={comment}
+                stamp={commentStamp(comment)}
+                avatarSize={60}
+                onPerson={onPerson}
+                onLike={onLike}
+                onLongPress={onLongPress}
+                chip="count"
+                onChip={onReplies}
+              />
+            )}
+            status="idle"
+            hasMore={false}
+            endText=""
+            empty={<></>}
+            scrollParent={scrollParent}
+            estimatedRowHeight={120}
           />
-        ))}
+        )}
       </div>
     </section>
   );

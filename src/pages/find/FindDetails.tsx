@@ -30,13 +30,17 @@ export function avatarPath(post: JsonMap): string {
   return key === '' ? headImageFor(post.sex) : cdnUrl(key);
 }
 
+/** How long the end of a scroll waits for rows still being drawn below to make room for it. */
+const SETTLE_MS = 1500;
+
 function animateScroll(el: HTMLElement, to: number): void {
   const from = el.scrollTop;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / SCROLL_MS);
     el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) requestAnimationFrame(step);
+    const reached = t === 1 && Math.abs(el.scrollTop - to) < 1;
+    if (!reached && now - start < SCROLL_MS + SETTLE_MS) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 }
@@ -50,7 +54,8 @@ export function FindDetails({ args }: { args?: JsonMap }) {
   const [text, setText] = useState('');
   const [active, setActive] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
-  const body = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const section = useRef<HTMLElement>(null);
   const bar = useRef<HTMLDivElement>(null);
 
@@ -117,7 +122,12 @@ export function FindDetails({ args }: { args?: JsonMap }) {
       <div ref={bar}>
         <AppBarModuel title="发现详情" />
       </div>
-      <div ref={body} className="details-body" data-testid="details-body" onClick={(e) => e.target === e.currentTarget && endInput()}>
+      <div
+        ref={(el) => {
+          body.current = el;
+          setScroller(el);
+        }}
+        className="details-body" data-testid="details-body" onClick={(e) => e.target === e.currentTarget && endInput()}>
         <div onClick={(e) => !(e.target as HTMLElement).closest('button, textarea') && endInput()}>
           <div className="details-post-wrap">
             <PostBlock post={snap.post} category={model.category} onAvatar={() => navigator.pushNamed('/image', { path: avatarPath(snap.post) }).catch(ignore)} onPerson={() => openPerson()} onMore={more} />
@@ -128,6 +138,7 @@ export function FindDetails({ args }: { args?: JsonMap }) {
             liked={snap.liked}
             comments={snap.comments}
             sectionRef={section}
+            scrollParent={scroller}
             onLikePost={() => void model.likePost()}
             onPerson={openPerson}
             onLike={likeComment}

@@ -27,6 +27,8 @@ export interface FindFeedSnapshot {
   isNoData: boolean;
   /** No page after the last one received. */
   isLastPage: boolean;
+  /** The latest fetch: none running, running, or failed (the list offers a retry). */
+  status: 'idle' | 'loading' | 'error';
   likeBusy: (post: JsonMap) => boolean;
   followBusy: (post: JsonMap) => boolean;
 }
@@ -77,6 +79,7 @@ export class FindFeed extends Observable<FindFeedSnapshot> {
   private isNoData = false;
   filter: EncounterFilter = { ...NO_ENCOUNTER_FILTER };
   private live: Promise<void> | null = null;
+  private failed = false;
   private reloadQueued = false;
   private readonly openOverlays = new Set<() => void>();
   private readonly likes = new BusyKeys();
@@ -95,6 +98,7 @@ export class FindFeed extends Observable<FindFeedSnapshot> {
       loaded: this.loaded,
       isNoData: this.isNoData,
       isLastPage: this.currentPage >= this.pageCount,
+      status: this.live ? 'loading' : this.failed ? 'error' : 'idle',
       likeBusy: (post) => this.likes.has(post.funid),
       followBusy: (post) => this.follows.has(post.userid),
     };
@@ -164,6 +168,11 @@ export class FindFeed extends Observable<FindFeedSnapshot> {
     return this.fetch();
   }
 
+  /** The error state's retry: the first page when nothing is shown, else the next one. */
+  retry(): Promise<void> {
+    return this.posts.length === 0 ? this.reload() : this.loadMore();
+  }
+
   /** A new encounter filter: page 1, replacing the list. */
   applyFilter(filter: EncounterFilter): Promise<void> {
     this.filter = { ...filter };
@@ -182,19 +191,23 @@ export class FindFeed extends Observable<FindFeedSnapshot> {
     Marriage.showLoading('加载中');
     const close = this.holdOverlay();
     const page = this.currentPage;
+    this.failed = false;
     const run = (async () => {
       const reply = await send(this.post, Api.fun_list_URL, this.requestMap()).finally(close);
-      if (this.disposed || !reply || this.reloadQueued) return;
-      if (reply.code !== 0) {
-        Marriage.showTaost(String(reply.message ?? ''));
+      if (this.disposed || this.reloadQueued) return;
+      if (!reply || reply.code !== 0) {
+        if (reply) Marriage.showTaost(String(reply.message ?? ''));
         if (page > 1) this.currentPage = page - 1;
+        this.failed = true;
         return;
       }
       this.accept(reply, page);
     })();
     this.live = run;
+    this.changed();
     return run.finally(() => {
       this.live = null;
+      this.changed();
       if (this.reloadQueued && !this.disposed) {
         this.reloadQueued = false;
         void this.reload();

@@ -1,10 +1,10 @@
-import { DotLoading, PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '../../http/http_utils';
 import { onAppLifecycle } from '../../platform/appLifecycle';
 import { useNavigator } from '../../platform/navigator';
 import { AmapLocationUtils } from '../../utils/AmapLocationUtils';
-import { NoData } from '../../widgets/NoData';
+import { WindowedList } from '../../widgets/WindowedList';
 import { showAlertTips1 } from './confirmTips';
 import { FindFeed, type FindCategory } from './FindFeed';
 import { FunCard } from './FunCard';
@@ -34,7 +34,7 @@ export function FindRecommendPage({ category }: { category: FindCategory }) {
   const navigator = useNavigator();
   const feed = useFindFeed(category);
   const snap = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
-  const atBottom = useRef(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const open = useCallback(
     (post: JsonMap) => {
@@ -56,26 +56,16 @@ export function FindRecommendPage({ category }: { category: FindCategory }) {
     [feed, navigator],
   );
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const el = event.currentTarget;
-    const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    if (bottom && !atBottom.current && snap.posts.length > 0) void feed.loadMore();
-    atBottom.current = bottom;
-  };
-
   return (
     <div className="find-list" data-category={category}>
-      <div className="find-scroll" data-testid={`find-scroll-${category}`} onScroll={onScroll}>
+      <div ref={setScroller} className="find-scroll" data-testid={`find-scroll-${category}`}>
         <PullToRefresh onRefresh={async () => feed.refresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="刷新中" completeText="刷新中">
-          {snap.isNoData ? (
-            <div className="find-empty">
-              <NoData />
-            </div>
-          ) : (
-            <div className="find-cards" role="list">
-              {snap.posts.map((post) => (
+          {scroller && (
+            <WindowedList
+              items={snap.posts}
+              itemKey={(post) => String(post.funid)}
+              renderItem={(post) => (
                 <FunCard
-                  key={String(post.funid)}
                   post={post}
                   stamp={stampOf(post)}
                   likeBusy={snap.likeBusy(post)}
@@ -84,10 +74,16 @@ export function FindRecommendPage({ category }: { category: FindCategory }) {
                   onLike={like}
                   onFollow={follow}
                 />
-              ))}
-            </div>
+              )}
+              status={snap.status}
+              hasMore={!snap.isLastPage}
+              onLoadMore={() => void feed.loadMore()}
+              onRetry={() => void feed.retry()}
+              scrollParent={scroller}
+              estimatedRowHeight={360}
+              className="find-cards"
+            />
           )}
-          {snap.posts.length > 0 && <div className="find-end">{snap.isLastPage ? '没有了' : <>加载中<DotLoading /></>}</div>}
         </PullToRefresh>
       </div>
     </div>

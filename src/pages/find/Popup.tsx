@@ -5,6 +5,7 @@ import { useClosePopup } from '../../utils/diolag/useClosePopup';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { sp, w } from '../../utils/screen';
 import { DkBottomSheet } from '../../widgets/DkBottomSheet';
+import { WindowedList } from '../../widgets/WindowedList';
 import { XqIcon } from '../../widgets/XqIcon';
 import { CommentInputBox, SendButton } from './CommentInputBox';
 import { CommentItem, commentStamp } from './CommentItem';
@@ -38,6 +39,7 @@ export function Popup({ comment, category, post }: PopupProps) {
   const snap = useSyncExternalStore(thread.subscribe, thread.getSnapshot);
   const [text, setText] = useState('');
   const [typing, setTyping] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void thread.load();
@@ -74,7 +76,7 @@ export function Popup({ comment, category, post }: PopupProps) {
         </button>
         <h1 style={{ fontSize: sp(34), color: ink }}>{snap.title}</h1>
       </header>
-      <div className="reply-scroll">
+      <div ref={setScroller} className="reply-scroll">
         <CommentItem
           comment={c}
           stamp={commentStamp(c)}
@@ -89,19 +91,30 @@ export function Popup({ comment, category, post }: PopupProps) {
           全部回复
         </div>
         <div role="list" aria-label="全部回复">
-          {snap.replies.map((reply) => (
-            <CommentItem
-              key={String(reply.commentId)}
-              comment={reply}
-              stamp={commentStamp(reply)}
-              avatarSize={80}
-              hearts={POPUP_HEARTS}
-              onLike={likeReply}
-              onLongPress={menu}
-              chip="plain"
-              onChip={openReply}
+          {scroller && (
+            <WindowedList
+              items={snap.replies}
+              itemKey={(reply) => String(reply.commentId)}
+              renderItem={(reply) => (
+                <CommentItem
+                  comment={reply}
+                  stamp={commentStamp(reply)}
+                  avatarSize={80}
+                  hearts={POPUP_HEARTS}
+                  onLike={likeReply}
+                  onLongPress={menu}
+                  chip="plain"
+                  onChip={openReply}
+                />
+              )}
+              status="idle"
+              hasMore={false}
+              endText=""
+              empty={<></>}
+              scrollParent={scroller}
+              estimatedRowHeight={130}
             />
-          ))}
+          )}
         </div>
         <div style={{ height: w(1000) }} />
       </div>

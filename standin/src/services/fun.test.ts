@@ -174,3 +174,32 @@ describe('likes, collects and comments', () => {
     expect(interactionView(standin, interactionsOf(standin).find((i) => i.funId === post.funid)!).funId).toBeNull();
   });
 });
+
+describe('publishing and a user\'s posts', () => {
+  const add = (fields: Record<string, unknown>, token = lina) =>
+    app('/Fun!add.action', { content: '', userid: '25', photos: '', location: '浙江省西湖区', longitude: 120.1, latitude: 30.2, category: '1', ...fields }, token);
+
+  it.each([
+    [{ content: '你好' }, 0],
+    [{ photos: 'k1,k2' }, 0],
+    [{}, -1],
+    [{ content: '长'.repeat(301) }, -1],
+    [{ content: '寻', category: '3' }, -1],
+    [{ content: '寻', category: '3', xunyuTime: '2024-03-07 09:00', xunyuLocation: '杭州市西湖区断桥', xunyuLongitude: '120.148', xunyuLatitude: '30.259' }, 0],
+    [{ content: '冒充', userid: '26' }, -1],
+  ])('%j → code %i', async (fields, code) => {
+    expect((await add(fields)).code).toBe(code);
+  });
+
+  it('lists a user\'s posts newest first, the new one at the head, and the poster\'s cards of collected posts', async () => {
+    const sent = await add({ content: '刚发的', photos: 'a,b' });
+    const mine = await app('/Fun!listByUser.action', { currentPage: 1, pageSize: 10, userType2: 1, userId: '25' }, lei);
+    expect(mine.data.datasource[0]).toMatchObject({ funid: sent.data.funid, content: '刚发的', photos: 'a,b', userid: '25' });
+    expect(mine.data.datasource.every((p: any) => p.userid === '25')).toBe(true);
+
+    const post = funOf(standin).posts.find((p) => p.userid.startsWith('20'))!;
+    await app('/Fun!collect.action', { funId: post.funid, collectType: 1 }, lei);
+    const cards = (await app('/Fun!myCollectList.action', { currentPage: 1, pageSize: 10 }, lei)).data.datasource;
+    expect(cards[0]).toMatchObject({ userId: post.userid, show_name: expect.any(String), funid: post.funid });
+  });
+});

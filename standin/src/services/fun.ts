@@ -282,6 +282,65 @@ export function registerFun(standin: Standin): void {
     return ok();
   });
 
+  standin.app.on('/Fun!add.action', (ctx) => {
+    const user = acting(ctx);
+    if (!user) return expired();
+    const p = ctx.params;
+    if (String(p.userid ?? '') !== String(user.id)) return fail('只能以自己的身份发布');
+    const category = num(p.category);
+    if (![1, 2, 3].includes(category)) return fail('动态类型错误');
+    const content = String(p.content ?? '');
+    const photos = String(p.photos ?? '')
+      .split(',')
+      .filter(Boolean);
+    if (!content.trim() && photos.length === 0) return fail('想法或图片不能同时为空');
+    if ([...content].length > 300) return fail('最大长度不能超过300');
+    if (photos.length > 9) return fail('最多九张图片');
+    if (category === 3 && (!present(p.xunyuTime) || !present(p.xunyuLocation))) return fail('请选择偶遇时间和地点');
+    const coordinate = (value: unknown) => (present(value) && Number.isFinite(num(value)) ? num(value) : null);
+    const post: Post = {
+      funid: state.nextFunId++,
+      category: category as 1 | 2 | 3,
+      userid: String(user.id),
+      content,
+      photos: photos.join(','),
+      location: String(p.location ?? ''),
+      at: Date.now(),
+      xunyuTime: category === 3 ? String(p.xunyuTime) : '',
+      xunyuLocation: category === 3 ? String(p.xunyuLocation) : '',
+      xunyuLatitude: category === 3 ? coordinate(p.xunyuLatitude) : null,
+      xunyuLongitude: category === 3 ? coordinate(p.xunyuLongitude) : null,
+    };
+    state.posts.push(post);
+    return ok({ funid: post.funid });
+  });
+
+  standin.app.on('/Fun!listByUser.action', (ctx) => {
+    const user = acting(ctx);
+    if (!user) return expired();
+    const owner = String(ctx.params.userId ?? '');
+    const mine = state.posts.filter((post) => post.userid === owner).sort((a, b) => b.at - a.at || b.funid - a.funid);
+    return pageOf(mine.map((post) => postView(standin, state, post, String(user.id))), ctx.params);
+  });
+
+  standin.app.on('/Fun!myCollectList.action', (ctx) => {
+    const user = acting(ctx);
+    if (!user) return expired();
+    // the posters of the collected posts, as candidate cards (their first candidate), newest collect first
+    const candidates = [...candidatesOf(standin).values()];
+    const seen = new Set<string>();
+    const cards: Rec[] = [];
+    for (const key of [...state.collects].reverse()) {
+      const [collector, funid] = key.split('/');
+      const post = collector === String(user.id) ? live(funid) : undefined;
+      if (!post || seen.has(post.userid)) continue;
+      seen.add(post.userid);
+      const card = candidates.find((c) => c.userId === post.userid);
+      if (card) cards.push({ ...card, funid: post.funid });
+    }
+    return pageOf(cards, ctx.params);
+  });
+
   const follow = (add: boolean) => (ctx: Ctx) => {
     const user = acting(ctx);
     if (!user) return expired();
