@@ -28,7 +28,8 @@ describe('the chat database when the page dies', () => {
     );
     const wanted = new Set(ids);
     const receipted = () => new Set(chat.received.filter((r) => r.frame.messageType === 6 && wanted.has(String(r.frame.uniqueId))).map((r) => String(r.frame.uniqueId)));
-    await expect.poll(() => receipted().size, { timeout: 30_000, interval: 5 }).toBeGreaterThan(BURST / 4);
+    // the first receipts are in, the rest of the burst is still being stored
+    await expect.poll(() => receipted().size, { timeout: 30_000, interval: 2 }).toBeGreaterThan(0);
     // the page's renderer, and its database worker with it, is killed in the middle of the burst
     const cdp = await app.browser.newBrowserCDPSession();
     const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };

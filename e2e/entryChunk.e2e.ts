@@ -16,10 +16,11 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 describe('the entry chunk', () => {
-  it('stays within its gzip budget and holds no page past the login', () => {
+  it('stays within its gzip budget and holds no page past the login, nor the division table', () => {
     const { gzipBytes, modules } = entryChunk(OUT);
     expect(gzipBytes).toBeLessThanOrEqual(BUDGET);
     expect(modules.filter(laterPage)).toEqual([]);
+    expect(modules).not.toContain('src/utils/pickUtils/divisionTable.ts');
   });
 
   it('opening the login page fetches no chunk of a later page', async () => {

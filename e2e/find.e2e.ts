@@ -239,4 +239,25 @@ describe('the find tab', () => {
     await him.page.getByText('1 回复 >').click();
     await him.page.getByRole('dialog', { name: '1条回复' }).getByText('谢谢你').waitFor();
   });
+
+  it('"发布" replaces the sheet by the composer; a published "动态" reopens the find tab where it was chosen, fetched afresh', async () => {
+    const { page, context } = await findTabAs('25');
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.25, longitude: 120.15 });
+    await page.getByRole('tab', { name: '征婚' }).click();
+    await page.getByRole('button', { name: '发布' }).click();
+    await page.getByRole('button', { name: '动态' }).click();
+    await page.getByLabel('内容').waitFor();
+    expect(await navigator(page)).toBe(2);
+    await page.getByLabel('内容').fill('今天发一条新动态');
+    await page.waitForTimeout(2100);
+    const listed = bodies('/Fun!list.action').length;
+    await page.getByRole('button', { name: '发布' }).click();
+    await toastSeen(page, '发布成功');
+    await expect.poll(() => navigator(page)).toBe(1);
+    await expect.poll(() => page.getByRole('tab', { selected: true }).first().textContent()).toBe('征婚');
+    await expect.poll(() => bodies('/Fun!list.action').length).toBeGreaterThan(listed);
+    expect(bodies('/Fun!list.action').at(-1)).toMatchObject({ category: 2, currentPage: 1 });
+    expect(bodies('/Fun!add.action').at(-1)).toMatchObject({ content: '今天发一条新动态', userid: '25', category: '1' });
+  });
 });

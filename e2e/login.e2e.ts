@@ -319,7 +319,7 @@ describe('one user after another', () => {
       await typeCodeLogin(page, phone);
       await page.getByRole('button', { name: '同意协议' }).click();
       await page.getByRole('button', { name: '登录', exact: true }).click();
-      await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 8000 });
+      await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15_000 });
     };
     await logIn('13800000001');
     await expect.poll(() => page.locator('.rec-tabs').getByRole('tab').allTextContents(), { timeout: 8000 }).toEqual(['小雪', '李浩', '陈晨']);

@@ -106,8 +106,15 @@ describe('picker sheets', () => {
         tap(1, `${40 + i}岁`);
         await new Promise((r) => setTimeout(r, i));
         tap(0, `${19 + i}岁`);
-        await new Promise((r) => setTimeout(r, 2000));
-        seen.push(`${active(0)}/${active(1)}`);
+        // the sheet has settled once the pair stays the same for a second
+        let pair = '';
+        for (let waited = 0; waited < 20_000; waited += 1000) {
+          await new Promise((r) => setTimeout(r, 1000));
+          const now = `${active(0)}/${active(1)}`;
+          if (now === pair) break;
+          pair = now;
+        }
+        seen.push(pair);
       }
       return seen;
     });

@@ -41,15 +41,19 @@ describe('the windowed list', () => {
   });
 
   it('reversed, opens at the newest row, keeps the rows on screen in place when older ones come in above, follows a new row', async () => {
-    const { page } = await app.open('harness.html?scene=windowedList&reversed=1');
+    const { page } = await app.open('harness.html?scene=windowedList&reversed=1&hold=1');
     await expect.poll(() => row(page, 0).isVisible()).toBe(true);
     await scrollTo(page, 'top');
+    await expect.poll(() => count(page, 'loads')).toBe(1);
     const top = row(page, -49);
-    await top.waitFor();
-    const before = (await top.boundingBox())!.y;
+    const y = async () => (await top.boundingBox())!.y;
+    // the rows drawn at the top settle first
+    let before = await y();
+    await expect.poll(async () => before === (before = await y()), { interval: 100 }).toBe(true);
+    await page.getByText('deliver').click();
     await expect.poll(() => count(page, 'rows')).toBe(100);
     await page.waitForTimeout(200);
-    expect(Math.abs((await top.boundingBox())!.y - before)).toBeLessThan(2);
+    expect(Math.abs((await y()) - before)).toBeLessThan(2);
     expect(await row(page, -50).count()).toBe(1);
 
     await scrollTo(page, 'bottom');

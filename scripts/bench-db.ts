@@ -1,5 +1,6 @@
 // Chat database benchmark (Node, the WebAssembly build in memory): seeds 200 partners
-// and 100,000 messages, then prints the median time of the calls the screens make.
+// and 100,000 messages, then prints the median time of the calls the screens make; then
+// the lists, counts and a tenth history page again with 50, 800 and 2,000 stored partners.
 import { createRequire } from 'node:module';
 import dayjs from 'dayjs';
 
@@ -24,16 +25,16 @@ const RUNS = 25;
 
 setLogSink(() => undefined);
 
-async function seed(): Promise<void> {
-  const users = Array.from({ length: PARTNERS }, (_, i) => Object.assign(new ChatUserDB(), { id: 1000 + i, userId: 1000 + i, userType: i % 2, userName: `用户${i}`, sex: i % 2 ? '女' : '男', photo: `seed/p-${i}.svg`, vip: i % 10 === 0 ? 1 : 0 }));
+async function seed(partners = PARTNERS): Promise<void> {
+  const users = Array.from({ length: partners }, (_, i) => Object.assign(new ChatUserDB(), { id: 1000 + i, userId: 1000 + i, userType: i % 2, userName: `用户${i}`, sex: i % 2 ? '女' : '男', photo: `seed/p-${i}.svg`, vip: i % 10 === 0 ? 1 : 0 }));
   const cards = users.map((u, i) => Object.assign(new CandidateDB(), { id: 500000 + i, candidateId: `c${i}`, candidateCode: 500000 + i, create_userid: u.userId, caType: 0, showName: `候选${i}` }));
   await DBManager.saveOrUpdateAll([...users, ...cards]);
   // 3 of 4 partners are conversations in progress, the rest only wrote to me
   const start = dayjs('2026-01-01T08:00:00');
-  const perPartner = MESSAGES / PARTNERS;
+  const perPartner = MESSAGES / partners;
   let batch: ChatListDb[] = [];
   for (let n = 0; n < MESSAGES; n++) {
-    const p = n % PARTNERS;
+    const p = n % partners;
     const k = Math.floor(n / PARTNERS);
     const greeting = p % 4 === 3;
     const mine = !greeting && k % 2 === 0;
@@ -64,7 +65,7 @@ async function seed(): Promise<void> {
   await DBManager.saveOrUpdateAll(batch);
 }
 
-async function median(label: string, runs: number, work: (i: number) => Promise<unknown>): Promise<number> {
+async function median(label: string, runs: number, work: (i: number) => Promise<unknown>, print = true): Promise<number> {
   await work(-1); // warm the statement cache
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -74,7 +75,7 @@ async function median(label: string, runs: number, work: (i: number) => Promise<
   }
   times.sort((a, b) => a - b);
   const m = times[Math.floor(times.length / 2)];
-  console.log(`${label.padEnd(44)} ${m.toFixed(2).padStart(8)} ms`);
+  if (print) console.log(`${label.padEnd(44)} ${m.toFixed(2).padStart(8)} ms`);
   return m;
 }
 
@@ -113,6 +114,33 @@ async function main(): Promise<void> {
       })),
     }),
   );
+  await DBManager.closeForTest();
+  const opened = performance.now();
+  await DBManager.getAllUnReadMessage();
+  console.log(`${'reopening the file (summary built)'.padEnd(44)} ${(performance.now() - opened).toFixed(2).padStart(8)} ms`);
+  await sweep();
+}
+
+/** The lists, the counts and a tenth history page with more and more stored partners. */
+async function sweep(): Promise<void> {
+  const userInfo = { id: String(ME.id), ftype: ME.ftype };
+  const calls: [string, () => Promise<unknown>][] = [
+    ['"沟通中" list', () => DBManager.findChatListInContactsById(userInfo, 1)],
+    ['"新招呼" list', () => DBManager.findNewChatListById(userInfo, 1)],
+    ['unread, all', () => DBManager.getAllUnReadMessage()],
+    ['unread, in progress', () => DBManager.getConnectNoReadMessage()],
+    ['unread, greetings', () => DBManager.getAllUnReadMessageNewGreeting()],
+    ['history, tenth page', () => DBManager.findChatListById(ME.id, ME.ftype, 1000, 0, 90)],
+  ];
+  console.log(`\n${MESSAGES} messages, by stored partners:`);
+  console.log(`${''.padEnd(22)}${calls.map(([label]) => label.padStart(22)).join('')}`);
+  for (const partners of [50, 800, 2000]) {
+    await freshChatDatabase();
+    await seed(partners);
+    const times: number[] = [];
+    for (const [label, work] of calls) times.push(await median(label, RUNS, work, false));
+    console.log(`${`${partners} partners`.padEnd(22)}${times.map((t) => `${t.toFixed(2)} ms`.padStart(22)).join('')}`);
+  }
   await DBManager.closeForTest();
 }
 

@@ -1,3 +1,5 @@
+import { setDebugLogEnabled } from '../utils/log';
+
 /**
  * Deployment settings. The built app reads `settings.json` beside `index.html`
  * at start, so one build can point at any server; the defaults point at the
@@ -40,6 +42,8 @@ export interface Settings {
   appleMapsHost: string;
   /** Place names used by the browser location layer (no offline reverse geocoder). */
   browserLocation: { province: string; city: string; district: string; address: string };
+  /** Turns the debug log on or off; absent, it is on in development and tests and off in the production build. */
+  debugLog?: boolean;
 }
 
 const host = '127.0.0.1';
@@ -77,6 +81,7 @@ export function settings(): Settings {
 /** Overrides some settings (start-up from settings.json, tests). */
 export function applySettings(partial: Partial<Settings>): void {
   current = { ...current, ...partial };
+  if (typeof partial.debugLog === 'boolean') setDebugLogEnabled(partial.debugLog);
 }
 
 /** Loads `settings.json` beside the page; a missing file keeps the defaults. */

@@ -115,6 +115,29 @@ describe('HttpUtil.post', () => {
     expect(Storages.getItem('token')).toBe('old');
   });
 
+  it('the expiry of a login leaves a login stored after it alone', async () => {
+    const nav = new NavigatorState((name) => (name === '/phonelogin' ? 'login' : null));
+    nav.pushAndRemoveUntil('tabs of the first user', () => false);
+    Global.navigatorKey.currentState = nav;
+    Storages.setItem('token', 'first');
+    standin.script('app', '/Friend!list.action', { json: { code: -2, message: 'expired' } }, 1);
+    await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
+    Storages.setItem('token', 'second');
+    nav.pushAndRemoveUntil('tabs of the second user', () => false);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(nav.routes.map((r) => r.element)).toEqual(['tabs of the second user']);
+
+    // a reply to a request sent with the first login, arriving after the second was stored
+    standin.script('app', '/Friend!list.action', async () => {
+      Storages.setItem('token', 'third');
+      return { json: { code: -2, message: 'expired' } };
+    });
+    useToastStore.setState({ toast: null });
+    await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
+    await new Promise((r) => setTimeout(r, 1100));
+    expect([nav.routes.map((r) => r.element), useToastStore.getState().toast]).toEqual([['tabs of the second user'], null]);
+  });
+
   it('an expired login is handled once, however many of its requests are refused', async () => {
     const nav = new NavigatorState((name) => (name === '/phonelogin' ? 'login' : null));
     void nav.push('tabs');

@@ -60,13 +60,21 @@ function decodeReply(url: string, body: unknown): ServerReply {
 }
 
 /** The login whose expiry was last handled: its other refused requests only complete with nothing. */
-let expiredLogin: string | undefined;
+let expiredLogin: string | null | undefined;
 
-function loginExpired(login: string): null {
-  if (login !== '' && login === expiredLogin) return null;
-  expiredLogin = login;
+/**
+ * The login the request was sent with has expired. A login stored since then is a
+ * new user's, and the old login's expiry leaves it alone; an expiry already handled
+ * is not handled again.
+ */
+function loginExpired(expired: string | null): null {
+  const current = () => Storages.getItem<string>('token');
+  if (current() !== expired) return null;
+  if (expired !== null && expired === expiredLogin) return null;
+  expiredLogin = expired;
   Marriage.showExpiredToast(EXPIRED_TEXT);
   setTimeout(() => {
+    if (current() !== expired) return;
     void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/');
     clearUserState();
   }, 1000);
@@ -101,12 +109,12 @@ export class HttpUtil {
     debugLog('************************参数****************************');
     debugLog(params);
     if (!('userType' in params)) params.userType = userTypeOf();
-    const login = Storages.getItem<string>('token') ?? '';
+    const token = Storages.getItem<string>('token');
     const response = await currentClient!.post(url, JSON.stringify(params), {
       params: queryParams(url, params),
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });
     const reply = decodeReply(url, response.data);
-    return reply.code === -2 ? loginExpired(login) : reply;
+    return reply.code === -2 ? loginExpired(token) : reply;
   }
 }

@@ -49,6 +49,7 @@ export const Routes = {
     '/addHobby': lazyRoute(() => import('../pages/anthentication/AddHobby'), (m, args) => <m.AddHobbyPage arguments={mapArg(args)} />),
     '/findDetails': lazyRoute(() => import('../pages/find/FindDetails'), (m, args) => <m.FindDetails args={mapArg(args)} />),
     '/commentList': lazyRoute(() => import('../pages/find/CommentListPage'), (m, args) => <m.CommentListPage args={mapArg(args)} />),
+    '/addDynamic': lazyRoute(() => import('../pages/find/AddDynamicPage'), (m, args) => <m.AddDynamicPage args={mapArg(args)} />),
     '/messageInteract': lazyRoute(() => import('../pages/message/interaction/MessageInteractPage'), (m) => <m.MessageInteractPage />),
     '/set': lazyRoute(() => import('../pages/my/set/SetPage'), (m) => <m.SetPage />),
     '/accountAndSafe': lazyRoute(() => import('../pages/my/set/AccountAndSafePage'), (m) => <m.AccountAndSafePage />),

@@ -4,7 +4,7 @@ import { WebSocketState } from '../provider/WebSocketState';
 import { eventBus, UserLoggedInEvent } from '../utils/EventBus';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
-import { DBManager } from '../utils/db/DBManager';
+import { DBManager, type UnreadCounts } from '../utils/db/DBManager';
 import { UpdateDbDaeUtil } from '../utils/db/UpdateDbDaeUtil';
 import { Marriage } from '../utils/Toast';
 import { chatMessageProblem, FrameKind, frameKind, HEARTBEAT_TEXT, parseFrame, receiptFor, socketAddress, type ChatFrame } from './chatFrame';
@@ -23,8 +23,8 @@ export interface AppSocketHost {
   networkUp(): boolean;
   /** Starts the offline sync that goes with every connect. */
   syncOffline(): void;
-  /** Recounts the unread counters from the database. */
-  recount(): void;
+  /** Shows the unread counters: these, or recounted from the database when none are given. */
+  recount(counts?: UnreadCounts): void;
   /** Messages were stored: fetches the records of senders the device does not know yet. */
   lookUpSenders(): void;
 }
@@ -213,7 +213,8 @@ export class AppSocket {
       }
       if (message.type === 'revoke') void UpdateDbDaeUtil.revokeMessage(message);
     }
-    const results = await UpdateDbDaeUtil.insertChatLists(messages);
+    // the counts come back with the store, in the same call to the database
+    const { results, counts } = await UpdateDbDaeUtil.insertChatListsAndCount(messages);
     let stored = false;
     results.forEach((result, i) => {
       const message = messages[i];
@@ -230,7 +231,7 @@ export class AppSocket {
       }
     });
     if (this.ended) return;
-    this.host.recount();
+    this.host.recount(counts);
     if (stored) this.host.lookUpSenders();
   }
 

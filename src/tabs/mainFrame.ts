@@ -14,7 +14,7 @@ import { NewGreetingNumState } from '../provider/NewGreetingNumState';
 import { ReadNumSatate } from '../provider/ReadNumState';
 import { rootNavigator } from '../routes/Global';
 import { AmapLocationUtils } from '../utils/AmapLocationUtils';
-import { DBManager } from '../utils/db/DBManager';
+import { DBManager, type UnreadCounts } from '../utils/db/DBManager';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
 import { Marriage } from '../utils/Toast';
@@ -42,23 +42,29 @@ export async function listByUser(): Promise<void> {
   else Marriage.showTaost(String(reply.message ?? ''));
 }
 
-/** Recounts the three unread counters from the database; overlapping calls run once more at the end. */
-function unreadRecounter(): () => void {
+/**
+ * Shows the three unread counters, given or recounted from the database (one call);
+ * overlapping recounts run once more at the end.
+ */
+function unreadRecounter(): (counts?: UnreadCounts) => void {
   let running = false;
   let again = false;
+  const show = (counts: UnreadCounts) => {
+    ReadNumSatate.updateReadnum(counts.all);
+    NewGreetingNumState.updateNewGreetConnectReadnum(counts.greetings);
+    ConnectReadNumState.updateConnectReadnum(counts.contacts);
+  };
   const run = async () => {
     running = true;
     do {
       again = false;
-      ReadNumSatate.updateReadnum(await DBManager.getAllUnReadMessage());
-      const [greeting, connect] = await Promise.all([DBManager.getAllUnReadMessageNewGreeting(), DBManager.getConnectNoReadMessage()]);
-      NewGreetingNumState.updateNewGreetConnectReadnum(greeting);
-      ConnectReadNumState.updateConnectReadnum(connect);
+      show(await DBManager.unreadCounts());
     } while (again);
     running = false;
   };
-  return () => {
+  return (counts) => {
     if (running) again = true;
+    else if (counts) show(counts);
     else void run().catch((error) => {
       running = false;
       debugLog('unread recount failed', String(error));

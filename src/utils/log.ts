@@ -99,8 +99,21 @@ function textOf(part: unknown): string {
 type Sink = (line: string) => void;
 let sink: Sink = (line) => console.debug(line);
 
+/** On in development and tests, off in the production build unless the "debugLog" setting turns it on. */
+let enabled = import.meta.env?.MODE !== 'production';
+
+export function setDebugLogEnabled(on: boolean): void {
+  enabled = on;
+}
+
+/** Whether a line written now reaches the log; a caller can skip building costly lines when it does not. */
+export function debugLogEnabled(): boolean {
+  return enabled;
+}
+
 /** Writes one entry; never throws. */
 export function debugLog(...parts: unknown[]): void {
+  if (!enabled) return;
   try {
     sink(parts.map(textOf).join(' '));
   } catch {

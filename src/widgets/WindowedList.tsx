@@ -85,12 +85,12 @@ function PagingLine({ context }: { context: Context }) {
   return <div className="windowed-line">{endText}</div>;
 }
 
-/** "加载中" with its dots; the dots run only while the line is on screen. */
-function LoadingLine() {
+/** "加载中" with its dots; the dots run only while the line is on screen (an idle page draws nothing). */
+export function LoadingLine({ className = 'windowed-line' }: { className?: string }) {
   const ref = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(ref);
   return (
-    <div ref={ref} className="windowed-line" aria-busy>
+    <div ref={ref} className={className} aria-busy>
       加载中
       {onScreen ? <DotLoading /> : <span className="windowed-dots">...</span>}
     </div>

@@ -1,6 +1,9 @@
 import { useEffect, useState, type RefObject } from 'react';
 
-/** True while the element is at least partly inside the viewport (and false while its page is hidden). */
+/** Where the browser can tell, an element hidden (visibility, a page drawn over it) is not on screen either. */
+const VISIBILITY = { trackVisibility: true, delay: 100 } as IntersectionObserverInit;
+
+/** True while the element is inside the viewport and can be seen. */
 export function useOnScreen(ref: RefObject<Element | null>): boolean {
   const [onScreen, setOnScreen] = useState(false);
   useEffect(() => {
@@ -10,7 +13,10 @@ export function useOnScreen(ref: RefObject<Element | null>): boolean {
       setOnScreen(true);
       return;
     }
-    const observer = new IntersectionObserver((entries) => setOnScreen(entries[entries.length - 1].isIntersecting));
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1] as IntersectionObserverEntry & { isVisible?: boolean };
+      setOnScreen(entry.isIntersecting && entry.isVisible !== false);
+    }, VISIBILITY);
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);

@@ -10,21 +10,26 @@ interface Row {
 
 /**
  * A paged list of rows of different heights. ?reversed=1 pages older rows in above (ids going
- * down, as a chat history); "fail next" makes the next page fail once; "newest" adds a row at the end.
+ * down, as a chat history); "fail next" makes the next page fail once; "newest" adds a row at the end;
+ * ?hold=1 keeps each page until "deliver" is tapped.
  */
 export function WindowedListScene() {
-  const reversed = new URLSearchParams(location.search).get('reversed') === '1';
+  const query = new URLSearchParams(location.search);
+  const reversed = query.get('reversed') === '1';
+  // ?hold=1: a page comes in only when "deliver" is tapped
+  const hold = query.get('hold') === '1';
   const page = (n: number): Row[] => Array.from({ length: PAGE }, (_, i) => ({ id: reversed ? -(n * PAGE + PAGE - 1 - i) : n * PAGE + i }));
   const [items, setItems] = useState<Row[]>(() => page(0));
   const [status, setStatus] = useState<ListStatus>('idle');
   const [loads, setLoads] = useState(0);
   const pages = useRef(1);
   const failNext = useRef(false);
+  const held = useRef<(() => void) | null>(null);
 
   const load = () => {
     setLoads((n) => n + 1);
     setStatus('loading');
-    setTimeout(() => {
+    const arrive = () => {
       if (failNext.current) {
         failNext.current = false;
         setStatus('error');
@@ -33,13 +38,16 @@ export function WindowedListScene() {
       const next = page(pages.current++);
       setItems((rows) => (reversed ? [...next, ...rows] : [...rows, ...next]));
       setStatus('idle');
-    }, 80);
+    };
+    if (hold) held.current = arrive;
+    else setTimeout(arrive, 80);
   };
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div>
         <button onClick={() => (failNext.current = true)}>fail next</button>
+        <button onClick={() => held.current?.()}>deliver</button>
         <button onClick={() => setItems((rows) => [...rows, { id: Math.max(...rows.map((r) => r.id)) + 1 }])}>newest</button>
         <output aria-label="loads">{loads}</output>
         <output aria-label="rows">{items.length}</output>

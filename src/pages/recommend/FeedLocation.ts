@@ -24,9 +24,9 @@ export interface LocationDeps {
   showSettingsTips(): void;
   /** "/selectCityPro" with the city name: a district name, "全部" or nothing. */
   pickDistrict(city: string): Promise<unknown>;
-  codeOfName(name: string): string;
+  codeOfName(name: string): string | Promise<string>;
   /** [city code, district code], shorter when not found. */
-  codesOfDistrict(city: string, district: string): string[];
+  codesOfDistrict(city: string, district: string): string[] | Promise<string[]>;
 }
 
 /** Seconds between two looks for a location fix, and how many looks before giving up. */
@@ -176,9 +176,9 @@ export class FeedLocation {
   }
 
   /** Takes the located city as the area, stores it and fetches its list. */
-  private takeCity(map: JsonMap): FeedArea {
+  private async takeCity(map: JsonMap): Promise<FeedArea> {
     const name = text(map.city);
-    const area: FeedArea = { cityName: name, city: this.deps.codeOfName(name), latitude: coordinate(map.latitude), longtitude: coordinate(map.longitude) };
+    const area: FeedArea = { cityName: name, city: await this.deps.codeOfName(name), latitude: coordinate(map.latitude), longtitude: coordinate(map.longitude) };
     ConfigDatas.isLocalSuccess = true;
     ConfigDatas.city = name;
     ConfigDatas.county = name;
@@ -191,8 +191,10 @@ export class FeedLocation {
   }
 
   /** The located city becomes the area; the list the start fetched stays when it is for that area already. */
-  private applyFix(map: JsonMap): void {
-    this.showArea(this.takeCity(map));
+  private async applyFix(map: JsonMap): Promise<void> {
+    const area = await this.takeCity(map);
+    if (this.ended) return;
+    this.showArea(area);
     this.settle('fix');
   }
 
@@ -208,7 +210,9 @@ export class FeedLocation {
   async checkLocation(attempt = 1): Promise<void> {
     const map = this.locationMap;
     if (map && text(map.city)) {
-      this.feed.setArea(this.takeCity(map), { refetch: false });
+      const area = await this.takeCity(map);
+      if (this.ended) return;
+      this.feed.setArea(area, { refetch: false });
       let picked: unknown;
       try {
         picked = await this.deps.pickDistrict(ConfigDatas.city);
@@ -218,10 +222,10 @@ export class FeedLocation {
       if (this.ended || typeof picked !== 'string' || picked === '') return;
       if (picked === '全部') {
         ConfigDatas.county = ConfigDatas.city;
-        ConfigDatas.cityCode = this.deps.codeOfName(ConfigDatas.city);
+        ConfigDatas.cityCode = await this.deps.codeOfName(ConfigDatas.city);
       } else {
         ConfigDatas.county = picked;
-        const codes = this.deps.codesOfDistrict(ConfigDatas.city, picked);
+        const codes = await this.deps.codesOfDistrict(ConfigDatas.city, picked);
         if (codes.length > 0) ConfigDatas.cityCode = codes[codes.length - 1];
       }
       Configs.recomList.splice(0);

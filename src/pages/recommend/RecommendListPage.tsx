@@ -1,4 +1,4 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { EnvironmentOutline, FilterOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import type { JsonMap } from '../../http/http_utils';
@@ -7,6 +7,7 @@ import { WWDialog } from '../../utils/diolag/WWDialog';
 import { eventBus } from '../../utils/EventBus';
 import { appWidth } from '../../utils/screen';
 import { NoData } from '../../widgets/NoData';
+import { LoadingLine } from '../../widgets/WindowedList';
 import { XqIcon } from '../../widgets/XqIcon';
 import { FeedLocation } from './FeedLocation';
 import { feedLocationDeps } from './feedLocationDeps';
@@ -55,14 +56,7 @@ function RetryButton({ feed }: { feed: RecommendFeed }) {
 /** Under the rows: the next page loading, the failed page's retry, or the end (the organisation list has none). */
 function ListFooter({ feed, hasMore, failed }: { feed: RecommendFeed; hasMore: boolean; failed: boolean }) {
   if (failed) return <div className="rec-end"><RetryButton feed={feed} /></div>;
-  if (hasMore) {
-    return (
-      <div className="rec-end">
-        加载中
-        <DotLoading />
-      </div>
-    );
-  }
+  if (hasMore) return <LoadingLine className="rec-end" />;
   return feed.kind === 'organ' ? null : <div className="rec-end">没有了</div>;
 }
 

@@ -7,7 +7,7 @@ import { AmapLocationUtils } from '../../utils/AmapLocationUtils';
 import { defaultCustomButton } from '../../utils/diolag/defaultCustomButton';
 import { WWDialog } from '../../utils/diolag/WWDialog';
 import { debugLog } from '../../utils/log';
-import { Address } from '../../utils/pickUtils/Address';
+import { loadAddress } from '../../utils/pickUtils/loadAddress';
 import { sp } from '../../utils/screen';
 import { PermissionsDialog } from '../common/PermissionsDialog';
 import type { LocationDeps, PermissionAnswer } from './FeedLocation';
@@ -44,7 +44,8 @@ export function feedLocationDeps(navigator: NavigatorState, kind: FeedKind): Loc
     },
     showSettingsTips: () => showAlertTips(navigator, openSettine, '请前往应用设置打开定位权限', '确认', kind === 'organ' ? 'center' : 'left'),
     pickDistrict: (city) => navigator.pushNamed('/selectCityPro', city),
-    codeOfName: (name) => Address.getCityCodeByNames(name),
-    codesOfDistrict: (city, district) => Address.getCityCodeByName1(city, district),
+    // the division table is fetched on first use; a failed fetch leaves the area without a code
+    codeOfName: (name) => loadAddress().then((address) => address.getCityCodeByNames(name), () => ''),
+    codesOfDistrict: (city, district) => loadAddress().then((address) => address.getCityCodeByName1(city, district), () => []),
   };
 }

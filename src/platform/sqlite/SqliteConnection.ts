@@ -16,6 +16,12 @@ export interface RunResult {
   lastInsertRowId: number;
 }
 
+export interface WritesAndRows {
+  results: RunResult[];
+  /** The rows of each query, in order. */
+  rows: SqlRow[][];
+}
+
 /**
  * One open database file as each platform provides it. Every call is one
  * statement (or one transaction) with bound parameters; calls run in the order made.
@@ -25,6 +31,8 @@ export interface SqliteConnection {
   run(statement: SqlStatement): Promise<RunResult>;
   /** Runs the statements in one transaction: all of them apply, or none. */
   runAll(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /** `runAll`, then the queries on what it committed, in one call (one trip to a worker). */
+  runAllThenQuery(statements: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<WritesAndRows>;
   close(): Promise<void>;
 }
 

@@ -1,4 +1,4 @@
-import type { RunResult, SqlParam, SqlRow, SqlStatement, SqliteConnection, SqliteDriver } from './SqliteConnection';
+import type { RunResult, SqlParam, SqlRow, SqlStatement, SqliteConnection, SqliteDriver, WritesAndRows } from './SqliteConnection';
 
 export interface OpenOptions {
   /** The schema version kept in the file's `user_version`. */
@@ -41,6 +41,11 @@ export class SqliteDatabase {
   /** Runs the statements in one transaction (one commit, all or nothing). */
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
     return this.connection.runAll(statements);
+  }
+
+  /** `transaction`, then the queries on what it committed, in one call. */
+  transactionThenQuery(statements: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<WritesAndRows> {
+    return this.connection.runAllThenQuery(statements, queries);
   }
 
   close(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../../utils/log';
-import { bindable, type RunResult, type SqlRow, type SqlStatement } from './SqliteConnection';
+import { bindable, type RunResult, type SqlRow, type SqlStatement, type WritesAndRows } from './SqliteConnection';
 
 /** Prepared statements kept per SQL text; the app uses a few dozen texts. */
 const CACHE_LIMIT = 64;
@@ -45,6 +45,11 @@ export class WasmRunner {
       if (!this.sqlite3.capi.sqlite3_get_autocommit(this.db)) this.db.exec('ROLLBACK');
       throw error;
     }
+  }
+
+  runAllThenQuery(statements: readonly SqlStatement[], queries: readonly SqlStatement[]): WritesAndRows {
+    const results = this.runAll(statements);
+    return { results, rows: queries.map((q) => this.query(q)) };
   }
 
   close(): void {

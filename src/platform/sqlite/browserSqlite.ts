@@ -1,5 +1,5 @@
 import { debugLog } from '../../utils/log';
-import type { RunResult, SqlRow, SqliteConnection, SqliteDriver } from './SqliteConnection';
+import type { RunResult, SqlRow, SqliteConnection, SqliteDriver, WritesAndRows } from './SqliteConnection';
 import type { WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
 
 type WithoutId<R> = R extends unknown ? Omit<R, 'id'> : never;
@@ -51,6 +51,7 @@ export function browserSqliteDriver(): SqliteDriver {
         query: (statement) => send<SqlRow[]>({ op: 'query', name, statement }),
         run: (statement) => send<RunResult>({ op: 'run', name, statement }),
         runAll: (statements) => send<RunResult[]>({ op: 'runAll', name, statements }),
+        runAllThenQuery: (statements, queries) => send<WritesAndRows>({ op: 'runAllThenQuery', name, statements, queries }),
         close: () => send<null>({ op: 'close', name }).then(() => undefined),
       };
       return connection;

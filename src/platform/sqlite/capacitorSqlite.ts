@@ -28,9 +28,16 @@ export function capacitorSqliteDriver(): SqliteDriver {
       const conn = await connection(database);
       // single statements run without the plugin's own transaction; runAll makes one
       const run = async (s: SqlStatement) => runResult(await conn.run(s.sql, bindable(s.params), false));
+      const query = async (s: SqlStatement) => ((await conn.query(s.sql, bindable(s.params))).values ?? []) as SqlRow[];
       const api: SqliteConnection = {
-        query: async (s) => ((await conn.query(s.sql, bindable(s.params))).values ?? []) as SqlRow[],
+        query,
         run,
+        async runAllThenQuery(statements, queries) {
+          const results = await api.runAll(statements);
+          const rows: SqlRow[][] = [];
+          for (const q of queries) rows.push(await query(q));
+          return { results, rows };
+        },
         async runAll(statements) {
           await conn.beginTransaction();
           try {

@@ -3,7 +3,7 @@ import { browserSqliteDriver } from './browserSqlite';
 import { capacitorSqliteDriver } from './capacitorSqlite';
 import type { SqliteDriver } from './SqliteConnection';
 
-export type { RunResult, SqlParam, SqlRow, SqlStatement, SqlValue, SqliteConnection, SqliteDriver } from './SqliteConnection';
+export type { RunResult, SqlParam, SqlRow, SqlStatement, SqlValue, SqliteConnection, SqliteDriver, WritesAndRows } from './SqliteConnection';
 export { openDatabase, SqliteDatabase, type OpenOptions } from './SqliteDatabase';
 
 let driver: SqliteDriver | undefined;

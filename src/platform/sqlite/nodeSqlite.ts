@@ -25,6 +25,7 @@ export function nodeSqliteDriver(files = new Map<string, Uint8Array>()): SqliteD
         query: async (statement) => runner.query(statement),
         run: async (statement) => runner.run(statement),
         runAll: async (statements) => runner.runAll(statements),
+        runAllThenQuery: async (statements, queries) => runner.runAllThenQuery(statements, queries),
         async close() {
           files.set(name, sqlite3.capi.sqlite3_js_db_export(db));
           runner.close();

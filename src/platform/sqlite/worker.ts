@@ -66,6 +66,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       return runner(request.name).run(request.statement);
     case 'runAll':
       return runner(request.name).runAll(request.statements);
+    case 'runAllThenQuery':
+      return runner(request.name).runAllThenQuery(request.statements, request.queries);
     case 'close':
       open.get(request.name)?.close();
       open.delete(request.name);

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../http/http_utils';
-import { openDatabase, sqliteDriver, type SqlParam, type SqliteDatabase } from '../../platform/sqlite';
+import { openDatabase, sqliteDriver, type RunResult, type SqlParam, type SqlRow, type SqliteDatabase } from '../../platform/sqlite';
 import { debugLog } from '../log';
 import { CREATE_STATEMENTS, DB_NAME, DB_VERSION, INDEX_STATEMENTS } from './chatSchema';
+import { SUMMARY_SETTINGS, SUMMARY_STATEMENTS } from './chatSummary';
 import * as Q from './chatQueries';
 import { messageInsert, replaceStatement, type StoredRow } from './chatWrites';
 import type { CandidateDB } from './dbBean/CandidateDB';
@@ -21,6 +22,13 @@ export interface SaveResult {
   stored: boolean;
   /** The `uniqueId` was stored before (a redelivery); that row was kept as it was. */
   alreadyStored: boolean;
+}
+
+/** The three unread counters: all, from people I have written to, from new greetings. */
+export interface UnreadCounts {
+  all: number;
+  contacts: number;
+  greetings: number;
 }
 
 /** The sender and receiver a message names. */
@@ -45,6 +53,8 @@ function decimal(text: string | number, what: string): number {
 }
 
 const param = (map: JsonMap, key: string): SqlParam => idParam(map[key]);
+
+const countsOf = (row: SqlRow | undefined): UnreadCounts => ({ all: Number(row?.all ?? 0), contacts: Number(row?.contacts ?? 0), greetings: Number(row?.greetings ?? 0) });
 
 /**
  * The phone's copy of the chats: one SQLite file ("brindlemoor.db", version 1)
@@ -72,6 +82,8 @@ export class DBManager {
       onCreate: DBManager._onCreate,
       onOpen: async (db) => {
         for (const sql of INDEX_STATEMENTS) await db.execute(sql);
+        for (const sql of SUMMARY_SETTINGS) await db.execute(sql);
+        await db.transaction(SUMMARY_STATEMENTS.map((sql) => ({ sql })));
       },
     });
   }
@@ -103,7 +115,19 @@ export class DBManager {
   static async saveDataAll(rows: readonly ChatListDb[]): Promise<SaveResult[]> {
     if (rows.length === 0) return [];
     const db = await DBManager.db;
-    const results = await db.transaction(rows.map(messageInsert));
+    return DBManager.keptRows(db, rows, await db.transaction(rows.map(messageInsert)));
+  }
+
+  /** `saveDataAll` and the unread counts after it, in one call to the database. */
+  static async saveDataAllAndCount(rows: readonly ChatListDb[]): Promise<{ results: SaveResult[]; counts: UnreadCounts }> {
+    const db = await DBManager.db;
+    const me = signedInUser();
+    const { results, rows: [counted] } = await db.transactionThenQuery(rows.map(messageInsert), [{ sql: Q.UNREAD_COUNTS, params: [me.id, me.role] }]);
+    return { results: await DBManager.keptRows(db, rows, results), counts: countsOf(counted[0]) };
+  }
+
+  /** Each insert's result; a `uniqueId` stored before gives that row's id. */
+  private static async keptRows(db: SqliteDatabase, rows: readonly ChatListDb[], results: RunResult[]): Promise<SaveResult[]> {
     const keptIds = results.some((r) => r.changes === 0)
       ? new Map((await db.query(`SELECT id, uniqueId FROM chatlist WHERE uniqueId IN (${rows.map(() => '?').join(',')})`, rows.map((r) => r.uniqueId ?? null))).map((k) => [k.uniqueId, Number(k.id)]))
       : new Map();
@@ -260,6 +284,13 @@ export class DBManager {
   /** My unread messages from people I have never written to. */
   static getAllUnReadMessageNewGreeting(): Promise<number> {
     return DBManager.count(Q.UNREAD_GREETINGS);
+  }
+
+  /** The three counters in one call. */
+  static async unreadCounts(): Promise<UnreadCounts> {
+    const me = signedInUser();
+    const [row] = await (await DBManager.db).query(Q.UNREAD_COUNTS, [me.id, me.role]);
+    return countsOf(row);
   }
 
   private static async count(sql: string): Promise<number> {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../http/http_utils';
 import { debugLog } from '../log';
 import { Marriage } from '../Toast';
-import { DBManager, type SaveResult } from './DBManager';
+import { DBManager, type SaveResult, type UnreadCounts } from './DBManager';
 import type { StoredRow } from './chatWrites';
 import type { ChatListDb } from './dbBean/ChatListDb';
 import {
@@ -96,6 +96,14 @@ export class UpdateDbDaeUtil {
    * so one bad row fails only itself.
    */
   static async insertChatLists(messages: readonly JsonMap[]): Promise<(SaveResult | undefined)[]> {
+    return (await UpdateDbDaeUtil.insertChatListsAndCount(messages)).results;
+  }
+
+  /**
+   * `insertChatLists` and the unread counts after it, in one call to the database; the
+   * counts are absent when the batch had to be stored row by row.
+   */
+  static async insertChatListsAndCount(messages: readonly JsonMap[]): Promise<{ results: (SaveResult | undefined)[]; counts?: UnreadCounts }> {
     const rows = messages.map((message) => {
       try {
         return socketMessageRow(message);
@@ -106,11 +114,12 @@ export class UpdateDbDaeUtil {
     });
     const valid = rows.filter((row): row is ChatListDb => row !== undefined);
     const failed: SaveResult = { rowId: 0, stored: false, alreadyStored: false };
-    const results = await DBManager.saveDataAll(valid).catch(() =>
-      Promise.all(valid.map((row) => DBManager.saveData(row).catch((error) => (debugLog(`message ${row.uniqueId} not stored`, String(error)), failed)))),
-    );
+    const stored = await DBManager.saveDataAllAndCount(valid).catch(async () => ({
+      results: await Promise.all(valid.map((row) => DBManager.saveData(row).catch((error) => (debugLog(`message ${row.uniqueId} not stored`, String(error)), failed)))),
+      counts: undefined,
+    }));
     let next = 0;
-    return rows.map((row) => (row === undefined ? undefined : results[next++]));
+    return { results: rows.map((row) => (row === undefined ? undefined : stored.results[next++])), counts: stored.counts };
   }
 
   /** One element of the offline reply's "offLineMessageRedisList"; replaces a stored copy. */

@@ -23,34 +23,15 @@ SELECT c.*,
  ORDER BY c.date DESC, c.uniqueId DESC`;
 
 /**
- * Every party a list can show: a stored chat user in either role, with whether I
- * ever wrote to it and the dates of the latest messages each way that I can see.
- * Each value is one index seek, so the cost follows the partners, not the messages.
+ * Every conversation a list can show: with a stored chat user in role 0 or 1, from the
+ * per-conversation summary (chatSummary.ts), so the cost follows the page, not the users.
  */
-const PARTIES = `roles(r) AS (VALUES (0), (1)),
-parties AS (
-  SELECT u.userId AS fid, roles.r AS frole, u.userName AS username, u.sex, u.vip, u.photo,
-         EXISTS (SELECT 1 FROM chatlist
-                  WHERE fromUserId = ?1 AND fromUserType = ?2 AND toUserId = u.userId AND toUserType = roles.r) AS wrote,
-         (SELECT date FROM chatlist
-           WHERE fromUserId = ?1 AND fromUserType = ?2 AND toUserId = u.userId AND toUserType = roles.r AND from_delete IS NOT 1
-           ORDER BY date DESC LIMIT 1) AS sentLast,
-         (SELECT date FROM chatlist
-           WHERE fromUserId = u.userId AND fromUserType = roles.r AND toUserId = ?1 AND toUserType = ?2 AND to_delete IS NOT 1
-           ORDER BY date DESC LIMIT 1) AS receivedLast
-    FROM chatuser u CROSS JOIN roles
-   WHERE NOT (u.userId = ?1 AND roles.r = CAST(?2 AS INTEGER)))`;
-
-/** The conversation's latest row I can see; equal dates go to the larger `uniqueId`. */
-const LATEST_OF_FRIEND = `(SELECT x.uniqueId FROM chatlist x
-   WHERE x.date = f.maxDate
-     AND ((x.fromUserId = ?1 AND x.fromUserType = ?2 AND x.toUserId = f.fid AND x.toUserType = f.frole AND x.from_delete IS NOT 1)
-       OR (x.fromUserId = f.fid AND x.fromUserType = f.frole AND x.toUserId = ?1 AND x.toUserType = ?2 AND x.to_delete IS NOT 1))
-   ORDER BY x.uniqueId DESC LIMIT 1)`;
-
-/** Unread messages from the friend that I have not deleted. */
-const UNREAD_OF_FRIEND = `(SELECT COUNT(*) FROM chatlist y
-   WHERE y.toUserId = ?1 AND y.toUserType = ?2 AND y.readStatus = 0 AND y.fromUserId = p.fid AND y.fromUserType = p.frole AND y.to_delete IS NOT 1)`;
+const conversations = (condition: string) => `
+  SELECT s.partnerId AS fid, s.partnerType AS frole, u.userName AS username, u.sex, u.vip, u.photo,
+         s.maxDate, s.lastUniqueId, s.unread
+    FROM chat_summary s JOIN chatuser u ON u.userId = s.partnerId
+   WHERE s.ownerId = ?1 AND s.ownerType = ?2 AND ${condition}
+     AND s.partnerType IN (0, 1) AND NOT (s.partnerId = ?1 AND s.partnerType = ?2)`;
 
 /** The name of a friend who looks for themself: their own profile card's. */
 const CANDIDATE_SHOW_NAME = `CASE WHEN p.frole = 0
@@ -58,24 +39,21 @@ const CANDIDATE_SHOW_NAME = `CASE WHEN p.frole = 0
     ELSE p.username END`;
 
 const listPage = (friends: string, status: string, priority: string, order: string) => `
-WITH ${PARTIES},
-friends AS (${friends}),
-page AS (
-  SELECT f.*, ${priority} AS vipLastTime, ${LATEST_OF_FRIEND} AS lastUniqueId
-    FROM friends f
+WITH page AS (
+  SELECT f.*, ${priority} AS vipLastTime
+    FROM (${friends}) f
    ORDER BY ${order}
    LIMIT 10 OFFSET ?3)
-SELECT p.fid || '_' || p.frole AS friend, p.fid AS friendUserId, ${UNREAD_OF_FRIEND} AS noReadCount, p.maxDate,
+SELECT p.fid || '_' || p.frole AS friend, p.fid AS friendUserId, p.unread AS noReadCount, p.maxDate,
        p.username, p.sex, p.vip, ${CANDIDATE_SHOW_NAME} AS candidateShowName, p.photo,
        c.text, c.type, c.uniqueId, ${status} AS messageStatus,
        CAST(c.fromUserId AS TEXT) AS lastUserId, c.readStatus, p.vipLastTime
   FROM page p JOIN chatlist c ON c.uniqueId = p.lastUniqueId
  ORDER BY ${order}`;
 
-/** "沟通中": parties I have written to, with something left to show. ?3 rows to skip. */
+/** "沟通中": conversations I have written in, with something left to show. ?3 rows to skip. */
 export const CONTACTS_PAGE = listPage(
-  `SELECT *, COALESCE(MAX(sentLast, receivedLast), sentLast, receivedLast) AS maxDate
-     FROM parties WHERE wrote AND (sentLast IS NOT NULL OR receivedLast IS NOT NULL)`,
+  conversations('s.wrote = 1 AND s.maxDate IS NOT NULL'),
   `CASE WHEN c.fromUserId = ?1 THEN (CASE WHEN c.readStatus = 1 THEN '已读' ELSE '送达' END) ELSE '新消息' END`,
   '0',
   'maxDate DESC, lastUniqueId DESC',
@@ -83,27 +61,36 @@ export const CONTACTS_PAGE = listPage(
 
 /** "新招呼": parties who wrote to me and never got anything from me; VIP senders first. ?3 rows to skip. */
 export const GREETINGS_PAGE = listPage(
-  `SELECT *, receivedLast AS maxDate FROM parties WHERE NOT wrote AND receivedLast IS NOT NULL`,
+  conversations('s.wrote = 0 AND s.receivedLast IS NOT NULL'),
   `'新招呼'`,
   'CASE WHEN f.vip = 1 THEN 1 ELSE 0 END',
   'vipLastTime DESC, maxDate DESC, lastUniqueId DESC',
 );
 
-/** Some message of mine went to the row's sender (any state, any delete flag). */
-const I_WROTE_TO_SENDER = `EXISTS (SELECT 1 FROM chatlist m
-   WHERE m.fromUserId = ?1 AND m.fromUserType = ?2 AND m.toUserId = c.fromUserId AND m.toUserType = c.fromUserType)`;
-
 /**
- * My unread messages, whatever their kind and delete flags, senders without a user
- * row included (the app fetches their records, so the lists can show them).
+ * My unread messages, whatever their kind and delete flags, senders without a user row
+ * included (the app fetches their records, so the lists can show them): summed over my
+ * conversations, plus those whose sender ids are missing (no conversation holds them).
  */
-const unreadCount = (condition: string) => `
-SELECT COUNT(*) AS n FROM chatlist c
- WHERE c.toUserId = ?1 AND c.toUserType = ?2 AND c.readStatus = 0${condition}`;
+const MINE = 's.ownerId = ?1 AND s.ownerType = ?2';
+const WITHOUT_SENDER = `(SELECT COUNT(*) FROM chatlist
+   WHERE toUserId = ?1 AND toUserType = ?2 AND readStatus = 0 AND (fromUserId IS NULL OR fromUserType IS NULL))`;
+const unreadCount = (condition: string, withoutSender: boolean) => `
+SELECT COALESCE(SUM(s.unreadAll), 0)${withoutSender ? ` + ${WITHOUT_SENDER}` : ''} AS n FROM chat_summary s
+ WHERE ${MINE}${condition}`;
 
-export const UNREAD_ALL = unreadCount('');
-export const UNREAD_CONTACTS = unreadCount(`\n   AND ${I_WROTE_TO_SENDER}`);
-export const UNREAD_GREETINGS = unreadCount(`\n   AND NOT ${I_WROTE_TO_SENDER}`);
+export const UNREAD_ALL = unreadCount('', true);
+/** …from people I have written to (any message, any delete flag). */
+export const UNREAD_CONTACTS = unreadCount(' AND s.wrote = 1', false);
+export const UNREAD_GREETINGS = unreadCount(' AND s.wrote = 0', true);
+
+/** The three counts at once: "all", "contacts", "greetings". */
+export const UNREAD_COUNTS = `
+SELECT COALESCE(SUM(s.unreadAll), 0) + ${WITHOUT_SENDER} AS "all",
+       COALESCE(SUM(CASE WHEN s.wrote = 1 THEN s.unreadAll END), 0) AS contacts,
+       COALESCE(SUM(CASE WHEN s.wrote = 0 THEN s.unreadAll END), 0) + ${WITHOUT_SENDER} AS greetings
+  FROM chat_summary s
+ WHERE ${MINE}`;
 
 /** ?3 friend id, ?4 friend role. */
 export const CONNECT_STATUS = `

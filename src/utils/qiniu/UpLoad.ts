@@ -44,8 +44,8 @@ export const UpLoad = {
     return rule ? reencode(file, rule) : file;
   },
 
-  /** Up to 9 images from the album; null when the user leaves the picker. */
-  uploadMulti: (): Promise<File[] | null> => platformImagePicker().pickImages(9),
+  /** Up to 9 images (or `max`, what is left of a post's nine) from the album; null when the user leaves the picker. */
+  uploadMulti: (max = 9): Promise<File[] | null> => platformImagePicker().pickImages(max),
 
   /** One image from the album (the chat screens). */
   chatUploadMulti: (): Promise<File[] | null> => platformImagePicker().pickImages(1),
