@@ -316,7 +316,12 @@ describe('one user after another', () => {
     const { page } = await openConsented('app');
     const FEED = '/Friend!list.action';
     const logIn = async (phone: string) => {
-      await typeCodeLogin(page, phone);
+      const shown = await page.evaluate(() => window.harness.toasts.length);
+      await page.getByLabel('请输入您的手机号').fill(phone);
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      // a toast lasts 2 s; the recorded ones are read instead on a slow machine
+      await expect.poll(() => page.evaluate((n) => window.harness.toasts.slice(n), shown), { timeout: 15_000 }).toContain('验证码已发送');
+      await page.getByLabel('输入验证码').fill(app.standin.smsCode);
       await page.getByRole('button', { name: '同意协议' }).click();
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15_000 });

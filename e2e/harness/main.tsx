@@ -12,8 +12,9 @@ import '../../src/styles.css';
 /** Test-only page: mounts one scene (?scene=name) inside the real app root. */
 async function main(): Promise<void> {
   installScreenScale();
-  await Promise.all([loadSettings(), Storages.init()]);
+  // the tests reach the modules as soon as the page has loaded, before the settings have
   exposeForTests();
+  await Promise.all([loadSettings(), Storages.init()]);
   const name = new URLSearchParams(location.search).get('scene') ?? '';
   const Scene = scenes[name];
   // "app" starts like the real app, with the scripted device services

@@ -3,6 +3,7 @@ import { registerAgreement } from './agreement';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBrowse } from './browse';
+import { registerCandidate } from './candidate';
 import { registerCdn } from './cdn';
 import { registerChat } from './chat';
 import { registerFriend } from './friend';
@@ -15,5 +16,5 @@ import { registerUpload } from './upload';
 import { registerUserProfile } from './userProfile';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile];
