@@ -66,8 +66,8 @@ export async function startApp(options: StandinOptions = {}): Promise<AppUnderTe
       });
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(base + path);
-      // a harness page is ready once its scene is mounted in the app root (the harness exposed, the navigator set)
-      if (path.startsWith('harness.html')) await page.waitForFunction(() => window.harness?.Global.navigatorKey.currentState, undefined, { timeout: 15000 });
+      // the harness exposes itself once the settings and the store are loaded, after the load event
+      if (path.startsWith('harness.html')) await page.waitForFunction(() => window.harness?.Global.navigatorKey.currentState != null);
       return { page, context, errors, logs };
     },
     async close() {

@@ -53,6 +53,8 @@ export const Routes = {
     '/findDetails': lazyRoute(() => import('../pages/find/FindDetails'), (m, args) => <m.FindDetails args={mapArg(args)} />),
     '/commentList': lazyRoute(() => import('../pages/find/CommentListPage'), (m, args) => <m.CommentListPage args={mapArg(args)} />),
     '/addDynamic': lazyRoute(() => import('../pages/find/AddDynamicPage'), (m, args) => <m.AddDynamicPage args={mapArg(args)} />),
+    '/myFindList': lazyRoute(() => import('../pages/my/MyFindListPage'), (m) => <m.MyFindListPage />),
+    '/otherFindList': lazyRoute(() => import('../pages/my/OtherFindListPage'), (m, args) => <m.OtherFindListPage args={mapArg(args)} />),
     '/messageInteract': lazyRoute(() => import('../pages/message/interaction/MessageInteractPage'), (m) => <m.MessageInteractPage />),
     '/set': lazyRoute(() => import('../pages/my/set/SetPage'), (m) => <m.SetPage />),
     '/accountAndSafe': lazyRoute(() => import('../pages/my/set/AccountAndSafePage'), (m) => <m.AccountAndSafePage />),

@@ -95,8 +95,8 @@ export function useAvatarUpload(initialKey = '', onUploaded?: (key: string) => v
   };
 
   const pick = async (source: 'camera' | 'album') => {
-    if (!(await withPermission(source === 'camera' ? 'camera' : 'storage'))) return;
     const picker = platformImagePicker();
+    if (picker.needsPermission && !(await withPermission(source === 'camera' ? 'camera' : 'storage'))) return;
     const picked = source === 'camera' ? await picker.takePhoto() : (await picker.pickImages(1))?.[0];
     if (!picked) return;
     const cropped = await navigator.push<File>(<ImageCropPage file={picked} maxSize={AVATAR_SIZE} />);

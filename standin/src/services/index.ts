@@ -6,6 +6,7 @@ import { registerBrowse } from './browse';
 import { registerCandidate } from './candidate';
 import { registerCdn } from './cdn';
 import { registerChat } from './chat';
+import { registerChatDemo } from './chatDemo';
 import { registerFriend } from './friend';
 import { registerFun } from './fun';
 import { registerFunInteract } from './funInteract';
@@ -16,5 +17,5 @@ import { registerUpload } from './upload';
 import { registerUserProfile } from './userProfile';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile];
