@@ -55,6 +55,7 @@ export const Routes = {
     '/addDynamic': lazyRoute(() => import('../pages/find/AddDynamicPage'), (m, args) => <m.AddDynamicPage args={mapArg(args)} />),
     '/myFindList': lazyRoute(() => import('../pages/my/MyFindListPage'), (m) => <m.MyFindListPage />),
     '/otherFindList': lazyRoute(() => import('../pages/my/OtherFindListPage'), (m, args) => <m.OtherFindListPage args={mapArg(args)} />),
+    '/mycollectFun': lazyRoute(() => import('../pages/my/MyCollectFunListPage'), (m) => <m.MyCollectFunListPage />),
     '/messageInteract': lazyRoute(() => import('../pages/message/interaction/MessageInteractPage'), (m) => <m.MessageInteractPage />),
     '/set': lazyRoute(() => import('../pages/my/set/SetPage'), (m) => <m.SetPage />),
     '/accountAndSafe': lazyRoute(() => import('../pages/my/set/AccountAndSafePage'), (m) => <m.AccountAndSafePage />),
