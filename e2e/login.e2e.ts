@@ -23,7 +23,19 @@ const GET_CODE = '/Login!getVerificationCode.action';
 /** The app's key-value store as the browser keeps it. */
 const storeOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}') as Record<string, any>);
 const preferencesOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('brindlemoor_preferences') ?? '{}') as Record<string, string>);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).waitFor();
+const toastsSeen = new WeakMap<Page, Map<string, number>>();
+/**
+ * Waits for a new toast with this text: one more than the page had shown when this text was last
+ * awaited (a toast lasts 2 s, and a later one replaces it, so a loaded machine can miss it on screen).
+ */
+async function toast(page: Page, text: string) {
+  const seen = toastsSeen.get(page) ?? new Map<string, number>();
+  toastsSeen.set(page, seen);
+  const shown = () => page.evaluate((t) => window.harness?.toasts.filter((x) => x === t).length ?? -1, text);
+  if ((await shown()) < 0) return page.getByRole('status').filter({ hasText: text }).waitFor();
+  await expect.poll(shown, { timeout: 10_000 }).toBeGreaterThan(seen.get(text) ?? 0);
+  seen.set(text, await shown());
+}
 const recordedRoute = (page: Page) => page.getByLabel('recorded route').textContent();
 
 /** Opens a harness scene on a device where the privacy consent was given at an earlier start. */
@@ -316,7 +328,12 @@ describe('one user after another', () => {
     const { page } = await openConsented('app');
     const FEED = '/Friend!list.action';
     const logIn = async (phone: string) => {
-      await typeCodeLogin(page, phone);
+      const shown = await page.evaluate(() => window.harness.toasts.length);
+      await page.getByLabel('请输入您的手机号').fill(phone);
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      // a toast lasts 2 s; the recorded ones are read instead on a slow machine
+      await expect.poll(() => page.evaluate((n) => window.harness.toasts.slice(n), shown), { timeout: 15_000 }).toContain('验证码已发送');
+      await page.getByLabel('输入验证码').fill(app.standin.smsCode);
       await page.getByRole('button', { name: '同意协议' }).click();
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15_000 });

@@ -132,7 +132,8 @@ describe('picker sheets', () => {
     await page.getByText('address', { exact: true }).click();
     await turnTo(page, 0, '河北省');
     await expect.poll(() => chosen(page, 1)).toBe('全部');
-    expect(await wheel(page, 1).locator('.adm-picker-view-column-item').allTextContents()).toHaveLength(12);
+    // "全部" is also chosen before the turn: the new cities show once the sheet has taken it
+    await expect.poll(() => wheel(page, 1).locator('.adm-picker-view-column-item').allTextContents()).toHaveLength(12);
     await turnTo(page, 1, '石家庄市');
     await expect.poll(() => chosen(page, 2)).toBe('全部');
     await page.getByText('确定').click();
