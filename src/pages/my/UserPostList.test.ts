@@ -8,6 +8,7 @@ import { startAppStandin } from '../../test/standin';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { myUserId } from '../find/funActions';
+import { loadCollectedPosts } from './MyCollectFunListPage';
 import { UserPostList } from './UserPostList';
 
 let standin: Standin;
@@ -82,5 +83,20 @@ describe('a user\'s posts', () => {
     one.removed(1);
     await new Promise((r) => setTimeout(r, 50));
     expect(one.getSnapshot().posts.map((p) => p.funid)).toEqual([2]);
+  });
+});
+
+describe('collected posts', () => {
+  it('lists the posters of the collected posts as cards, ten at most', async () => {
+    const state = funOf(standin);
+    const posters = [...new Set(state.posts.filter((p) => p.userid.startsWith('20')).map((p) => p.userid))].slice(0, 12);
+    for (const userid of posters) {
+      const post = state.posts.find((p) => p.userid === userid)!;
+      state.collects.add(`25/${post.funid}`);
+    }
+    const cards = (await loadCollectedPosts())!;
+    expect(cards).toHaveLength(10);
+    expect(cards.every((c) => posters.includes(c.userId) && 'show_name' in c)).toBe(true);
+    expect(standin.requestsTo('app', '/Fun!myCollectList.action').at(-1)!.body).toMatchObject({ currentPage: 1, pageSize: 10 });
   });
 });
