@@ -138,6 +138,21 @@ describe('HttpUtil.post', () => {
     expect([nav.routes.map((r) => r.element), useToastStore.getState().toast]).toEqual([['tabs of the second user'], null]);
   });
 
+  it('expiries that come in one after another open the login page once, so what is typed there stays', async () => {
+    const nav = new NavigatorState((name) => (name === '/phonelogin' ? 'login' : null));
+    nav.pushAndRemoveUntil('tabs', () => false);
+    Global.navigatorKey.currentState = nav;
+    Storages.setItem('token', 'old');
+    standin.script('app', '/Friend!list.action', { json: { code: -2, message: 'expired' } }, 2);
+    await post(Api.friendList_URL, {});
+    await new Promise((r) => setTimeout(r, 1100));
+    const loginPage = nav.routes.map((r) => [r.element, r.key]);
+    await post(Api.friendList_URL, {});
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(nav.routes.map((r) => [r.element, r.key])).toEqual(loginPage);
+    expect(loginPage.map(([element]) => element)).toEqual(['login']);
+  });
+
   it('the debug log of a login and of a token request holds no secret', async () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));

@@ -23,6 +23,8 @@ const EXPIRED_TEXT = '登录信息已失效，请重新登录';
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试';
 
 let currentClient: AxiosInstance | undefined;
+/** The login page the last expired login opened. */
+let expiryLoginPage: number | undefined;
 
 function queryParams(url: string, params: JsonMap): URLSearchParams {
   const query = new URLSearchParams();
@@ -66,7 +68,11 @@ function loginExpired(expired: string | null): null {
   Marriage.showExpiredToast(EXPIRED_TEXT);
   setTimeout(() => {
     if (current() !== expired) return;
-    void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/');
+    const navigator = Global.navigatorKey.currentState;
+    // the login page an earlier expiry opened is still alone: opening it again would lose what the user typed
+    if (navigator?.routes.length === 1 && navigator.routes[0].key === expiryLoginPage) return;
+    void navigator?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/');
+    expiryLoginPage = navigator?.routes.at(-1)?.key;
     clearUserState();
   }, 1000);
   return null;
