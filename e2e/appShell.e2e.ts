@@ -66,8 +66,9 @@ describe('splash page', () => {
   it('the splash in a phone viewport', async () => {
     const { page } = await app.open('');
     await page.waitForTimeout(1800);
-    await page.screenshot({ path: '/tmp/brindlemoor-splash.png' });
+    // read before the screenshot, which can take long enough on a loaded machine for the splash to hand over
     const background = await page.locator('.lanch-page').last().evaluate((el) => getComputedStyle(el).backgroundColor);
+    await page.screenshot({ path: '/tmp/brindlemoor-splash.png' });
     expect(background).toBe('rgb(3, 169, 167)');
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp, type AppUnderTest } from './support/app';
+import { pickAvatar } from './support/pictures';
 
 let app: AppUnderTest;
 
@@ -57,16 +58,7 @@ describe('candidate entry after real-name registration', () => {
 });
 
 describe('a candidate for someone else', () => {
-  /** Picks the avatar from the album and crops it. */
-  async function pickAvatar(page: Page) {
-    const picture = await page.screenshot();
-    await topPage(page).getByRole('button', { name: 'Ta的头像' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从手机相册选择').click();
-    await (await chooser).setFiles({ name: 'her.png', mimeType: 'image/png', buffer: picture });
-    await page.getByRole('heading', { name: '图片裁切' }).waitFor();
-    await page.getByRole('button', { name: '完成' }).click();
-  }
+  const pickPhoto = (page: Page) => pickAvatar(page, 'Ta的头像');
   const avatar = (page: Page) => topPage(page).locator('.step-avatar img').first();
   const loading = (page: Page) => page.evaluate(() => window.harness.Marriage.loadingNum);
 
@@ -88,9 +80,9 @@ describe('a candidate for someone else', () => {
         await route.continue();
       },
     );
-    await pickAvatar(page);
+    await pickPhoto(page);
     await expect.poll(() => next(page).getAttribute('aria-disabled')).toBe('true');
-    await next(page).click({ force: true });
+    await next(page).dispatchEvent('click');
     expect(await topPage(page).getByText('3分钟创建候选人信息').count()).toBe(1);
     release();
     await topPage(page).locator('.step-avatar img.clip-rect-image[src*="/cdn/photo/"]').waitFor();
@@ -104,13 +96,13 @@ describe('a candidate for someone else', () => {
     const uploadsBefore = uploads();
     await page.evaluate(() => (window.harness.ConfigDatas.qiniuBaseUrl_token = ''));
     app.standin.script('charge', '/api/qiniu/getToken', { json: { code: 1, message: 'x' } }, 1);
-    await pickAvatar(page);
+    await pickPhoto(page);
     await expect.poll(() => page.evaluate(() => window.harness.toasts.at(-1))).toBe('x');
     expect(uploads()).toBe(uploadsBefore);
 
     // a refused upload: one log line, the avatar kept, no overlay
     app.standin.script('upload', '/', { status: 401, json: { error: 'bad token' } }, 1);
-    await pickAvatar(page);
+    await pickPhoto(page);
     await expect.poll(() => page.evaluate(() => window.harness.logLines.filter((l) => l.startsWith('发生错误: ')).length)).toBe(1);
     expect(await avatar(page).getAttribute('src')).toContain(key);
     expect(await loading(page)).toBe(0);

@@ -77,6 +77,8 @@ describe('the dialog kit and the folded text in a phone viewport', () => {
     const show = () =>
       page.evaluate(() => new window.harness.PermissionsDialog().showDynamicPublishingPop(window.harness.Global.navigatorKey.currentState!, '相机、相册、存储权限说明', '用于拍照、获取照片、上传图片'));
     const closePop = () => page.evaluate(() => new window.harness.PermissionsDialog().closePop(window.harness.Global.navigatorKey.currentState!));
+    // the scene's navigator exists once its first page is drawn
+    await page.locator('[data-route-key]').first().waitFor();
 
     await show();
     await show();

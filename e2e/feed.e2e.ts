@@ -15,15 +15,23 @@ afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
   app.standin.clearScripts();
   app.standin.requests.length = 0;
+  signedInToken = undefined;
 });
 
 const FEED = '/Friend!list.action';
 const cards = (page: Page) => page.locator('article.rec-card:visible');
-const feedRequests = () => app.standin.requestsTo('app', FEED).map((r) => r.body);
+/** The login of the page under test: requests a closed page of an earlier test still sent are not its own. */
+let signedInToken: string | undefined;
+const feedRequests = () =>
+  app.standin
+    .requestsTo('app', FEED)
+    .filter((r) => !signedInToken || r.headers.authorization === signedInToken)
+    .map((r) => r.body);
 
 /** Signs a seeded user in (token and record in the store) and opens the feed scene. */
 async function openFeed(userId: string, query: string, stored: Record<string, unknown> = {}) {
   const token = app.standin.store.issueToken(userId);
+  signedInToken = token;
   const user = app.standin.store.users.get(userId)!;
   const opened = await app.open('harness.html?scene=none');
   contexts.push(opened.context);
@@ -325,7 +333,8 @@ describe('the organisation feed', () => {
 describe('the app', () => {
   it('a second start located in its stored city fetches page 1 once and leaves the scrolled list in place', async () => {
     const user = app.standin.store.users.get('25')!;
-    const stored = { token: app.standin.store.issueToken('25'), userInfo: user, role: 1, city: '北京市', cityCode: '110000', latitude: 39.9, longtitude: 116.4 };
+    signedInToken = app.standin.store.issueToken('25');
+    const stored = { token: signedInToken, userInfo: user, role: 1, city: '北京市', cityCode: '110000', latitude: 39.9, longtitude: 116.4 };
     const opened = await app.open('', { store: stored });
     contexts.push(opened.context);
     await opened.context.grantPermissions(['geolocation']);

@@ -244,6 +244,8 @@ describe('the find tab', () => {
     const { page, context } = await findTabAs('25');
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 30.25, longitude: 120.15 });
+    // the location service, set up as the app's entry does
+    await page.evaluate(() => new window.harness.AmapLocationUtils().init());
     await page.getByRole('tab', { name: '征婚' }).click();
     await page.getByRole('button', { name: '发布' }).click();
     await page.getByRole('button', { name: '动态' }).click();
@@ -259,5 +261,28 @@ describe('the find tab', () => {
     await expect.poll(() => bodies('/Fun!list.action').length).toBeGreaterThan(listed);
     expect(bodies('/Fun!list.action').at(-1)).toMatchObject({ category: 2, currentPage: 1 });
     expect(bodies('/Fun!add.action').at(-1)).toMatchObject({ content: '今天发一条新动态', userid: '25', category: '1' });
+  });
+
+  it('"/myFindList" deletes one post from its more sheet; a refused delete says "删除失败"', async () => {
+    const gone = addPost({ userid: '25', content: '要删的动态' });
+    const kept = addPost({ userid: '25', content: '留下的动态' });
+    const { page } = await findTabAs('25');
+    const row = (post: Post) => page.getByTestId('user-posts').locator(`.fun-card[data-funid="${post.funid}"]`);
+    await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/myFindList'));
+    await row(gone).waitFor();
+    await row(gone).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toastSeen(page, '删除成功');
+    await expect.poll(() => row(gone).count()).toBe(0);
+    expect(await row(kept).count()).toBe(1);
+    await expect.poll(() => page.locator('.details-more-sheet').count()).toBe(0);
+    expect(bodies('/Fun!delete.action').at(-1)).toMatchObject({ id: gone.funid });
+    app.standin.script('app', '/Fun!delete.action', { json: { code: -1, message: 'no' } }, 1);
+    await row(kept).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toastSeen(page, '删除失败');
+    expect(await row(kept).count()).toBe(1);
   });
 });

@@ -23,7 +23,19 @@ const GET_CODE = '/Login!getVerificationCode.action';
 /** The app's key-value store as the browser keeps it. */
 const storeOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}') as Record<string, any>);
 const preferencesOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('brindlemoor_preferences') ?? '{}') as Record<string, string>);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).waitFor();
+const toastsSeen = new WeakMap<Page, Map<string, number>>();
+/**
+ * Waits for a new toast with this text: one more than the page had shown when this text was last
+ * awaited (a toast lasts 2 s, and a later one replaces it, so a loaded machine can miss it on screen).
+ */
+async function toast(page: Page, text: string) {
+  const seen = toastsSeen.get(page) ?? new Map<string, number>();
+  toastsSeen.set(page, seen);
+  const shown = () => page.evaluate((t) => window.harness?.toasts.filter((x) => x === t).length ?? -1, text);
+  if ((await shown()) < 0) return page.getByRole('status').filter({ hasText: text }).waitFor();
+  await expect.poll(shown, { timeout: 10_000 }).toBeGreaterThan(seen.get(text) ?? 0);
+  seen.set(text, await shown());
+}
 const recordedRoute = (page: Page) => page.getByLabel('recorded route').textContent();
 
 /** Opens a harness scene on a device where the privacy consent was given at an earlier start. */

@@ -14,6 +14,7 @@ import { PermissionsDialog } from '../../src/pages/common/PermissionsDialog';
 import { ConfigDatas } from '../../src/config/configdata';
 import { QiNiuUpload } from '../../src/utils/qiniu/QiNiuUpload';
 import { UpLoad } from '../../src/utils/qiniu/UpLoad';
+import { AmapLocationUtils } from '../../src/utils/AmapLocationUtils';
 
 /** The app's modules, for the browser tests to drive through page.evaluate. */
 const modules = {
@@ -28,6 +29,7 @@ const modules = {
   ConfigDatas,
   QiNiuUpload,
   UpLoad,
+  AmapLocationUtils,
   PermissionsDialog,
   DBManager,
   UpdateDbDaeUtil,

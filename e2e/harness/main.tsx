@@ -3,7 +3,6 @@ import { MyApp } from '../../src/MyApp';
 import { LanchPage } from '../../src/pages/LanchPage';
 import { loadSettings } from '../../src/config/settings';
 import { Storages } from '../../src/utils/LocalStorage';
-import { AmapLocationUtils } from '../../src/utils/AmapLocationUtils';
 import { installScreenScale } from '../../src/utils/screen';
 import { exposeForTests } from './expose';
 import { scenes } from './scenes';
@@ -12,13 +11,12 @@ import '../../src/styles.css';
 /** Test-only page: mounts one scene (?scene=name) inside the real app root. */
 async function main(): Promise<void> {
   installScreenScale();
-  await Promise.all([loadSettings(), Storages.init()]);
+  // the tests reach the modules as soon as the page has loaded, before the settings have
   exposeForTests();
+  await Promise.all([loadSettings(), Storages.init()]);
   const name = new URLSearchParams(location.search).get('scene') ?? '';
   const Scene = scenes[name];
   // "app" starts like the real app, with the scripted device services
-  // the app scene sets up location as the app's entry does
-  if (name === 'app') void new AmapLocationUtils().init();
   const root = name === 'app' ? <MyApp home={<LanchPage />} initialRoute="/lanchPage" /> : <MyApp home={Scene ? <Scene /> : <p>no scene {name}</p>} />;
   createRoot(document.getElementById('root')!).render(root);
 }

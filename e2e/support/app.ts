@@ -66,6 +66,8 @@ export async function startApp(options: StandinOptions = {}): Promise<AppUnderTe
       });
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(base + path);
+      // the harness exposes itself once the settings and the store are loaded, after the load event
+      if (path.startsWith('harness.html')) await page.waitForFunction(() => window.harness?.Global.navigatorKey.currentState != null);
       return { page, context, errors, logs };
     },
     async close() {

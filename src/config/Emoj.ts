@@ -27,4 +27,9 @@ export const Emoj = {
   replaceCodes(text: string): string {
     return emojList.reduce((out, entry) => out.split(entry.text).join(entry.unicode), text);
   },
+
+  /** A typed text as sent: every emoji of the table replaced by its code. */
+  replaceEmoji(text: string): string {
+    return emojList.reduce((out, entry) => out.split(entry.unicode).join(entry.text), text);
+  },
 };

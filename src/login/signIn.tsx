@@ -4,7 +4,7 @@ import type { NavigatorState } from '../platform/navigator';
 import { UserInfoState } from '../provider/UserInfoState';
 import { clearUserState } from '../provider/userState';
 import { Tabs } from '../tabs/Tabs';
-import { tourHostAround } from '../tabs/tourHost';
+import { openTabsInTour } from '../tabs/tourHost';
 import { Storages } from '../utils/LocalStorage';
 import { Marriage } from '../utils/Toast';
 import { bindRoute, firstCandidateArgs, loginRoute, type LoginRoute } from './loginRules';
@@ -23,10 +23,6 @@ async function checkCandidates(user: JsonMap, navigator: NavigatorState): Promis
   }
   if (Array.isArray(reply.data) && reply.data.length > 0) openTabsInTour(navigator);
   else void navigator.pushReplacementNamed('/createCandidate', firstCandidateArgs(user)).catch(() => undefined);
-}
-
-function openTabsInTour(navigator: NavigatorState): void {
-  void navigator.pushAndRemoveUntil(tourHostAround(<Tabs args={{ role: 1 }} />), removeAll);
 }
 
 async function follow(route: LoginRoute, user: JsonMap, navigator: NavigatorState): Promise<void> {

@@ -31,12 +31,16 @@ function originOf(url: string): string | null {
   }
 }
 
+/** The address is on one of the configured CDNs (scheme, host and port alike). */
+export function isCdnAddress(url: string): boolean {
+  const origin = originOf(url);
+  if (!origin || origin === 'null') return false;
+  return [settings().photoCdn, settings().chatCdn].map(originOf).includes(origin);
+}
+
 /** The headers to send with a request for `url`: all of them to a configured CDN, none elsewhere. */
 export function headersFor(url: string, headers: ImageHeaders): ImageHeaders {
-  const origin = originOf(url);
-  if (!origin || origin === 'null') return {};
-  const cdns = [settings().photoCdn, settings().chatCdn].map(originOf);
-  return cdns.includes(origin) ? headers : {};
+  return isCdnAddress(url) ? headers : {};
 }
 
 function absolute(url: string): string {

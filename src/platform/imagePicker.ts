@@ -3,12 +3,18 @@ import { isNative } from './platformName';
 
 /** Images from the album (images only, at most `max`) or the camera; null when the user leaves without choosing. */
 export interface ImagePicker {
+  /** The app must hold the camera or storage permission first (a browser asks by itself, when the camera opens). */
+  readonly needsPermission: boolean;
   pickImages(max: number): Promise<File[] | null>;
   /** One photo from the rear camera; null when the user leaves without taking one. */
   takePhoto(): Promise<File | null>;
 }
 
-/** A file input over the page; multi-select when more than one may be picked, the camera when asked. */
+/**
+ * A file input over the page; multi-select when more than one may be picked. With
+ * `camera` it asks for a new photo: a phone's browser opens its camera, one without
+ * a camera opens the file chooser.
+ */
 function chooseFiles(max: number, camera: boolean): Promise<File[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -32,6 +38,7 @@ function chooseFiles(max: number, camera: boolean): Promise<File[] | null> {
 }
 
 export const browserImagePicker: ImagePicker = {
+  needsPermission: false,
   pickImages: (max) => chooseFiles(max, false),
   takePhoto: async () => (await chooseFiles(1, true))?.[0] ?? null,
 };
@@ -44,6 +51,7 @@ async function fileOf(webPath: string, index: number): Promise<File> {
 
 /** The phone's gallery and camera through the camera plugin; a refused photo permission rejects before it opens. */
 export const nativeImagePicker: ImagePicker = {
+  needsPermission: true,
   async pickImages(max) {
     try {
       const { results } = await Camera.chooseFromGallery({

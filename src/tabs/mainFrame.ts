@@ -9,12 +9,9 @@ import { onConnectivityChanged, type Connectivity } from '../platform/connectivi
 import { appVersion, deviceInfo } from '../platform/device';
 import { isAndroid, isIOS, platformName } from '../platform/platformName';
 import { pushSdk } from '../platform/push';
-import { ConnectReadNumState } from '../provider/ConnectReadNumState';
-import { NewGreetingNumState } from '../provider/NewGreetingNumState';
-import { ReadNumSatate } from '../provider/ReadNumState';
+import { unreadRecounter } from '../provider/unreadRecount';
 import { rootNavigator } from '../routes/Global';
 import { AmapLocationUtils } from '../utils/AmapLocationUtils';
-import { DBManager, type UnreadCounts } from '../utils/db/DBManager';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
 import { Marriage } from '../utils/Toast';
@@ -40,36 +37,6 @@ export async function listByUser(): Promise<void> {
   if (!reply) return;
   if (reply.code === 0) Configs.candidateList = Array.isArray(reply.data) ? (reply.data as JsonMap[]) : [];
   else Marriage.showTaost(String(reply.message ?? ''));
-}
-
-/**
- * Shows the three unread counters, given or recounted from the database (one call);
- * overlapping recounts run once more at the end.
- */
-function unreadRecounter(): (counts?: UnreadCounts) => void {
-  let running = false;
-  let again = false;
-  const show = (counts: UnreadCounts) => {
-    ReadNumSatate.updateReadnum(counts.all);
-    NewGreetingNumState.updateNewGreetConnectReadnum(counts.greetings);
-    ConnectReadNumState.updateConnectReadnum(counts.contacts);
-  };
-  const run = async () => {
-    running = true;
-    do {
-      again = false;
-      show(await DBManager.unreadCounts());
-    } while (again);
-    running = false;
-  };
-  return (counts) => {
-    if (running) again = true;
-    else if (counts) show(counts);
-    else void run().catch((error) => {
-      running = false;
-      debugLog('unread recount failed', String(error));
-    });
-  };
 }
 
 async function checkVersion(): Promise<void> {

@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
+import type { NavigatorState } from '../platform/navigator';
 import { ShowCaseWidget } from '../showcase/ShowCaseWidget';
+import { Tabs } from './Tabs';
 
 /** The main frame inside the guided-tour host, as organisation members and new registrations get it. */
 export function tourHostAround(frame: ReactNode): ReactNode {
   return <ShowCaseWidget builder={() => frame} />;
+}
+
+/** Replaces every page by the main frame in the tour host. */
+export function openTabsInTour(navigator: NavigatorState): void {
+  void navigator.pushAndRemoveUntil(tourHostAround(<Tabs args={{ role: 1 }} />), () => false);
 }

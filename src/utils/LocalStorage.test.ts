@@ -18,6 +18,16 @@ describe('Storages', () => {
     expect(Storages.getItem('longitude')).toBeNull();
   });
 
+  it('removeItem drops one key from memory and the file', async () => {
+    const file = memoryFile(JSON.stringify({ addCandidateImgs: ['k1'], role: 1 }));
+    await resetStoragesForTest(file);
+    Storages.removeItem('addCandidateImgs');
+    expect(Storages.getItem('addCandidateImgs')).toBeNull();
+    await flush();
+    await resetStoragesForTest(file);
+    expect([Storages.getItem('addCandidateImgs'), Storages.getItem('role')]).toEqual([null, 1]);
+  });
+
   it('clearStorage empties memory and the file', async () => {
     const file = memoryFile(JSON.stringify({ token: 't', userInfo: { id: 1 } }));
     await resetStoragesForTest(file);

@@ -78,6 +78,18 @@ class KeyValueStore {
     if (this.isLoaded) this.persist();
   }
 
+  remove(key: string): void {
+    if (!this.isLoaded) this.setEarly.add(key);
+    if (this.secure && SECRET_KEYS.has(key)) {
+      this.secrets.delete(key);
+      void this.secure.remove(key).catch(() => undefined);
+      return;
+    }
+    this.values.delete(key);
+    this.encoded.delete(key);
+    if (this.isLoaded) this.persist();
+  }
+
   async clear(): Promise<void> {
     if (!this.isLoaded) this.clearedEarly = true;
     this.values.clear();
@@ -154,6 +166,10 @@ export const Storages = {
   /** Throws, changing nothing, when the value has no JSON form (a cycle). */
   setItem(key: string, value: unknown): void {
     instance().set(key, value);
+  },
+
+  removeItem(key: string): void {
+    instance().remove(key);
   },
 
   /** The stored token, right after the current step. */

@@ -18,7 +18,10 @@ export function toggleSingle(selection: string[], option: string): void {
   if (chosen < 0) selection.push(option);
 }
 
-function Sheet({ options, selection, onDone }: { options: readonly string[]; selection: string[]; onDone: (selection: string[]) => void }) {
+/** How a chip tap changes the selection (in place). */
+export type ChipToggle = (selection: string[], option: string) => void;
+
+function Sheet({ options, selection, onDone, toggle }: { options: readonly string[]; selection: string[]; onDone: (selection: string[]) => void; toggle: ChipToggle }) {
   const close = useClosePopup();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
@@ -45,7 +48,7 @@ function Sheet({ options, selection, onDone }: { options: readonly string[]; sel
             aria-pressed={selection.includes(option)}
             style={{ padding: `${w(14)} ${w(26)}`, borderRadius: w(30), fontSize: sp(28) }}
             onClick={() => {
-              toggleSingle(selection, option);
+              toggle(selection, option);
               redraw();
             }}
           >
@@ -60,9 +63,10 @@ function Sheet({ options, selection, onDone }: { options: readonly string[]; sel
 export const ChipSheet = {
   /**
    * A tall sheet of chips with a close glyph and "完成". `selection` belongs to the caller
-   * and keeps the chips chosen across openings; only "完成" hands it to `onDone`.
+   * and keeps the chips chosen across openings; only "完成" hands it to `onDone`. One
+   * chip at a time unless `toggle` says otherwise.
    */
-  show(navigator: NavigatorState, options: readonly string[], selection: string[], onDone: (selection: string[]) => void): void {
-    void navigator.showPopup(<Sheet options={options} selection={selection} onDone={onDone} />, { barrierColor: DIM_BARRIER, placement: 'bottom', barrierDismissible: true });
+  show(navigator: NavigatorState, options: readonly string[], selection: string[], onDone: (selection: string[]) => void, toggle: ChipToggle = toggleSingle): void {
+    void navigator.showPopup(<Sheet options={options} selection={selection} onDone={onDone} toggle={toggle} />, { barrierColor: DIM_BARRIER, placement: 'bottom', barrierDismissible: true });
   },
 };

@@ -35,6 +35,7 @@ import {
   RightOutline,
   SearchOutline,
   SetOutline,
+  SmileOutline,
   StopOutline,
   UndoOutline,
   UpOutline,
@@ -84,6 +85,13 @@ const VipGlyph = svg(
     <path d="M6 14l9 8 9-13 9 13 9-8-4 22H10z" />
     <rect x="10" y="38" width="28" height="4" rx="2" />
   </>,
+);
+const KeyboardGlyph = svg(
+  <>
+    <rect x="4" y="11" width="40" height="26" rx="4" />
+    <path d="M11 19h2M18 19h2M25 19h2M32 19h2M11 25h2M18 25h2M25 25h2M32 25h2M15 31h18" />
+  </>,
+  false,
 );
 const ChatPairGlyph = svg(
   <>
@@ -135,6 +143,7 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   58962: UndoOutline, // revoke
   58970: HeartOutline, // not collected
   58975: VipGlyph, // membership badge
+  58980: SmileOutline, // emoji panel
   58981: ChatPairGlyph, // WeChat id
   58984: EyeInvisibleOutline, // money hidden
   58986: CopyGlyph, // copy
@@ -152,6 +161,7 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   59211: DeleteOutline, // delete
   59264: CameraOutline, // change photo
   59277: SearchOutline, // search
+  59546: KeyboardGlyph, // back to the keyboard
   59575: SetOutline, // settings
   59599: RightOutline, // row arrow
   59892: PictureWrongOutline, // no photos

@@ -23,8 +23,11 @@ describe('ClipRectImage', () => {
     ['', '男', 'image/head.png'],
     [undefined, undefined, 'image/head.png'],
     ['abc.jpg', '女', `${CDN}abc.jpg`],
-    ['https://other.example.com/p.png', undefined, 'https://other.example.com/p.png'],
-    ['httpfoo.png', undefined, 'httpfoo.png'],
+    ['https://chat.example.cn/p.png', undefined, 'https://chat.example.cn/p.png'],
+    ['seed/f 25.svg', undefined, `${CDN}seed%2Ff%2025.svg`],
+    // an address off the CDNs fetches nothing
+    ['https://other.example.com/p.png', undefined, 'image/head.png'],
+    ['httpfoo.png', undefined, 'image/head.png'],
   ])('url %j with sex %j shows %s', (url, sex, src) => {
     const { container } = render(<ClipRectImage radius={40} height={80} url={url} width={80} sex={sex} />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe(src);
@@ -94,7 +97,8 @@ describe('PictureOverview', () => {
     act(() => void navigator.push(<PictureOverview images={images} initialIndex={2} />));
     expect(screen.getByLabelText('图片序号').textContent).toBe('3/5');
     const shown = [...document.querySelectorAll('.zoomable-image img')].map((i) => i.getAttribute('src'));
-    expect(shown).toEqual([`${CDN}a.jpg`, `${CDN}b.jpg`, 'https://x.example.com/c.jpg', `${CDN}d.jpg`, `${CDN}e.jpg`]);
+    // the address off the CDNs draws nothing
+    expect(shown).toEqual([`${CDN}a.jpg`, `${CDN}b.jpg`, `${CDN}d.jpg`, `${CDN}e.jpg`]);
     fireEvent.click(screen.getByLabelText('关闭'));
     expect(navigator.routes).toHaveLength(1);
   });

@@ -91,6 +91,8 @@ export class HttpService {
       /** How a JSON reply is typed: the application server answers text. */
       jsonType: string;
       log: (line: string) => void;
+      /** Headers this server adds to every reply. */
+      replyHeaders?: () => Record<string, string>;
     },
   ) {}
 
@@ -156,7 +158,7 @@ export class HttpService {
       this.hooks.log(`${this.name} ${path} failed: ${(error as Error).stack}`);
       reply = { status: 500, json: { code: -1, message: '服务器错误' } };
     }
-    const headers: Record<string, string> = { ...CORS, ...reply.headers };
+    const headers: Record<string, string> = { ...CORS, ...this.hooks.replyHeaders?.(), ...reply.headers };
     if (reply.json !== undefined) {
       res.writeHead(reply.status ?? 200, { ...headers, 'Content-Type': this.hooks.jsonType });
       res.end(JSON.stringify(reply.json));

@@ -9,6 +9,8 @@ export interface StandinOptions {
   log?: (line: string) => void;
   /** The SMS code every phone receives. */
   smsCode?: string;
+  /** Seed the demo conversations and start the demo chat partner (on for `npm start`, off in tests). */
+  chatDemo?: boolean;
 }
 
 interface Script {
@@ -35,6 +37,7 @@ export class Standin {
   readonly requests: RecordedRequest[] = [];
   readonly host: string;
   readonly smsCode: string;
+  readonly chatDemo: boolean;
   /** The ID-card service's access code, fresh for every run (32 hexadecimal digits). */
   readonly idCardAppCode = randomBytes(16).toString('hex');
   readonly log: (line: string) => void;
@@ -48,6 +51,7 @@ export class Standin {
   constructor(options: StandinOptions = {}) {
     this.host = options.host ?? '127.0.0.1';
     this.smsCode = options.smsCode ?? '1234';
+    this.chatDemo = options.chatDemo ?? false;
     this.log = options.log ?? ((line) => console.log(line));
     const hooks = (jsonType: string) => ({
       record: (r: RecordedRequest) => this.requests.push(r),
@@ -57,7 +61,11 @@ export class Standin {
     });
     this.app = new HttpService('app', '/brindleMoor', hooks('text/plain; charset=utf-8'));
     this.charge = new HttpService('charge', '', hooks('application/json; charset=utf-8'));
-    this.upload = new HttpService('upload', '', hooks('application/json; charset=utf-8'));
+    // the object store names every reply with a request id, which its upload library reads
+    this.upload = new HttpService('upload', '', {
+      ...hooks('application/json; charset=utf-8'),
+      replyHeaders: () => ({ 'X-Reqid': randomBytes(12).toString('base64url'), 'Access-Control-Expose-Headers': 'X-Reqid' }),
+    });
     this.idcard = new HttpService('idcard', '', hooks('application/json; charset=utf-8'));
   }
 
@@ -139,7 +147,7 @@ export class Standin {
 }
 
 export async function startStandin(options: StandinOptions & { ports?: Partial<Record<ServerName, number>> } = {}): Promise<Standin> {
-  return new Standin(options).start(options.ports);
+  return new Standin({ chatDemo: true, ...options }).start(options.ports);
 }
 
 /** A stand-in on free ports, quiet unless given a log (tests). */

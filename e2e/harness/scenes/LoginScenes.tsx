@@ -7,7 +7,7 @@ import { Routes } from '../../../src/routes/Routes';
 /** Pages that come with later work: here they show the route name and argument they were opened with. */
 const RECORDED = ['/createCandidate', '/perfectDataPageNext'];
 
-export function RecordedRoute({ name, args }: { name: string; args: unknown }) {
+function RecordedRoute({ name, args }: { name: string; args: unknown }) {
   return (
     <output aria-label="recorded route" style={{ whiteSpace: 'pre-wrap', padding: 16 }}>
       {`${name} ${JSON.stringify(args ?? null)}`}

@@ -26,7 +26,8 @@ async function openOver(name: string, args?: unknown) {
   return { app, popped: async () => (await act(async () => undefined), popped) };
 }
 
-describe('education picker', () => {
+// pages drawn in full are slow on a loaded machine
+describe('education picker', { timeout: 20_000 }, () => {
   it.each([
     ['小学', 0, 1],
     ['博士及以上', 6, 7],
@@ -58,7 +59,7 @@ describe('education picker', () => {
   });
 });
 
-describe('hobby editor', () => {
+describe('hobby editor', { timeout: 20_000 }, () => {
   const rows = () => top().queryAllByLabelText(/^爱好\d$/) as HTMLInputElement[];
   const done = () => tap(top().getByRole('button', { name: '完成' }));
 

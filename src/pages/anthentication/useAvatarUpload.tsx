@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { isGranted, permissions, type PermissionKind } from '../../platform/permissions';
 import { platformImagePicker } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigator';
@@ -7,6 +7,7 @@ import { WWDialog } from '../../utils/diolag/WWDialog';
 import { debugLog } from '../../utils/log';
 import { QiNiuUpload, type PutResponse } from '../../utils/qiniu/QiNiuUpload';
 import { UpLoad } from '../../utils/qiniu/UpLoad';
+import { uploadFailure } from '../../utils/qiniu/uploadFailure';
 import { getQiNiuToken } from '../../utils/qiniu/uploadToken';
 import { Marriage } from '../../utils/Toast';
 import { PermissionsDialog, permissionTexts } from '../common/PermissionsDialog';
@@ -35,6 +36,8 @@ export interface AvatarUpload {
   uploading: boolean;
   /** Opens "拍照" / "从手机相册选择" / "取消". */
   choose: () => void;
+  /** The avatar key once no upload runs any more. */
+  settled: () => Promise<string>;
 }
 
 /**
@@ -47,6 +50,8 @@ export function useAvatarUpload(initialKey = ''): AvatarUpload {
   const navigator = useNavigator();
   const [avatarKey, setAvatarKey] = useState(initialKey);
   const [running, setRunning] = useState(0);
+  const latestKey = useRef(initialKey);
+  const uploads = useRef(new Set<Promise<void>>());
 
   /** The overlay covers the token and the compression; the upload itself runs on without it. */
   const startUpload = async (cropped: File): Promise<{ put: Promise<PutResponse> } | null> => {
@@ -64,24 +69,37 @@ export function useAvatarUpload(initialKey = ''): AvatarUpload {
     setRunning((n) => n + 1);
     try {
       const started = await startUpload(cropped);
-      if (started) setAvatarKey((await started.put).hash);
+      if (!started) return;
+      latestKey.current = (await started.put).hash;
+      setAvatarKey(latestKey.current);
     } catch (error) {
-      debugLog('发生错误: ', String(error));
+      debugLog(uploadFailure(error));
     } finally {
       setRunning((n) => n - 1);
     }
   };
 
+  const tracked = (cropped: File): Promise<void> => {
+    const running = upload(cropped).finally(() => uploads.current.delete(running));
+    uploads.current.add(running);
+    return running;
+  };
+
+  const settled = async (): Promise<string> => {
+    while (uploads.current.size > 0) await Promise.allSettled([...uploads.current]);
+    return latestKey.current;
+  };
+
   const pick = async (source: 'camera' | 'album') => {
-    if (!(await withPermission(source === 'camera' ? 'camera' : 'storage'))) return;
     const picker = platformImagePicker();
+    if (picker.needsPermission && !(await withPermission(source === 'camera' ? 'camera' : 'storage'))) return;
     const picked = source === 'camera' ? await picker.takePhoto() : (await picker.pickImages(1))?.[0];
     if (!picked) return;
     const cropped = await navigator.push<File>(<ImageCropPage file={picked} maxSize={AVATAR_SIZE} />);
-    if (cropped) await upload(cropped);
+    if (cropped) await tracked(cropped);
   };
 
   const choose = () =>
     void WWDialog.showBottomDialog(navigator, ['拍照', '从手机相册选择'], (index) => void pick(index === 0 ? 'camera' : 'album').catch(() => undefined));
-  return { avatarKey, uploading: running > 0, choose };
+  return { avatarKey, uploading: running > 0, choose, settled };
 }

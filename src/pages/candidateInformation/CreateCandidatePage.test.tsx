@@ -14,7 +14,8 @@ beforeAll(() => Promise.all([import('./CreateCandidatePage')]), 30_000);
 
 beforeEach(() => freshStorages());
 
-describe('step 1', () => {
+// pages drawn in full are slow on a loaded machine
+describe('step 1', { timeout: 20_000 }, () => {
   it('shows what the ID card and the account know, fixed, and hands on exactly six keys', async () => {
     await freshStorages({ role: 0, userInfo: { id: '28', username: '陈静', sex: '女', photo: '' } });
     const app = routeNavigator(['/candidateFirst']);

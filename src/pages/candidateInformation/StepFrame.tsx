@@ -8,8 +8,8 @@ import './candidate.css';
 /** The forward glyph of the next circle. */
 const NEXT_GLYPH = 0xe629;
 
-/** The round next button; faded and inert while the step is incomplete. */
-export function NextCircle({ ready, onNext }: { ready: boolean; onNext: () => void }) {
+/** The round next button; faded while the step is incomplete, and then inert unless `onFadedTap` says why. */
+export function NextCircle({ ready, onNext, onFadedTap }: { ready: boolean; onNext: () => void; onFadedTap?: () => void }) {
   return (
     <button
       type="button"
@@ -17,7 +17,7 @@ export function NextCircle({ ready, onNext }: { ready: boolean; onNext: () => vo
       aria-label="下一步"
       aria-disabled={!ready}
       style={{ width: w(100), height: w(100), opacity: ready ? 1 : 0.5 }}
-      onClick={() => ready && onNext()}
+      onClick={() => (ready ? onNext() : onFadedTap?.())}
     >
       <XqIcon code={NEXT_GLYPH} size={w(50)} color="#FFFFFF" />
     </button>

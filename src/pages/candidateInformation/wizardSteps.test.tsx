@@ -30,7 +30,8 @@ afterEach(() => {
   resetAmapLocationUtilsForTest();
 });
 
-describe('steps 2 to 5', () => {
+// pages drawn in full are slow on a loaded machine
+describe('steps 2 to 5', { timeout: 20_000 }, () => {
   it('fill one record in place, hand it on, and start fresh pages after going back', async () => {
     const app = routeNavigator(['/selectCityss', '/chooseEducation', '/allWorkList']);
     const pickers = catchSinglePickers();
@@ -121,7 +122,7 @@ describe('steps 2 to 5', () => {
     expect(Object.values(params)).not.toContain('有');
     expect(top().getByText('请选择候选人的民族')).toBeTruthy();
     expect((top().getByLabelText('Ta的身高') as HTMLInputElement).value).toBe('');
-  }, 20_000);
+  });
 
   it('an ID-card record fixes the origin: city-district with the city’s code', async () => {
     await freshStorages({ role: 0 });

@@ -6,14 +6,14 @@ import { sp, w } from '../../utils/screen';
 import { ModalSheet } from '../../widgets/ModalSheet';
 import { XqIcon } from '../../widgets/XqIcon';
 
-function MoreChoices({ canDelete, onReport, onDelete }: { canDelete: boolean; onReport: () => void; onDelete: () => void }) {
+function MoreChoices({ canDelete, onReport, onDelete }: { canDelete: boolean; onReport: () => void; onDelete: (closeSheet: () => void) => void }) {
   const close = useClosePopup();
-  const choice = (code: number, color: string, label: string, action: () => void) => (
+  const choice = (code: number, color: string, label: string, action: () => void, closeFirst = true) => (
     <button
       type="button"
       className="details-more-choice"
       onClick={() => {
-        close();
+        if (closeFirst) close();
         action();
       }}
     >
@@ -28,13 +28,13 @@ function MoreChoices({ canDelete, onReport, onDelete }: { canDelete: boolean; on
       <div style={{ height: 1, background: ThemeColors.bordere6_ee }} />
       <div className="details-more-row">
         {choice(0xe623, '#333333', '举报', onReport)}
-        {canDelete && choice(0xe690, '#666666', '删除', onDelete)}
+        {canDelete && choice(0xe690, '#666666', '删除', () => onDelete(close), false)}
       </div>
     </ModalSheet>
   );
 }
 
-/** The post's more sheet: "举报", and "删除" for the poster; each closes the sheet first. */
-export function showDetailsMoreSheet(navigator: NavigatorState, canDelete: boolean, onReport: () => void, onDelete: () => void): void {
+/** The post's more sheet: "举报" (closes the sheet first), and "删除" for the poster, which is handed the sheet's close. */
+export function showDetailsMoreSheet(navigator: NavigatorState, canDelete: boolean, onReport: () => void, onDelete: (closeSheet: () => void) => void): void {
   void navigator.showPopup(<MoreChoices canDelete={canDelete} onReport={onReport} onDelete={onDelete} />, { barrierColor: DIM_BARRIER, placement: 'bottom' });
 }

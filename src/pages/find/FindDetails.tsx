@@ -100,10 +100,12 @@ export function FindDetails({ args }: { args?: JsonMap }) {
       navigator,
       snap.isMine,
       () => navigator.pushNamed('/reportPage', { candidateId: snap.post.userid }).catch(ignore),
-      () =>
+      (closeSheet) => {
+        closeSheet();
         void showAlertTips1(navigator, '确认删除当前动态吗？', () => {
           void model.deletePost().then((gone) => gone && navigator.removeRoute(routeKey, 'true'));
-        }),
+        });
+      },
     );
   const send = async () => {
     if (snap.sending) return;

@@ -8,7 +8,8 @@ import type { JsonMap } from '../../http/http_utils';
 import { freshStorages } from '../../test/memoryStore';
 import { startAppStandin } from '../../test/standin';
 import { Marriage, useToastStore } from '../../utils/Toast';
-import { clearFindCaches, FindFeed, type FindCategory } from './FindFeed';
+import { radiusText, xunyuFilter } from './ChooseAddressSitePage';
+import { clearFindCaches, encounterFilterOf, FindFeed, type FindCategory } from './FindFeed';
 
 let standin: Standin;
 
@@ -174,5 +175,22 @@ describe('the card actions', () => {
     feed.closed(post, 'true');
     expect(feed.getSnapshot().posts.map((p) => p.funid)).not.toContain(post.funid);
     expect(ConfigDatas.findNewList.map((p) => p.funid)).not.toContain(post.funid);
+  });
+});
+
+describe('the encounter filter', () => {
+  it('a filter applied on page 2 loads page 1 and replaces; a missing place goes as empty texts, never "null"', async () => {
+    standin.script('app', LIST, (ctx) => ok({ datasource: Array.from({ length: 10 }, (_, i) => ({ funid: Number(ctx.params.currentPage) * 100 + i, category: 3 })), absolutePage: 5 }));
+    const feed = new FindFeed({ category: 3 });
+    await feed.start();
+    await feed.loadMore();
+    expect(feed.getSnapshot().posts).toHaveLength(20);
+    const result = xunyuFilter(500, {}, ['2024-03-01', '2024-03-31']);
+    expect(result).toEqual({ lat: '', lng: '', radius: 500, name: null, address: null, startTime: '2024-03-01', endTime: '2024-03-31', latitude: null, longitude: null });
+    await feed.applyFilter(encounterFilterOf(result));
+    expect(listBodies().at(-1)).toMatchObject({ currentPage: 1, category: 3, xunyuLocation: '', xunyuLatitude: '', xunyuLongitude: '', xunyuRadius: 500, xunyuTimeStart: '2024-03-01', xunyuTimeEnd: '2024-03-31' });
+    expect(feed.getSnapshot().posts.map((p) => p.funid)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
+    expect(xunyuFilter(300, {}, null)).toMatchObject({ radius: 300, startTime: '', endTime: '', name: null, latitude: null });
+    expect([100, 300, 500].map(radiusText)).toEqual(['100 m', '300 m', '500 m']);
   });
 });

@@ -18,6 +18,19 @@ export interface EncounterFilter {
   radius: number;
 }
 
+/** The filter page's result (`XunyuFilter`) as the list sends it: a missing place is empty texts, never "null". */
+export function encounterFilterOf(result: JsonMap): EncounterFilter {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return {
+    name: text(result.name),
+    latitude: text(result.latitude),
+    longitude: text(result.longitude),
+    startTime: text(result.startTime),
+    endTime: text(result.endTime),
+    radius: Number(result.radius) || NO_ENCOUNTER_FILTER.radius,
+  };
+}
+
 export const NO_ENCOUNTER_FILTER: EncounterFilter = { name: '', latitude: '', longitude: '', startTime: '', endTime: '', radius: 300 };
 
 export interface FindFeedSnapshot {

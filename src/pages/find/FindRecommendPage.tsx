@@ -5,8 +5,12 @@ import { onAppLifecycle } from '../../platform/appLifecycle';
 import { useNavigator } from '../../platform/navigator';
 import { AmapLocationUtils } from '../../utils/AmapLocationUtils';
 import { WindowedList } from '../../widgets/WindowedList';
+import { XqIcon } from '../../widgets/XqIcon';
+import { ThemeColors } from '../../utils/ThemeColors';
+import { w } from '../../utils/screen';
+import { ChooseAddressSitePage } from './ChooseAddressSitePage';
 import { showAlertTips1 } from './confirmTips';
-import { FindFeed, type FindCategory } from './FindFeed';
+import { encounterFilterOf, FindFeed, type FindCategory } from './FindFeed';
 import { FunCard } from './FunCard';
 import './find.css';
 
@@ -86,6 +90,21 @@ export function FindRecommendPage({ category }: { category: FindCategory }) {
           )}
         </PullToRefresh>
       </div>
+      {category === 3 && (
+        <button
+          type="button"
+          className="find-filter"
+          style={{ background: ThemeColors.isDark ? '#999999' : '#03A9A7' }}
+          onClick={() =>
+            void navigator.push<JsonMap>(<ChooseAddressSitePage />).then((result) => {
+              if (result && typeof result === 'object') void feed.applyFilter(encounterFilterOf(result));
+            })
+          }
+        >
+          <XqIcon code={0xe62b} size={w(30)} color="#FFFFFF" />
+          筛选
+        </button>
+      )}
     </div>
   );
 }

@@ -1,11 +1,98 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { onKeyboardChange, hideKeyboard } from '../../platform/keyboard';
+import { useNavigator } from '../../platform/navigator';
+import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
+import { sp } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
+import { StyleDialog2 } from '../../widgets/AlertDialog2';
+import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
+import { DIM_BARRIER } from '../../utils/diolag/barrier';
+import { ChatInputArea } from './ChatInputArea';
 import type { ChatPageArguments } from './ChatPageArguments';
+import { ExchangeStrip } from './ExchangeStrip';
+import { MessageBubbleDb } from './MessageBubbleDb';
+import { useChatEngine } from './useChatEngine';
+import './chat.css';
+
+const SCROLL_DELAY_MS = 50;
+const keyOf = (item: ChatDetailsDb) => item.uniqueId ?? '';
 
 /** The one-to-one chat screen. */
 export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }) {
+  const navigator = useNavigator();
+  const { engine, snapshot } = useChatEngine(args);
+  const list = useRef<WindowedListHandle>(null);
+  const [closeSignal, setCloseSignal] = useState(0);
+  const [keyboard, setKeyboard] = useState(0);
+  const myId = engine.parties.myId;
+
+  useEffect(() => onKeyboardChange(setKeyboard), []);
+
+  // a row added at the newest end scrolls there
+  useEffect(() => {
+    if (snapshot.newestAdded === 0) return;
+    const timer = setTimeout(() => list.current?.scrollToEnd('smooth'), SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [snapshot.newestAdded]);
+
+  // the prompt of a switched candidate: "确定" sends the new card, "取消" and back keep the history
+  useEffect(() => {
+    if (!snapshot.askCandidateSwitch) return;
+    let sure = false;
+    void navigator
+      .showPopup(
+        <StyleDialog2 title="提示" content="当前聊天候选人已经切换，是否就新候选人进行沟通?" onCancel={() => undefined} onConfirm={() => (sure = true)} />,
+        { barrierDismissible: false, backDismissible: true, barrierColor: DIM_BARRIER },
+      )
+      .then(() => (sure ? engine.sureChangePeople() : engine.cancelChangePeople()));
+  }, [snapshot.askCandidateSwitch, engine, navigator]);
+
+  // the list draws oldest first, the newest at the bottom
+  const rows = useMemo(() => [...snapshot.chatList].reverse(), [snapshot.chatList]);
+  const count = rows.length;
+  const renderRow = useCallback(
+    (item: ChatDetailsDb, index: number) => (
+      <MessageBubbleDb
+        item={item}
+        index={count - 1 - index}
+        myId={myId}
+        userphoto={(item.fromUserId === myId ? args.myPhoto : args.friendPhoto) ?? ''}
+        friendSex={args.friendSex ?? ''}
+        candidateMap={snapshot.candidateIds}
+      />
+    ),
+    [count, myId, args.myPhoto, args.friendPhoto, args.friendSex, snapshot.candidateIds],
+  );
+
+  const closePanels = () => {
+    setCloseSignal((n) => n + 1);
+    hideKeyboard();
+  };
+
   return (
-    <div className="chat-im-page">
+    <div className="chat-im-page" style={{ paddingBottom: keyboard }}>
       <AppBarModuel title={args.friendName ?? ''} />
+      <ExchangeStrip interactStatus={snapshot.interactStatus} />
+      {!snapshot.isLinkOk && (
+        <div className="chat-banner" role="status" style={{ fontSize: sp(28) }}>
+          正在重新链接
+        </div>
+      )}
+      <div className="chat-list" onClick={closePanels}>
+        <WindowedList
+          ref={list}
+          reversed
+          items={rows}
+          itemKey={keyOf}
+          renderItem={renderRow}
+          status="idle"
+          hasMore
+          onLoadMore={() => engine.loadOlder()}
+          empty={<div />}
+          estimatedRowHeight={72}
+        />
+      </div>
+      <ChatInputArea onSend={(text) => engine.sendText(text)} closeSignal={closeSignal} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { Configs } from '../../config/config';
 import { ConfigDatas } from '../../config/configdata';
 import type { JsonMap } from '../../http/http_utils';
+import { registerUserState } from '../../provider/userState';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage } from '../../utils/Toast';
 import { DEFAULT_AREA, type FeedArea, type RecommendFeed } from './RecommendFeed';
@@ -56,6 +57,7 @@ export function resetFeedLocationRun(): void {
   run.waiting.clear();
   run.onDefault = false;
 }
+registerUserState(resetFeedLocationRun);
 
 /**
  * Where the feed looks: the area applied earlier in this run, else the stored one

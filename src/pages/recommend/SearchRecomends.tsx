@@ -34,7 +34,9 @@ export function SearchRecomendsPage() {
 
   const getUserById = async (event?: FormEvent) => {
     event?.preventDefault();
-    if (typed === '') {
+    // what the field holds when the key is pressed, also before the last change was drawn
+    const code = field.current?.value ?? typed;
+    if (code === '') {
       Marriage.showTaost(EMPTY_SEARCH_TEXT);
       return;
     }
@@ -43,7 +45,7 @@ export function SearchRecomendsPage() {
     setNoMatch(false);
     Marriage.showLoading('加载中');
     try {
-      const reply = await new HttpUtil().post(Api.friendList_URL, { type: 'app', candidateCode: typed, ticket: Date.now() });
+      const reply = await new HttpUtil().post(Api.friendList_URL, { type: 'app', candidateCode: code, ticket: Date.now() });
       if (!reply || search !== searches.current) return;
       if (reply.code === 0) {
         const found = Array.isArray(reply.data?.datasource) ? (reply.data.datasource as JsonMap[]) : [];

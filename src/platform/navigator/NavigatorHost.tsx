@@ -1,12 +1,17 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { NavigatorState } from './NavigatorState';
 import { RouteContext } from './RouteContext';
 import type { Route } from './types';
 import './navigator.css';
 
-/** Draws the stack: every route stays mounted; pages covered by a later page are hidden, not unmounted. */
+/**
+ * Draws the stack: every route stays mounted; pages covered by a later page are hidden,
+ * not unmounted. The pages there at the first draw appear in place; later ones slide in.
+ */
 export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const firstDrawn = useRef<ReadonlySet<number> | null>(null);
+  const inPlace = (firstDrawn.current ??= new Set(routes.map((r) => r.key)));
   const lastPage = findLastIndex(routes, (r) => r.kind === 'page');
   return (
     <>
@@ -14,7 +19,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
         <RouteContext.Provider key={route.key} value={{ navigator, route }}>
           {route.kind === 'page' ? (
             <div
-              className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
+              className={index > 0 && !inPlace.has(route.key) ? 'nav-page nav-page-enter' : 'nav-page'}
               style={{ zIndex: index, visibility: index < lastPage ? 'hidden' : 'visible' }}
               aria-hidden={index < lastPage}
               data-route-key={route.key}

@@ -21,6 +21,18 @@ describe('NavigatorState', () => {
     expect(elements(nav)).toEqual(['home']);
   });
 
+  it.each([
+    ['pushNamed', (nav: NavigatorState) => nav.pushNamed('/b', { id: 2 })],
+    ['pushReplacementNamed', (nav: NavigatorState) => nav.pushReplacementNamed('/b', { id: 2 })],
+    ['popAndPushNamed', (nav: NavigatorState) => nav.popAndPushNamed('/b', { id: 2 })],
+    ['pushNamedAndRemoveUntil', (nav: NavigatorState) => nav.pushNamedAndRemoveUntil('/b', (r) => r.name === '/', { id: 2 })],
+  ])('%s keeps the argument on the route it opens', (_how, open) => {
+    const nav = make();
+    void nav.pushNamed('/a', { id: 1 });
+    void open(nav);
+    expect([nav.current?.element, nav.current?.args]).toEqual(['page b', { id: 2 }]);
+  });
+
   it('named routes carry no name, so remove-until "/" clears them all', async () => {
     const nav = make();
     void nav.pushNamed('/a');

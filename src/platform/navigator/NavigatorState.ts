@@ -76,9 +76,9 @@ export class NavigatorState {
     return this.push<T>(element, { args });
   }
 
-  pushReplacement<T = unknown>(page: ReactNode, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(page: ReactNode, result?: unknown, args?: RouteArgs): Promise<T | undefined> {
     const replaced = this.entries[this.entries.length - 1];
-    const pushed = this.push<T>(page);
+    const pushed = this.push<T>(page, { args });
     if (replaced) this.detach(replaced, result, 'remove');
     return pushed;
   }
@@ -86,13 +86,13 @@ export class NavigatorState {
   pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
     const element = this.build(name, args);
     if (element === undefined) return Promise.reject(new UnknownRouteError(name));
-    return this.pushReplacement<T>(element, result);
+    return this.pushReplacement<T>(element, result, args);
   }
 
   /** Pushes the page, then removes the routes beneath it until `until` holds. */
-  pushAndRemoveUntil<T = unknown>(page: ReactNode, until: RoutePredicate): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(page: ReactNode, until: RoutePredicate, args?: RouteArgs): Promise<T | undefined> {
     const below = [...this.entries];
-    const pushed = this.push<T>(page);
+    const pushed = this.push<T>(page, { args });
     for (let i = below.length - 1; i >= 0 && !until(below[i].route); i--) this.detach(below[i], undefined, 'remove');
     return pushed;
   }
@@ -100,14 +100,14 @@ export class NavigatorState {
   pushNamedAndRemoveUntil<T = unknown>(name: string, until: RoutePredicate, args?: RouteArgs): Promise<T | undefined> {
     const element = this.build(name, args);
     if (element === undefined) return Promise.reject(new UnknownRouteError(name));
-    return this.pushAndRemoveUntil<T>(element, until);
+    return this.pushAndRemoveUntil<T>(element, until, args);
   }
 
   popAndPushNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
     const element = this.build(name, args);
     if (element === undefined) return Promise.reject(new UnknownRouteError(name));
     this.pop(result);
-    return this.push<T>(element);
+    return this.push<T>(element, { args });
   }
 
   /** Shows a popup (dialog, sheet) above the current page; back and the barrier close it as configured. */

@@ -176,6 +176,11 @@ export class DBManager {
     return (await DBManager.db).changes('UPDATE chatlist SET readStatus = ? WHERE uniqueId = ?', [readStatus, uniqueId]);
   }
 
+  /** A received message shown in its open conversation: read, its text as the conversation stores it. */
+  static async updateShownMessage(uniqueId: string, text: string | undefined): Promise<number> {
+    return (await DBManager.db).changes('UPDATE chatlist SET readStatus = 1, text = COALESCE(?, text) WHERE uniqueId = ?', [text ?? null, uniqueId]);
+  }
+
   static async updateClickFlag(uniqueId: string): Promise<number> {
     return (await DBManager.db).changes('UPDATE chatlist SET click_flag = 1 WHERE uniqueId = ?', [uniqueId]);
   }

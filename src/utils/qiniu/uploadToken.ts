@@ -1,6 +1,7 @@
 import { ConfigDatas } from '../../config/configdata';
 import { Api } from '../../http/Api';
 import { HttpUtil } from '../../http/http_utils';
+import { debugLog } from '../log';
 import { Marriage } from '../Toast';
 
 /**
@@ -52,6 +53,8 @@ export async function getQiNiuToken(kind: UploadTokenKind = 'p'): Promise<string
   if (kind === 'p') request.qntype = 'p';
   const reply = await new HttpUtil().post(Api.getQiNiuToken, request);
   if (!reply) return null;
+  // the token itself never reaches the log
+  debugLog('上传凭证', { code: reply.code, message: reply.message });
   if (reply.code !== 0) {
     Marriage.showTaost(reply.message ?? '');
     return null;

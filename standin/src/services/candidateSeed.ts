@@ -43,6 +43,20 @@ const INTRO_PARTS = [
   '理工科背景，做事认真，偶尔有点闷，熟了就话多。',
   '喜欢安静地看书，也喜欢热闹的音乐节。',
   '希望对方孝顺父母，三观一致。',
+  '在医院上班，排班不固定，但会认真回每一条消息。',
+  '做了五年设计，对生活里的小细节很在意。',
+  '厨艺还行，拿手菜是红烧排骨。',
+  '养了一只橘猫，它比我还黏人。',
+  '每年会留出一段假期出去旅行，去过十几个城市。',
+  '慢热型，相处久了会发现我挺有趣的。',
+  '父母都是老师，家里氛围轻松。',
+  '喜欢早起跑步，也愿意陪你睡个懒觉。',
+  '不追求轰轰烈烈，想要细水长流的陪伴。',
+  '平时爱逛菜市场和博物馆。',
+  '希望另一半情绪稳定，遇事可以好好商量。',
+  '最近在学游泳，目标是年底能游一千米。',
+  '对未来有规划，打算三年内在这座城市安家。',
+  '朋友说我靠谱，答应的事一定做到。',
 ];
 const NOW = Date.UTC(2024, 5, 30);
 const DAY = 86_400_000;
@@ -69,6 +83,12 @@ export function seedCandidates(firstId = 1001): Seed {
   const rnd = prng(20240630);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const between = (low: number, high: number) => low + Math.floor(rnd() * (high - low + 1));
+  /** Two different sentences of the introductions. */
+  const introduction = () => {
+    const first = Math.floor(rnd() * INTRO_PARTS.length);
+    const second = (first + 1 + Math.floor(rnd() * (INTRO_PARTS.length - 1))) % INTRO_PARTS.length;
+    return INTRO_PARTS[first] + INTRO_PARTS[second];
+  };
   const candidates: Rec[] = loadFixture<Rec[]>('candidates.json').map((c) => ({ ...c }));
   const owners: Rec[] = [];
   let id = firstId;
@@ -100,7 +120,7 @@ export function seedCandidates(firstId = 1001): Seed {
     const age = between(23, 39);
     const born = new Date(Date.UTC(2024 - age, between(0, 11), between(1, 28)));
     const hobbies = [...new Set(Array.from({ length: between(0, 4) }, () => pick(HOBBIES)))];
-    const intro = rnd() < 0.12 ? (rnd() < 0.5 ? '' : '无') : `${pick(INTRO_PARTS)}${pick(INTRO_PARTS)}`;
+    const intro = rnd() < 0.12 ? (rnd() < 0.5 ? '' : '无') : introduction();
     candidates.push({
       candidateId,
       candidateCode: String(100000 + Number(candidateId)),

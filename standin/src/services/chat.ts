@@ -21,8 +21,19 @@ export interface StoredMessage {
 
 const party = (id: unknown, role: unknown) => `${id}_${role}`;
 
+/** A connection: its owner's party and, for a conversation socket, the peer's party. */
+interface Connection {
+  owner: string;
+  peer?: string;
+}
+
+/** The pair's key, the same from both sides. */
+const pairKey = (a: string, b: string) => [a, b].sort().join('|');
+
 /**
- * The chat service: one set of connections per party ("id_role"). A chat message
+ * The chat service: one set of connections per party ("id_role"), each either the
+ * party's app-wide socket ("userStr=id_role") or a conversation socket with one peer
+ * ("userStr=id_role_peer_role"). A chat message
  * is stamped with its sender from the token, acknowledged to the sender, relayed to
  * every connection of its recipient and kept in the recipient's offline queue until
  * the recipient's receipt arrives (at-least-once). Marking a conversation read sends
@@ -38,8 +49,17 @@ export class ChatService {
   /** Parties whose read notices are waiting for the offline query ("friendReadList"). */
   private readonly pendingReads = new Map<string, Set<string>>();
   private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly meta = new WeakMap<WebSocket, Connection>();
+  /** The latest introduction card of each pair: who sent it and its two candidates. */
+  readonly lastCards = new Map<string, { sender: string; fromCandidateId: string; toCandidateId: string }>();
   /** Test control: receipts are lost on their way, so delivered messages stay queued. */
   loseReceipts = false;
+  /** Test control: acknowledgements are held back. */
+  holdAcks = false;
+  /** Test control: every connect is refused. */
+  refuseOpens = false;
+  /** Called with every chat message after it has been relayed (the demo partner listens). */
+  onMessage: ((message: Rec) => void) | undefined;
 
   constructor(private readonly standin: Standin) {}
 
@@ -49,29 +69,46 @@ export class ChatService {
     const url = new URL(req.url ?? '/', 'http://standin');
     const userStr = url.searchParams.get('userStr') ?? '';
     const user = this.standin.store.userForToken(url.searchParams.get('token') ?? undefined);
-    const [id, role] = userStr.split('_');
-    const accepted = url.pathname === SOCKET_PATH && !!user && String(user.id) === id && (role === '0' || role === '1');
+    const [id, role, peerId, peerRole, ...rest] = userStr.split('_');
+    const isRole = (r: string | undefined) => r === '0' || r === '1';
+    const conversation = peerId !== undefined;
+    const wellFormed = isRole(role) && rest.length === 0 && (!conversation || (isRole(peerRole) && `${peerId}_${peerRole}` !== `${id}_${role}`));
+    const accepted = url.pathname === SOCKET_PATH && !!user && String(user.id) === id && wellFormed && !this.refuseOpens;
     this.upgrades.push({ userStr, accepted, at: Date.now() });
     if (!accepted) {
       socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(party(id, role), ws));
+    const connection: Connection = { owner: party(id, role), peer: conversation ? party(peerId, peerRole) : undefined };
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(connection, ws));
   }
 
-  private attach(owner: string, ws: WebSocket): void {
-    let set = this.sockets.get(owner);
-    if (!set) this.sockets.set(owner, (set = new Set()));
+  private attach(connection: Connection, ws: WebSocket): void {
+    let set = this.sockets.get(connection.owner);
+    if (!set) this.sockets.set(connection.owner, (set = new Set()));
     set.add(ws);
-    ws.on('message', (data) => this.onFrame(owner, String(data)));
+    this.meta.set(ws, connection);
+    ws.on('message', (data) => this.onFrame(connection.owner, String(data), ws));
     ws.on('close', () => set!.delete(ws));
   }
 
-  connections(owner: string): WebSocket[] {
-    return [...(this.sockets.get(owner) ?? [])].filter((ws) => ws.readyState === ws.OPEN);
+  /**
+   * The open connections of a party: all of them, only its app-wide ones (`peer`
+   * null), or only its conversation sockets with `peer`.
+   */
+  connections(owner: string, peer?: string | null): WebSocket[] {
+    return [...(this.sockets.get(owner) ?? [])].filter((ws) => ws.readyState === ws.OPEN && (peer === undefined || (this.meta.get(ws)?.peer ?? null) === peer));
   }
 
-  private onFrame(owner: string, text: string): void {
+  /** Where a message from `sender` goes: the recipient's app-wide sockets and its conversation sockets with the sender. */
+  private recipientsOf(recipient: string, sender: string): WebSocket[] {
+    return this.connections(recipient).filter((ws) => {
+      const peer = this.meta.get(ws)?.peer;
+      return peer === undefined || peer === sender;
+    });
+  }
+
+  private onFrame(owner: string, text: string, ws: WebSocket): void {
     let frame: Rec;
     try {
       frame = JSON.parse(text);
@@ -80,18 +117,36 @@ export class ChatService {
     }
     this.received.push({ party: owner, frame, at: Date.now() });
     const kind = String(frame.messageType);
-    if (kind === '1') this.deliver(owner, frame);
+    if (kind === '1') this.deliver(owner, frame, ws);
     else if (kind === '6') this.markDelivered(owner, frame);
   }
 
-  private deliver(sender: string, frame: Rec): void {
+  private deliver(sender: string, frame: Rec, from?: WebSocket): void {
     const [fromId, fromRole] = sender.split('_');
     const message: Rec = { ...frame, messageType: 1, fromUserId: Number(fromId), fromUserType: Number(fromRole), toUserId: Number(frame.toUserId), toUserType: Number(frame.toUserType), readStatus: 0 };
     const recipient = party(message.toUserId, message.toUserType);
-    const online = this.connections(recipient);
+    const online = this.recipientsOf(recipient, sender);
     this.messages.push({ frame: message, date: Date.now(), readStatus: 0, queued: true });
-    this.sendTo(sender, { messageType: 2, uniqueId: message.uniqueId, readStatus: 0 });
+    // the acknowledgement goes back on the socket the message came on
+    if (!this.holdAcks) from?.send(JSON.stringify({ messageType: 2, uniqueId: message.uniqueId, readStatus: 0 }));
     for (const ws of online) ws.send(JSON.stringify(message));
+    if (message.type === 'candidate') {
+      this.lastCards.set(pairKey(sender, recipient), { sender, fromCandidateId: String(message.fromCandidateId ?? ''), toCandidateId: String(message.toCandidateId ?? '') });
+    }
+    this.onMessage?.(message);
+  }
+
+  /** Sends a chat message as `sender` (the demo partner's replies), as if it came on a socket of the sender. */
+  sendAs(sender: string, frame: Rec): void {
+    this.received.push({ party: sender, frame, at: Date.now() });
+    this.deliver(sender, frame);
+  }
+
+  /** "2" no card yet, "1" the latest card is about `candidateId`, "0" it is about another candidate. */
+  candidateFlag(a: string, b: string, candidateId: unknown): string {
+    const card = this.lastCards.get(pairKey(a, b));
+    if (!card) return '2';
+    return [card.fromCandidateId, card.toCandidateId].includes(String(candidateId)) ? '1' : '0';
   }
 
   /** A receipt takes the message off the queue, when it comes from the message's recipient. */
@@ -119,14 +174,14 @@ export class ChatService {
     for (const ws of this.connections(owner)) for (const text of texts) ws.send(text);
   }
 
-  /** The server's close frame. */
-  sendClose(owner: string): void {
-    this.sendTo(owner, { messageType: 5 });
+  /** The server's close frame, to a party's connections (all, app-wide only or with one peer, as `connections`). */
+  sendClose(owner: string, peer?: string | null): void {
+    for (const ws of this.connections(owner, peer)) ws.send(JSON.stringify({ messageType: 5 }));
   }
 
-  /** Cuts every connection of a party without a close handshake. */
-  drop(owner: string): void {
-    for (const ws of this.connections(owner)) ws.terminate();
+  /** Cuts a party's connections without a close handshake (chosen as `connections`). */
+  drop(owner: string, peer?: string | null): void {
+    for (const ws of this.connections(owner, peer)) ws.terminate();
   }
 
   close(): void {
@@ -257,6 +312,14 @@ export function registerChat(standin: Standin): void {
     const owners = [party(user.id, 0), party(user.id, 1)];
     const messages = owners.flatMap((o) => chat.historyOf(o));
     return { json: { code: 0, message: '操作成功', messageList: messages.map(storedRow), friendUserList: owners.flatMap((o) => partners(o, messages)), candidateList: [] } };
+  });
+
+  standin.app.on('/Message!queryCandidateSameFlag.action', (ctx) => {
+    const user = signedIn(ctx);
+    if (!user) return { json: { code: -2, message: '登录信息已失效' } };
+    const [myId, myRole, friendId, friendRole] = String(ctx.params.userStr ?? '').split('_');
+    if (myId !== String(user.id) || friendRole === undefined) return { json: { code: -1, message: '参数错误' } };
+    return { json: { code: 0, message: '操作成功', isSameCandidate: chat.candidateFlag(party(myId, myRole), party(friendId, friendRole), ctx.params.candidateId) } };
   });
 
   standin.app.on('/Message!updateReadStatus.action', (ctx) => {

@@ -3,8 +3,10 @@ import { registerAgreement } from './agreement';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBrowse } from './browse';
+import { registerCandidate } from './candidate';
 import { registerCdn } from './cdn';
 import { registerChat } from './chat';
+import { registerChatDemo } from './chatDemo';
 import { registerFriend } from './friend';
 import { registerFun } from './fun';
 import { registerFunInteract } from './funInteract';
@@ -14,5 +16,5 @@ import { registerSystemMessage } from './systemMessage';
 import { registerUpload } from './upload';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerUpload, registerFriend, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse];

@@ -46,6 +46,13 @@ const lines = (from: string, count: number, text: (i: number) => string, unread:
   Array.from({ length: count }, (_, i) => [from, text(i), { unread }]);
 
 const CONVERSATIONS: Conversation[] = [
+  // the earlier evenings of 李娜 and 王磊 (the chat screen pages back through them)
+  { a: LINA, b: LEI, ago: 6 * DAY, lines: [[LINA, '您好，我是小雪的妈妈，看了您的资料觉得挺合适的'], [LEI, '阿姨您好！谢谢您关注'], [LINA, '小雪是小学语文老师，平时比较文静'], [LEI, '老师挺好的，我很敬佩做教育的人'], [LINA, '您在北京做投资分析，工作忙吗？'], [LEI, '平时还好，月底会忙一些，周末基本能休息'], [LINA, '那挺好，周末一般做些什么呢？']] },
+  { a: LINA, b: LEI, ago: 5 * DAY, lines: [[LEI, '跑步、看电影，有时候去周边爬山u{1f604}'], [LINA, '小雪也喜欢户外，周末常去西湖边散步'], [LEI, '杭州很美，我去过两次'], [LINA, '今天有空吗？想再了解一下您的家庭情况'], [LEI, '有空的，您问'], [LINA, '家里几口人？父母身体都好吧'], [LEI, '父母都在青岛，身体都挺好，我是独生子']] },
+  { a: LINA, b: LEI, ago: 4 * DAY, lines: [[LINA, '好的好的，父母退休了吗？'], [LEI, '去年都退休了，现在天天跳广场舞u{1f602}'], [LINA, '哈哈，真好'], [LEI, '阿姨，小雪平时有什么爱好？'], [LINA, '旅行、烘焙、瑜伽，做的蛋糕可好吃了'], [LEI, '那我有口福了u{1f60A}']] },
+  { a: LINA, b: LEI, ago: 3 * DAY, lines: [[LINA, '您对以后在哪个城市生活有想法吗？'], [LEI, '工作在北京，不过也愿意考虑杭州'], [LINA, '这个可以慢慢商量'], [LEI, '嗯，我也是这么想的'], [LINA, '小雪说想先和您线上聊聊'], [LEI, '好呀，方便的话可以加个微信'], [LINA, '我先问问她的意思']] },
+  { a: LINA, b: LEI, ago: 2 * DAY, lines: [[LEI, '好的，不着急'], [LINA, '早上好！小雪同意了'], [LEI, '太好了，谢谢阿姨u{1f601}'], [LINA, '她这周末有空，可以约个时间见面'], [LEI, '周六下午可以吗？我过去杭州']] },
+  { a: LINA, b: LEI, ago: 1 * DAY, lines: [[LINA, '可以的，地点你们自己商量'], [LEI, '好的，我来订个安静的咖啡馆'], [LINA, '路上注意安全'], [LEI, '谢谢阿姨关心'], [LINA, '小雪说你们聊得很开心']] },
   { a: LINA, b: LEI, ago: 20 * MINUTE, lines: [[LINA, '你好，看了你的资料，想认识一下'], [LEI, '你好呀，很高兴认识你'], [LINA, '周末有空一起喝咖啡吗？']] },
   { a: LINA, b: '40_0', ago: 45 * MINUTE, lines: [[LINA, '你好，我是小雪的家人'], ...lines('40_0', 120, (i) => `第${i + 1}条留言`, true)] },
   { a: LINA, b: '1_0', ago: 2 * HOUR, lines: [['1_0', '欢迎来到Brindlemoor，有问题随时联系客服'], [LINA, '好的，谢谢']] },

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chatOf, type ChatService } from '../standin/src/services/chat';
+import { startApp, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+let chat: ChatService;
+
+beforeAll(async () => {
+  app = await startApp();
+  chat = chatOf(app.standin);
+});
+afterAll(() => app?.close());
+
+/** The app signed in as a demo user, on its main frame. */
+async function signedIn(id: string) {
+  const user = app.standin.store.users.get(id)!;
+  const token = app.standin.store.issueToken(id);
+  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: user, role: user.ftype } });
+  await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  return opened;
+}
+
+/** Opens the conversation through the app's navigator, as the lists and details pages do. */
+async function openChat(page: Page, args: Record<string, unknown>) {
+  await page.evaluate((a) => void window.harness.Global.navigatorKey.currentState!.pushNamed('/chatIm', a), args);
+  await page.locator('.chat-im-page').waitFor();
+}
+
+const bubbleText = (page: Page, side: 'mine' | 'theirs') =>
+  page.locator(`.chat-text-bubble.${side}`).evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\u200b/g, '')));
+const rowOf = (page: Page, uniqueId: string) =>
+  page.evaluate((u) => window.harness.DBManager.db.then((db) => db.query('SELECT text, readStatus FROM chatlist WHERE uniqueId = ?', [u])).then((r) => r[0]), uniqueId);
+
+describe('two people chatting', () => {
+  it('a message shows once on the other side, marks move from the spinner to "送达" and "已读", the strip wakes once both wrote', async () => {
+    const lei = await signedIn('26');
+    const lina = await signedIn('25');
+    await openChat(lei.page, { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜' });
+    await openChat(lina.page, { myId: 25, myRole: 1, friendId: '26_0', friendRole: 0, type: 'message', friendName: '王磊' });
+    await expect.poll(() => chat.connections('26_0', '25_1').length + chat.connections('25_1', '26_0').length).toBe(2);
+
+    const field = lei.page.getByLabel('输入消息');
+    await field.fill('hi');
+    await lei.page.getByLabel('表情').click();
+    await lei.page.getByRole('option').first().click();
+    await lei.page.getByText('发送', { exact: true }).click();
+    await expect.poll(() => bubbleText(lei.page, 'mine')).toContain('hi😁');
+    expect(await field.inputValue()).toBe('');
+    const sent = chat.received.find((r) => r.party === '26_0' && r.frame.type === 'text')!.frame;
+    expect(sent).toMatchObject({ text: 'hiu{1f601}', toUserId: '25', fromUserId: 26, timeLength: 0 });
+    const mine = lei.page.locator(`.chat-row[data-unique-id="${sent.uniqueId}"]`);
+    await expect.poll(() => mine.locator('.chat-status-delivered').count()).toBe(1);
+
+    // the other side: once, on the left, without a mark, stored with its emoji as read
+    await expect.poll(() => bubbleText(lina.page, 'theirs')).toContain('hi😁');
+    const theirs = lina.page.locator(`.chat-row[data-unique-id="${sent.uniqueId}"]`);
+    expect(await theirs.count()).toBe(1);
+    expect(await theirs.locator('.chat-line.theirs [class^="chat-status"]').count()).toBe(0);
+    await expect.poll(() => rowOf(lina.page, sent.uniqueId)).toEqual({ text: 'hi😁', readStatus: 1 });
+    const receipt = chat.received.find((r) => r.party === '25_1' && r.frame.messageType === 6 && r.frame.uniqueId === sent.uniqueId);
+    expect(receipt).toBeDefined();
+
+    await lina.page.getByLabel('输入消息').fill('你好呀');
+    await lina.page.getByText('发送', { exact: true }).click();
+    await expect.poll(() => bubbleText(lei.page, 'theirs')).toContain('你好呀');
+    await expect.poll(() => mine.locator('.chat-status-read').count()).toBe(1);
+    for (const page of [lei.page, lina.page]) {
+      await expect.poll(() => page.locator('.chat-strip img').first().getAttribute('src')).toBe('image/chat/icon_wx_2.png');
+    }
+    expect([...lei.errors, ...lina.errors]).toEqual([]);
+  });
+});
+
+describe('opened from a details page', () => {
+  it('a switched candidate asks first; the back action counts as "取消" and shows the history', async () => {
+    const lei = await signedIn('26');
+    const stored = { unique_id: `25_1_26_0_${Date.now() * 1000}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0, type: 'text', text: '早上好', messageType: 1, readStatus: 1, date: { time: Date.now() } };
+    await lei.page.evaluate((row) => window.harness.UpdateDbDaeUtil.storeHistory({ messages: [row] }), stored);
+    app.standin.script('app', '/Message!queryCandidateSameFlag.action', { json: { code: 0, isSameCandidate: '0' } }, 1);
+    await openChat(lei.page, { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜', enterType: 'details', candidateId: '501', fromCandidateId: '504' });
+    await lei.page.getByText('当前聊天候选人已经切换，是否就新候选人进行沟通?').waitFor();
+    expect(await lei.page.locator('.chat-row').count()).toBe(0);
+    await lei.page.goBack();
+    await lei.page.getByRole('dialog').waitFor({ state: 'detached' });
+    await lei.page.locator(`.chat-row[data-unique-id="${stored.unique_id}"]`).waitFor();
+    expect(await lei.page.locator('.chat-im-page').count()).toBe(1);
+    expect(chat.received.filter((r) => r.party === '26_0' && r.frame.type === 'candidate')).toEqual([]);
+  });
+});
+
+describe('the connection', () => {
+  it('refused reconnects show "正在重新链接" until one succeeds; back closes the socket for good', async () => {
+    const lei = await signedIn('26');
+    await openChat(lei.page, { myId: 26, myRole: 0, friendId: 27, friendRole: 1, friendName: '赵敏' });
+    await expect.poll(() => chat.connections('26_0', '27_1').length).toBe(1);
+    chat.refuseOpens = true;
+    chat.drop('26_0', '27_1');
+    await lei.page.getByText('正在重新链接').waitFor({ timeout: 6000 });
+    chat.refuseOpens = false;
+    await lei.page.getByText('正在重新链接').waitFor({ state: 'detached', timeout: 8000 });
+    expect(chat.connections('26_0', '27_1')).toHaveLength(1);
+    await lei.page.getByLabel('返回').click();
+    await expect.poll(() => chat.connections('26_0', '27_1').length).toBe(0);
+    expect(await lei.page.evaluate(() => window.harness.Storages.getItem('isPush'))).toBe(true);
+  });
+});

@@ -1,0 +1,526 @@
+import { Configs } from '../../config/config';
+import { Emoj } from '../../config/Emoj';
+import { Api } from '../../http/Api';
+import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
+import { onAppLifecycle } from '../../platform/appLifecycle';
+import { localNotifications } from '../../platform/localNotifications';
+import { UserInfoState } from '../../provider/UserInfoState';
+import { unreadRecounter } from '../../provider/unreadRecount';
+import { chatMessageProblem, FrameKind, frameKind, receiptFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
+import { ChatSocket, type ChatSocketTimings, type SocketFactory } from '../../tabs/ChatSocket';
+import { DBManager, type UnreadCounts } from '../../utils/db/DBManager';
+import { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
+import { cachedMessageRow, historyMessageRow } from '../../utils/db/rowConverters';
+import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
+import { Storages } from '../../utils/LocalStorage';
+import { debugLog } from '../../utils/log';
+import { RecordTime } from '../../utils/RecordTime';
+import { Marriage } from '../../utils/Toast';
+import type { ChatPageArguments } from './ChatPageArguments';
+import { baseMessage, changedItem, introductionCard, partiesOf, ReadStatus, sentRow, shownItem, shownText, type ChatMessage, type ConversationParties } from './chatMessage';
+
+/** The conversation socket's timings (the app-wide socket keeps its own). */
+export const CONVERSATION_SOCKET: ChatSocketTimings = { heartbeatMs: 5000, endDelayMs: 1000, failedOpenDelayMs: 3000, maxBackoffMs: 30_000 };
+/** Ticks of one second before an unacknowledged message fails. */
+export const ACK_TICKS = 4;
+export const GREETING = '你好！看你资料挺合适，有兴趣聊聊吗？';
+export const GREETING_DELAY_MS = 300;
+export const ALL_LOADED_TEXT = '聊天记录已全部加载';
+const SAVE_FAILED = '保存数据失败，result:';
+
+export interface ChatSnapshot {
+  /** The shown messages, index 0 the newest; one item per `uniqueId`. */
+  chatList: readonly ChatDetailsDb[];
+  /** False while the socket cannot connect: the banner "正在重新链接". */
+  isLinkOk: boolean;
+  isSocketOpen: boolean;
+  /** 0 nobody wrote, 1 only I, 2 only the peer, 3 both. */
+  interactStatus: number;
+  /** {"myCandidateId", "friendCandidateId"} of the latest introduction card. */
+  candidateIds: JsonMap;
+  isAllLoaded: boolean;
+  /** The server says the conversation's candidate changed: the prompt waits for a choice. */
+  askCandidateSwitch: boolean;
+  /** Grows each time a row is added at the newest end (the list scrolls there). */
+  newestAdded: number;
+}
+
+export type Post = (url: string, map: JsonMap) => Promise<ServerReply | null>;
+
+export interface ChatEngineDeps {
+  post?: Post;
+  createSocket?: SocketFactory;
+  /** Shows the unread counters: the given ones, or recounted. */
+  recount?: (counts?: UnreadCounts) => void;
+}
+
+const sharedRecount = unreadRecounter();
+const defaultPost: Post = (url, map) => new HttpUtil().post(url, map);
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
+
+/**
+ * One open conversation: its socket, sending with local echo and acknowledgement
+ * ticks, receiving with receipts, history pages, offline sync, the read-all request
+ * and the candidate check. Plain TypeScript; screens read it through
+ * `subscribe` / `getSnapshot` and call its operations.
+ */
+export class ChatEngine {
+  readonly args: ChatPageArguments;
+  readonly parties: ConversationParties;
+  readonly enterType: string;
+  private state: ChatSnapshot = {
+    chatList: [],
+    isLinkOk: true,
+    isSocketOpen: false,
+    interactStatus: 0,
+    candidateIds: {},
+    isAllLoaded: false,
+    askCandidateSwitch: false,
+    newestAdded: 0,
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly socket: ChatSocket;
+  private readonly post: Post;
+  private readonly recount: (counts?: UnreadCounts) => void;
+  private readonly ackTimers = new Map<string, ReturnType<typeof setInterval>>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopLifecycle: (() => void) | undefined;
+  private pageNum = 1;
+  private historyOffset = 0;
+  /** Bumped when the list is cleared, so a page of the earlier list is dropped. */
+  private historyGeneration = 0;
+  private historyLoading = false;
+  private candidateChecked = false;
+  /** Opened from a details page, the list stays empty until the candidate check has answered. */
+  private listOpen: boolean;
+  private pending: ChatFrame[] = [];
+  private draining = false;
+  private disposed = false;
+
+  constructor(args: ChatPageArguments, deps: ChatEngineDeps = {}) {
+    this.args = args;
+    this.parties = partiesOf(args);
+    this.enterType = text(args.enterType);
+    this.listOpen = this.enterType !== 'details';
+    this.post = deps.post ?? defaultPost;
+    this.recount = deps.recount ?? sharedRecount;
+    this.socket = new ChatSocket(
+      'conversation socket',
+      CONVERSATION_SOCKET,
+      {
+        address: () => socketAddress(Api.socketUrl, this.parties.userStr, Storages.getItem<string>('token') ?? ''),
+        onConnecting: () => void this.queryOfflineMessageList(),
+        onOpen: () => this.opened(),
+        onEnd: (failedOpen) => this.set(failedOpen ? { isLinkOk: false, isSocketOpen: false } : { isSocketOpen: false }),
+        onFrame: (frame) => this.onFrame(frame),
+      },
+      deps.createSocket,
+    );
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): ChatSnapshot => this.state;
+
+  // ---- start and end ------------------------------------------------------
+
+  start(): void {
+    Storages.setItem('isClose', true);
+    // the newest page first: it is what the screen waits for
+    if (this.enterType !== 'details') void this.loadHistory();
+    void this.queryConnectStatus();
+    void this.queryCandidateId();
+    Storages.setItem('isPush', false);
+    this.socket.connect();
+    if (this.enterType !== 'details') {
+      void this.readAllMes();
+      this.initNotice();
+    }
+    this.stopLifecycle = onAppLifecycle((lifecycle) => {
+      if (this.disposed) return;
+      if (lifecycle === 'paused') return Storages.setItem('isPush', true);
+      void this.queryOfflineMessageList();
+      Storages.setItem('isPush', false);
+      this.socket.restartHeartbeat();
+    });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    for (const timer of this.ackTimers.values()) clearInterval(timer);
+    this.ackTimers.clear();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.disposed = true;
+    this.socket.dispose();
+    Storages.setItem('isPush', true);
+    this.stopLifecycle?.();
+    this.listeners.clear();
+  }
+
+  // ---- sending ------------------------------------------------------------
+
+  /** Sends what the user typed: its emoji go as their codes. */
+  sendText(typed: string): void {
+    debugLog('chat: sending a text message');
+    this.sendMes('text', Emoj.replaceEmoji(typed));
+  }
+
+  /** Builds a message of `type` with the common keys plus `extra`, then stores, shows and sends it. */
+  sendMes(type: string, body: string | undefined, extra: JsonMap = {}): Promise<void> {
+    return this.insertChatList({ ...baseMessage(this.parties, type, body, UserInfoState.userInfo.username), ...extra });
+  }
+
+  /** The introduction card of the own candidate; its sending reloads the history. */
+  sendFirstMes(): Promise<void> {
+    return this.insertChatList(introductionCard(this.parties, this.args, UserInfoState.userInfo, Configs.candidateList));
+  }
+
+  /** Stores the sender's copy ("sending"), then shows and sends the message; a refused write does neither. */
+  async insertChatList(message: ChatMessage, beans = 0): Promise<void> {
+    let rowId = 0;
+    try {
+      const result = await DBManager.saveData(sentRow(message, beans));
+      rowId = result.stored ? result.rowId : 0;
+    } catch (error) {
+      debugLog(`chat: message ${message.uniqueId} not stored`, String(error));
+    }
+    if (this.disposed) return;
+    if (rowId < 1) return Marriage.showTaost(`${SAVE_FAILED}${rowId}`);
+    this.addNewest(shownItem(message, ReadStatus.sending));
+    this.socket.send(JSON.stringify(message));
+    this.startAckTicker(String(message.uniqueId));
+    if (message.type === 'candidate') this.reloadHistory();
+  }
+
+  private startAckTicker(uniqueId: string): void {
+    this.stopAckTicker(uniqueId);
+    let left = ACK_TICKS;
+    const timer = setInterval(() => {
+      if (--left > 0) return;
+      this.stopAckTicker(uniqueId);
+      void this.upDateSendStatus(uniqueId);
+    }, 1000);
+    this.ackTimers.set(uniqueId, timer);
+  }
+
+  private stopAckTicker(uniqueId: string): void {
+    clearInterval(this.ackTimers.get(uniqueId));
+    this.ackTimers.delete(uniqueId);
+  }
+
+  /** No acknowledgement in time: the message failed, in the store and in the list. */
+  private async upDateSendStatus(uniqueId: string): Promise<void> {
+    const changed = await DBManager.updateReadStatus(ReadStatus.failed, uniqueId).catch(() => 0);
+    if (changed === 1) this.changeItem(uniqueId, { readStatus: ReadStatus.failed });
+  }
+
+  // ---- receiving ----------------------------------------------------------
+
+  private opened(): void {
+    this.set({ isLinkOk: true, isSocketOpen: true });
+    if (this.enterType === 'details' && !this.candidateChecked) void this.queryCandidateSameFlag();
+  }
+
+  private onFrame(frame: ChatFrame): void {
+    switch (frameKind(frame)) {
+      case FrameKind.ack:
+        return void this.applyAck(frame);
+      case FrameKind.readNotice:
+        return void this.upDateSendStatusRead(frame);
+      case FrameKind.chat: {
+        const problem = chatMessageProblem(frame);
+        if (problem) return debugLog(`conversation socket: dropped a chat message, ${problem}`);
+        this.pending.push(frame);
+        if (!this.draining) void this.drain();
+        return;
+      }
+      default:
+        debugLog(`conversation socket: dropped a frame of kind ${frameKind(frame) ?? 'none'}`);
+    }
+  }
+
+  private async applyAck(frame: ChatFrame): Promise<void> {
+    const uniqueId = text(frame.uniqueId);
+    const readStatus = Number.isInteger(Number(frame.readStatus)) ? Number(frame.readStatus) : ReadStatus.delivered;
+    const changed = await DBManager.updateReadStatus(readStatus, uniqueId).catch(() => 0);
+    if (changed !== 1 || this.disposed) return;
+    this.stopAckTicker(uniqueId);
+    const status = this.state.interactStatus;
+    this.changeItem(uniqueId, { readStatus }, { interactStatus: status === 0 ? 1 : status === 2 ? 3 : status });
+  }
+
+  /** The peer's frames of this conversation: from the peer to me. */
+  private isFromPeer(frame: ChatFrame): boolean {
+    const p = this.parties;
+    return text(frame.fromUserId) === p.peerId && text(frame.fromUserType) === String(p.friendRole);
+  }
+
+  private isPeerToMe(frame: ChatFrame): boolean {
+    const p = this.parties;
+    return this.isFromPeer(frame) && text(frame.toUserId) === String(p.myId) && text(frame.toUserType) === String(p.myRole);
+  }
+
+  /** Stores what has arrived in arrival order, a burst in one transaction. */
+  private async drain(): Promise<void> {
+    this.draining = true;
+    try {
+      while (this.pending.length > 0 && !this.disposed) await this.storeReceived(this.pending.splice(0));
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  /**
+   * Chat messages: stored (a peer's as read, with its emoji, any other unread), then
+   * receipted; only the peer's to me are shown. A refused write sends no receipt, so
+   * the next sync brings the message again.
+   */
+  private async storeReceived(frames: ChatFrame[]): Promise<void> {
+    const messages = frames.map((frame) => {
+      const shown = this.isPeerToMe(frame);
+      const message: ChatFrame = { ...frame, readStatus: shown ? ReadStatus.read : 0 };
+      if (shown && message.type === 'text') message.text = shownText('text', message.text);
+      return { message, shown };
+    });
+    for (const { message } of messages) {
+      if (message.type === 'candidate') {
+        // one after the other, so two peers' cards with one id cannot both pass the owner check
+        await UpdateDbDaeUtil.insertDbUser(message.user, message);
+        await UpdateDbDaeUtil.insertDbCandidate(message.candidate, message);
+      }
+      if (message.type === 'revoke') void UpdateDbDaeUtil.revokeMessage(message);
+    }
+    const { results, counts } = await UpdateDbDaeUtil.insertChatListsAndCount(messages.map((m) => m.message));
+    if (this.disposed) return;
+    const markedRead: Promise<number>[] = [];
+    results.forEach((result, i) => {
+      const { message, shown } = messages[i];
+      if (!result) return;
+      if (!result.stored && !result.alreadyStored) return Marriage.showTaost(`${SAVE_FAILED}0`);
+      this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
+      if (!shown) return;
+      // the app-wide socket may have stored it first, unread and with the emoji codes
+      if (result.alreadyStored) markedRead.push(DBManager.updateShownMessage(text(message.uniqueId), message.type === 'text' ? text(message.text) : undefined).catch(() => 0));
+      this.showReceived(message);
+    });
+    // the counts were taken before those rows were marked read
+    if (markedRead.length === 0) return this.recount(counts);
+    await Promise.all(markedRead);
+    this.recount();
+  }
+
+  private showReceived(message: ChatFrame): void {
+    const status = this.state.interactStatus;
+    let chatList = this.state.chatList.map((item) => (item.readStatus === ReadStatus.delivered ? changedItem(item, { readStatus: ReadStatus.read }) : item));
+    if (message.type === 'revoke') chatList = chatList.filter((_, i) => i !== chatList.findIndex((x) => x.uniqueId === text(message.messageId)));
+    this.set({ chatList, interactStatus: status === 0 ? 2 : status === 1 ? 3 : status });
+    this.addNewest(shownItem(message, ReadStatus.read));
+  }
+
+  /** A read notice: my delivered messages to the reader become read; the peer's also in the list. */
+  private async upDateSendStatusRead(notice: JsonMap): Promise<void> {
+    const changed = await DBManager.updateReadStatusByFriendIdAndType(notice, 0).catch(() => 0);
+    if (changed > 0 && this.isFromPeer(notice) && !this.disposed) {
+      this.set({ chatList: this.state.chatList.map((item) => (item.readStatus === ReadStatus.delivered ? changedItem(item, { readStatus: ReadStatus.read }) : item)) });
+    }
+    this.recount();
+  }
+
+  // ---- history ------------------------------------------------------------
+
+  /** The next page of stored messages, appended at the oldest end. */
+  async loadHistory(): Promise<void> {
+    if (this.historyLoading || this.disposed) return;
+    this.listOpen = true;
+    this.historyLoading = true;
+    const generation = this.historyGeneration;
+    const p = this.parties;
+    try {
+      const page = await DBManager.findChatListById(p.myId, p.myRole, p.peerId, p.friendRole, this.historyOffset);
+      if (this.disposed || generation !== this.historyGeneration) return;
+      if (page.length === 0) return this.set({ isAllLoaded: true });
+      const known = new Set(this.state.chatList.map((item) => item.uniqueId));
+      const merged = [...this.state.chatList, ...page.filter((row) => !known.has(row.uniqueId))].map((item) => changedItem(item, { text: shownText(item.type, item.text) }));
+      const chatList = RecordTime.changeArr(merged);
+      for (const row of page) if (row.readStatus === ReadStatus.sending && row.uniqueId) this.startAckTicker(row.uniqueId);
+      this.set({ chatList });
+    } catch (error) {
+      debugLog('chat: history page not loaded', String(error));
+    } finally {
+      this.historyLoading = false;
+      if (generation !== this.historyGeneration && !this.disposed) void this.loadHistory();
+    }
+  }
+
+  /** The oldest end was reached: one more page, or the note that there is none. */
+  loadOlder(): void {
+    if (this.state.isAllLoaded) return Marriage.showTextToast(ALL_LOADED_TEXT);
+    if (this.historyLoading) return;
+    this.pageNum += 1;
+    this.historyOffset = this.state.chatList.length;
+    void this.loadHistory();
+  }
+
+  /** The list afresh from the store (after an introduction card), from the newest page. */
+  private reloadHistory(): void {
+    this.historyGeneration += 1;
+    this.historyOffset = 0;
+    this.listOpen = true;
+    this.set({ chatList: [], isAllLoaded: false });
+    if (!this.historyLoading) void this.loadHistory();
+  }
+
+  // ---- server requests ----------------------------------------------------
+
+  private request(url: string, map: JsonMap): Promise<ServerReply | null> {
+    return this.post(url, { type: 'app', ...map, ticket: Date.now() });
+  }
+
+  /** What reached the user while no socket listened: stored, this conversation's shown; then the read-all. */
+  async queryOfflineMessageList(): Promise<void> {
+    const userInfo = Storages.getItem<JsonMap>('userInfo') ?? {};
+    let reply: ServerReply | null;
+    try {
+      reply = await this.request(Api.queryOfflineMessageList, { curUserStr: `${userInfo.id}_${userInfo.ftype}`, offlineType: 'redis' });
+    } catch (error) {
+      return debugLog('chat: offline sync failed', String(error));
+    }
+    if (!reply || this.disposed) return;
+    if (reply.code === 0) await this.storeOffline(reply);
+    if (!this.disposed) await this.readAllMes();
+  }
+
+  private async storeOffline(reply: ServerReply): Promise<void> {
+    const shown: ChatDetailsDb[] = [];
+    const collect = (items: JsonMap[], convert: (item: JsonMap) => JsonMap) => {
+      for (const item of items) {
+        if (!this.isPeerToMe(item)) continue;
+        try {
+          shown.push(Object.assign(new ChatDetailsDb(), convert(item), { readStatus: ReadStatus.read }));
+        } catch (error) {
+          debugLog('chat: offline message not shown', String(error));
+        }
+      }
+    };
+    collect(list(reply.offLineMessageList), historyMessageRow);
+    collect(list(reply.offLineMessageRedisList), cachedMessageRow);
+    try {
+      await UpdateDbDaeUtil.storeOfflineBatch({
+        messages: list(reply.offLineMessageList),
+        cachedMessages: list(reply.offLineMessageRedisList),
+        users: list(reply.friendUserList),
+        candidates: list(reply.candidateList),
+      });
+    } catch (error) {
+      debugLog('chat: offline messages not stored', String(error));
+      Marriage.showTaost(`${SAVE_FAILED}0`);
+    }
+    if (this.disposed) return;
+    for (const item of shown) this.addNewest(changedItem(item, { text: shownText(item.type, item.text) }), false);
+    for (const notice of list(reply.friendReadList)) void this.upDateSendStatusRead(notice);
+    Marriage.closeAllLoading1();
+  }
+
+  /** Tells the server the conversation is read; the peer's unread rows follow. */
+  async readAllMes(): Promise<void> {
+    const reply = await this.request(Api.updateReadStatus_URL, { userStr: this.parties.userStr }).catch(() => null);
+    if (reply?.code !== 0 || this.disposed) return;
+    const [, , toUserId, toUserType] = this.parties.userStr.split('_');
+    await DBManager.updateReadStatusByFriendIdAndType({ toUserId, toUserType }, 1).catch(() => 0);
+    this.recount();
+  }
+
+  // ---- the conversation's candidates -----------------------------------------
+
+  private async queryConnectStatus(): Promise<void> {
+    const a = this.args;
+    const friendKey = text(a.friendId).includes('_') ? text(a.friendId) : `${text(a.friendId)}_${text(a.friendRole)}`;
+    const status = await DBManager.queryConnectStatusById(`${text(a.myId)}_${text(a.myRole)}`, friendKey).catch(() => null);
+    if (status && !this.disposed) this.set({ interactStatus: Math.max(this.state.interactStatus, Number(status.interactStatus ?? 0)) });
+  }
+
+  private async queryCandidateId(): Promise<void> {
+    const p = this.parties;
+    const pair = await DBManager.queryCandidateId(p.myId, p.myRole, p.peerId, p.friendRole).catch(() => null);
+    if (pair && !this.disposed) this.set({ candidateIds: pair });
+  }
+
+  /** Opened from a details page: has the conversation's candidate changed? */
+  private async queryCandidateSameFlag(): Promise<void> {
+    let reply: ServerReply | null;
+    try {
+      reply = await this.request(Api.queryCandidateSameFlag_URL, { userStr: this.parties.userStr, candidateId: this.args.candidateId });
+    } catch (error) {
+      // checked again at the next open; the history shows meanwhile
+      debugLog('chat: candidate check failed', String(error));
+      return this.showHistoryOnce();
+    }
+    if (this.disposed || this.candidateChecked) return;
+    this.candidateChecked = true;
+    const same = reply ? text(reply.isSameCandidate) : '';
+    if (same === '0') return this.set({ askCandidateSwitch: true });
+    if (same === '2') {
+      void this.sendFirstMes();
+      this.later(() => void this.sendMes('text', GREETING), GREETING_DELAY_MS);
+      return this.initNotice();
+    }
+    this.showHistoryOnce();
+  }
+
+  /** "取消" on the candidate prompt (and the back action): the history as it is. */
+  cancelChangePeople(): void {
+    this.set({ askCandidateSwitch: false });
+    this.showHistoryOnce();
+  }
+
+  /** "确定": the new candidate's card, whose sending loads the history. */
+  sureChangePeople(): void {
+    this.set({ askCandidateSwitch: false });
+    if (this.socket.isOpen) void this.sendFirstMes();
+    else void this.loadHistory();
+    this.initNotice();
+  }
+
+  private showHistoryOnce(): void {
+    if (this.state.chatList.length === 0 && !this.state.isAllLoaded) void this.loadHistory();
+    this.initNotice();
+  }
+
+  private initNotice(): void {
+    void localNotifications()
+      .initialize({ androidIcon: '@mipmap/ic_launcher', onSelect: (payload) => payload !== undefined && debugLog(`notification payload: ${payload}`) })
+      .catch((error) => debugLog('local notifications not ready', String(error)));
+  }
+
+  // ---- the list -------------------------------------------------------------
+
+  /** Puts an item at the newest end, unless its `uniqueId` is shown already. */
+  private addNewest(item: ChatDetailsDb, scroll = true): void {
+    if (!this.listOpen || this.state.chatList.some((shown) => shown.uniqueId === item.uniqueId)) return;
+    this.set({ chatList: [item, ...this.state.chatList], newestAdded: this.state.newestAdded + (scroll ? 1 : 0) });
+  }
+
+  private changeItem(uniqueId: string, change: Partial<ChatDetailsDb>, more: Partial<ChatSnapshot> = {}): void {
+    const index = this.state.chatList.findIndex((item) => item.uniqueId === uniqueId);
+    const chatList = index < 0 ? this.state.chatList : this.state.chatList.map((item, i) => (i === index ? changedItem(item, change) : item));
+    this.set({ chatList, ...more });
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private set(change: Partial<ChatSnapshot>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,30 @@
+import { settings } from '../../config/settings';
+import { Api } from '../../http/Api';
+import { HttpUtil, type JsonMap } from '../../http/http_utils';
+import type { NavigatorState } from '../../platform/navigator';
+import { debugLog } from '../../utils/log';
+import { Marriage } from '../../utils/Toast';
+import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
+import { HEAD_IMAGE } from '../../widgets/ClipRectImage';
+import { cdnUrl } from '../../widgets/cdnUrl';
+
+const open = (navigator: NavigatorState, name: string, args: JsonMap) =>
+  void navigator.pushNamed(name, args).catch((error) => debugLog(`chat avatar: ${name} not opened`, String(error)));
+
+/**
+ * The partner's avatar was tapped: nothing for the service account; the candidate of a
+ * user who looks for themself; the person page of one who looks for others.
+ */
+export async function openPartner(navigator: NavigatorState, item: ChatDetailsDb, userphoto: string): Promise<void> {
+  if (item.fromUserId === 1) return;
+  if (item.fromUserType === 0) {
+    const reply = await new HttpUtil().post(Api.listByUser_URL, { type: 'app', userId: item.fromUserId, userType: 0, ticket: Date.now() }).catch(() => null);
+    if (!reply) return;
+    if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
+    const first = Array.isArray(reply.data) ? (reply.data[0] as JsonMap | undefined) : undefined;
+    if (first) open(navigator, '/recommendDetails', { candidateId: first.candidateId, fromCandidateId: item.from_candidate_id ?? '' });
+    return;
+  }
+  const photo = userphoto === '' ? HEAD_IMAGE : userphoto.startsWith('http') ? userphoto : cdnUrl(userphoto, settings().photoCdn);
+  open(navigator, '/findPersonInfo', { findDetails: { userid: item.fromUserId, userphoto: photo, username: item.fromUserNickName, sex: '', vip: -1, type: 'chat' } });
+}

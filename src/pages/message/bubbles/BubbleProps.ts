@@ -1,0 +1,15 @@
+import type { JsonMap } from '../../../http/http_utils';
+import type { ChatDetailsDb } from '../../../utils/db/dbBean/ChatDetailsDb';
+
+/** What every bubble and card of a message row is drawn from. */
+export interface BubbleProps {
+  /** The shown item itself (cards mark an answered request on it). */
+  item: ChatDetailsDb;
+  /** Its place in the conversation's list, 0 the newest. */
+  index: number;
+  isMe: boolean;
+  /** The conversation's own user id. */
+  myId: number;
+  /** The conversation's candidate pair {"myCandidateId", "friendCandidateId"}. */
+  candidateMap: JsonMap;
+}

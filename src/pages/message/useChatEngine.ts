@@ -1,0 +1,15 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { ChatEngine, type ChatSnapshot } from './ChatEngine';
+import type { ChatPageArguments } from './ChatPageArguments';
+
+/** The conversation of a chat screen: started when the screen is shown, disposed when it goes. */
+export function useChatEngine(args: ChatPageArguments): { engine: ChatEngine; snapshot: ChatSnapshot } {
+  const [engine] = useState(() => new ChatEngine(args));
+  // started before the first paint, so the newest page is asked for at once
+  useLayoutEffect(() => {
+    engine.start();
+    return () => engine.dispose();
+  }, [engine]);
+  const snapshot = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
+  return { engine, snapshot };
+}

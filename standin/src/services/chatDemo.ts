@@ -1,0 +1,32 @@
+import type { Standin } from '../standin';
+import type { Rec } from '../store';
+import { chatOf } from './chat';
+
+/** The demo partner (罗一鸣, who has written to both demo users): reads what he gets and answers about a second later. */
+export const DEMO_PARTNER = '49_0';
+const ANSWER_DELAY_MS = 1000;
+const ANSWERS = ['收到～', '哈哈，是呀', '我也这么觉得u{1f604}', '最近工作有点忙，晚点细聊', '好的呀', '周末一般在家看书，你呢？'];
+
+const splitParty = (p: string) => p.split('_').map(Number) as [number, number];
+
+/** A chat message between two parties with a client-style id. */
+function chatMessage(from: string, to: string, type: string, text: string, micros: number): Rec {
+  const [fromUserId, fromUserType] = splitParty(from);
+  const [toUserId, toUserType] = splitParty(to);
+  return { messageType: 1, uniqueId: `${from}_${to}_${micros}`, fromUserId, fromUserType, toUserId, toUserType, type, text, timeLength: 0, readStatus: 0 };
+}
+
+export function registerChatDemo(standin: Standin): void {
+  if (!standin.chatDemo) return;
+  const chat = chatOf(standin);
+  let answered = 0;
+  chat.onMessage = (message) => {
+    const sender = `${message.fromUserId}_${message.fromUserType}`;
+    if (`${message.toUserId}_${message.toUserType}` !== DEMO_PARTNER || sender === DEMO_PARTNER) return;
+    setTimeout(() => {
+      chat.markRead(DEMO_PARTNER, sender);
+      const text = ANSWERS[answered++ % ANSWERS.length];
+      chat.sendAs(DEMO_PARTNER, chatMessage(DEMO_PARTNER, sender, 'text', text, Date.now() * 1000));
+    }, ANSWER_DELAY_MS);
+  };
+}
