@@ -19,7 +19,35 @@ afterEach(async () => {
 });
 
 const FEED = '/Friend!list.action';
-const cards = (page: Page) => page.locator('article.rec-card:visible');
+/** The shown list's scroller (hidden tabs keep theirs in the page). */
+const scroller = (page: Page) => page.locator('[data-testid=feed-scroll]:visible');
+/** The shown list's row at `index`, while it is drawn (the list draws the rows near the screen). */
+const rowAt = (page: Page, index: number) => page.locator(`[role=listitem][aria-posinset="${index + 1}"]:visible`);
+/** How many rows the shown list holds, drawn or not. */
+const listSize = async (page: Page) => {
+  const row = page.locator('[role=listitem]:visible').first();
+  return (await row.count()) === 0 ? 0 : Number(await row.getAttribute('aria-setsize'));
+};
+
+/** Scrolls the shown list a screen at a time until the row at `index` is drawn, then brings it into view. */
+async function showRow(page: Page, index: number) {
+  const row = rowAt(page, index);
+  for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+    const first = Number(await page.locator('[role=listitem]:visible').first().getAttribute('aria-posinset'));
+    await scroller(page).evaluate((el, down) => el.scrollBy(0, down ? el.clientHeight : -el.clientHeight), first <= index);
+    await page.waitForTimeout(50);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+/** The names on the rows of the list's first screen, by index (scrolling further would ask for the next page). */
+async function rowNames(page: Page, count = 6) {
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  const names: (string | null)[] = [];
+  for (let i = 0; i < count; i++) names.push(await rowAt(page, i).locator('h3').textContent());
+  return names;
+}
 /** The login of the page under test: requests a closed page of an earlier test still sent are not its own. */
 let signedInToken: string | undefined;
 const feedRequests = () =>
@@ -61,14 +89,14 @@ const opened = (page: Page) => page.evaluate(() => window.feedScene.opened);
 describe('the recommendation list', () => {
   it('pages by 10, pulls to refresh and switches sort, with real photos', async () => {
     const { page, errors } = await openFeed('25', 'area=北京市:110000');
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listSize(page)).toBe(10);
     expect(feedRequests()).toHaveLength(1);
     await expect.poll(() => page.locator('img.clip-rect-image').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    const names = () => cards(page).locator('h3').allTextContents();
+    const names = () => rowNames(page);
     const recommended = await names();
 
     await scrollToEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => listSize(page)).toBe(20);
     expect(feedRequests().map((b) => b.currentPage)).toEqual([1, 2]);
     // any event on the bus brings the list back to its top
     await page.evaluate(() => window.harness.eventBus.fire(new window.harness.UserLoggedInEvent({ type: 'updateList' })));
@@ -78,7 +106,7 @@ describe('the recommendation list', () => {
     await pullDown(page);
     await expect.poll(() => feedRequests().length).toBe(3);
     expect(feedRequests()[2]).toMatchObject({ currentPage: 1, queryCityLevel: 1, sortType: 'recommend' });
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listSize(page)).toBe(10);
 
     await page.getByRole('button', { name: '最新' }).click();
     await expect.poll(() => feedRequests().length).toBe(4);
@@ -128,7 +156,7 @@ describe('the recommendation list', () => {
       return ok({ datasource, absolutePage });
     });
     const { page } = await openFeed('25', 'area=北京市:110000');
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await expect.poll(() => listSize(page)).toBeGreaterThan(0);
     let before = 0;
     if (filter) {
       await page.getByRole('button', { name: '筛选' }).click();
@@ -145,7 +173,7 @@ describe('the recommendation list', () => {
       await page.waitForTimeout(250);
     }
     await expect.poll(() => since().map((b) => `${b.queryCityLevel}/${b.currentPage}`)).toEqual(asked);
-    await expect.poll(() => cards(page).count()).toBe(shown);
+    await expect.poll(() => listSize(page)).toBe(shown);
     if (filter) expect(since()[0]).toMatchObject({ ...filter, queryCityLevel: 1, currentPage: 1 });
     await page.getByText('没有了').waitFor();
 
@@ -207,15 +235,15 @@ describe('failures a user can see', () => {
     await expect.poll(() => feedRequests().length).toBe(2);
     await expect.poll(settled).toBe(true);
     await retry.click();
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listSize(page)).toBe(10);
     expect(feedRequests().map((b) => b.currentPage)).toEqual([1, 1, 1]);
 
     app.standin.script('app', FEED, { status: 200, body: '{"code":0,"data":{"datasource":[', type: 'text/plain' }, 1);
     await scrollToEnd(page);
     await expect.poll(settled).toBe(true);
-    expect(await cards(page).count()).toBe(10);
+    expect(await listSize(page)).toBe(10);
     await retry.click();
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => listSize(page)).toBe(20);
     expect(feedRequests().map((b) => b.currentPage)).toEqual([1, 1, 1, 2, 2]);
 
     app.standin.script('app', FEED, () => new Promise((resolve) => setTimeout(() => resolve(page10()), 10_000)), 1);
@@ -223,9 +251,9 @@ describe('failures a user can see', () => {
     await pullDown(page);
     await expect.poll(() => feedRequests().length).toBe(6);
     await overlay.waitFor();
-    await expect.poll(() => cards(page).locator('h3').first().textContent(), { timeout: 15_000 }).toBe('慢0');
+    await expect.poll(() => rowAt(page, 0).locator('h3').textContent(), { timeout: 15_000 }).toBe('慢0');
     expect(await overlay.count()).toBe(0);
-    expect(await cards(page).count()).toBe(10);
+    expect(await listSize(page)).toBe(10);
     // the browser reports the 500 itself; the app adds no error of its own
     expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
   });
@@ -236,15 +264,15 @@ describe('the home tab', () => {
     const { page } = await openFeed('25', 'perm=granted');
     await page.evaluate(() => window.feedScene.emitLocation({ city: '杭州市', province: '浙江省', latitude: 30.27, longitude: 120.16 }));
     await expect.poll(() => feedRequests().map((b) => b.city), { timeout: 8000 }).toEqual(['', '330100']);
-    await expect.poll(() => cards(page).count()).toBe(10);
-    const names = () => cards(page).locator('h3').allTextContents();
+    await expect.poll(() => listSize(page)).toBe(10);
+    const names = () => rowNames(page);
     const first = await names();
     const looks = await page.evaluate(() => window.feedScene.locationStarts());
 
     await page.getByRole('tab', { name: '李浩' }).click();
     await expect.poll(() => feedRequests().length).toBe(3);
     expect(feedRequests()[2]).toMatchObject({ candidateId: '502', city: '330100', currentPage: 1, latitude: null });
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listSize(page)).toBe(10);
     await page.getByRole('tab', { name: '小雪' }).click();
     await expect.poll(names).toEqual(first);
     await page.waitForTimeout(2500); // a second look would have started by now
@@ -259,9 +287,9 @@ describe('the home tab', () => {
     await page.getByRole('tab', { name: '李浩' }).click();
     await expect.poll(() => feedRequests().at(-1)?.candidateId).toBe('502');
     expect(await page.evaluate(() => window.feedScene.shared())).toMatchObject({ homeTitleindex: 1, queryCityLevel: 1 });
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listSize(page)).toBe(10);
 
-    await cards(page).nth(2).click();
+    await rowAt(page, 2).click();
     const [details] = await opened(page);
     expect(details.name).toBe('/recomenddetailslist');
     expect(details.args).toMatchObject({ type: 'recommend', index: 2, recomList: 'list of 10', sortType: true, myCandidateId: '502', curCandidateId: '502', fromCandidateId: '502', city: '110000', currentPage: 1, pageSize: 10 });
@@ -296,7 +324,7 @@ describe('the home tab', () => {
 
     // no candidates: add and search only, a feed for no candidate, and the tour marked as shown
     const chen = await openFeed('28', 'area=北京市:110000');
-    await expect.poll(() => cards(chen.page).count()).toBe(10);
+    await expect.poll(() => listSize(chen.page)).toBe(10);
     expect(await chen.page.getByRole('tab').count()).toBe(0);
     expect(await chen.page.getByRole('button', { name: '添加候选人' }).count()).toBe(1);
     expect(feedRequests().at(-1)).toMatchObject({ candidateId: '' });
@@ -325,7 +353,7 @@ describe('the organisation feed', () => {
   it('lists the organisation\'s members under its name', async () => {
     const { page } = await openFeed('27', 'kind=organ&area=杭州市:330100');
     await page.getByRole('heading', { name: '缘来婚恋服务中心' }).waitFor();
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listSize(page)).toBe(10);
     const [request] = app.standin.requestsTo('app', '/Friend!listByOrgan.action');
     expect(request.body).toMatchObject({ type: 'app', pageSize: 10, currentPage: 1, sortType: 'recommend', organId: '3', userType: 1 });
     expect(request.body).not.toHaveProperty('city');
@@ -342,14 +370,16 @@ describe('the app', () => {
     await opened.context.grantPermissions(['geolocation']);
     await opened.context.setGeolocation({ latitude: 39.91, longitude: 116.41 });
     const { page } = opened;
-    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
-    for (let i = 0; i < 6 && (await cards(page).count()) < 30; i++) {
-      const before = await cards(page).count();
+    await expect.poll(() => listSize(page), { timeout: 15_000 }).toBe(10);
+    for (let i = 0; i < 6 && (await listSize(page)) < 30; i++) {
+      const before = await listSize(page);
       await scrollToEnd(page);
-      await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
+      await expect.poll(() => listSize(page)).toBeGreaterThan(before);
     }
-    await cards(page).nth(29).scrollIntoViewIfNeeded();
-    const at = await scrollTop(page);
+    await showRow(page, 29);
+    // rows drawn on the way are measured as they come in; the scroll offset settles with them
+    let at = await scrollTop(page);
+    await expect.poll(async () => at === (at = await scrollTop(page)), { interval: 300 }).toBe(true);
     const since = Date.now();
     // the fix of the same city is applied (and stored) without a new list
     const storedLatitude = () => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}').latitude);
@@ -374,12 +404,12 @@ describe('the app', () => {
     // no location in this browser: the feed settles on Beijing
     await expect.poll(() => feedRequests().some((b) => b.city === '110000'), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => page.getByRole('button', { name: '城市' }).textContent()).toBe('北京市');
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listSize(page)).toBe(10);
     await expect.poll(() => page.locator('img.clip-rect-image').nth(2).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.screenshot({ path: '/tmp/feed-app.png' });
 
     await scrollToEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => listSize(page)).toBe(20);
     await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, 0));
     const sent = feedRequests().length;
     await pullDown(page);
@@ -387,7 +417,7 @@ describe('the app', () => {
     expect(feedRequests().at(-1)).toMatchObject({ currentPage: 1, sortType: 'recommend', city: '110000', candidateId: '501' });
     await page.getByRole('button', { name: '最新' }).click();
     await expect.poll(() => feedRequests().at(-1)?.sortType).toBe('newest');
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listSize(page)).toBe(10);
     await page.screenshot({ path: '/tmp/feed-app-newest.png' });
     expect(errors).toEqual([]);
   });

@@ -78,7 +78,7 @@ describe('the message tab', () => {
     await page.screenshot({ path: '/tmp/message-tab.png' });
   });
 
-  it('王磊\'s message moves his row below the interactions row; a read notice marks it read; a tap opens the chat', async () => {
+  it('王磊\'s message moves his row below the interactions row; a read notice marks it read; a tap opens the chat, the service account\'s the service chat', async () => {
     const { page } = lina;
     await page.getByTestId('chat-list-1').evaluate((el) => el.scrollTo(0, 0));
     const conversation = new WebSocket(`${app.standin.settings().socketUrl}?userStr=26_0_25_1&token=${app.standin.store.issueToken('26')}`);
@@ -99,6 +99,13 @@ describe('the message tab', () => {
     await page.goBack();
     await expect.poll(() => bodies('/FunInteract!listByUser.action').length).toBeGreaterThan(before);
     await expect.poll(() => rows(page).count()).toBe(11);
+
+    // the service account's conversation opens the service chat
+    await page.locator('.msg-row[data-friend="1_0"]').click();
+    await page.locator('.connect-service-page').getByRole('heading', { name: 'Brindlemoor客服' }).waitFor();
+    expect(bodies('/UserApp!queryUserInfo.action').at(-1)).toMatchObject({ userid: '1' });
+    await page.goBack();
+    await expect.poll(() => page.locator('.connect-service-page').count()).toBe(0);
   });
 
   it('notices: dates, the unread dot, sanitised content, read once per opening, delete, all read', async () => {

@@ -78,6 +78,8 @@ try {
   await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight - 4 * el.clientHeight));
   await page.waitForTimeout(1000);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const size = Number(await page.locator('[role=listitem]:visible').first().getAttribute('aria-setsize'));
+  if (size !== ROWS) throw new Error(`the list holds ${size} rows, not ${ROWS}`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.waitForTimeout(500);
   const frames = await scrollFrames(page, -40, 90);

@@ -46,12 +46,12 @@ describe('HttpUtil.post', () => {
     expect(request.headers.authorization).toBe('tok-1');
   });
 
-  it('sends an empty authorization without a token, and keeps secrets out of the URL', async () => {
-    await post(Api.LOGINAPP_URL, { type: 'login', phone: '13800000001', password: 'pw', code: '1234', idNumber: 'x' });
+  it('sends an empty authorization without a token, and keeps secrets and contact details out of the URL', async () => {
+    await post(Api.LOGINAPP_URL, { type: 'login', phone: '13800000001', password: 'pw', code: '1234', idNumber: 'x', inviteCode: 'YL0003', wechat_number: 'wx' });
     const request = last();
     expect(request.headers.authorization).toBe('');
-    expect([...request.query.keys()].sort()).toEqual(['phone', 'type', 'userType']);
-    expect(request.body).toMatchObject({ password: 'pw', code: '1234', idNumber: 'x' });
+    expect([...request.query.keys()].sort()).toEqual(['type', 'userType']);
+    expect(request.body).toMatchObject({ phone: '13800000001', password: 'pw', code: '1234', idNumber: 'x', inviteCode: 'YL0003', wechat_number: 'wx' });
   });
 
   it('keeps "code" out of the URL only on the SMS-code requests', async () => {
@@ -138,6 +138,24 @@ describe('HttpUtil.post', () => {
     expect([nav.routes.map((r) => r.element), useToastStore.getState().toast]).toEqual([['tabs of the second user'], null]);
   });
 
+  it('an expired login is handled once, however many of its requests are refused', async () => {
+    const nav = new NavigatorState((name) => (name === '/phonelogin' ? 'login' : null));
+    void nav.push('tabs');
+    Global.navigatorKey.currentState = nav;
+    let logins = 0;
+    nav.onChange(({ action, route }) => void (action === 'push' && route.element === 'login' && logins++));
+    Storages.setItem('token', 'expiring');
+    standin.script('app', '/Friend!list.action', { json: { code: -2, message: 'expired' } }, 3);
+    const toasts: string[] = [];
+    const unsubscribe = useToastStore.subscribe((state, previous) => state.toast && state.toast !== previous.toast && toasts.push(state.toast.text));
+    await Promise.all([post(Api.friendList_URL, {}), post(Api.friendList_URL, {})]);
+    await new Promise((r) => setTimeout(r, 1100));
+    await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
+    await new Promise((r) => setTimeout(r, 1100));
+    unsubscribe();
+    expect([logins, toasts]).toEqual([1, ['登录信息已失效，请重新登录']]);
+  });
+
   it('the debug log of a login and of a token request holds no secret', async () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));
@@ -151,7 +169,7 @@ describe('HttpUtil.post', () => {
       setLogSink(previous);
     }
     const log = lines.join('\n');
-    expect(log).toContain('13800000001');
-    for (const secret of ['SECRET-TOKEN', 'SECRET-NEW', 'SECRET-PW', 'SECRET-CODE', 'SECRET-UPLOAD']) expect(log).not.toContain(secret);
+    expect(log).toContain('Login!loginApp.action');
+    for (const secret of ['SECRET-TOKEN', 'SECRET-NEW', 'SECRET-PW', 'SECRET-CODE', 'SECRET-UPLOAD', '13800000001']) expect(log).not.toContain(secret);
   });
 });

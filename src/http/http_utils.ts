@@ -15,7 +15,10 @@ export type ServerReply = JsonMap & { code?: number; message?: string; data?: an
 
 const TIMEOUT_MS = 300_000;
 /** Request entries that never travel in the URL (they stay in the JSON body). */
-const BODY_ONLY_KEYS = new Set(['password', 'newPassword', 'oldPassword', 'verificationCode', 'accessToken', 'idNumber', 'cardNo']);
+const BODY_ONLY_KEYS = new Set([
+  'password', 'newPassword', 'oldPassword', 'verificationCode', 'accessToken', 'idNumber', 'cardNo',
+  'phone', 'inviteCode', 'wechatNumber', 'wechat_number', 'alipayLogonId', 'alipayName',
+]);
 /** On the login endpoints "code" is the SMS code and stays in the body too; elsewhere it is a plain value. */
 const isSmsCodeRequest = (url: string) => url.includes('/Login!');
 const EXPIRED_TEXT = '登录信息已失效，请重新登录';
@@ -56,13 +59,19 @@ function decodeReply(url: string, body: unknown): ServerReply {
   return reply as ServerReply;
 }
 
+/** The login whose expiry was last handled: its other refused requests only complete with nothing. */
+let expiredLogin: string | null | undefined;
+
 /**
  * The login the request was sent with has expired. A login stored since then is a
- * new user's, and the old login's expiry leaves it alone.
+ * new user's, and the old login's expiry leaves it alone; an expiry already handled
+ * is not handled again.
  */
 function loginExpired(expired: string | null): null {
   const current = () => Storages.getItem<string>('token');
   if (current() !== expired) return null;
+  if (expired !== null && expired === expiredLogin) return null;
+  expiredLogin = expired;
   Marriage.showExpiredToast(EXPIRED_TEXT);
   setTimeout(() => {
     if (current() !== expired) return;
@@ -93,8 +102,8 @@ export class HttpUtil {
 
   /**
    * Posts `params` as the JSON body and as the query string. Completes with the reply
-   * map, or with null when the login has expired (code -2); transport and decoding
-   * failures reject.
+   * map, or with null when the login has expired (code -2; handled once per login, however
+   * many requests it refuses); transport and decoding failures reject.
    */
   async post(url: string, params: JsonMap): Promise<ServerReply | null> {
     debugLog('************************参数****************************');

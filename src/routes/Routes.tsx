@@ -62,6 +62,14 @@ export const Routes = {
     '/screen': lazyRoute(() => import('../pages/recommend/Screen'), (m, args) => <m.ScreenPage args={mapArg(args)} />),
     '/mycollectFun': lazyRoute(() => import('../pages/my/MyCollectFunListPage'), (m) => <m.MyCollectFunListPage />),
     '/messageInteract': lazyRoute(() => import('../pages/message/interaction/MessageInteractPage'), (m) => <m.MessageInteractPage />),
+    '/set': lazyRoute(() => import('../pages/my/set/SetPage'), (m) => <m.SetPage />),
+    '/accountAndSafe': lazyRoute(() => import('../pages/my/set/AccountAndSafePage'), (m) => <m.AccountAndSafePage />),
+    '/skin': lazyRoute(() => import('../pages/my/set/SkinPage'), (m) => <m.SkinPage />),
+    '/about': lazyRoute(() => import('../pages/my/set/AboutPage'), (m) => <m.AboutPage />),
+    '/personInfo': lazyRoute(() => import('../pages/my/personInfo/PersonInfoPage'), (m) => <m.PersonInfoPage />),
+    '/editPersonInfo': lazyRoute(() => import('../pages/my/personInfo/EditPersonInfoPage'), (m, args) => <m.EditPersonInfoPage args={mapArg(args)} />),
+    '/myInfoPage': lazyRoute(() => import('../pages/my/personInfo/MyInfoPage'), (m) => <m.MyInfoPage />),
+    '/editPhoneAndWx': lazyRoute(() => import('../pages/my/personInfo/EditPhoneAndWxPage'), (m) => <m.EditPhoneAndWxPage />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

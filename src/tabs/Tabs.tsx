@@ -4,6 +4,7 @@ import { ReadNumSatate } from '../provider/ReadNumState';
 import { Storages } from '../utils/LocalStorage';
 import { startMainFrame } from './mainFrame';
 import { TabBar } from './TabBar';
+import { TabSwitcherContext } from './TabSwitcher';
 import { tabRoots } from './tabRoots';
 import './tabs.css';
 
@@ -50,13 +51,15 @@ export function Tabs({ args }: { args?: TabsArgs }) {
 
   return (
     <div className="tabs">
-      <div className="tabs-pages">
-        {pages.map((Page, index) => (
-          <div key={index} className="tabs-page" role="tabpanel" hidden={index !== current}>
-            {(!FRESH_TABS.has(index) || index === current) && <Page />}
-          </div>
-        ))}
-      </div>
+      <TabSwitcherContext.Provider value={setCurrent}>
+        <div className="tabs-pages">
+          {pages.map((Page, index) => (
+            <div key={index} className="tabs-page" role="tabpanel" hidden={index !== current}>
+              {(!FRESH_TABS.has(index) || index === current) && <Page />}
+            </div>
+          ))}
+        </div>
+      </TabSwitcherContext.Provider>
       <TabBar current={current} unread={unread} onTap={onTap} />
     </div>
   );

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../routes/lazyPage';
-import { TabFrame } from './TabFrame';
 
-/** The four tab roots. Each tab's own page replaces its empty frame here. */
+/** The four tab roots. */
 export interface TabRoots {
   home: ComponentType;
   organHome: ComponentType;
@@ -17,5 +16,5 @@ export const tabRoots: TabRoots = {
   organHome: lazyPage(() => import('../pages/recommend/RecommendsOrganRole'), (m) => <m.RecommendsOrganRole />),
   message: lazyPage(() => import('../pages/message/MesssgePage'), (m) => <m.MesssgePage />),
   find: lazyPage(() => import('../pages/find/FindPage'), (m) => <m.FindPage />),
-  me: () => <TabFrame title="我的" />,
+  me: lazyPage(() => import('../pages/my/MyPage'), (m) => <m.MyPage />),
 };

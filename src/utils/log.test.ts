@@ -33,7 +33,7 @@ describe('redact', () => {
 
 describe('redactUri', () => {
   it.each([
-    ['http://h/a?phone=13800000001&code=1234&type=login', 'http://h/a?phone=13800000001&code=***&type=login'],
+    ['http://h/a?phone=13800000001&code=1234&type=login', 'http://h/a?phone=***&code=***&type=login'],
     ['http://h/a?id_number=3301&ids=1&ids=2', 'http://h/a?id_number=***&ids=1&ids=2'],
     ['http://h/a?id=25&username=%E6%9D%8E', 'http://h/a?id=25'],
     ['http://h/a', 'http://h/a'],

@@ -1,7 +1,8 @@
 /**
  * The debug log. Everything written here goes through `redact` first, so the login
- * token, passwords, SMS codes, identity numbers and upload tokens never reach it,
- * and a person's record is written as its ids alone.
+ * token, passwords, SMS codes, identity numbers, upload tokens and contact details
+ * (phone, WeChat id, Alipay account, invitation code) never reach it, and a person's
+ * record is written as its ids alone.
  */
 
 /** Secret entries, by key without case and without "_" ("id_number" is "idnumber"). */
@@ -21,6 +22,11 @@ const SECRET_KEYS = new Set([
   'cardno',
   'uptoken',
   'qiniutoken',
+  'phone',
+  'invitecode',
+  'wechatnumber',
+  'alipaylogonid',
+  'alipayname',
 ]);
 
 /** The reply envelope's "code" is a small status number; an SMS "code" is a text or a longer number. */

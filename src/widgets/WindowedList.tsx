@@ -1,7 +1,8 @@
 import { Button, DotLoading } from 'antd-mobile';
-import { forwardRef, useImperativeHandle, useRef, useState, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { NoData } from './NoData';
+import { holdRow, topRow, type RowAnchor } from './prependAnchor';
 import { useOnScreen } from './useOnScreen';
 import './windowedList.css';
 
@@ -127,8 +128,18 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   const errorText = props.errorText ?? '加载失败';
   const virtuoso = useRef<VirtuosoHandle>(null);
   const anchor = useRef<Anchor>({ items: undefined, firstKey: undefined, firstIndex: FIRST_INDEX });
+  const scroller = useRef<HTMLElement | null>(null);
+  const held = useRef<RowAnchor | undefined>(undefined);
+  const before = anchor.current.firstIndex;
   anchor.current = reversed ? nextFirstIndex(anchor.current, items, itemKey) : anchor.current;
   const firstIndex = reversed ? anchor.current.firstIndex : 0;
+  // the row on screen as it stands before the prepend reaches the page
+  if (reversed && firstIndex < before && scroller.current) held.current = topRow(scroller.current);
+  useLayoutEffect(() => {
+    const row = held.current;
+    held.current = undefined;
+    if (row && scroller.current) return holdRow(scroller.current, row);
+  }, [firstIndex]);
   const [atTop, setAtTop] = useState(false);
 
   useImperativeHandle(ref, () => ({
@@ -147,6 +158,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   const list = (
     <Virtuoso<T, Context>
       ref={virtuoso}
+      scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
       className={props.className}
       {...scrolling}
       data={items as T[]}

@@ -43,15 +43,18 @@ export interface AvatarUpload {
 /**
  * An avatar (the real-name registration's, a new candidate's): "拍照" or "从手机相册选择",
  * the square crop, then the compressed picture to the cloud store; the reply's "hash"
- * becomes the avatar key. "上传中" covers the token and the compression and closes in
- * every outcome; a failure logs one line and keeps the previous key.
+ * becomes the avatar key, also handed to `onUploaded` (which runs even when the page has
+ * gone meanwhile). "上传中" covers the token and the compression and closes in every
+ * outcome; a failure logs one line and keeps the previous key.
  */
-export function useAvatarUpload(initialKey = ''): AvatarUpload {
+export function useAvatarUpload(initialKey = '', onUploaded?: (key: string) => void): AvatarUpload {
   const navigator = useNavigator();
   const [avatarKey, setAvatarKey] = useState(initialKey);
   const [running, setRunning] = useState(0);
   const latestKey = useRef(initialKey);
   const uploads = useRef(new Set<Promise<void>>());
+  const uploaded = useRef(onUploaded);
+  uploaded.current = onUploaded;
 
   /** The overlay covers the token and the compression; the upload itself runs on without it. */
   const startUpload = async (cropped: File): Promise<{ put: Promise<PutResponse> } | null> => {
@@ -72,6 +75,7 @@ export function useAvatarUpload(initialKey = ''): AvatarUpload {
       if (!started) return;
       latestKey.current = (await started.put).hash;
       setAvatarKey(latestKey.current);
+      uploaded.current?.(latestKey.current);
     } catch (error) {
       debugLog(uploadFailure(error));
     } finally {

@@ -12,12 +12,13 @@ import { ChatList, INTERACT_TITLE, type ChatListType, type OpenChat } from './Ch
 import { ConversationRowView } from './ConversationRowView';
 import { InteractionsRowView } from './InteractionsRowView';
 import { openChatIm } from './openChatIm';
+import { openConnectService } from './openConnectService';
 import { useListEnd } from './useListEnd';
 import './message.css';
 
-/** The service chat has no screen of its own yet: its route may open nothing. */
+/** The service chat or the one-to-one chat, each a plain page. */
 function chatOpener(navigator: NavigatorState): OpenChat {
-  return (args, service) => (service ? navigator.pushNamed('/connectService', args) : openChatIm(args, navigator));
+  return (args, service) => (service ? openConnectService(args, navigator) : openChatIm(args, navigator));
 }
 
 function useChatList(type: ChatListType, navigator: NavigatorState): ChatList {

@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { EnvironmentOutline, FilterOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import type { JsonMap } from '../../http/http_utils';
@@ -7,7 +7,7 @@ import { WWDialog } from '../../utils/diolag/WWDialog';
 import { eventBus } from '../../utils/EventBus';
 import { appWidth } from '../../utils/screen';
 import { NoData } from '../../widgets/NoData';
-import { LoadingLine } from '../../widgets/WindowedList';
+import { WindowedList } from '../../widgets/WindowedList';
 import { XqIcon } from '../../widgets/XqIcon';
 import { FeedLocation } from './FeedLocation';
 import { feedLocationDeps } from './feedLocationDeps';
@@ -28,6 +28,9 @@ export interface RecommendListPageProps {
 const DETAILS_ROUTE: Record<FeedKind, string> = { candidate: '/recomenddetailslist', organ: '/recomenddetailsOraganRolelist' };
 const SCROLL_TOP_MS = 500;
 export const RETRY_TEXT = '加载失败，点击重试';
+/** A first guess of a card's height (px) before it is measured. */
+const ROW_HEIGHT = 180;
+const LOAD_AHEAD_PX = 300;
 
 /** A name pushed that the route table does not know opens nothing; the feed goes on as it was. */
 const ignoreUnknown = () => undefined;
@@ -44,20 +47,11 @@ function scrollToTop(element: HTMLElement | null): void {
   requestAnimationFrame(step);
 }
 
-/** The failed request's state, in the body or under the rows: a tap repeats the request. */
-function RetryButton({ feed }: { feed: RecommendFeed }) {
-  return (
-    <button type="button" className="rec-retry" onClick={() => void feed.retry()}>
-      {RETRY_TEXT}
-    </button>
-  );
-}
-
-/** Under the rows: the next page loading, the failed page's retry, or the end (the organisation list has none). */
-function ListFooter({ feed, hasMore, failed }: { feed: RecommendFeed; hasMore: boolean; failed: boolean }) {
-  if (failed) return <div className="rec-end"><RetryButton feed={feed} /></div>;
-  if (hasMore) return <LoadingLine className="rec-end" />;
-  return feed.kind === 'organ' ? null : <div className="rec-end">没有了</div>;
+/** Asks for the next page while the end of the drawn rows is within `LOAD_AHEAD_PX` of the screen. */
+function loadAhead(feed: RecommendFeed, scroller: HTMLElement): void {
+  const snap = feed.getSnapshot();
+  if (!snap.loaded || snap.isNoMore || snap.failed || feed.busy || !scroller.querySelector('[role=listitem]')) return;
+  if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - LOAD_AHEAD_PX) void feed.loadMore();
 }
 
 function useFeed(props: RecommendListPageProps, navigator: NavigatorState) {
@@ -84,14 +78,14 @@ export function RecommendListPage(props: RecommendListPageProps) {
   const navigator = useNavigator();
   const { feed, location } = useFeed(props, navigator);
   const snap = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const typeLabel = useRef<HTMLButtonElement>(null);
   const atBottom = useRef(false);
 
   useEffect(() => {
-    const subscription = eventBus.on(() => scrollToTop(scroller.current));
+    const subscription = eventBus.on(() => scrollToTop(scroller));
     return () => subscription.cancel();
-  }, []);
+  }, [scroller]);
 
   const open = useCallback(
     (index: number) => {
@@ -118,7 +112,15 @@ export function RecommendListPage(props: RecommendListPageProps) {
     const bottom = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
     if (bottom && !atBottom.current && feed.getSnapshot().isNoMore) void feed.loadMore();
     atBottom.current = bottom;
+    loadAhead(feed, element);
   };
+
+  // a page that added nobody (all listed already) leaves the end in reach: ask again once it is drawn
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => loadAhead(feed, scroller))));
+    return () => cancelAnimationFrame(frame);
+  }, [feed, scroller, snap]);
 
   const empty = snap.loaded && snap.isNoData && snap.items.length === 0;
   return (
@@ -141,7 +143,7 @@ export function RecommendListPage(props: RecommendListPageProps) {
           <FilterOutline aria-hidden />
         </button>
       </div>
-      <div ref={scroller} className="rec-scroll" onScroll={onScroll} data-testid="feed-scroll">
+<div ref={setScroller} className="rec-scroll" onScroll={onScroll} data-testid="feed-scroll">
         <PullToRefresh onRefresh={async () => feed.refresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="刷新中" completeText="刷新中">
           {snap.items.length === 0 && snap.failed ? (
             <button type="button" className="rec-empty rec-failed" onClick={() => void feed.retry()}>
@@ -152,16 +154,25 @@ export function RecommendListPage(props: RecommendListPageProps) {
               <NoData text={snap.drapIndex === 0 ? '当前城市暂无候选人' : '当前选项暂无候选人'} />
             </div>
           ) : (
-            <div className="rec-list" role="list">
-              {snap.items.map((item, index) => (
-                <RecommendRowView key={String(item.candidateId ?? index)} item={item} index={index} onOpen={open} />
-              ))}
-            </div>
-          )}
-          {snap.items.length > 0 && (
-            <InfiniteScroll loadMore={() => feed.loadMore()} hasMore={snap.loaded && !snap.isNoMore && !snap.failed} threshold={300}>
-              {(hasMore) => <ListFooter feed={feed} hasMore={hasMore} failed={snap.failed} />}
-            </InfiniteScroll>
+            scroller && (
+              <div className="rec-list" role="list">
+                <WindowedList
+                  items={snap.items}
+                  itemKey={(item) => String(item.candidateId)}
+                  renderItem={(item, index) => (
+                    <div className="rec-row" role="listitem" aria-posinset={index + 1} aria-setsize={snap.items.length}>
+                      <RecommendRowView item={item} index={index} onOpen={open} />
+                    </div>
+                  )}
+                  status={snap.failed ? 'error' : 'idle'}
+                  hasMore={snap.loaded && !snap.isNoMore}
+                  onRetry={() => void feed.retry()}
+                  endText={feed.kind === 'organ' ? '' : undefined}
+                  scrollParent={scroller}
+                  estimatedRowHeight={ROW_HEIGHT}
+                />
+              </div>
+            )
           )}
         </PullToRefresh>
       </div>

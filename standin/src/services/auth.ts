@@ -3,6 +3,7 @@ import { fail, ok } from '../http';
 import type { Standin } from '../standin';
 import type { Rec } from '../store';
 import { isValidCardNo } from './idcard';
+import { applyProfileUpdate } from './userProfile';
 
 /** What an SMS code may be used for: the "loginType" of the code request. */
 export type SmsPurpose = 'login' | 'forgetPassword' | 'wechatBindPhone';
@@ -61,9 +62,6 @@ class SmsCodes {
     return true;
   }
 }
-
-/** The keys of the user record the profile update may change; others are ignored. */
-const UPDATABLE = ['photo', 'sex', 'nickname', 'wechat_number', 'birthday', 'city', 'cityCode', 'signature', 'pushInfo'];
 
 /**
  * The account paths of the application server: SMS codes, login by code or password
@@ -187,7 +185,7 @@ export function registerAuth(standin: Standin): void {
 
   standin.app.on('/UserApp!queryUserInfo.action', (ctx) =>
     signedIn(ctx, (user, params) => {
-      const found = store.users.get(text(params.userid));
+      const found = params.userid === undefined ? user : store.users.get(text(params.userid));
       if (!found) return fail('用户不存在');
       if (String(found.id) === String(user.id)) return ok({ ...found });
       return ok(Object.fromEntries(PUBLIC_USER_KEYS.filter((k) => k in found).map((k) => [k, found[k]])));
@@ -207,9 +205,7 @@ export function registerAuth(standin: Standin): void {
         if (text(params.password).length < MIN_PASSWORD) return fail('密码长度至少6位');
         setPassword(user, text(params.password));
       }
-      if (text(params.userName)) user.username = text(params.userName);
-      for (const key of UPDATABLE) if (params[key] !== undefined) user[key] = params[key];
-      return ok();
+      return applyProfileUpdate(standin, user, params);
     }),
   );
 }

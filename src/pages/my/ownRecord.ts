@@ -1,0 +1,44 @@
+import { Api } from '../../http/Api';
+import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
+import { UserInfoState } from '../../provider/UserInfoState';
+import { Storages } from '../../utils/LocalStorage';
+import { Marriage } from '../../utils/Toast';
+
+export const isMap = (value: unknown): value is JsonMap => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** "organRole" as text; a record without it reads "null". */
+export function organRoleOf(record: JsonMap | null | undefined): string {
+  return String(record?.organRole ?? null);
+}
+
+/** The stored record of the signed-in user (an empty map when there is none). */
+export function storedUser(): JsonMap {
+  const stored = Storages.getItem<JsonMap>('userInfo');
+  return isMap(stored) ? stored : {};
+}
+
+/**
+ * Posts a request of the signed-in user and gives its successful reply. A refusal is
+ * toasted; no reply, a transport failure, a page that has gone (`alive` false) or a
+ * login that changed meanwhile (a logout, another account) give null, so a late reply
+ * never lands in the next user's session.
+ */
+export async function postOwn(url: string, params: JsonMap, alive: () => boolean = () => true): Promise<ServerReply | null> {
+  const login = Storages.getItem('token');
+  const reply = await new HttpUtil().post(url, { type: 'app', ...params, ticket: Date.now() }).catch(() => null);
+  if (!reply || !alive() || Storages.getItem('token') !== login) return null;
+  if (reply.code !== 0) {
+    Marriage.showTaost(String(reply.message ?? ''));
+    return null;
+  }
+  return reply;
+}
+
+/** Fetches the own record again and keeps it in `UserInfoState` and the stored "userInfo". */
+export async function refreshOwnRecord(params: JsonMap = {}, alive?: () => boolean): Promise<JsonMap | null> {
+  const reply = await postOwn(Api.queryUserInfo_URL, params, alive);
+  if (!reply || !isMap(reply.data)) return null;
+  UserInfoState.updateSetInfo(reply.data);
+  Storages.setItem('userInfo', reply.data);
+  return reply.data;
+}

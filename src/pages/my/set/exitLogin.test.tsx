@@ -1,0 +1,67 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Standin } from '../../../../standin/src/standin';
+import { Configs } from '../../../config/config';
+import { ConfigDatas } from '../../../config/configdata';
+import { UserInfoState } from '../../../provider/UserInfoState';
+import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
+import { startAppStandin } from '../../../test/standin';
+import { Storages } from '../../../utils/LocalStorage';
+import { useToastStore } from '../../../utils/Toast';
+import { LOGIN_PAGE_DELAY_MS } from './exitLogin';
+import { SetPage } from './SetPage';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startAppStandin();
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  standin.requests.length = 0;
+  standin.clearScripts();
+});
+
+const logouts = () => standin.requestsTo('app', '/Login!logout.action');
+const names = (routes: readonly { element: unknown }[]) => routes.map((r) => (r.element as any).props?.children ?? 'page');
+
+async function askLogout(userId: string) {
+  const session = await signIn(standin, userId);
+  const view = renderRecorded(<SetPage />, {}, false);
+  fireEvent.click(screen.getByText('退出登录'));
+  expect(screen.getByText('退出登录后，你的本地数据将会丢失，是否确认退出')).toBeTruthy();
+  return { ...session, ...view };
+}
+
+describe('logout', () => {
+  it('one request for a double tap, the session cleared, then the login page alone; the old login is dead', async () => {
+    Configs.drapIndex = 2;
+    Configs.isRecommend = false;
+    ConfigDatas.queryCityLevel = 3;
+    Configs.recomList = [{ candidateId: '1' }];
+    ConfigDatas.contactsCount = 4;
+    const { token, navigator } = await askLogout('26');
+    fireEvent.click(screen.getByText('确认退出'));
+    fireEvent.click(screen.getByText('确认退出'));
+    await eventually(() => expect(Storages.getItem('token')).toBeNull());
+    expect(logouts().map((r) => r.body.userId)).toEqual(['26']);
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect([Storages.getItem('token'), Storages.getItem('userInfo'), UserInfoState.userInfo]).toEqual([null, null, {}]);
+    expect([Configs.drapIndex, Configs.isRecommend, ConfigDatas.queryCityLevel, Configs.recomList, ConfigDatas.contactsCount]).toEqual([0, true, 1, [], 0]);
+    await eventually(() => expect(names(navigator.routes)).toEqual(['/phonelogin']));
+
+    const reply = await fetch(`${standin.settings().appServer}/UserApp!queryUserInfo.action`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: '{}' });
+    expect(JSON.parse(await reply.text()).code).toBe(-2);
+  });
+
+  it('a refusal is toasted and keeps the dialog and the session', async () => {
+    const { token, navigator } = await askLogout('25');
+    standin.script('app', '/Login!logout.action', { json: { code: -1, message: '退出失败' } }, 1);
+    fireEvent.click(screen.getByText('确认退出'));
+    await eventually(() => expect(useToastStore.getState().toast?.text).toBe('退出失败'));
+    await settle(LOGIN_PAGE_DELAY_MS + 50);
+    expect([Storages.getItem('token'), navigator.routes.length]).toEqual([token, 2]);
+    fireEvent.click(screen.getByText('取消'));
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
