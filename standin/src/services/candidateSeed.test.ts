@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { loadFixture } from '../store';
 import { seedCandidates } from './candidateSeed';
 
 describe('the seeded candidates', () => {
@@ -14,5 +16,15 @@ describe('the seeded candidates', () => {
     const hobbyLists = candidates.map((c) => String(c.hobby ?? '').split(',').filter(Boolean));
     expect(hobbyLists.filter((list) => new Set(list).size !== list.length)).toEqual([]);
     expect(new Set(hobbyLists.map((list) => list.join())).size).toBeGreaterThan(candidates.length / 2);
+  });
+
+  it('the generated candidates work in occupations of the app\'s industry list, so an industry filter finds them', () => {
+    type Node = { name: string; code: number; subLevelModelList?: Node[] };
+    const asset = JSON.parse(readFileSync(new URL('../../../public/assets/date/jobcategory.json', import.meta.url), 'utf8')) as { zpData: Node[] };
+    const occupations = new Set(asset.zpData.flatMap((i) => i.subLevelModelList!).flatMap((g) => g.subLevelModelList!).map((o) => o.name));
+    const generated = candidates.slice(loadFixture<unknown[]>('candidates.json').length);
+    const industries = new Set(generated.map((c) => c.industry));
+    expect([...industries].filter((name) => !occupations.has(name))).toEqual([]);
+    expect(industries.size).toBeGreaterThan(occupations.size / 2);
   });
 });

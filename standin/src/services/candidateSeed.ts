@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { loadFixture, type Rec } from '../store';
 
 /**
@@ -29,7 +32,24 @@ const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林罗高�
 const FEMALE_GIVEN = ['婷', '静', '敏', '雪', '丽', '娟', '颖', '倩', '琳', '晴', '悦', '欣怡', '思琪', '梦瑶', '雨涵', '佳怡', '诗涵', '可馨', '若曦', '晓燕', '文静', '雅琪', '紫萱', '梓涵', '一诺', '嘉欣', '芳', '露', '蕾', '洁'];
 const MALE_GIVEN = ['伟', '强', '磊', '军', '洋', '勇', '杰', '涛', '超', '明', '浩然', '子轩', '宇航', '俊杰', '志强', '建华', '晨阳', '博文', '一鸣', '天佑', '思远', '文博', '嘉豪', '泽宇', '皓轩', '鹏', '斌', '帆', '凯', '峰'];
 const HOBBIES = ['旅行', '摄影', '阅读', '烘焙', '瑜伽', '跑步', '篮球', '羽毛球', '游泳', '电影', '音乐', '钢琴', '吉他', '徒步', '露营', '美食', '书法', '画画', '健身', '追剧', '养猫', '骑行', '滑雪', '桌游'];
-const INDUSTRIES = ['互联网', '教育', '医疗', '金融', '制造业', '公务员', '设计', '法律', '外贸', '餐饮', '媒体', '建筑', '销售', '科研'];
+/** The app's industry picker list, so a filter on a picked occupation finds seeded rows. */
+const jobCategoryPath = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'public', 'assets', 'date', 'jobcategory.json');
+/** Code of the catch-all occupation the picker hides in its group. */
+const HIDDEN_OCCUPATION_CODE = 200105;
+
+interface JobNode { name?: unknown; code?: unknown; subLevelModelList?: JobNode[] | null }
+
+/** The occupation names (third level) of jobcategory.json, without the hidden catch-all. */
+export function occupationNames(): string[] {
+  const root = JSON.parse(readFileSync(jobCategoryPath, 'utf8')) as { zpData?: JobNode[] };
+  const names = (root.zpData ?? [])
+    .flatMap((industry) => industry.subLevelModelList ?? [])
+    .flatMap((group) => group.subLevelModelList ?? [])
+    .filter((o) => o.code !== HIDDEN_OCCUPATION_CODE && typeof o.name === 'string' && o.name !== '')
+    .map((o) => o.name as string);
+  if (!names.length) throw new Error(`no occupations in ${jobCategoryPath}`);
+  return names;
+}
 const NATIONS = ['汉族', '汉族', '汉族', '汉族', '回族', '满族', '壮族', '土家族'];
 const RELIGIONS = ['无', '无', '无', '佛教', '基督教'];
 const INTRO_PARTS = [
@@ -80,6 +100,7 @@ export interface Seed {
 
 /** Builds the seed; `firstId` numbers the generated candidates. */
 export function seedCandidates(firstId = 1001): Seed {
+  const industries = occupationNames();
   const rnd = prng(20240630);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const between = (low: number, high: number) => low + Math.floor(rnd() * (high - low + 1));
@@ -139,7 +160,7 @@ export function seedCandidates(firstId = 1001): Seed {
       house: between(1, 2),
       nation: pick(NATIONS),
       religion: pick(RELIGIONS),
-      industry: pick(INDUSTRIES),
+      industry: pick(industries),
       hobby: hobbies.join(','),
       self_introduce: intro,
       photo: rnd() < 0.93 ? `seed/${woman ? 'f' : 'm'}-${candidateId}.svg` : '',
