@@ -19,7 +19,13 @@ function setCurrentCity(name: string, code: string): void {
   ConfigDatas.cityCode = code;
 }
 
-async function isUnlocatedBrand(): Promise<boolean> {
+/** Makes 商丘市 the current city. */
+export function setFallbackCity(): void {
+  setCurrentCity(FALLBACK_CITY.name, FALLBACK_CITY.code);
+}
+
+/** Whether this phone is of a brand that is never asked for a location (Android only). */
+export async function isUnlocatedBrand(): Promise<boolean> {
   if (platformName() !== 'android') return false;
   const brand = (await deviceInfo().catch(() => null))?.brand.toLowerCase() ?? '';
   return UNLOCATED_BRANDS.some((b) => brand.includes(b));
@@ -31,11 +37,11 @@ async function isUnlocatedBrand(): Promise<boolean> {
  * started (permission refused included), it is 商丘市.
  */
 export async function refreshCurrentCity(): Promise<void> {
-  if (await isUnlocatedBrand()) return setCurrentCity(FALLBACK_CITY.name, FALLBACK_CITY.code);
+  if (await isUnlocatedBrand()) return setFallbackCity();
   const location = new AmapLocationUtils();
   await location.requestPermission().catch((error: unknown) => debugLog('定位权限', String(error)));
   await new Promise((resolve) => setTimeout(resolve, FIX_WAIT_MS));
   const city = location.locationMap.city;
   if (typeof city === 'string' && city !== '') setCurrentCity(city, Address.getCityCodeByNames(city));
-  else setCurrentCity(FALLBACK_CITY.name, FALLBACK_CITY.code);
+  else setFallbackCity();
 }

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ConfigDatas } from '../../../config/configdata';
-import { deviceInfo } from '../../../platform/device';
 import { useNavigator } from '../../../platform/navigator';
-import { isAndroid } from '../../../platform/platformName';
 import { AmapLocationUtils } from '../../../utils/AmapLocationUtils';
+import { isUnlocatedBrand, setFallbackCity } from '../../../utils/currentCity';
 import { cityPickCode, currentCityPick } from '../../../utils/pickUtils/CityPick';
 import { appWidth, DESIGN_WIDTH, sp, w } from '../../../utils/screen';
 import { ThemeColors } from '../../../utils/ThemeColors';
@@ -33,7 +32,6 @@ function scrollLinear(element: HTMLElement, top: number, duration: number): void
   };
   requestAnimationFrame(step);
 }
-const UNLOCATED_BRANDS = ['huawei', 'honor'];
 
 /** What the last fix says the current place is: its district, else its city; null without a fix. */
 function fixedPlace(): { city: string; county: string } | null {
@@ -45,13 +43,7 @@ function fixedPlace(): { city: string; county: string } | null {
 
 /** Refreshes the app's current city from the last fix (never asks on the brands that are not located). */
 async function locateAtStart(onShown: (county: string) => void): Promise<void> {
-  if (isAndroid()) {
-    const brand = (await deviceInfo().catch(() => null))?.brand.toLowerCase() ?? '';
-    if (UNLOCATED_BRANDS.some((b) => brand.includes(b))) {
-      Object.assign(ConfigDatas, { city: '商丘市', county: '商丘市', cityCode: '411400' });
-      return;
-    }
-  }
+  if (await isUnlocatedBrand()) return setFallbackCity();
   void new AmapLocationUtils().requestPermission().catch(() => undefined);
   const place = fixedPlace();
   if (!place) return;
