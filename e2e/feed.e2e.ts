@@ -124,9 +124,9 @@ describe('the recommendation list', () => {
     await page.getByRole('menuitem', { name: '代找' }).click();
     await expect.poll(() => feedRequests().length).toBe(5);
     await expect.poll(() => page.getByRole('button', { name: '代找' }).count()).toBe(1);
-    const badges = await page.locator('img.rec-badge').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
-    expect(badges.length).toBeGreaterThan(0);
-    expect(new Set(badges)).toEqual(new Set(['代找']));
+    // the filtered page replaces the list once its reply is drawn
+    const badges = () => page.locator('img.rec-badge').evaluateAll((imgs) => [...new Set(imgs.map((i) => i.getAttribute('alt')))]);
+    await expect.poll(badges).toEqual(['代找']);
     expect(errors).toEqual([]);
   });
 
