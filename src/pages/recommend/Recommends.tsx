@@ -94,7 +94,10 @@ export function MailPage() {
 
   useEffect(() => {
     live.current = true;
-    if (Configs.candidateList.length === 0) void listByUser();
+    const list = Configs.candidateList;
+    if (list.length === 0) void listByUser();
+    // the main frame's own fetch may have filled the list between the first draw and now
+    else if (!current.current.ready) setState({ ready: true, list, titles: titlesOf(list), controller: newController(list.length) });
     return () => {
       live.current = false;
     };
