@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appPost } from '../appPost';
 import { startOnFreePorts, type Standin } from '../standin';
 import { areaPrefix, candidatesOf, inRing } from './friend';
 
@@ -14,14 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function post(path: string, body: Record<string, unknown>, authorization = lina) {
-  const reply = await fetch(`${standin.settings().appServer}${path}`, {
-    method: 'POST',
-    headers: { authorization, 'content-type': 'application/json' },
-    body: JSON.stringify({ type: 'app', ticket: Date.now(), ...body }),
-  });
-  return JSON.parse(await reply.text()) as { code: number; message?: string; data?: any };
-}
+const post = (path: string, body: Record<string, unknown>, authorization = lina) => appPost(standin, path, body, authorization);
 
 const feed = (body: Record<string, unknown>) => post('/Friend!list.action', { pageSize: 10, currentPage: 1, sortType: 'recommend', ...body });
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appPost } from '../appPost';
 import { startOnFreePorts, type Standin } from '../standin';
 import { funOf } from './fun';
 import { interactionsFor } from './funInteract';
@@ -16,14 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function post(path: string, body: Record<string, unknown>, authorization = lina) {
-  const reply = await fetch(`${standin.settings().appServer}${path}`, {
-    method: 'POST',
-    headers: { authorization, 'content-type': 'application/json' },
-    body: JSON.stringify({ type: 'app', ticket: Date.now(), ...body }),
-  });
-  return JSON.parse(await reply.text()) as { code: number; message?: string; data?: any; [key: string]: any };
-}
+const post = (path: string, body: Record<string, unknown>, authorization = lina) => appPost(standin, path, body, authorization);
 
 const partnersInHistory = async (token: string) => {
   const reply = await post('/Message!queryAllMessageDataByUser.action', {}, token);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appPost } from '../appPost';
 import { startOnFreePorts, type Standin } from '../standin';
 import { chatOf } from './chat';
 import { candidatesOf } from './friend';
@@ -12,14 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function post(path: string, body: Record<string, unknown>, token: string) {
-  const reply = await fetch(`${standin.settings().appServer}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ type: 'app', ticket: Date.now(), ...body }),
-  });
-  return JSON.parse(await reply.text()) as Record<string, any>;
-}
+const post = (path: string, body: Record<string, unknown>, token: string) => appPost(standin, path, body, token);
 
 /** A fresh account of its own, so tests never share a record. */
 function account(fields: Record<string, unknown> = {}) {
