@@ -8,8 +8,7 @@ import { StyleDialog2 } from '../../widgets/AlertDialog2';
 import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
 import { DIM_BARRIER } from '../../utils/diolag/barrier';
 import { ChatInputArea } from './ChatInputArea';
-import { showPhotoDialog } from './chatUpload';
-import { chatTools } from './panels/chatTools';
+import { useChatPanels } from './panels/useChatPanels';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ExchangeStrip } from './ExchangeStrip';
 import { MessageBubbleDb } from './MessageBubbleDb';
@@ -66,14 +65,8 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
     [count, myId, args.myPhoto, args.friendPhoto, args.friendSex, snapshot.candidateIds],
   );
 
-  const tools = useMemo(
-    () =>
-      chatTools({
-        bottomTap: () => undefined,
-        showPhotoDialog: () => void showPhotoDialog(navigator, (key) => void engine.sendMes('image', key)),
-      }),
-    [navigator, engine],
-  );
+  const bottomTap = useCallback(() => undefined, []);
+  const { tools, panels } = useChatPanels(engine, navigator, bottomTap);
 
   const closePanels = () => {
     setCloseSignal((n) => n + 1);
@@ -107,6 +100,7 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
         onSend={(text) => engine.sendText(text)}
         closeSignal={closeSignal}
         tools={tools}
+        panels={panels}
         onFieldBack={() => list.current?.scrollToEnd('smooth')}
       />
     </div>

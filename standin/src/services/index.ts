@@ -7,6 +7,7 @@ import { registerCandidate } from './candidate';
 import { registerCdn } from './cdn';
 import { registerChat } from './chat';
 import { registerChatDemo } from './chatDemo';
+import { registerCommonWords } from './commonWords';
 import { registerFriend } from './friend';
 import { registerFun } from './fun';
 import { registerFunInteract } from './funInteract';
@@ -18,4 +19,5 @@ import { registerUserProfile } from './userProfile';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
-  registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile];
+  registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
+  registerCommonWords];
