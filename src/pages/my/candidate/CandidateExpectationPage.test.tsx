@@ -5,7 +5,6 @@ import { expectationsOf } from '../../../../standin/src/services/candidate';
 import { catchSinglePickers, routeNavigator, tap } from '../../../test/routeHarness';
 import { eventually, signIn } from '../../../test/signedIn';
 import { startAppStandin } from '../../../test/standin';
-import type { LinkData } from '../../../utils/pickUtils/linkPickerColumns';
 import type { PickerEntry } from '../../../utils/pickUtils/pickerData';
 import { Pickers } from '../../../utils/pickUtils/Pickers';
 import { useToastStore } from '../../../utils/Toast';
@@ -54,8 +53,8 @@ describe('the expectation editor', { timeout: 20_000 }, () => {
   });
 
   it('range pickers end at 220, 100 and 100 and show "160至175(CM)"; a pick and a place go out as chosen', async () => {
-    const ranges: { data: LinkData; title: unknown; confirm: (values: PickerEntry[], positions: number[]) => void }[] = [];
-    vi.spyOn(Pickers, 'showMultiLinkPicker').mockImplementation((_c, data, confirm, style) => void ranges.push({ data, title: style.title, confirm }));
+    const ranges: { data: Record<string, number[]>; title: unknown; confirm: (values: PickerEntry[], positions: number[]) => void }[] = [];
+    vi.spyOn(Pickers, 'showMultiLinkPicker').mockImplementation((_c, data, confirm, style) => void ranges.push({ data: data as Record<string, number[]>, title: style.title, confirm }));
     const seeded = { id: '1', sex: '女', living_place: '北京市', living_place_code: '110100', height_start: 160, height_end: 172, car: 0 };
     const app = await openEditor({ exceptInfoMap: seeded, sex: '男', candidateId: '504' }, ['/selectCityss']);
     for (const label of ['身高', '体重', '年龄']) await tap(top().getByRole('button', { name: label }));
