@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../../../../standin/src/standin';
-import { ok } from '../../../../standin/src/http';
+import { fail, ok } from '../../../../standin/src/http';
 import { freshStorages } from '../../../test/memoryStore';
 import { startAppStandin } from '../../../test/standin';
 import { Marriage, useToastStore } from '../../../utils/Toast';
@@ -63,6 +63,21 @@ describe('the list', () => {
     expect(useToastStore.getState().toast?.text).toBe('没有了');
     expect(standin.requestsTo('app', LIST).map((r) => [r.body.currentPage, r.body.pageSize, r.body.userType])).toEqual([[1, 10, 1], [2, 10, 1]]);
     expect(Marriage.loadingNum).toBe(0);
+  });
+
+  it('asks again for a page whose reply was lost or refused', async () => {
+    const page = (ctx: { params: Record<string, unknown> }) => ok({ datasource: rows(Number(ctx.params.currentPage), 10) });
+    standin.script('app', LIST, page, 1);
+    standin.script('app', LIST, { status: 502, body: 'Bad Gateway' }, 1);
+    standin.script('app', LIST, fail('busy'), 1);
+    standin.script('app', LIST, page);
+    const list = new InteractList();
+    await list.start();
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    expect(standin.requestsTo('app', LIST).map((r) => r.body.currentPage)).toEqual([1, 2, 2, 2]);
+    expect(list.getSnapshot().records).toHaveLength(20);
   });
 
   it('likes back by "replyId", answers with "评论成功" and keeps the page counter', async () => {
