@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../../standin/src/http';
 import { freshStorages } from '../../../test/memoryStore';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { Marriage, useToastStore } from '../../../utils/Toast';
 import { InteractList } from './InteractList';
 import { interactTimeLabel } from './interactTime';
@@ -33,17 +32,11 @@ describe('time labels', () => {
 });
 
 describe('the list', () => {
-  let standin: Standin;
+  const standin = useAppStandin();
   const LIST = '/FunInteract!listByUser.action';
   const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: page * 100 + i, funId: 1, operateUserId: '26', operateType: 3, replyId: '9', upStatus: 0, fsPhotos: i % 2 ? 'a,b' : null }));
 
-  beforeAll(async () => {
-    standin = await startAppStandin();
-  });
-  afterAll(() => standin.close());
   beforeEach(async () => {
-    standin.requests.length = 0;
-    standin.clearScripts();
     Marriage.loadingNum = 0;
     useToastStore.setState({ toast: null });
     await freshStorages({ token: standin.store.issueToken('25'), userInfo: { id: '25', organRole: '0' }, role: 1 });
