@@ -16,6 +16,10 @@ async function signedIn(id: string) {
   const token = app.standin.store.issueToken(id);
   const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: user, role: user.ftype } });
   await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  // the start-up history download and offline sync store server copies whole, so a message
+  // sent while their replies are still being made could come back unread: let them be asked first
+  const asked = (path: string) => app.standin.requestsTo('app', path).some((r) => r.headers.authorization === token);
+  await expect.poll(() => asked('/Message!queryAllMessageDataByUser.action') && asked('/Message!queryOfflineMessageList.action')).toBe(true);
   return opened;
 }
 
