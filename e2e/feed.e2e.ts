@@ -76,7 +76,6 @@ async function pullDown(page: Page, from = 20) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const scrollTop = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTop);
 const scrollToEnd = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 const opened = (page: Page) => page.evaluate(() => window.feedScene.opened);
 
@@ -371,15 +370,17 @@ describe('the app', () => {
       await expect.poll(() => listSize(page)).toBeGreaterThan(before);
     }
     await showRow(page, 29);
-    // rows drawn on the way are measured as they come in; the scroll offset settles with them
-    let at = await scrollTop(page);
-    await expect.poll(async () => at === (at = await scrollTop(page)), { interval: 300 }).toBe(true);
+    // rows are measured as they are drawn (and their photos come in): what stays put is
+    // the row on screen, while the scroll offset may follow a row above it that grew
+    const rowTop = async () => (await rowAt(page, 29).boundingBox())?.y;
+    let at = await rowTop();
+    await expect.poll(async () => at === (at = await rowTop()), { interval: 300 }).toBe(true);
     const since = Date.now();
     // the fix of the same city is applied (and stored) without a new list
     const storedLatitude = () => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}').latitude);
     await expect.poll(storedLatitude, { timeout: 10_000 }).toBe(39.91);
     await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - since)));
-    expect(await scrollTop(page)).toBe(at);
+    expect(Math.abs((await rowTop())! - at!)).toBeLessThan(2);
     expect(feedRequests().filter((b) => b.currentPage === 1 && b.queryCityLevel === 1)).toHaveLength(1);
     expect(feedRequests()[0]).toMatchObject({ city: '110000', candidateId: '501' });
   });
