@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../http/Api';
 import { HttpUtil, type JsonMap } from '../../http/http_utils';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { eventually } from '../../test/signedIn';
 import { useToastStore } from '../../utils/Toast';
 import { ChatExtras } from './ChatExtras';
 
-let standin: Standin;
+const standin = useAppStandin();
 const path = (url: string) => new URL(url).pathname.replace('/brindleMoor', '');
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  standin.clearScripts();
-  standin.requests.length = 0;
   useToastStore.setState({ toast: null });
 });
 

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appPost } from '../appPost';
-import { startOnFreePorts, type Standin } from '../standin';
+import { describe, expect, it } from 'vitest';
+import { appPost, chargePost } from '../appPost';
+import { useStandin } from '../useStandin';
 import { albumsOf } from './candidate';
 import { candidatesOf } from './friend';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-});
-afterAll(() => standin.close());
+const standin = useStandin();
 
 function account(fields: Record<string, unknown> = {}) {
   const user = standin.store.createUser({ username: '测试', organRole: '0', ftype: 0, phone: '', ...fields });
@@ -44,12 +39,7 @@ describe('album deletion', () => {
     candidatesOf(standin).set('9902', { candidateId: '9902', userId: String(other.user.id) });
     albumsOf(standin).set('9901', ['a', 'b', 'c']);
     albumsOf(standin).set('9902', ['a']);
-    const remove = (ids: string, token: string) =>
-      fetch(`${standin.settings().chargeServer}/api/candidateAlbum/deletePhotoByIds`, {
-        method: 'POST',
-        headers: { authorization: token, 'content-type': 'application/json' },
-        body: JSON.stringify({ type: 'app', ids }),
-      }).then((r) => r.json());
+    const remove = (ids: string, token: string) => chargePost(standin, '/api/candidateAlbum/deletePhotoByIds', { ids }, token);
     expect((await remove('a,c', owner.token)).code).toBe(0);
     expect((await remove('', owner.token)).code).toBe(0);
     expect(albumsOf(standin).get('9901')).toEqual(['b']);

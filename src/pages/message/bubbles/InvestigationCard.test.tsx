@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import type { Standin } from '../../../../standin/src/standin';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { ChatDetailsDb } from '../../../utils/db/dbBean/ChatDetailsDb';
 import { useToastStore } from '../../../utils/Toast';
 import { InvestigationCard } from './InvestigationCard';
 
-let standin: Standin;
+const standin = useAppStandin();
 const TO_ANSWER = '/Investigation!toAnswer.action';
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
   await signIn(standin, '25');
-  standin.clearScripts();
-  standin.requests.length = 0;
   useToastStore.setState({ toast: null });
 });
 

@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { Standin } from '../../../../standin/src/standin';
 import { commonWordsOf } from '../../../../standin/src/services/commonWords';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
 import { AddCommonPage } from './AddCommonPage';
 import { CommonPage } from './CommonPage';
 
-let standin: Standin;
+const standin = useAppStandin();
 const SAVE = '/CommonWords!addOrUpdate.action';
 const toast = () => useToastStore.getState().toast?.text;
 const saves = () => standin.requestsTo('app', SAVE).map((r) => ({ id: r.body.id, words: r.body.words }));
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  standin.clearScripts();
-  standin.requests.length = 0;
   useToastStore.setState({ toast: null });
 });
 

@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import type { Standin } from '../../../../standin/src/standin';
 import { albumsOf } from '../../../../standin/src/services/candidate';
 import { objectsOf } from '../../../../standin/src/services/cdn';
 import { ConfigDatas } from '../../../config/configdata';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
 import { AlbumModel } from './AlbumModel';
 import { AlbumPage } from './AlbumPage';
 
-let standin: Standin;
+const standin = useAppStandin();
 const LIST = '/api/candidateAlbum/queryPhotoList';
 const calls = (path: string) => standin.requestsTo('charge', path);
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
   await signIn(standin, '26');
   standin.clearScripts();
