@@ -25,8 +25,8 @@ async function openChat(page: Page, args: Record<string, unknown>) {
   await page.locator('.chat-im-page').waitFor();
 }
 
-describe('pictures and gifts', () => {
-  it('王磊 sends 李娜 a picture and a gift; she opens the picture and reads "对方向您赠送了"', async () => {
+describe('pictures, gifts and questionnaires', () => {
+  it('王磊 sends 李娜 a picture and a gift; she opens the picture and reads "对方向您赠送了"; her questionnaire reaches him', async () => {
     const lei = await signedIn('26');
     const lina = await signedIn('25');
     await openChat(lei.page, { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜' });
@@ -53,6 +53,21 @@ describe('pictures and gifts', () => {
     await picture.click();
     await lina.page.locator('.nav-page').last().locator('img').first().waitFor();
     expect(await lina.page.locator('.chat-im-page').isVisible()).toBe(false);
+    await lina.page.goBack();
+
+    // questionnaires: 王磊 has none; 李娜 sends her first, 王磊 opens it
+    await lei.page.getByRole('button', { name: '取消' }).click();
+    await lei.page.getByRole('menuitem', { name: '发送问卷' }).click();
+    await lei.page.getByText('您暂时未添加问卷').waitFor();
+    await lina.page.getByLabel('更多').click();
+    await lina.page.getByRole('menuitem', { name: '发送问卷' }).click();
+    await lina.page.getByText('问卷 1').click();
+    await lina.page.getByText('你向对方发送了问卷').waitFor();
+    const sent = chat.received.find((r) => r.party === '25_1' && r.frame.type === 'investigation')!.frame;
+    expect(sent.associationId).toBeTruthy();
+    await lei.page.getByText('对方向你发送了问卷').waitFor();
+    await lei.page.getByText('点击查看详情').click();
+    await expect.poll(() => app.standin.requestsTo('app', '/Investigation!toAnswer.action').map((r) => r.body.resultId)).toEqual([sent.associationId]);
     expect([...lei.errors, ...lina.errors]).toEqual([]);
   });
 });
