@@ -70,6 +70,7 @@ export const Routes = {
     '/editPersonInfo': lazyRoute(() => import('../pages/my/personInfo/EditPersonInfoPage'), (m, args) => <m.EditPersonInfoPage args={mapArg(args)} />),
     '/myInfoPage': lazyRoute(() => import('../pages/my/personInfo/MyInfoPage'), (m) => <m.MyInfoPage />),
     '/editPhoneAndWx': lazyRoute(() => import('../pages/my/personInfo/EditPhoneAndWxPage'), (m) => <m.EditPhoneAndWxPage />),
+    '/blindDate': lazyRoute(() => import('../pages/message/blindDate/BlindDatePage'), (m, args) => <m.BlindDatePage args={mapArg(args)} />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

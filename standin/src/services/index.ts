@@ -1,5 +1,6 @@
 import type { Standin } from '../standin';
 import { registerAgreement } from './agreement';
+import { registerAppointment } from './appointment';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBrowse } from './browse';
@@ -18,4 +19,4 @@ import { registerUserProfile } from './userProfile';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
-  registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile];
+  registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile, registerAppointment];
