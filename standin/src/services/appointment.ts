@@ -4,6 +4,7 @@ import type { Rec } from '../store';
 import { chatOf } from './chat';
 import { candidatesOf } from './friend';
 import { asUser } from './message';
+import { walletOf } from './wallet';
 import { appointmentSeeds } from './appointmentSeed';
 
 /**
@@ -91,13 +92,8 @@ export class AppointmentService {
     return date;
   }
 
-  private balanceOf(party: string): Rec | undefined {
-    return this.standin.store.users.get(userOfParty(party));
-  }
-
-  private pay(party: string, amount: number): void {
-    const user = this.balanceOf(party);
-    if (user && amount > 0) user.beansNum = Number(user.beansNum ?? 0) + amount;
+  private pay(party: string, amount: number, des: string): void {
+    if (amount > 0) walletOf(this.standin).credit(userOfParty(party), amount, des);
   }
 
   /** The relay hook: false refuses the message (no relay, no acknowledgement). */
@@ -113,11 +109,7 @@ export class AppointmentService {
     const gift = text(message.beansNum);
     if (gift !== '' && !/^\d{1,6}$/.test(gift)) return false;
     const beans = Number(gift || 0);
-    const user = this.balanceOf(sender);
-    if (beans > 0) {
-      if (!user || Number(user.beansNum ?? 0) < beans) return false;
-      user.beansNum = Number(user.beansNum) - beans;
-    }
+    if (beans > 0 && !walletOf(this.standin).debit(userOfParty(sender), beans, '约会邀请')) return false;
     this.add({
       uniqueId: text(message.uniqueId),
       inviter: sender,
@@ -143,8 +135,8 @@ export class AppointmentService {
     date.status = status;
     if (status === ACCEPTED) {
       date.inviteeContact = { liasion: text(message.appointmentLiasion), phone: text(message.appointmentPhone) };
-      this.pay(date.invitee, date.beans);
-    } else this.pay(date.inviter, date.beans);
+      this.pay(date.invitee, date.beans, '约会邀请');
+    } else this.pay(date.inviter, date.beans, '约会邀请退回');
   }
 
   /** The viewer's dates: ahead (1) or passed (2) or all, and with or without the viewer's feedback. */
@@ -179,7 +171,7 @@ export class AppointmentService {
       caPhoto: candidate?.photo ?? '',
       photo: candidate?.photo ?? '',
       sex: candidate?.sex ?? '',
-      show_name: candidate?.show_name ?? this.balanceOf(other)?.username ?? '',
+      show_name: candidate?.show_name ?? this.standin.store.users.get(userOfParty(other))?.username ?? '',
       birthday: candidate?.birthday ?? '',
       marriage_status: candidate?.marriage_status ?? '',
       education: candidate?.education ?? 0,
@@ -208,7 +200,7 @@ export class AppointmentService {
     if (!date) return fail('相亲日程不存在');
     if (text(params.reason).trim() === '') return fail('取消原因不能为空');
     if (date.status !== PENDING && date.status !== ACCEPTED) return fail('该相亲日程已失效');
-    if (date.status === PENDING) this.pay(date.inviter, date.beans);
+    if (date.status === PENDING) this.pay(date.inviter, date.beans, '约会邀请退回');
     date.status = CANCELLED;
     date.cancelReason = text(params.reason);
     return ok();
@@ -248,7 +240,7 @@ export function registerAppointment(standin: Standin): void {
   const service = new AppointmentService(standin);
   services.set(standin, service);
   for (const seed of appointmentSeeds(Date.now())) service.add(seed);
-  chatOf(standin).relayHooks.push((sender, message) => service.onRelay(sender, message));
+  chatOf(standin).admit((sender, message) => service.onRelay(sender, message));
 
   standin.charge.on('/api/appointmentSchedule/query/myListByPage', (ctx) =>
     asUser(standin, ctx, (user, params) => {
