@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { albumsOf } from '../../../../standin/src/services/candidate';
 import { candidatesOf } from '../../../../standin/src/services/friend';
 import { ConfigDatas } from '../../../config/configdata';
@@ -11,7 +10,7 @@ import { UserInfoState } from '../../../provider/UserInfoState';
 import { serveCandidateDetails } from '../../../test/candidateDetails';
 import { routeNavigator, tap } from '../../../test/routeHarness';
 import { eventually, settle, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { QiNiuUpload } from '../../../utils/qiniu/QiNiuUpload';
 import { TabUtils } from '../../../utils/TabUtils';
 import { useToastStore } from '../../../utils/Toast';
@@ -27,18 +26,14 @@ vi.mock('../../anthentication/ImageCropPage', () => ({
   },
 }));
 
-let standin: Standin;
+const standin = useAppStandin();
 const original = new Map<string, Record<string, any>>();
 
 beforeAll(async () => {
-  standin = await startAppStandin();
   for (const id of ['501', '504']) original.set(id, { ...candidatesOf(standin).get(id) });
   await Promise.all([import('../personInfo/MyHopeDetailPage'), import('./CandidateInfoDetailPage')]);
 }, 30_000);
-afterAll(() => standin.close());
 beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   serveCandidateDetails(standin);
   useToastStore.setState({ toast: null, loading: null });
   crop.cancelled = false;
