@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { applySettings, defaultSettings } from '../../../src/config/settings';
 import { browserPoiSearchSdk } from '../../../src/platform/location';
-import { startAppStandin } from '../../../src/test/standin';
-import type { Standin } from '../standin';
+import { useAppStandin } from '../../../src/test/standin';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(async () => {
-  applySettings(defaultSettings);
-  await standin.close();
-});
+const standin = useAppStandin();
+afterAll(() => applySettings(defaultSettings));
 
 const page = { page: 1, pageSize: 20 };
 
