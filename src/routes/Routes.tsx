@@ -70,6 +70,16 @@ export const Routes = {
     '/editPersonInfo': lazyRoute(() => import('../pages/my/personInfo/EditPersonInfoPage'), (m, args) => <m.EditPersonInfoPage args={mapArg(args)} />),
     '/myInfoPage': lazyRoute(() => import('../pages/my/personInfo/MyInfoPage'), (m) => <m.MyInfoPage />),
     '/editPhoneAndWx': lazyRoute(() => import('../pages/my/personInfo/EditPhoneAndWxPage'), (m) => <m.EditPhoneAndWxPage />),
+    '/mySummaryWallet': lazyRoute(() => import('../pages/my/wallet/MySummaryWalletPage'), (m) => <m.MySummaryWalletPage />),
+    '/myWallet': lazyRoute(() => import('../pages/my/wallet/MyWalletPage'), (m) => <m.MyWalletPage />),
+    '/recharge': lazyRoute(() => import('../pages/my/wallet/RechargePage'), (m, args) => <m.RechargePage args={mapArg(args)} />),
+    '/choosePayWay': lazyRoute(() => import('../pages/my/wallet/ChoosePayWayPage'), (m, args) => <m.ChoosePayWayPage args={mapArg(args)} />),
+    '/payResult': lazyRoute(() => import('../pages/my/wallet/PayResultPage'), (m) => <m.PayResultPage />),
+    '/rechargeRecord': lazyRoute(() => import('../pages/my/wallet/RechargeRecordPage'), (m) => <m.RechargeRecordPage />),
+    '/mySummaryWalletDetail': lazyRoute(() => import('../pages/my/wallet/MySummaryWalletDetailPage'), (m, args) => <m.MySummaryWalletDetailPage args={mapArg(args)} />),
+    '/withdrawal': lazyRoute(() => import('../pages/my/wallet/WithdrawalPage'), (m, args) => <m.WithdrawalPage args={mapArg(args)} />),
+    '/myGift': lazyRoute(() => import('../pages/my/gift/MyGiftPage'), (m) => <m.MyGiftPage />),
+    '/setGift': lazyRoute(() => import('../pages/my/gift/SetGiftPage'), (m) => <m.SetGiftPage />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */
