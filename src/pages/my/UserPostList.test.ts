@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/src/standin';
 import { ok } from '../../../standin/src/http';
 import { funOf } from '../../../standin/src/services/fun';
@@ -81,8 +81,7 @@ describe('a user\'s posts', () => {
     await one.start();
     standin.script('app', LIST, ok({ datasource: [{ funid: 2 }] }), 1);
     one.removed(1);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(one.getSnapshot().posts.map((p) => p.funid)).toEqual([2]);
+    await vi.waitFor(() => expect(one.getSnapshot().posts.map((p) => p.funid)).toEqual([2]), { timeout: 5000, interval: 20 });
   });
 });
 
