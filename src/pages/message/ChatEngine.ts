@@ -504,6 +504,11 @@ export class ChatEngine {
     this.set({ chatList: [item, ...this.state.chatList], newestAdded: this.state.newestAdded + (scroll ? 1 : 0) });
   }
 
+  /** Marks the row at `index` playing and every other one not; no index: none plays. */
+  markPlaying(index: number | undefined): void {
+    this.set({ chatList: this.state.chatList.map((item, i) => (!!item.voicePlaying === (i === index) ? item : changedItem(item, { voicePlaying: i === index }))) });
+  }
+
   private changeItem(uniqueId: string, change: Partial<ChatDetailsDb>, more: Partial<ChatSnapshot> = {}): void {
     const index = this.state.chatList.findIndex((item) => item.uniqueId === uniqueId);
     const chatList = index < 0 ? this.state.chatList : this.state.chatList.map((item, i) => (i === index ? changedItem(item, change) : item));

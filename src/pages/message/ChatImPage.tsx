@@ -8,10 +8,13 @@ import { StyleDialog2 } from '../../widgets/AlertDialog2';
 import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
 import { DIM_BARRIER } from '../../utils/diolag/barrier';
 import { ChatInputArea } from './ChatInputArea';
+import { ChatScreenKey, listenChatEvents, newChatScreenKey } from './chatEvents';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ExchangeStrip } from './ExchangeStrip';
 import { MessageBubbleDb } from './MessageBubbleDb';
 import { useChatEngine } from './useChatEngine';
+import { useChatVoice } from './voice/useChatVoice';
+import { VoiceOverlay } from './voice/VoiceOverlay';
 import './chat.css';
 
 const SCROLL_DELAY_MS = 50;
@@ -25,8 +28,17 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
   const [closeSignal, setCloseSignal] = useState(0);
   const [keyboard, setKeyboard] = useState(0);
   const myId = engine.parties.myId;
+  const [screenKey] = useState(newChatScreenKey);
+  const { voice, recording } = useChatVoice(engine);
 
   useEffect(() => onKeyboardChange(setKeyboard), []);
+
+  useEffect(() => {
+    const subscription = listenChatEvents(screenKey, (event) => {
+      if (event.type === 'audio') voice.tapVoice(Number(event.index));
+    });
+    return () => subscription.cancel();
+  }, [screenKey, voice]);
 
   // a row added at the newest end scrolls there
   useEffect(() => {
@@ -79,20 +91,23 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
         </div>
       )}
       <div className="chat-list" onClick={closePanels}>
-        <WindowedList
-          ref={list}
-          reversed
-          items={rows}
-          itemKey={keyOf}
-          renderItem={renderRow}
-          status="idle"
-          hasMore
-          onLoadMore={() => engine.loadOlder()}
-          empty={<div />}
-          estimatedRowHeight={72}
-        />
+        <ChatScreenKey.Provider value={screenKey}>
+          <WindowedList
+            ref={list}
+            reversed
+            items={rows}
+            itemKey={keyOf}
+            renderItem={renderRow}
+            status="idle"
+            hasMore
+            onLoadMore={() => engine.loadOlder()}
+            empty={<div />}
+            estimatedRowHeight={72}
+          />
+        </ChatScreenKey.Provider>
       </div>
       <ChatInputArea onSend={(text) => engine.sendText(text)} closeSignal={closeSignal} />
+      <VoiceOverlay recording={recording} />
     </div>
   );
 }

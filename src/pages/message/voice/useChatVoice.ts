@@ -1,0 +1,23 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { rootNavigator } from '../../../routes/Global';
+import { PermissionsDialog, permissionTexts } from '../../common/PermissionsDialog';
+import type { ChatEngine } from '../ChatEngine';
+import { ChatVoice } from './ChatVoice';
+import type { HoldToTalkSnapshot } from './HoldToTalk';
+
+/** The explanation sheet on the root navigator while the system asks for the microphone. */
+const microphoneExplanation = () => {
+  const dialog = new PermissionsDialog();
+  return {
+    show: () => dialog.showDynamicPublishingPop(rootNavigator(), permissionTexts.microphone.title, permissionTexts.microphone.content),
+    close: () => dialog.closePop(rootNavigator()),
+  };
+};
+
+/** A chat screen's voice, made with the screen and released with it. */
+export function useChatVoice(engine: ChatEngine): { voice: ChatVoice; recording: HoldToTalkSnapshot } {
+  const [voice] = useState(() => new ChatVoice(engine, microphoneExplanation()));
+  useEffect(() => () => voice.dispose(), [voice]);
+  const recording = useSyncExternalStore(voice.holdToTalk.subscribe, voice.holdToTalk.getSnapshot);
+  return { voice, recording };
+}
