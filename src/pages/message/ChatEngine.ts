@@ -47,6 +47,16 @@ export interface ChatSnapshot {
 
 export type Post = (url: string, map: JsonMap) => Promise<ServerReply | null>;
 
+/** What differs between the chat screens. */
+export interface ChatEngineOptions {
+  /**
+   * The conversation's candidates: the interaction state, the candidate pair and, when
+   * opened from a details page, the candidate check before the history shows (the
+   * one-to-one chat). Without them the history shows at once (the service chat).
+   */
+  candidates: boolean;
+}
+
 export interface ChatEngineDeps {
   post?: Post;
   createSocket?: SocketFactory;
@@ -69,6 +79,9 @@ export class ChatEngine {
   readonly args: ChatPageArguments;
   readonly parties: ConversationParties;
   readonly enterType: string;
+  /** Opened from a details page with candidates: the history waits for the candidate check. */
+  private readonly checksCandidate: boolean;
+  private readonly options: ChatEngineOptions;
   private state: ChatSnapshot = {
     chatList: [],
     isLinkOk: true,
@@ -98,11 +111,13 @@ export class ChatEngine {
   private draining = false;
   private disposed = false;
 
-  constructor(args: ChatPageArguments, deps: ChatEngineDeps = {}) {
+  constructor(args: ChatPageArguments, deps: ChatEngineDeps = {}, options: ChatEngineOptions = { candidates: true }) {
     this.args = args;
     this.parties = partiesOf(args);
     this.enterType = text(args.enterType);
-    this.listOpen = this.enterType !== 'details';
+    this.options = options;
+    this.checksCandidate = options.candidates && this.enterType === 'details';
+    this.listOpen = !this.checksCandidate;
     this.post = deps.post ?? defaultPost;
     this.recount = deps.recount ?? sharedRecount;
     this.socket = new ChatSocket(
@@ -131,12 +146,14 @@ export class ChatEngine {
   start(): void {
     Storages.setItem('isClose', true);
     // the newest page first: it is what the screen waits for
-    if (this.enterType !== 'details') void this.loadHistory();
-    void this.queryConnectStatus();
-    void this.queryCandidateId();
+    if (!this.checksCandidate) void this.loadHistory();
+    if (this.options.candidates) {
+      void this.queryConnectStatus();
+      void this.queryCandidateId();
+    }
     Storages.setItem('isPush', false);
     this.socket.connect();
-    if (this.enterType !== 'details') {
+    if (!this.checksCandidate) {
       void this.readAllMes();
       this.initNotice();
     }
@@ -222,7 +239,7 @@ export class ChatEngine {
 
   private opened(): void {
     this.set({ isLinkOk: true, isSocketOpen: true });
-    if (this.enterType === 'details' && !this.candidateChecked) void this.queryCandidateSameFlag();
+    if (this.checksCandidate && !this.candidateChecked) void this.queryCandidateSameFlag();
   }
 
   private onFrame(frame: ChatFrame): void {

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { rootNavigator } from '../../../routes/Global';
 import { PermissionsDialog, permissionTexts } from '../../common/PermissionsDialog';
 import type { ChatEngine } from '../ChatEngine';
+import { listenChatEvents } from '../chatEvents';
 import { ChatVoice } from './ChatVoice';
 import type { HoldToTalkSnapshot } from './HoldToTalk';
 
@@ -14,10 +15,18 @@ const microphoneExplanation = () => {
   };
 };
 
-/** A chat screen's voice, made with the screen and released with it. */
-export function useChatVoice(engine: ChatEngine): { voice: ChatVoice; recording: HoldToTalkSnapshot } {
+/** A chat screen's voice, made with the screen and released with it; its rows' "audio" taps play. */
+export function useChatVoice(engine: ChatEngine, screenKey: string): { voice: ChatVoice; recording: HoldToTalkSnapshot } {
   const [voice] = useState(() => new ChatVoice(engine, microphoneExplanation()));
-  useEffect(() => () => voice.dispose(), [voice]);
+  useEffect(() => {
+    const subscription = listenChatEvents(screenKey, (event) => {
+      if (event.type === 'audio') voice.tapVoice(Number(event.index));
+    });
+    return () => {
+      subscription.cancel();
+      voice.dispose();
+    };
+  }, [voice, screenKey]);
   const recording = useSyncExternalStore(voice.holdToTalk.subscribe, voice.holdToTalk.getSnapshot);
   return { voice, recording };
 }
