@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { onKeyboardChange, hideKeyboard } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
 import { sp } from '../../utils/screen';
@@ -9,9 +9,12 @@ import { DIM_BARRIER } from '../../utils/diolag/barrier';
 import { ChatInputArea } from './ChatInputArea';
 import { ChatMessageList } from './ChatMessageList';
 import { newChatScreenKey } from './chatEvents';
+import { showPhotoDialog } from './chatUpload';
+import { chatTools } from './panels/chatTools';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ExchangeStrip } from './ExchangeStrip';
 import { useChatEngine } from './useChatEngine';
+import { HoldToTalkButton } from './voice/HoldToTalkButton';
 import { useChatVoice } from './voice/useChatVoice';
 import { VoiceOverlay } from './voice/VoiceOverlay';
 import './chat.css';
@@ -24,7 +27,7 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
   const [closeSignal, setCloseSignal] = useState(0);
   const [keyboard, setKeyboard] = useState(0);
   const [screenKey] = useState(newChatScreenKey);
-  const { recording } = useChatVoice(engine, screenKey);
+  const { voice, recording } = useChatVoice(engine, screenKey);
 
   useEffect(() => onKeyboardChange(setKeyboard), []);
 
@@ -39,6 +42,15 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
       )
       .then(() => (sure ? engine.sureChangePeople() : engine.cancelChangePeople()));
   }, [snapshot.askCandidateSwitch, engine, navigator]);
+
+  const tools = useMemo(
+    () =>
+      chatTools({
+        bottomTap: () => undefined,
+        showPhotoDialog: () => void showPhotoDialog(navigator, (key) => void engine.sendMes('image', key)),
+      }),
+    [navigator, engine],
+  );
 
   const closePanels = () => {
     setCloseSignal((n) => n + 1);
@@ -55,7 +67,13 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
         </div>
       )}
       <ChatMessageList ref={list} engine={engine} snapshot={snapshot} args={args} candidateMap={snapshot.candidateIds} screenKey={screenKey} onTap={closePanels} />
-      <ChatInputArea onSend={(text) => engine.sendText(text)} closeSignal={closeSignal} />
+      <ChatInputArea
+        onSend={(text) => engine.sendText(text)}
+        closeSignal={closeSignal}
+        tools={tools}
+        holdToTalk={<HoldToTalkButton holdToTalk={voice.holdToTalk} recording={recording} />}
+        onFieldBack={() => list.current?.scrollToEnd('smooth')}
+      />
       <VoiceOverlay recording={recording} />
     </div>
   );

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { JsonMap } from '../../http/http_utils';
 import { hideKeyboard, onKeyboardChange } from '../../platform/keyboard';
+import { useNavigator } from '../../platform/navigator';
 import { Storages } from '../../utils/LocalStorage';
 import { sp, w } from '../../utils/screen';
 import { ThemeColors } from '../../utils/ThemeColors';
@@ -8,8 +9,11 @@ import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { ChatInputArea } from './ChatInputArea';
 import { ChatMessageList } from './ChatMessageList';
 import { newChatScreenKey } from './chatEvents';
+import { showPhotoDialog } from './chatUpload';
 import type { ChatPageArguments } from './ChatPageArguments';
+import { photoTool, VOICE_TOOL } from './panels/chatTools';
 import { useChatEngine } from './useChatEngine';
+import { HoldToTalkButton } from './voice/HoldToTalkButton';
 import { useChatVoice } from './voice/useChatVoice';
 import { VoiceOverlay } from './voice/VoiceOverlay';
 import './chat.css';
@@ -26,12 +30,14 @@ export function showsWorkingHours(args: ChatPageArguments): boolean {
 
 /** The service chat with the customer-service account or an organisation: the shared conversation without candidates. */
 export function ConnectServicePage({ arguments: args }: { arguments: ChatPageArguments }) {
+  const navigator = useNavigator();
   const { engine, snapshot } = useChatEngine(args, NO_CANDIDATES);
   const [closeSignal, setCloseSignal] = useState(0);
   const [keyboard, setKeyboard] = useState(0);
   const [screenKey] = useState(newChatScreenKey);
   const [workingHours] = useState(() => showsWorkingHours(args));
-  const { recording } = useChatVoice(engine, screenKey);
+  const { voice, recording } = useChatVoice(engine, screenKey);
+  const tools = useMemo(() => [VOICE_TOOL, photoTool(() => void showPhotoDialog(navigator, (key) => void engine.sendMes('image', key)))], [navigator, engine]);
 
   useEffect(() => onKeyboardChange(setKeyboard), []);
 
@@ -54,7 +60,12 @@ export function ConnectServicePage({ arguments: args }: { arguments: ChatPageArg
         </div>
       )}
       <ChatMessageList engine={engine} snapshot={snapshot} args={args} candidateMap={NO_PAIR} screenKey={screenKey} onTap={closePanels} />
-      <ChatInputArea onSend={(text) => engine.sendText(text)} closeSignal={closeSignal} />
+      <ChatInputArea
+        onSend={(text) => engine.sendText(text)}
+        closeSignal={closeSignal}
+        tools={tools}
+        holdToTalk={<HoldToTalkButton holdToTalk={voice.holdToTalk} recording={recording} />}
+      />
       <VoiceOverlay recording={recording} />
     </div>
   );

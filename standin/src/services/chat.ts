@@ -62,8 +62,15 @@ export class ChatService {
   refuseOpens = false;
   /** Called with every chat message after it has been relayed (the demo partner and the service agent listen). */
   readonly messageListeners: ((message: Rec) => void)[] = [];
+  /** Checks of other services (a paid gift, a paid request); a message one refuses is neither kept, acknowledged nor relayed. */
+  private readonly admitters: ((sender: string, message: Rec) => boolean)[] = [];
 
   constructor(private readonly standin: Standin) {}
+
+  /** Adds a check every chat message must pass before it is relayed. */
+  admit(check: (sender: string, message: Rec) => boolean): void {
+    this.admitters.push(check);
+  }
 
   // ---- connections --------------------------------------------------------
 
@@ -126,6 +133,7 @@ export class ChatService {
   private deliver(sender: string, frame: Rec, from?: WebSocket): void {
     const [fromId, fromRole] = sender.split('_');
     const message: Rec = { ...frame, messageType: 1, fromUserId: Number(fromId), fromUserType: Number(fromRole), toUserId: Number(frame.toUserId), toUserType: Number(frame.toUserType), readStatus: 0 };
+    if (!this.admitters.every((check) => check(sender, message))) return;
     const recipient = party(message.toUserId, message.toUserType);
     const online = this.recipientsOf(recipient, sender);
     this.messages.push({ frame: message, date: Date.now(), readStatus: 0, queued: true });

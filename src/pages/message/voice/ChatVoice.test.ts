@@ -19,8 +19,7 @@ import { freshChatDatabase } from '../../../utils/db/freshChatDatabase';
 import { setLogSink } from '../../../utils/log';
 import { useToastStore } from '../../../utils/Toast';
 import { ChatEngine } from '../ChatEngine';
-import { ChatVoice } from './ChatVoice';
-import { TOO_SHORT } from './sendVoice';
+import { ChatVoice, TOO_SHORT } from './ChatVoice';
 
 // Me: 王磊 (26, role 0) talking to 李娜 (25, role 1) through the stand-in.
 const ME = '26_0';
@@ -52,7 +51,7 @@ function nodeSocket(url: string): globalThis.WebSocket {
 async function open(): Promise<void> {
   engine = new ChatEngine(ARGS, { createSocket: nodeSocket });
   recorder = scriptedAudioRecorder(() => new File([recording], 'voice.webm', { type: 'audio/webm' }));
-  voice = new ChatVoice(engine, { show: () => undefined, close: () => undefined }, recorder);
+  voice = new ChatVoice(engine, async () => undefined, recorder);
   engine.start();
   await vi.waitFor(() => expect(engine.getSnapshot().isSocketOpen).toBe(true));
 }

@@ -1,10 +1,13 @@
 import { settings } from '../../../config/settings';
 import { createAudioRecorder, type AudioRecorder } from '../../../platform/audioRecorder';
 import { debugLog } from '../../../utils/log';
+import { Marriage } from '../../../utils/Toast';
 import { cdnUrl } from '../../../widgets/cdnUrl';
 import type { ChatEngine } from '../ChatEngine';
+import { uploadChatFile } from '../chatUpload';
 import { HoldToTalk, type HoldToTalkDeps } from './HoldToTalk';
-import { sendVoice } from './sendVoice';
+
+export const TOO_SHORT = '说话时间太短';
 
 /**
  * The voice of one chat screen: its recorder (which also plays), hold to talk sending
@@ -17,14 +20,14 @@ export class ChatVoice {
 
   constructor(
     private readonly engine: ChatEngine,
-    explain: HoldToTalkDeps['explain'],
+    askMicrophone: HoldToTalkDeps['askMicrophone'],
     recorder: AudioRecorder = createAudioRecorder(),
   ) {
     this.recorder = recorder;
     this.holdToTalk = new HoldToTalk({
       recorder,
-      explain,
-      send: (file, length) => void sendVoice(file, length, (key, timeLength) => void engine.sendMes('audio', key, { timeLength })),
+      askMicrophone,
+      send: (file, timeLength) => void this.sendRecording(file, timeLength),
     });
     this.stopPlayer = recorder.onPlayer((state) => {
       if (state === 'complete') engine.markPlaying(undefined);
@@ -33,6 +36,18 @@ export class ChatVoice {
       .init()
       .then((outcome) => debugLog(`recorder: ${outcome}`))
       .catch((error) => debugLog('recorder not ready', String(error)));
+  }
+
+  /**
+   * A finished recording is uploaded as it is, then sent as its storage key with its
+   * length; one released before the first tick is uploaded but not sent. A refused
+   * token or a failed upload sends nothing (the upload says why).
+   */
+  private async sendRecording(file: File, timeLength: number): Promise<void> {
+    const key = await uploadChatFile(file, 'audio');
+    if (key === null) return;
+    if (timeLength === 0) return Marriage.showTaost(TOO_SHORT);
+    void this.engine.sendMes('audio', key, { timeLength });
   }
 
   /** A tap on the voice row at `index` (0 the newest): it stops if it plays, else it plays instead of any other. */

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptedAudioRecorder } from '../../../platform/audioRecorder';
-import { scriptedPermissions, setPermissions, type PermissionStatus } from '../../../platform/permissions';
+import { permissions, scriptedPermissions, setPermissions, type PermissionStatus } from '../../../platform/permissions';
 import { CANCEL_TEXT, HOLD_TEXT, HoldToTalk, RELEASE_TEXT, SLIDE_HINT } from './HoldToTalk';
 
 let recorder: ReturnType<typeof scriptedAudioRecorder>;
 let sent: [File, number][];
-let explained: string[];
+let asked: number;
 let talk: HoldToTalk;
 
 function setUp(microphone: PermissionStatus = 'granted', answer?: PermissionStatus) {
   setPermissions(scriptedPermissions({ microphone }, answer ? { microphone: answer } : {}));
   recorder = scriptedAudioRecorder();
   sent = [];
-  explained = [];
+  asked = 0;
   talk = new HoldToTalk({
     recorder,
-    explain: { show: () => explained.push('show'), close: () => explained.push('close') },
+    askMicrophone: () => (asked++, permissions().request('microphone')),
     send: (file, timeLength) => sent.push([file, timeLength]),
   });
 }
@@ -100,7 +100,7 @@ describe('hold to talk', () => {
     setUp('denied', answer);
     await press();
     await release();
-    expect(explained).toEqual(['show', 'close']);
+    expect(asked).toBe(1);
     expect(recorder.calls).not.toContain('startRecord');
     expect(state().isRecording).toBe(false);
     expect(sent).toEqual([]);

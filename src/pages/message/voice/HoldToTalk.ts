@@ -23,8 +23,8 @@ export interface HoldToTalkSnapshot {
 
 export interface HoldToTalkDeps {
   recorder: AudioRecorder;
-  /** The explanation shown while the system asks for the microphone. */
-  explain: { show(): void; close(): void };
+  /** Asks for the microphone, with the explanation up while the system asks. */
+  askMicrophone(): Promise<unknown>;
   /** A finished recording to upload and send, with the seconds counted for it. */
   send(file: File, timeLength: number): void;
 }
@@ -72,11 +72,8 @@ export class HoldToTalk {
     if (this.disposed) return;
     if (!isGranted(status)) {
       // the next press records
-      this.deps.explain.show();
-      await permissions()
-        .request('microphone')
-        .catch(() => 'denied' as const);
-      return this.deps.explain.close();
+      await this.deps.askMicrophone().catch((error) => debugLog('microphone not asked', String(error)));
+      return;
     }
     if (this.pressed) this.set({ voiceButtonText: RELEASE_TEXT });
     void this.deps.recorder.startRecord().catch((error) => debugLog('recorder did not start', String(error)));

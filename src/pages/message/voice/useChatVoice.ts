@@ -1,23 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { rootNavigator } from '../../../routes/Global';
-import { PermissionsDialog, permissionTexts } from '../../common/PermissionsDialog';
+import { permissionTexts, withPermission } from '../../common/PermissionsDialog';
 import type { ChatEngine } from '../ChatEngine';
 import { listenChatEvents } from '../chatEvents';
 import { ChatVoice } from './ChatVoice';
 import type { HoldToTalkSnapshot } from './HoldToTalk';
 
-/** The explanation sheet on the root navigator while the system asks for the microphone. */
-const microphoneExplanation = () => {
-  const dialog = new PermissionsDialog();
-  return {
-    show: () => dialog.showDynamicPublishingPop(rootNavigator(), permissionTexts.microphone.title, permissionTexts.microphone.content),
-    close: () => dialog.closePop(rootNavigator()),
-  };
-};
-
 /** A chat screen's voice, made with the screen and released with it; its rows' "audio" taps play. */
 export function useChatVoice(engine: ChatEngine, screenKey: string): { voice: ChatVoice; recording: HoldToTalkSnapshot } {
-  const [voice] = useState(() => new ChatVoice(engine, microphoneExplanation()));
+  const [voice] = useState(() => new ChatVoice(engine, () => withPermission('microphone', permissionTexts.microphone)));
   useEffect(() => {
     const subscription = listenChatEvents(screenKey, (event) => {
       if (event.type === 'audio') voice.tapVoice(Number(event.index));
