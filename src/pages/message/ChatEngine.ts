@@ -55,7 +55,11 @@ export interface ChatEngineOptions {
    * one-to-one chat). Without them the history shows at once (the service chat).
    */
   candidates: boolean;
+  /** The offline sync ends by hiding the loading overlay, whoever showed it (the one-to-one chat). */
+  syncHidesLoading: boolean;
 }
+
+export const ONE_TO_ONE_CHAT: ChatEngineOptions = { candidates: true, syncHidesLoading: true };
 
 export interface ChatEngineDeps {
   post?: Post;
@@ -111,7 +115,7 @@ export class ChatEngine {
   private draining = false;
   private disposed = false;
 
-  constructor(args: ChatPageArguments, deps: ChatEngineDeps = {}, options: ChatEngineOptions = { candidates: true }) {
+  constructor(args: ChatPageArguments, deps: ChatEngineDeps = {}, options: ChatEngineOptions = ONE_TO_ONE_CHAT) {
     this.args = args;
     this.parties = partiesOf(args);
     this.enterType = text(args.enterType);
@@ -439,7 +443,7 @@ export class ChatEngine {
     if (this.disposed) return;
     for (const item of shown) this.addNewest(changedItem(item, { text: shownText(item.type, item.text) }), false);
     for (const notice of list(reply.friendReadList)) void this.upDateSendStatusRead(notice);
-    Marriage.closeAllLoading1();
+    if (this.options.syncHidesLoading) Marriage.closeAllLoading1();
   }
 
   /** Tells the server the conversation is read; the peer's unread rows follow. */

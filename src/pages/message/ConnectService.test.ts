@@ -12,9 +12,10 @@ import { DBManager } from '../../utils/db/DBManager';
 import { ChatListDb } from '../../utils/db/dbBean/ChatListDb';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
 import { Storages } from '../../utils/LocalStorage';
+import { Marriage, useToastStore } from '../../utils/Toast';
 import { ChatEngine } from './ChatEngine';
 import type { ChatPageArguments } from './ChatPageArguments';
-import { showsWorkingHours } from './ConnectServicePage';
+import { SERVICE_CHAT, showsWorkingHours } from './ConnectServicePage';
 
 // 王磊 (26, role 0) and the customer-service account (1, role 0) played by the stand-in's agent.
 const ME = '26_0';
@@ -59,7 +60,7 @@ function nodeSocket(url: string): globalThis.WebSocket {
 
 /** The service chat's conversation: the shared engine without candidates. */
 async function open(args: ChatPageArguments): Promise<ChatEngine> {
-  engine = new ChatEngine(args, { createSocket: nodeSocket }, { candidates: false });
+  engine = new ChatEngine(args, { createSocket: nodeSocket }, SERVICE_CHAT);
   engine.start();
   await vi.waitFor(() => expect(engine.getSnapshot().isSocketOpen).toBe(true));
   return engine;
@@ -99,7 +100,7 @@ describe('the service chat on the shared conversation', () => {
     await vi.waitFor(() => expect(framesFromMe(6).map((r) => r.uniqueId).sort()).toEqual(answers.map((a) => a.uniqueId).sort()));
   });
 
-  it('what came while away: a day-old server row and a cached item of the agent show once with their own dates; others are stored only; then the conversation is read', async () => {
+  it('what came while away: a day-old server row and a cached item of the agent show once with their own dates; others are stored only; the conversation is read; overlays of others stay', async () => {
     const queued = (from: string, text: string, ago: number): JsonMap => {
       const [fromUserId, fromUserType] = from.split('_').map(Number);
       const date = Date.now() - ago;
@@ -110,12 +111,16 @@ describe('the service chat on the shared conversation', () => {
     const old = queued('1_0', '两天前的回复', 2 * DAY);
     const recent = queued('1_0', '刚才的回复', 60_000);
     const other = queued('27_1', '机构的消息', 2 * DAY + 1000);
+    // an upload's overlay is not the service chat's to close
+    Marriage.showLoading('上传中');
     await open(FROM_LIST);
     await vi.waitFor(() => expect(standin.requestsTo('app', '/Message!updateReadStatus.action').length).toBeGreaterThan(0));
     expect(standin.requestsTo('app', '/Message!updateReadStatus.action')[0].body).toMatchObject({ userStr: '26_0_1_0' });
     await vi.waitFor(() => expect(snapshot().chatList).toHaveLength(2));
     const shown = snapshot().chatList.map((item) => [item.uniqueId, item.date?.slice(0, 16)]);
     expect(shown.sort()).toEqual([old, recent].map((m) => [m.uniqueId, m.shownDate]).sort());
+    expect(useToastStore.getState().loading).toEqual({ caption: '上传中' });
+    Marriage.closeAllLoading();
     expect((await row(other.uniqueId)).readStatus).toBe(0);
     expect((await row(old.uniqueId)).readStatus).toBe(1);
   });

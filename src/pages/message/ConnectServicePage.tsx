@@ -10,6 +10,7 @@ import { ChatInputArea } from './ChatInputArea';
 import { ChatMessageList } from './ChatMessageList';
 import { newChatScreenKey } from './chatEvents';
 import { showPhotoDialog } from './chatUpload';
+import type { ChatEngineOptions } from './ChatEngine';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { photoTool, VOICE_TOOL } from './panels/chatTools';
 import { useChatEngine } from './useChatEngine';
@@ -19,7 +20,8 @@ import { VoiceOverlay } from './voice/VoiceOverlay';
 import './chat.css';
 
 export const WORKING_HOURS = '客服工作时间 9:30-17:30';
-const NO_CANDIDATES = { candidates: false };
+/** No candidates, and it closes only the overlays it opened. */
+export const SERVICE_CHAT: ChatEngineOptions = { candidates: false, syncHidesLoading: false };
 const NO_PAIR: JsonMap = {};
 
 /** The working hours show unless the signed-in user or the other side is an organisation manager. */
@@ -31,7 +33,7 @@ export function showsWorkingHours(args: ChatPageArguments): boolean {
 /** The service chat with the customer-service account or an organisation: the shared conversation without candidates. */
 export function ConnectServicePage({ arguments: args }: { arguments: ChatPageArguments }) {
   const navigator = useNavigator();
-  const { engine, snapshot } = useChatEngine(args, NO_CANDIDATES);
+  const { engine, snapshot } = useChatEngine(args, SERVICE_CHAT);
   const [closeSignal, setCloseSignal] = useState(0);
   const [keyboard, setKeyboard] = useState(0);
   const [screenKey] = useState(newChatScreenKey);
