@@ -70,6 +70,9 @@ export const Routes = {
     '/editPersonInfo': lazyRoute(() => import('../pages/my/personInfo/EditPersonInfoPage'), (m, args) => <m.EditPersonInfoPage args={mapArg(args)} />),
     '/myInfoPage': lazyRoute(() => import('../pages/my/personInfo/MyInfoPage'), (m) => <m.MyInfoPage />),
     '/editPhoneAndWx': lazyRoute(() => import('../pages/my/personInfo/EditPhoneAndWxPage'), (m) => <m.EditPhoneAndWxPage />),
+    '/editcandidate': lazyRoute(() => import('../pages/my/candidate/EditCandidatePage'), (m, args) => <m.EditCandidatePage args={mapArg(args)} />),
+    '/editCandidateInfo': lazyRoute(() => import('../pages/my/candidate/EditCandidateInfoPage'), (m, args) => <m.EditCandidateInfoPage args={mapArg(args)} />),
+    '/candidateExpectationPage': lazyRoute(() => import('../pages/my/candidate/CandidateExpectationPage'), (m, args) => <m.CandidateExpectationPage args={mapArg(args)} />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */
