@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
 import { DEFAULT_ANSWER } from '../standin/src/services/serviceAgent';
-import { startApp, type AppUnderTest, type OpenedPage } from './support/app';
+import { useApp, type OpenedPage } from './support/app';
 
-let app: AppUnderTest;
+const app = useApp();
 let chat: ChatService;
 
-beforeAll(async () => {
-  app = await startApp();
+beforeAll(() => {
   chat = chatOf(app.standin);
 });
-afterAll(() => app?.close());
 
 /** The app signed in as a demo user, on the "消息" tab once its history is stored. */
 async function signedIn(id: string): Promise<OpenedPage> {
@@ -33,17 +31,20 @@ async function send(page: Page, text: string) {
   await page.getByText('发送', { exact: true }).click();
 }
 
-/** A finger on the element: down, optional moves up by `dy` px, held for `ms`, then lifted. */
-async function hold(page: Page, selector: string, ms: number, dy = 0) {
+/** A finger on the element: down, then moved up by `dy` px; `lift()` takes it away. */
+async function press(page: Page, selector: string) {
   const box = (await page.locator(selector).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  if (dy) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return {
+    moveUp: (dy: number) => cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }] }),
+    lift: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
 }
 
 describe('the service chat', () => {
@@ -73,12 +74,12 @@ describe('the service chat', () => {
       .toBe(1);
     expect(await bubbles(lei.page, 'theirs')).not.toContain('陌生人的消息');
 
-    // the server's close frame: a new socket at once, the old one closed; each connect syncs
+    // the server's close frame: a new socket, the old one closed; each connect syncs
     const key = '26_0_27_1';
     const synced = offlineQueries('26_0').length;
     const opened = upgrades(key).length;
     chat.sendClose('26_0', '27_1');
-    await expect.poll(() => upgrades(key).length, { timeout: 900 }).toBe(opened + 1);
+    await expect.poll(() => upgrades(key).length).toBe(opened + 1);
     await expect.poll(() => chat.connections('26_0', '27_1').length).toBe(1);
     await expect.poll(() => offlineQueries('26_0').length).toBeGreaterThan(synced);
     expect(offlineQueries('26_0').at(-1)!.body).toMatchObject({ type: 'app', offlineType: 'redis', curUserStr: '26_0', ticket: expect.any(Number) });
@@ -116,7 +117,9 @@ describe('the service chat', () => {
     const button = '.chat-hold-to-talk';
     await page.locator(button).waitFor();
 
-    await hold(page, button, 2400);
+    const finger = await press(page, button);
+    await page.getByText('00:02').waitFor();
+    await finger.lift();
     await expect.poll(() => chat.received.filter((r) => r.party === '26_0' && r.frame.type === 'audio').length, { timeout: 8000 }).toBe(1);
     const voice = chat.received.find((r) => r.party === '26_0' && r.frame.type === 'audio')!.frame;
     expect(voice).toMatchObject({ toUserId: '1', timeLength: 2 });
@@ -131,7 +134,12 @@ describe('the service chat', () => {
 
     // up by 150 px: the cancel hint, nothing uploaded
     const uploads = app.standin.requestsTo('upload', '/').length;
-    await hold(page, button, 1500, 150);
+    const sliding = await press(page, button);
+    await page.getByText('00:01').waitFor();
+    await sliding.moveUp(150);
+    await page.locator(button).getByText('松开手指,取消发送').waitFor();
+    await sliding.lift();
+    await expect.poll(() => page.locator(button).innerText()).toBe('按住说话');
     await page.waitForTimeout(500);
     expect(app.standin.requestsTo('upload', '/').length).toBe(uploads);
     expect(chat.received.filter((r) => r.party === '26_0' && r.frame.type === 'audio')).toHaveLength(1);

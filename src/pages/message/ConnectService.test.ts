@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { chatOf, type ChatService } from '../../../standin/src/services/chat';
 import { DEFAULT_ANSWER, KEYWORD_ANSWERS } from '../../../standin/src/services/serviceAgent';
-import type { Standin } from '../../../standin/src/standin';
 import type { JsonMap } from '../../http/http_utils';
 import { setLocalNotifications, webNotifications } from '../../platform/localNotifications';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { DBManager } from '../../utils/db/DBManager';
 import { ChatListDb } from '../../utils/db/dbBean/ChatListDb';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
@@ -26,15 +25,13 @@ const AGENT = { timeout: 4000 };
 const two = (n: number) => String(n).padStart(2, '0');
 const localMinute = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 
-let standin: Standin;
+const standin = useAppStandin();
 let chat: ChatService;
 let engine: ChatEngine;
 
-beforeAll(async () => {
-  standin = await startAppStandin();
+beforeAll(() => {
   chat = chatOf(standin);
 });
-afterAll(() => standin.close());
 
 beforeEach(async () => {
   setLocalNotifications(webNotifications());

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { chatOf, type ChatService } from '../../../../standin/src/services/chat';
 import { objectsOf } from '../../../../standin/src/services/cdn';
 import { contentHash } from '../../../../standin/src/services/upload';
 import { fail } from '../../../../standin/src/http';
-import type { Standin } from '../../../../standin/src/standin';
 import { ConfigDatas } from '../../../config/configdata';
 import { settings } from '../../../config/settings';
 import { scriptedAudioRecorder } from '../../../platform/audioRecorder';
@@ -12,7 +11,7 @@ import { setLocalNotifications, webNotifications } from '../../../platform/local
 import { scriptedPermissions, setPermissions } from '../../../platform/permissions';
 import { UserInfoState } from '../../../provider/UserInfoState';
 import { freshStorages } from '../../../test/memoryStore';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { DBManager } from '../../../utils/db/DBManager';
 import { ChatListDb } from '../../../utils/db/dbBean/ChatListDb';
 import { freshChatDatabase } from '../../../utils/db/freshChatDatabase';
@@ -28,7 +27,7 @@ const ARGS = { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: 'Êù
 let recording: Uint8Array<ArrayBuffer>;
 let takes = 0;
 
-let standin: Standin;
+const standin = useAppStandin();
 let chat: ChatService;
 let engine: ChatEngine;
 let voice: ChatVoice;
@@ -36,11 +35,9 @@ let recorder: ReturnType<typeof scriptedAudioRecorder>;
 let logged: string[];
 let previousSink: (line: string) => void;
 
-beforeAll(async () => {
-  standin = await startAppStandin();
+beforeAll(() => {
   chat = chatOf(standin);
 });
-afterAll(() => standin.close());
 
 function nodeSocket(url: string): globalThis.WebSocket {
   const ws = new WebSocket(url);
