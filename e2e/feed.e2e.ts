@@ -1,20 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Ctx } from '../standin/src/http';
 import { ok } from '../standin/src/http';
-import { startApp, type AppUnderTest } from './support/app';
+import { candidatesOf } from '../standin/src/services/friend';
+import { useApp } from './support/app';
 
-let app: AppUnderTest;
+const app = useApp();
 
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
-  app.standin.clearScripts();
-  app.standin.requests.length = 0;
   signedInToken = undefined;
 });
 
@@ -82,7 +77,6 @@ async function pullDown(page: Page, from = 20) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const scrollTop = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTop);
 const scrollToEnd = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 const opened = (page: Page) => page.evaluate(() => window.feedScene.opened);
 
@@ -215,6 +209,38 @@ describe('the feed location', () => {
     await districts.getByRole('button', { name: '西湖区', exact: true }).click();
     await expect.poll(() => feedRequests().at(-1)?.city).toBe('330106');
     expect(await page.getByRole('button', { name: '城市' }).textContent()).toBe('西湖区');
+  });
+});
+
+describe('the filter screen', () => {
+  it('located in 杭州市, he picks his residence by pinyin and a district, and 本科: every card lives in 西湖区', async () => {
+    const { page, errors } = await openFeed('26', 'perm=granted');
+    await page.evaluate(() => window.feedScene.emitLocation({ city: '杭州市', province: '浙江省', district: '西湖区', latitude: 30.27, longitude: 120.16 }));
+    await expect.poll(() => feedRequests().at(-1)?.city, { timeout: 8000 }).toBe('330100');
+    await page.getByRole('button', { name: '筛选' }).click();
+    const screen = page.locator('.screen-page');
+    await screen.getByRole('button', { name: '现居住地' }).click();
+    await page.getByRole('button', { name: '搜索城市名/拼音' }).click();
+    const input = page.getByRole('searchbox', { name: '搜索城市' });
+    await input.fill('hangzhou');
+    await input.press('Enter');
+    await page.locator('.city-result', { hasText: /^杭州市$/ }).click();
+    await page.getByRole('button', { name: '西湖区', exact: true }).click();
+    await page.getByRole('button', { name: '完成' }).click();
+    await screen.getByRole('group', { name: '学历' }).getByRole('button', { name: '本科', exact: true }).click();
+    await expect.poll(() => screen.getByRole('heading').textContent()).toBe('筛选 * 2');
+    await screen.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => page.getByRole('button', { name: '筛选' }).textContent()).toBe('筛选 * 2');
+    await expect.poll(() => feedRequests().at(-1)).toMatchObject({ livingPlaceCode: '330106', education: 5, currentPage: 1 });
+
+    // women living in 西湖区 with 本科 or more
+    const expected = [...candidatesOf(app.standin).values()]
+      .filter((c) => c.sex === '女' && String(c.living_place_code) === '330106' && Number(c.education) >= 5)
+      .map((c) => String(c.show_name));
+    expect(expected.length).toBeGreaterThan(1);
+    await expect.poll(() => listSize(page)).toBe(expected.length);
+    expect((await rowNames(page, expected.length)).sort()).toEqual(expected.sort());
+    expect(errors).toEqual([]);
   });
 });
 
@@ -377,15 +403,17 @@ describe('the app', () => {
       await expect.poll(() => listSize(page)).toBeGreaterThan(before);
     }
     await showRow(page, 29);
-    // rows drawn on the way are measured as they come in; the scroll offset settles with them
-    let at = await scrollTop(page);
-    await expect.poll(async () => at === (at = await scrollTop(page)), { interval: 300 }).toBe(true);
+    // rows are measured as they are drawn (and their photos come in): what stays put is
+    // the row on screen, while the scroll offset may follow a row above it that grew
+    const rowTop = async () => (await rowAt(page, 29).boundingBox())?.y;
+    let at = await rowTop();
+    await expect.poll(async () => at === (at = await rowTop()), { interval: 300 }).toBe(true);
     const since = Date.now();
     // the fix of the same city is applied (and stored) without a new list
     const storedLatitude = () => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}').latitude);
     await expect.poll(storedLatitude, { timeout: 10_000 }).toBe(39.91);
     await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - since)));
-    expect(await scrollTop(page)).toBe(at);
+    expect(Math.abs((await rowTop())! - at!)).toBeLessThan(2);
     expect(feedRequests().filter((b) => b.currentPage === 1 && b.queryCityLevel === 1)).toHaveLength(1);
     expect(feedRequests()[0]).toMatchObject({ city: '110000', candidateId: '501' });
   });

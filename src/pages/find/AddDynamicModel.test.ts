@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { funOf } from '../../../standin/src/services/fun';
 import { ConfigDatas } from '../../config/configdata';
 import type { JsonMap } from '../../http/http_utils';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { AddDynamicModel, cutText, type ComposerDeps } from './AddDynamicModel';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 beforeEach(async () => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   Marriage.loadingNum = 0;
   useToastStore.setState({ toast: null });
   await freshStorages({ token: standin.store.issueToken('25'), userInfo: { id: '25', organRole: '0' } });
@@ -80,7 +73,7 @@ describe('text and encounter choices', () => {
     expect(toast()).toBe('想法或图片不能同时为空');
     expect(adds()).toEqual([]);
 
-    model.setPlace({ name: '断桥', address: '北山街', city: '杭州市', district: '西湖区', latitude: 30.259, longitude: 120.148 });
+    model.setPlace({ lat: '', lng: '', radius: 300, name: '断桥', address: '北山街', city: '杭州市', district: '西湖区', latitude: 30.259, longitude: 120.148 });
     expect(model.getSnapshot().placeLabel).toBe('断桥(北山街)(附近)');
     expect(await model.publish()).toBe('published');
     expect(adds()[0]).toMatchObject({ category: '3', xunyuTime: '2024-03-07 09:00', xunyuLocation: '杭州市西湖区北山街', xunyuLatitude: '30.259', xunyuLongitude: '120.148' });

@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../standin/src/http';
 import { funOf } from '../../../standin/src/services/fun';
 import { ConfigDatas } from '../../config/configdata';
 import type { JsonMap } from '../../http/http_utils';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { radiusText, xunyuFilter } from './ChooseAddressSitePage';
 import { clearFindCaches, encounterFilterOf, FindFeed, type FindCategory } from './FindFeed';
 
-let standin: Standin;
+const standin = useAppStandin();
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   clearFindCaches();
   Marriage.loadingNum = 0;
   useToastStore.setState({ toast: null });
@@ -185,12 +178,12 @@ describe('the encounter filter', () => {
     await feed.start();
     await feed.loadMore();
     expect(feed.getSnapshot().posts).toHaveLength(20);
-    const result = xunyuFilter(500, {}, ['2024-03-01', '2024-03-31']);
+    const result = xunyuFilter(500, undefined, ['2024-03-01', '2024-03-31']);
     expect(result).toEqual({ lat: '', lng: '', radius: 500, name: null, address: null, startTime: '2024-03-01', endTime: '2024-03-31', latitude: null, longitude: null });
     await feed.applyFilter(encounterFilterOf(result));
     expect(listBodies().at(-1)).toMatchObject({ currentPage: 1, category: 3, xunyuLocation: '', xunyuLatitude: '', xunyuLongitude: '', xunyuRadius: 500, xunyuTimeStart: '2024-03-01', xunyuTimeEnd: '2024-03-31' });
     expect(feed.getSnapshot().posts.map((p) => p.funid)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
-    expect(xunyuFilter(300, {}, null)).toMatchObject({ radius: 300, startTime: '', endTime: '', name: null, latitude: null });
+    expect(xunyuFilter(300, undefined, null)).toMatchObject({ radius: 300, startTime: '', endTime: '', name: null, latitude: null });
     expect([100, 300, 500].map(radiusText)).toEqual(['100 m', '300 m', '500 m']);
   });
 });
