@@ -1,27 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { chatOf } from '../../../../standin/src/services/chat';
 import { walletOf } from '../../../../standin/src/services/wallet';
 import { Configs } from '../../../config/config';
 import { HttpUtil, type JsonMap } from '../../../http/http_utils';
 import { clearUserState } from '../../../provider/userState';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { useToastStore } from '../../../utils/Toast';
 import { GiftList } from './GiftList';
 import { SetGiftPage } from './SetGiftPage';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   useToastStore.setState({ toast: null });
   clearUserState();
 });

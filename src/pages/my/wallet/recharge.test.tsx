@@ -1,27 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { walletOf } from '../../../../standin/src/services/wallet';
 import { applySettings } from '../../../config/settings';
 import { browserPaymentSdk, setPaymentSdk, type PaymentSdk } from '../../../platform/payment';
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { useToastStore } from '../../../utils/Toast';
 import { ChoosePayWayPage } from './ChoosePayWayPage';
 import { PayResultPage } from './PayResultPage';
 import { RechargePage } from './RechargePage';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
-});
+const standin = useAppStandin();
 afterEach(() => {
   setPaymentSdk(undefined);
   applySettings({ paymentProvider: standin.settings().paymentProvider });

@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { walletOf } from '../../../../standin/src/services/wallet';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { freshChatDatabase } from '../../../utils/db/freshChatDatabase';
 import { useToastStore } from '../../../utils/Toast';
 import { beansChangeText, MyWalletPage } from './MyWalletPage';
@@ -11,15 +10,8 @@ import { moneyChangeTitle, MySummaryWalletDetailPage } from './MySummaryWalletDe
 import { MySummaryWalletPage } from './MySummaryWalletPage';
 import { balanceText, parseAmount, WithdrawalPage } from './WithdrawalPage';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   useToastStore.setState({ toast: null });
 });
 /** jsdom lays out no list rows: these tests leave the money history empty (the browser flows draw it). */
