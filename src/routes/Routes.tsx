@@ -57,6 +57,7 @@ export const Routes = {
     '/allWorkList': lazyRoute(() => import('../pages/recommend/AllWorkList'), (m, args) => <m.AllWorkListPage args={mapArg(args)} />),
     '/searchAllWorkList': lazyRoute(() => import('../pages/recommend/ScreenAllWorkList'), (m) => <m.ScreenAllWorkListPage />),
     '/myFindList': lazyRoute(() => import('../pages/my/MyFindListPage'), (m) => <m.MyFindListPage />),
+    '/findPersonInfo': lazyRoute(() => import('../pages/find/FindPersonInfoPage'), (m, args) => <m.FindPersonInfoPage args={mapArg(args)} />),
     '/otherFindList': lazyRoute(() => import('../pages/my/OtherFindListPage'), (m, args) => <m.OtherFindListPage args={mapArg(args)} />),
     '/selectCityPro': lazyRoute(() => import('../pages/recommend/city/SelectCityPro'), (m, args) => <m.SelectCityProPage city={typeof args === 'string' ? args : null} />),
     '/screen': lazyRoute(() => import('../pages/recommend/Screen'), (m, args) => <m.ScreenPage args={mapArg(args)} />),
