@@ -70,6 +70,9 @@ export const Routes = {
     '/editPersonInfo': lazyRoute(() => import('../pages/my/personInfo/EditPersonInfoPage'), (m, args) => <m.EditPersonInfoPage args={mapArg(args)} />),
     '/myInfoPage': lazyRoute(() => import('../pages/my/personInfo/MyInfoPage'), (m) => <m.MyInfoPage />),
     '/editPhoneAndWx': lazyRoute(() => import('../pages/my/personInfo/EditPhoneAndWxPage'), (m) => <m.EditPhoneAndWxPage />),
+    '/recommendDetails': lazyRoute(() => import('../pages/recommend/details/RecommendDetailsPage'), (m, args) => <m.RecommendDetailsPage args={mapArg(args)} />),
+    '/reportPage': lazyRoute(() => import('../pages/recommend/ReportPage'), (m, args) => <m.ReportPage args={mapArg(args)} />),
+    '/reportCommit': lazyRoute(() => import('../pages/recommend/ReportCommitPage'), (m, args) => <m.ReportCommitPage args={mapArg(args)} />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

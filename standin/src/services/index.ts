@@ -12,10 +12,11 @@ import { registerFun } from './fun';
 import { registerFunInteract } from './funInteract';
 import { registerIdcard } from './idcard';
 import { registerMessage } from './message';
+import { registerPerson } from './person';
 import { registerSystemMessage } from './systemMessage';
 import { registerUpload } from './upload';
 import { registerUserProfile } from './userProfile';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
-  registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile];
+  registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile, registerPerson];
