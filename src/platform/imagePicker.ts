@@ -83,3 +83,8 @@ let chosen: ImagePicker | undefined;
 export function platformImagePicker(): ImagePicker {
   return (chosen ??= isNative() ? nativeImagePicker : browserImagePicker);
 }
+
+/** Tests script the picker. */
+export function setImagePicker(next: ImagePicker | undefined): void {
+  chosen = next;
+}

@@ -1,6 +1,11 @@
 import {
   AddCircleOutline,
   AppOutline,
+  AudioOutline,
+  CalendarOutline,
+  CloseCircleOutline,
+  PictureOutline,
+  UnorderedListOutline,
   CompassOutline,
   MessageOutline,
   UserOutline,
@@ -31,7 +36,6 @@ import {
   MessageFill,
   PhoneFill,
   PictureWrongOutline,
-  PicturesOutline,
   RightOutline,
   SearchOutline,
   SetOutline,
@@ -133,7 +137,7 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   58916: CheckCircleFill, // paid
   58921: RightOutline, // next
   58922: EyeOutline, // money shown
-  58924: PicturesOutline, // album
+  58924: AddCircleOutline, // more (the chat's "+"), album block
   58926: RightOutline, // row arrow
   58927: LeftOutline, // back on a coloured bar
   58928: FillinOutline, // questionnaire
@@ -180,6 +184,12 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   59504: HeartOutline, // comment not liked
   59541: HeartOutline, // not liked (bottom bars)
   60297: EditFill, // publish
+  59584: AudioOutline, // hold-to-talk input
+  59013: UnorderedListOutline, // common phrases
+  58896: CloseCircleOutline, // close the "+" panel
+  58894: CalendarOutline, // date invitation
+  59106: AudioOutline, // voice entry
+  59025: PictureOutline, // send a picture
 };
 
 export interface XqIconProps {

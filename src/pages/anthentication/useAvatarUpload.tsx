@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
-import { isGranted, permissions, type PermissionKind } from '../../platform/permissions';
 import { platformImagePicker } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigator';
-import { rootNavigator } from '../../routes/Global';
 import { WWDialog } from '../../utils/diolag/WWDialog';
 import { debugLog } from '../../utils/log';
 import { QiNiuUpload, type PutResponse } from '../../utils/qiniu/QiNiuUpload';
@@ -10,24 +8,11 @@ import { UpLoad } from '../../utils/qiniu/UpLoad';
 import { uploadFailure } from '../../utils/qiniu/uploadFailure';
 import { getQiNiuToken } from '../../utils/qiniu/uploadToken';
 import { Marriage } from '../../utils/Toast';
-import { PermissionsDialog, permissionTexts } from '../common/PermissionsDialog';
+import { withPermission } from '../common/PermissionsDialog';
 import { ImageCropPage } from './ImageCropPage';
 
 /** The avatar is a square of at most 300 × 300 pixels. */
 const AVATAR_SIZE = 300;
-
-/** Asks for the permission with the explanation popup up while the system prompt is; true when granted. */
-async function withPermission(kind: PermissionKind): Promise<boolean> {
-  if (isGranted(await permissions().status(kind))) return true;
-  const dialog = new PermissionsDialog();
-  const navigator = rootNavigator();
-  dialog.showDynamicPublishingPop(navigator, permissionTexts.photos.title, permissionTexts.photos.content);
-  const status = await permissions()
-    .request(kind)
-    .catch(() => 'denied' as const);
-  dialog.closePop(navigator);
-  return isGranted(status);
-}
 
 export interface AvatarUpload {
   /** The storage key of the avatar: the last finished upload's "hash", else the initial key. */

@@ -1,5 +1,7 @@
 import { ConfigDatas } from '../../config/configdata';
 import type { NavigatorState } from '../../platform/navigator';
+import { isGranted, permissions, type PermissionKind } from '../../platform/permissions';
+import { rootNavigator } from '../../routes/Global';
 import { DIM_BARRIER } from '../../utils/diolag/barrier';
 import { DESIGN_HEIGHT, h, sp, w } from '../../utils/screen';
 import { ModalSheet } from '../../widgets/ModalSheet';
@@ -52,4 +54,20 @@ export class PermissionsDialog {
     if (shownKey !== undefined) navigator.removeRoute(shownKey);
     shownKey = undefined;
   }
+}
+
+/**
+ * The permission of `kind`: at once when held, else through the system prompt with the
+ * explanation up while it asks; true when granted.
+ */
+export async function withPermission(kind: PermissionKind, texts: { title: string; content: string } = permissionTexts.photos): Promise<boolean> {
+  if (isGranted(await permissions().status(kind))) return true;
+  const dialog = new PermissionsDialog();
+  const navigator = rootNavigator();
+  dialog.showDynamicPublishingPop(navigator, texts.title, texts.content);
+  const status = await permissions()
+    .request(kind)
+    .catch(() => 'denied' as const);
+  dialog.closePop(navigator);
+  return isGranted(status);
 }

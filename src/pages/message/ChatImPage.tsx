@@ -8,6 +8,8 @@ import { StyleDialog2 } from '../../widgets/AlertDialog2';
 import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
 import { DIM_BARRIER } from '../../utils/diolag/barrier';
 import { ChatInputArea } from './ChatInputArea';
+import { showPhotoDialog } from './chatUpload';
+import { chatTools } from './panels/chatTools';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ExchangeStrip } from './ExchangeStrip';
 import { MessageBubbleDb } from './MessageBubbleDb';
@@ -64,6 +66,15 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
     [count, myId, args.myPhoto, args.friendPhoto, args.friendSex, snapshot.candidateIds],
   );
 
+  const tools = useMemo(
+    () =>
+      chatTools({
+        bottomTap: () => undefined,
+        showPhotoDialog: () => void showPhotoDialog(navigator, (key) => void engine.sendMes('image', key)),
+      }),
+    [navigator, engine],
+  );
+
   const closePanels = () => {
     setCloseSignal((n) => n + 1);
     hideKeyboard();
@@ -92,7 +103,12 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
           estimatedRowHeight={72}
         />
       </div>
-      <ChatInputArea onSend={(text) => engine.sendText(text)} closeSignal={closeSignal} />
+      <ChatInputArea
+        onSend={(text) => engine.sendText(text)}
+        closeSignal={closeSignal}
+        tools={tools}
+        onFieldBack={() => list.current?.scrollToEnd('smooth')}
+      />
     </div>
   );
 }

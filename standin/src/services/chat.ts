@@ -61,8 +61,15 @@ export class ChatService {
   refuseOpens = false;
   /** Called with every chat message after it has been relayed (the demo partner listens). */
   onMessage: ((message: Rec) => void) | undefined;
+  /** Checks of other services (a paid gift, a paid request); a message one refuses is neither kept, acknowledged nor relayed. */
+  private readonly admitters: ((sender: string, message: Rec) => boolean)[] = [];
 
   constructor(private readonly standin: Standin) {}
+
+  /** Adds a check every chat message must pass before it is relayed. */
+  admit(check: (sender: string, message: Rec) => boolean): void {
+    this.admitters.push(check);
+  }
 
   // ---- connections --------------------------------------------------------
 
@@ -125,6 +132,7 @@ export class ChatService {
   private deliver(sender: string, frame: Rec, from?: WebSocket): void {
     const [fromId, fromRole] = sender.split('_');
     const message: Rec = { ...frame, messageType: 1, fromUserId: Number(fromId), fromUserType: Number(fromRole), toUserId: Number(frame.toUserId), toUserType: Number(frame.toUserType), readStatus: 0 };
+    if (!this.admitters.every((check) => check(sender, message))) return;
     const recipient = party(message.toUserId, message.toUserType);
     // a recipient who refuses the sender's messages gets nothing; the sender is not told
     const refused = refusesMessages(this.standin, String(message.toUserId), fromId);

@@ -16,7 +16,9 @@ import { registerPerson } from './person';
 import { registerSystemMessage } from './systemMessage';
 import { registerUpload } from './upload';
 import { registerUserProfile } from './userProfile';
+import { registerWallet } from './wallet';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
-  registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile, registerPerson];
+  registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
+  registerWallet, registerPerson];
