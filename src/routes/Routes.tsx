@@ -73,6 +73,9 @@ export const Routes = {
     '/recommendDetails': lazyRoute(() => import('../pages/recommend/details/RecommendDetailsPage'), (m, args) => <m.RecommendDetailsPage args={mapArg(args)} />),
     '/reportPage': lazyRoute(() => import('../pages/recommend/ReportPage'), (m, args) => <m.ReportPage args={mapArg(args)} />),
     '/reportCommit': lazyRoute(() => import('../pages/recommend/ReportCommitPage'), (m, args) => <m.ReportCommitPage args={mapArg(args)} />),
+    '/editcandidate': lazyRoute(() => import('../pages/my/candidate/EditCandidatePage'), (m, args) => <m.EditCandidatePage args={mapArg(args)} />),
+    '/editCandidateInfo': lazyRoute(() => import('../pages/my/candidate/EditCandidateInfoPage'), (m, args) => <m.EditCandidateInfoPage args={mapArg(args)} />),
+    '/candidateExpectationPage': lazyRoute(() => import('../pages/my/candidate/CandidateExpectationPage'), (m, args) => <m.CandidateExpectationPage args={mapArg(args)} />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

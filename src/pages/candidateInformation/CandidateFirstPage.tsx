@@ -6,6 +6,7 @@ import { refreshCurrentCity } from '../../utils/currentCity';
 import { debugLog } from '../../utils/log';
 import { Address } from '../../utils/pickUtils/Address';
 import { cityPickCode } from '../../utils/pickUtils/CityPick';
+import { educationOf, type PickedEducation } from './pickedResults';
 import { ChoiceBox, Chips, NextCircle, StepPage } from './StepFrame';
 import { who, type CandidateForm } from './wizard';
 
@@ -26,21 +27,6 @@ function originOf(verifyMap: JsonMap): Place {
   return { name: `${city}-${text(verifyMap.district)}`, code: city ? Address.getCityCodeByNames(city) : '' };
 }
 
-/** What the education picker pops. */
-interface Education {
-  name: string;
-  code: number;
-  school: string;
-}
-
-function educationOf(result: unknown): Education | null {
-  if (!result || typeof result !== 'object') return null;
-  const map = result as JsonMap;
-  const code = map._educationindex;
-  if (typeof map.education !== 'string' || typeof map.university !== 'string' || !Number.isInteger(code)) return null;
-  return { name: map.education, code, school: map.university };
-}
-
 /** Step 2: origin, residence (city picker), marital status and education with the school. */
 export function CandidateFirstPage({ arguments: args }: { arguments?: JsonMap }) {
   const navigator = useNavigator();
@@ -52,7 +38,7 @@ export function CandidateFirstPage({ arguments: args }: { arguments?: JsonMap })
   const [residence, setResidence] = useState<Place>({ name: '', code: '' });
   const [marriage, setMarriage] = useState('');
   const [children, setChildren] = useState('');
-  const [education, setEducation] = useState<Education>({ name: '', code: 0, school: '' });
+  const [education, setEducation] = useState<PickedEducation>({ name: '', code: 0, school: '' });
   const ready = origin.name !== '' && residence.name !== '' && education.school !== '';
 
   useEffect(() => void refreshCurrentCity().catch((error: unknown) => debugLog('定位', String(error))), []);

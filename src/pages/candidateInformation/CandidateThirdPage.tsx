@@ -4,15 +4,11 @@ import { useNavigator } from '../../platform/navigator';
 import { PickerDataType } from '../../utils/pickUtils/pickerData';
 import { DefaultPickerStyle } from '../../utils/pickUtils/PickerStyle';
 import { Pickers } from '../../utils/pickUtils/Pickers';
+import { industryName } from './pickedResults';
 import { ChoiceBox, Chips, NextCircle, StepPage } from './StepFrame';
 import { who, type CandidateForm } from './wizard';
 
 const YES_NO = ['是', '否'] as const;
-
-/** The name of an industry pick ([name, code]); null for anything else. */
-function industryName(pick: unknown): string | null {
-  return Array.isArray(pick) && typeof pick[0] === 'string' && pick[0] !== '' ? pick[0] : null;
-}
 
 /** Step 4: industry (industry picker), income band and whether the candidate works in the state system. */
 export function CandidateThirdPage({ arguments: args }: { arguments?: JsonMap }) {

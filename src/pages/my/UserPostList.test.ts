@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../standin/src/http';
 import { funOf } from '../../../standin/src/services/fun';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { myUserId } from '../find/funActions';
 import { loadCollectedPosts } from './MyCollectFunListPage';
 import { UserPostList } from './UserPostList';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 beforeEach(async () => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   Marriage.loadingNum = 0;
   useToastStore.setState({ toast: null });
   await freshStorages({ token: standin.store.issueToken('25'), userInfo: { id: '25', organRole: '0' }, role: 1 });
@@ -81,8 +74,7 @@ describe('a user\'s posts', () => {
     await one.start();
     standin.script('app', LIST, ok({ datasource: [{ funid: 2 }] }), 1);
     one.removed(1);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(one.getSnapshot().posts.map((p) => p.funid)).toEqual([2]);
+    await vi.waitFor(() => expect(one.getSnapshot().posts.map((p) => p.funid)).toEqual([2]), { timeout: 5000, interval: 20 });
   });
 });
 

@@ -1,22 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { reportsOf } from '../../../standin/src/services/person';
 import { eventually, renderRecorded, settle, signIn } from '../../test/signedIn';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { useToastStore } from '../../utils/Toast';
 import { ReportCommitPage } from './ReportCommitPage';
 import { ReportPage } from './ReportPage';
 
-let standin: Standin;
+const standin = useAppStandin();
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   useToastStore.setState({ toast: null });
   await signIn(standin, '26');
 });

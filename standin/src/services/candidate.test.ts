@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startOnFreePorts, type Standin } from '../standin';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useStandin } from '../useStandin';
 import { albumsOf, expectationsOf } from './candidate';
 import { objectsOf } from './cdn';
 import { candidatesOf } from './friend';
 
-let standin: Standin;
-let lina: string;
-let lei: string;
+const standin = useStandin();
+const lina = standin.store.issueToken('25');
+const lei = standin.store.issueToken('26');
 
 beforeAll(async () => {
-  standin = await startOnFreePorts();
-  lina = standin.store.issueToken('25');
-  lei = standin.store.issueToken('26');
   objectsOf(standin).set('k1', { bytes: Buffer.from('1'), type: 'image/png' });
   objectsOf(standin).set('k2', { bytes: Buffer.from('2'), type: 'image/png' });
 });
-afterAll(() => standin.close());
 
 async function post(base: 'appServer' | 'chargeServer', path: string, body: Record<string, unknown>, authorization = lina) {
   const reply = await fetch(`${standin.settings()[base]}${path}`, {
@@ -66,12 +62,33 @@ describe('album and expectation', () => {
     expect(albumsOf(standin).get(candidateId!)).toEqual(['k1', 'k2']);
 
     const expect1 = (body: Record<string, unknown>, token = lina) => post('appServer', '/Candidate!addExpect.action', { candidateId, sex: '男', ...body }, token);
-    expect((await expect1({}, lei)).code).toBe(-1);
+    expect(await expect1({}, lei)).toMatchObject({ code: 1, message: '候选人不存在' });
     expect((await expect1({ heightStart: '170' })).code).toBe(0);
     const first = expectationsOf(standin).get(candidateId!)!;
     expect(first).toMatchObject({ sex: '男', height_start: '170' });
     expect((await expect1({ candidateExceptId: 'other' })).code).toBe(-1);
     expect((await expect1({ candidateExceptId: first.id, heightStart: '175' })).code).toBe(0);
     expect(expectationsOf(standin).get(candidateId!)).toMatchObject({ id: first.id, height_start: '175' });
+  });
+});
+
+describe('changing a candidate', () => {
+  const update = (body: Record<string, unknown>, token = lina) => post('appServer', '/Candidate!update.action', body, token);
+
+  it('writes the camelCase keys it carries into the stored record, codes as numbers; id, owner and role stay', async () => {
+    const { candidateId } = await add(form);
+    const change = { candidateId, ctype: 0, fullName: '张雨', height: '168', livingPlace: '上海市-黄浦区', livingPlaceCode: '310101', salaryStart: -1, insystemFlag: 1, university: '复旦大学' };
+    expect((await update(change)).code).toBe(0);
+    expect(candidatesOf(standin).get(candidateId!)).toMatchObject({
+      candidateId, userId: '25', ctype: 1, full_name: '张雨', show_name: '张女士', height: 168, living_place: '上海市-黄浦区', living_place_code: '310101', salary_start: -1, insystemFlag: 1, university: '复旦大学',
+    });
+  });
+
+  it('refuses a candidate of another user or none, changing nothing', async () => {
+    const before = { ...candidatesOf(standin).get('501') };
+    expect(await update({ candidateId: '501', fullName: 'x' }, lei)).toMatchObject({ code: 1, message: '候选人不存在' });
+    expect(await update({ candidateId: 'nope', fullName: 'x' })).toMatchObject({ code: 1 });
+    expect(candidatesOf(standin).get('501')).toEqual(before);
+    expect((await update({ candidateId: '501' }, 'nobody')).code).toBe(-2);
   });
 });

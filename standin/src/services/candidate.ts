@@ -5,9 +5,9 @@ import { objectsOf } from './cdn';
 import { candidatesOf } from './friend';
 
 /**
- * Adding candidates, their albums and their mate expectations. The owner and the
- * role come from the token's user, never from the request; albums and expectations
- * are accepted only for the caller's own candidates.
+ * Adding and changing candidates, their albums and their mate expectations. The owner
+ * and the role come from the token's user, never from the request; changes, albums and
+ * expectations are accepted only for the caller's own candidates.
  */
 
 /** The form's camelCase keys and the names candidates are stored under. */
@@ -65,6 +65,7 @@ const NUMBERS = new Set(['marriage_status', 'education', 'salary_start', 'insyst
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const expired = () => fail('登录信息已失效，请重新登录', -2);
+const NOT_OWN = '候选人不存在';
 
 function stored(params: Rec, fields: [string, string][]): Rec {
   const record: Rec = {};
@@ -88,23 +89,36 @@ function refusal(params: Rec): string | null {
 const expectationStores = new WeakMap<Standin, Map<string, Rec>>();
 const albumStores = new WeakMap<Standin, Map<string, string[]>>();
 
+/** 王磊's own candidate comes with an expectation and an album. */
+const SEEDED_EXPECTATIONS: [string, Rec][] = [
+  [
+    '504',
+    {
+      id: '1', candidate_id: '504', sex: '女', ancestral_home: '', ancestral_home_code: '', living_place: '北京市', living_place_code: '110100',
+      marriage_status: 1, education: 5, height_start: 160, height_end: 172, weight_start: 0, weight_end: 0, age_start: 25, age_end: 32,
+      industry: '', salary_start: -1, nation: '汉族', religion: '', car: 0, house: 1, hobby: '旅行',
+    },
+  ],
+];
+const SEEDED_ALBUMS: [string, string[]][] = [['504', [1, 2, 3, 4, 5].map((n) => `seed/p-504-${n}.svg`)]];
+
 /** Expectations by candidate id, each with its own "id". */
 export function expectationsOf(standin: Standin): Map<string, Rec> {
   let store = expectationStores.get(standin);
-  if (!store) expectationStores.set(standin, (store = new Map()));
+  if (!store) expectationStores.set(standin, (store = new Map(SEEDED_EXPECTATIONS.map(([id, e]) => [id, { ...e }]))));
   return store;
 }
 
 /** Album photo keys by candidate id, in the order added. */
 export function albumsOf(standin: Standin): Map<string, string[]> {
   let store = albumStores.get(standin);
-  if (!store) albumStores.set(standin, (store = new Map()));
+  if (!store) albumStores.set(standin, (store = new Map(SEEDED_ALBUMS.map(([id, keys]) => [id, [...keys]]))));
   return store;
 }
 
 export function registerCandidate(standin: Standin): void {
   const candidates = candidatesOf(standin);
-  let nextExpectId = 1;
+  let nextExpectId = 1 + Math.max(0, ...[...expectationsOf(standin).values()].map((e) => Number(e.id)).filter(Number.isFinite));
   const nextCandidateId = () => String(Math.max(0, ...[...candidates.keys()].map(Number).filter(Number.isFinite)) + 1);
 
   /** The caller's own candidate named by "candidateId"; undefined for anyone else's. */
@@ -131,11 +145,21 @@ export function registerCandidate(standin: Standin): void {
     return ok(undefined, { candidateId });
   });
 
+  // the keys the request carries replace the stored ones; id, code, owner and role stay
+  standin.app.on('/Candidate!update.action', (ctx: Ctx) => {
+    const user = standin.userOf(ctx);
+    if (!user) return expired();
+    const candidate = ownCandidate(user, ctx.params.candidateId);
+    if (!candidate) return fail(NOT_OWN, 1);
+    Object.assign(candidate, stored(ctx.params, FIELDS));
+    return ok();
+  });
+
   standin.app.on('/Candidate!addExpect.action', (ctx: Ctx) => {
     const user = standin.userOf(ctx);
     if (!user) return expired();
     const candidate = ownCandidate(user, ctx.params.candidateId);
-    if (!candidate) return fail('候选人不存在');
+    if (!candidate) return fail(NOT_OWN, 1);
     const expectations = expectationsOf(standin);
     const replacing = text(ctx.params.candidateExceptId);
     const current = expectations.get(String(candidate.candidateId));

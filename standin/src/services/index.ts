@@ -11,6 +11,7 @@ import { registerFriend } from './friend';
 import { registerFun } from './fun';
 import { registerFunInteract } from './funInteract';
 import { registerIdcard } from './idcard';
+import { registerInvestigation } from './investigation';
 import { registerMessage } from './message';
 import { registerPerson } from './person';
 import { registerSystemMessage } from './systemMessage';
@@ -21,4 +22,4 @@ import { registerWallet } from './wallet';
 /** Every service of the stand-in; each registers its paths on the servers. */
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
-  registerWallet, registerPerson];
+  registerWallet, registerInvestigation, registerPerson];

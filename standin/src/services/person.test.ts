@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appPost } from '../appPost';
-import { startOnFreePorts, type Standin } from '../standin';
+import { describe, expect, it } from 'vitest';
+import { appPost, chargePost } from '../appPost';
+import { useStandin } from '../useStandin';
 import { chatOf } from './chat';
+import { candidatesOf } from './friend';
 import { placeName, shieldsOf } from './person';
 
-let standin: Standin;
-let lina: string;
-let wang: string;
-
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-  lina = standin.store.issueToken('25');
-  wang = standin.store.issueToken('26');
-});
-afterAll(() => standin.close());
+const standin = useStandin();
+const lina = standin.store.issueToken('25');
+const wang = standin.store.issueToken('26');
 
 const post = (path: string, body: Record<string, unknown>, token = wang) => appPost(standin, path, body, token);
 const detail = async (candidateId: string, token = wang) => (await post('/Friend!detail.action', { candidateId }, token)).friendDetail;
@@ -23,7 +17,10 @@ describe('a person as another user sees them', () => {
   it('names the owner and the places, and marks the collect per viewer', async () => {
     const person = await detail('501');
     expect(person).toMatchObject({ candidateId: '501', userId: 25, userName: '李娜', ctype: 1, collectStatus: 0 });
-    expect(person.living_place).toBe(placeName('330106'));
+    // a generated candidate has only division codes: the reply names them
+    const generated = candidatesOf(standin).get('1001')!;
+    expect(generated.living_place).toBeUndefined();
+    expect((await detail('1001')).living_place).toBe(placeName(generated.living_place_code));
     expect(placeName('330106')).toBe('浙江省杭州市西湖区');
     expect(placeName('110105')).toBe('北京市朝阳区');
 
@@ -48,11 +45,7 @@ describe('a person as another user sees them', () => {
   });
 
   it('lists the album with each photo\'s key as its id', async () => {
-    const charge = await fetch(`${standin.settings().chargeServer}/api/candidateAlbum/queryPhotoList`, {
-      method: 'POST',
-      headers: { authorization: wang, 'content-type': 'application/json' },
-      body: JSON.stringify({ candidateId: '501' }),
-    }).then((r) => r.json());
+    const charge = await chargePost(standin, '/api/candidateAlbum/queryPhotoList', { candidateId: '501' }, wang);
     expect(charge.data.photoList).toHaveLength(5);
     expect(charge.data.photoList[0]).toEqual({ id: 'seed/p-album-501-1.svg', photoUrl: 'seed/p-album-501-1.svg' });
   });

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appPost } from '../appPost';
-import { startOnFreePorts, type Standin } from '../standin';
+import { useStandin } from '../useStandin';
 import { chatOf } from './chat';
 import { candidatesOf } from './friend';
 import { cancellationsOf } from './userProfile';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-});
-afterAll(() => standin.close());
+const standin = useStandin();
 
 const post = (path: string, body: Record<string, unknown>, token: string) => appPost(standin, path, body, token);
 
@@ -32,6 +27,7 @@ describe('the own record', () => {
 
   it.each([
     ['userName', '张三', 'username'],
+    ['nickName', '小张', 'nickname'],
     ['selfIntroduction', '你好', 'selfIntroduction'],
     ['wechatNumber', 'wx_1', 'wechat_number'],
     ['wechat_number', 'wx_2', 'wechat_number'],
@@ -56,7 +52,7 @@ describe('the own record', () => {
     const { token } = { token: standin.store.issueToken('26') };
     const own = candidatesOf(standin).get('504')!;
     expect((await update(token, { photo: 'newhash', candidateId: '504' })).code).toBe(0);
-    expect(own.photo).toBe('newhash');
+    expect([own.photo, standin.store.users.get('26')!.photo]).toEqual(['newhash', 'newhash']);
     const before = { ...standin.store.users.get('26') };
     expect(await update(token, { photo: 'stolen', candidateId: '501' })).toMatchObject({ code: 1, message: '候选人不存在' });
     expect(candidatesOf(standin).get('501')!.photo).toBe('seed/f-501.svg');

@@ -16,6 +16,7 @@ const present = (value: unknown) => text(value) !== '';
 /** Update keys → the user record's keys. */
 const USER_KEYS: Record<string, string> = {
   userName: 'username',
+  nickName: 'nickname',
   selfIntroduction: 'selfIntroduction',
   wechatNumber: 'wechat_number',
   wechat_number: 'wechat_number',
@@ -36,8 +37,9 @@ const SEXES = new Set(['男', '女']);
 
 /**
  * Applies a profile update of the signed-in user, all or nothing. With a "candidateId"
- * the candidate keys go to that candidate, which must be the user's own. "phone" is
- * taken only by an account without one: the login identity never changes by an update.
+ * the candidate keys go to that candidate, which must be the user's own, and a "photo"
+ * is the user's avatar too (the candidate's "userPhoto"). "phone" is taken only by an
+ * account without one: the login identity never changes by an update.
  */
 export function applyProfileUpdate(standin: Standin, user: Rec, params: Rec): Reply {
   if (params.sex !== undefined && !SEXES.has(text(params.sex))) return fail('性别错误');
@@ -51,6 +53,7 @@ export function applyProfileUpdate(standin: Standin, user: Rec, params: Rec): Re
     const candidate = candidatesOf(standin).get(text(params.candidateId));
     if (!candidate || candidate.userId !== String(user.id)) return fail('候选人不存在', 1);
     for (const [key, field] of Object.entries(CANDIDATE_KEYS)) if (params[key] !== undefined) candidate[field] = params[key];
+    if (params.photo !== undefined) user.photo = params.photo;
     return ok();
   }
   for (const [key, field] of Object.entries(USER_KEYS)) {

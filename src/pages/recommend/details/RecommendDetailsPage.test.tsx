@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shieldsOf } from '../../../../standin/src/services/person';
 import { browseLogOf } from '../../../../standin/src/services/browse';
 import type { JsonMap } from '../../../http/http_utils';
 import { setVibration } from '../../../platform/vibration';
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { DBManager } from '../../../utils/db/DBManager';
 import { freshChatDatabase } from '../../../utils/db/freshChatDatabase';
 import { useToastStore } from '../../../utils/Toast';
@@ -19,17 +18,11 @@ vi.mock('../../message/openChatIm', () => ({ openChatIm: vi.fn(() => Promise.res
 vi.mock('../../message/openConnectService', () => ({ openConnectService: vi.fn(() => Promise.resolve()) }));
 
 // 王磊 (26, looks for himself, candidate 504) views 李娜's (25) candidate 501.
-let standin: Standin;
+const standin = useAppStandin();
 const vibrations: number[] = [];
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-  setVibration({ vibrate: (ms) => vibrations.push(ms) });
-});
-afterAll(() => standin.close());
+beforeAll(() => setVibration({ vibrate: (ms) => vibrations.push(ms) }));
 beforeEach(async () => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   shieldsOf(standin).clear();
   vibrations.length = 0;
   vi.mocked(openChatIm).mockClear();
