@@ -16,12 +16,13 @@ import { registerInvestigation } from './investigation';
 import { registerMessage } from './message';
 import { registerPerson } from './person';
 import { registerPlaceSearch } from './placeSearch';
+import { registerServiceAgent } from './serviceAgent';
 import { registerSystemMessage } from './systemMessage';
 import { registerUpload } from './upload';
 import { registerUserProfile } from './userProfile';
 import { registerWallet } from './wallet';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerServiceAgent, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
   registerWallet, registerInvestigation, registerAppointment, registerPlaceSearch, registerPerson];
