@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/app';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-beforeEach(() => {
-  app.standin.requests.length = 0;
-  app.standin.clearScripts();
-});
+const app = useApp();
 
 const signedIn = (userId: string, extra: Record<string, unknown> = {}) => {
   const user = { ...app.standin.store.users.get(userId)!, ...extra };

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { objectsOf } from '../standin/src/services/cdn';
-import { startApp, type AppUnderTest } from './support/app';
+import { useApp } from './support/app';
 import { pickAvatar } from './support/pictures';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-beforeEach(() => {
-  app.standin.requests.length = 0;
-  app.standin.clearScripts();
-});
+const app = useApp();
 
 /** A signed-in store for a user of the stand-in, on a device where the privacy consent was given. */
 async function openSignedIn(scene: string, userId: string) {

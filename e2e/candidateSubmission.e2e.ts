@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { contentHash } from '../standin/src/services/upload';
 import { albumsOf, expectationsOf } from '../standin/src/services/candidate';
 import { candidatesOf } from '../standin/src/services/friend';
-import { startApp, type AppUnderTest } from './support/app';
+import { useApp } from './support/app';
 import { pickAvatar } from './support/pictures';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-beforeEach(() => {
-  app.standin.requests.length = 0;
-  app.standin.clearScripts();
-});
+const app = useApp();
 
 async function openSignedIn(userId: string) {
   const user = app.standin.store.users.get(userId)!;

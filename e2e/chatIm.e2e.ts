@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
-import { startApp, type AppUnderTest } from './support/app';
+import { useApp } from './support/app';
 
-let app: AppUnderTest;
+const app = useApp();
 let chat: ChatService;
 
-beforeAll(async () => {
-  app = await startApp();
+beforeAll(() => {
   chat = chatOf(app.standin);
 });
-afterAll(() => app?.close());
 
 /** The app signed in as a demo user, on its main frame. */
 async function signedIn(id: string) {
@@ -18,6 +16,10 @@ async function signedIn(id: string) {
   const token = app.standin.store.issueToken(id);
   const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: user, role: user.ftype } });
   await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  // the start-up history download and offline sync store server copies whole, so a message
+  // sent while their replies are still being made could come back unread: let them be asked first
+  const asked = (path: string) => app.standin.requestsTo('app', path).some((r) => r.headers.authorization === token);
+  await expect.poll(() => asked('/Message!queryAllMessageDataByUser.action') && asked('/Message!queryOfflineMessageList.action')).toBe(true);
   return opened;
 }
 

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chunkModules, entryChunk } from '../scripts/chunkGraph';
-import { startApp, type AppUnderTest } from './support/app';
+import { useApp } from './support/app';
 
 const OUT = join(process.cwd(), process.env.BRINDLEMOOR_TEST_OUT ?? 'dist-test');
 const BUDGET = 200 * 1024;
@@ -9,11 +9,7 @@ const BUDGET = 200 * 1024;
 /** Pages the login page may bring along: the splash and the dialogs every part shares. */
 const laterPage = (module: string) => module.startsWith('src/pages/') && !/^src\/pages\/(LanchPage|common\/)/.test(module);
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = useApp();
 
 describe('the entry chunk', () => {
   it('stays within its gzip budget and holds no page past the login, nor the division table', () => {

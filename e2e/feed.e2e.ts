@@ -1,20 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Ctx } from '../standin/src/http';
 import { ok } from '../standin/src/http';
-import { startApp, type AppUnderTest } from './support/app';
+import { useApp } from './support/app';
 
-let app: AppUnderTest;
+const app = useApp();
 
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
-  app.standin.clearScripts();
-  app.standin.requests.length = 0;
   signedInToken = undefined;
 });
 
@@ -82,7 +76,6 @@ async function pullDown(page: Page, from = 20) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const scrollTop = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTop);
 const scrollToEnd = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 const opened = (page: Page) => page.evaluate(() => window.feedScene.opened);
 
@@ -377,15 +370,17 @@ describe('the app', () => {
       await expect.poll(() => listSize(page)).toBeGreaterThan(before);
     }
     await showRow(page, 29);
-    // rows drawn on the way are measured as they come in; the scroll offset settles with them
-    let at = await scrollTop(page);
-    await expect.poll(async () => at === (at = await scrollTop(page)), { interval: 300 }).toBe(true);
+    // rows are measured as they are drawn (and their photos come in): what stays put is
+    // the row on screen, while the scroll offset may follow a row above it that grew
+    const rowTop = async () => (await rowAt(page, 29).boundingBox())?.y;
+    let at = await rowTop();
+    await expect.poll(async () => at === (at = await rowTop()), { interval: 300 }).toBe(true);
     const since = Date.now();
     // the fix of the same city is applied (and stored) without a new list
     const storedLatitude = () => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}').latitude);
     await expect.poll(storedLatitude, { timeout: 10_000 }).toBe(39.91);
     await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - since)));
-    expect(await scrollTop(page)).toBe(at);
+    expect(Math.abs((await rowTop())! - at!)).toBeLessThan(2);
     expect(feedRequests().filter((b) => b.currentPage === 1 && b.queryCityLevel === 1)).toHaveLength(1);
     expect(feedRequests()[0]).toMatchObject({ city: '110000', candidateId: '501' });
   });

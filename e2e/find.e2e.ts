@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { funOf } from '../standin/src/services/fun';
 import { interactionsOf } from '../standin/src/services/interactions';
 import type { Comment, Post } from '../standin/src/services/funSeed';
-import { startApp, type AppUnderTest, type OpenedPage } from './support/app';
+import { useApp, type OpenedPage } from './support/app';
 
-let app: AppUnderTest;
+const app = useApp();
 const opened: OpenedPage[] = [];
 
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((o) => o.context.close()));
   app.standin.requests.length = 0;

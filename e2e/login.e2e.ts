@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chatOf } from '../standin/src/services/chat';
 import type { Page } from 'playwright-core';
 import { objectsOf } from '../standin/src/services/cdn';
-import { startApp, type AppUnderTest } from './support/app';
+import { useApp } from './support/app';
 
-let app: AppUnderTest;
+const app = useApp();
 let nextPhone = 13600000000;
 const newPhone = () => String(++nextPhone);
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-beforeEach(() => {
-  app.standin.requests.length = 0;
-  app.standin.clearScripts();
-});
 
 const LOGIN = '/Login!loginApp.action';
 const GET_CODE = '/Login!getVerificationCode.action';

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
 import { releases } from '../standin/src/services/appConfig';
-import { startApp, type AppUnderTest } from './support/app';
+import { useApp } from './support/app';
 
-let app: AppUnderTest;
+const app = useApp();
 let chat: ChatService;
 
-beforeAll(async () => {
-  app = await startApp();
+beforeAll(() => {
   chat = chatOf(app.standin);
-});
-afterAll(() => app?.close());
-beforeEach(() => {
-  app.standin.requests.length = 0;
-  app.standin.clearScripts();
 });
 
 let seq = 0;

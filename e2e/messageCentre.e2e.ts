@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 import { chatOf } from '../standin/src/services/chat';
 import { funOf } from '../standin/src/services/fun';
 import { recordInteraction } from '../standin/src/services/interactions';
 import { noticesOf } from '../standin/src/services/systemMessage';
-import { startApp, type AppUnderTest, type OpenedPage } from './support/app';
+import { useApp, type OpenedPage } from './support/app';
 
-let app: AppUnderTest;
+const app = useApp();
 let lina: OpenedPage;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
 
 /** The app signed in as a demo user, on the "消息" tab once its history is stored. */
 async function signedIn(id: string, role: number): Promise<OpenedPage> {

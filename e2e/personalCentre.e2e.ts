@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppUnderTest } from './support/app';
+import { useApp } from './support/app';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-beforeEach(() => {
-  app.standin.requests.length = 0;
-  app.standin.clearScripts();
-});
+const app = useApp();
 
 const storeOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}') as Record<string, any>);
 

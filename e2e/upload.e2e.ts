@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { objectsOf } from '../standin/src/services/cdn';
 import { contentHash } from '../standin/src/services/upload';
-import { startApp, type AppUnderTest } from './support/app';
+import { useApp } from './support/app';
 
-let app: AppUnderTest;
+const app = useApp();
 const MB = 1024 * 1024;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
 
 /** The bytes the page uploads: byte i is (i * 31 + 7) mod 256. */
 function pattern(size: number): Buffer {

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startOnFreePorts, type Standin, type StandinOptions } from '../../standin/src/standin';
 import { serveApp } from '../../scripts/serve';
@@ -76,5 +77,38 @@ export async function startApp(options: StandinOptions = {}): Promise<AppUnderTe
       await standin.close();
       await Promise.all(served.map((s) => new Promise((r) => s.server.close(r))));
     },
+  };
+}
+
+/**
+ * The app of a test file: started before its tests and closed after them; the
+ * stand-in's request log and scripts are cleared before each test.
+ */
+export function useApp(options: StandinOptions = {}): AppUnderTest {
+  let started: AppUnderTest | undefined;
+  beforeAll(async () => {
+    started = await startApp(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    current().standin.requests.length = 0;
+    current().standin.clearScripts();
+  });
+  const current = (): AppUnderTest => {
+    if (!started) throw new Error('the app starts before the tests');
+    return started;
+  };
+  return {
+    get standin() {
+      return current().standin;
+    },
+    get url() {
+      return current().url;
+    },
+    get browser() {
+      return current().browser;
+    },
+    open: (path, opts) => current().open(path, opts),
+    close: () => current().close(),
   };
 }

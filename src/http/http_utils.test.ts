@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAppStandin } from '../test/standin';
-import type { Standin } from '../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useAppStandin } from '../test/standin';
 import { NavigatorState } from '../platform/navigator';
 import { Global } from '../routes/Global';
 import { freshStorages } from '../test/memoryStore';
@@ -11,16 +10,10 @@ import { useToastStore } from '../utils/Toast';
 import { Api } from './Api';
 import { HttpUtil } from './http_utils';
 
-let standin: Standin;
+const standin = useAppStandin();
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
   await freshStorages();
-  standin.requests.length = 0;
-  standin.clearScripts();
 });
 
 const post = (url: string, params: Record<string, unknown>) => new HttpUtil().post(url, params);

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
-import { startAppStandin } from '../test/standin';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../standin/src/standin';
+import { useAppStandin } from '../test/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../http/Api';
 import { HttpUtil, type JsonMap } from '../http/http_utils';
 import { NavigatorState } from '../platform/navigator';
@@ -13,13 +12,9 @@ import { freshStorages } from '../test/memoryStore';
 import { Storages } from '../utils/LocalStorage';
 import { signInAfterBinding, signInAfterLogin } from './signIn';
 
-let standin: Standin;
+const standin = useAppStandin();
 let nextPhone = 13700000000;
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(() => freshStorages());
 
 /** A navigator whose named routes are recorded; the login page is its top page. */

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStorages } from '../test/memoryStore';
-import { startAppStandin } from '../test/standin';
+import { useAppStandin } from '../test/standin';
 import { freshChatDatabase } from '../utils/db/freshChatDatabase';
 import { Marriage, useToastStore } from '../utils/Toast';
 import { queryOfflineMessageList } from './offlineSync';
 
-let standin: Standin;
+const standin = useAppStandin();
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
   await freshStorages({ token: standin.store.issueToken('26'), userInfo: { id: '26', ftype: 0 } });
   await freshChatDatabase();

@@ -1,26 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStorages } from '../test/memoryStore';
-import { startAppStandin } from '../test/standin';
+import { useAppStandin } from '../test/standin';
 import { DBManager } from '../utils/db/DBManager';
 import { freshChatDatabase } from '../utils/db/freshChatDatabase';
 import { UpdateDbDaeUtil } from '../utils/db/UpdateDbDaeUtil';
 import { fetchUnknownSenders } from './senderRecords';
 
-let standin: Standin;
+const standin = useAppStandin();
 const WANG = { id: '26', ftype: 0, username: '王磊' };
 const QUERY = '/UserApp!queryUserInfo.action';
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
   await freshStorages({ token: standin.store.issueToken('26'), userInfo: WANG });
   await freshChatDatabase();
-  standin.requests.length = 0;
-  standin.clearScripts();
 });
 
 /** A first message from 李娜 (25, role 1), a user this device has never seen. */

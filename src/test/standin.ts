@@ -1,9 +1,11 @@
-import { startOnFreePorts, type Standin } from '../../standin/src/standin';
+import { beforeAll } from 'vitest';
+import type { Standin } from '../../standin/src/standin';
+import { useStandin } from '../../standin/src/useStandin';
 import { applySettings } from '../config/settings';
 
-/** Starts a stand-in on free ports and points the app's settings at it. */
-export async function startAppStandin(): Promise<Standin> {
-  const standin = await startOnFreePorts();
-  applySettings(standin.settings());
+/** `useStandin`, with the app's settings pointed at the stand-in once it runs. */
+export function useAppStandin(): Standin {
+  const standin = useStandin();
+  beforeAll(() => applySettings(standin.settings()));
   return standin;
 }

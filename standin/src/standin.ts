@@ -151,7 +151,14 @@ export async function startStandin(options: StandinOptions & { ports?: Partial<R
   return new Standin({ chatDemo: true, ...options }).start(options.ports);
 }
 
+/** A stand-in for tests, quiet unless given a log; `startOnFreePorts` starts it. */
+export function testStandin(options: StandinOptions = {}): Standin {
+  return new Standin({ log: () => undefined, ...options });
+}
+
+export const FREE_PORTS = { app: 0, charge: 0, upload: 0, idcard: 0 };
+
 /** A stand-in on free ports, quiet unless given a log (tests). */
 export function startOnFreePorts(options: StandinOptions = {}): Promise<Standin> {
-  return new Standin({ log: () => undefined, ...options }).start({ app: 0, charge: 0, upload: 0, idcard: 0 });
+  return testStandin(options).start(FREE_PORTS);
 }

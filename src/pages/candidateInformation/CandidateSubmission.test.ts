@@ -1,32 +1,27 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { albumsOf, expectationsOf } from '../../../standin/src/services/candidate';
 import { objectsOf } from '../../../standin/src/services/cdn';
 import { candidatesOf } from '../../../standin/src/services/friend';
 import { expectationForm, initialChoices } from '../anthentication/expectation';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { Storages } from '../../utils/LocalStorage';
 import { useToastStore } from '../../utils/Toast';
 import { CandidateAlbum, type PhotoUpload } from './CandidateAlbum';
 import { CandidateSubmission } from './CandidateSubmission';
 
-let standin: Standin;
+const standin = useAppStandin();
 const toasts: string[] = [];
 
 beforeAll(async () => {
-  standin = await startAppStandin();
   for (const key of ['k1', 'k2']) objectsOf(standin).set(key, { bytes: Buffer.from(key), type: 'image/png' });
   useToastStore.subscribe((state, before) => {
     if (state.toast && state.toast.id !== before.toast?.id) toasts.push(state.toast.text);
   });
 });
-afterAll(() => standin.close());
 beforeEach(async () => {
   toasts.length = 0;
-  standin.requests.length = 0;
-  standin.clearScripts();
   const user = standin.store.users.get('25')!;
   await freshStorages({ token: standin.store.issueToken('25'), userInfo: { ...user, ftype: 1 }, role: 1, addCandidateImgs: ['old'] });
 });

@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { funOf } from '../../../standin/src/services/fun';
 import { ConfigDatas } from '../../config/configdata';
 import type { JsonMap } from '../../http/http_utils';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { AddDynamicModel, cutText, type ComposerDeps } from './AddDynamicModel';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 beforeEach(async () => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   Marriage.loadingNum = 0;
   useToastStore.setState({ toast: null });
   await freshStorages({ token: standin.store.issueToken('25'), userInfo: { id: '25', organRole: '0' } });

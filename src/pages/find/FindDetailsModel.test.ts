@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../standin/src/http';
 import { funOf } from '../../../standin/src/services/fun';
 import type { Post as StoredPost } from '../../../standin/src/services/funSeed';
 import { Configs } from '../../config/config';
 import { ConfigDatas } from '../../config/configdata';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { useToastStore } from '../../utils/Toast';
 import { FindDetailsModel } from './FindDetailsModel';
 import { ReplyThread } from './ReplyThread';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 
 const toast = () => useToastStore.getState().toast?.text;
 

@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../standin/src/http';
 import { funOf } from '../../../standin/src/services/fun';
 import { ConfigDatas } from '../../config/configdata';
 import type { JsonMap } from '../../http/http_utils';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { radiusText, xunyuFilter } from './ChooseAddressSitePage';
 import { clearFindCaches, encounterFilterOf, FindFeed, type FindCategory } from './FindFeed';
 
-let standin: Standin;
+const standin = useAppStandin();
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   clearFindCaches();
   Marriage.loadingNum = 0;
   useToastStore.setState({ toast: null });

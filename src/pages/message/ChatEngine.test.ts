@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { chatOf, type ChatService } from '../../../standin/src/services/chat';
-import type { Standin } from '../../../standin/src/standin';
 import { Configs } from '../../config/config';
 import { Api } from '../../http/Api';
 import { setLifecycleSource, type LifecycleState } from '../../platform/appLifecycle';
@@ -10,7 +9,7 @@ import { setLocalNotifications, webNotifications } from '../../platform/localNot
 import type { JsonMap } from '../../http/http_utils';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { DBManager } from '../../utils/db/DBManager';
 import { ChatListDb } from '../../utils/db/dbBean/ChatListDb';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
@@ -25,17 +24,15 @@ const PEER = '25_1';
 const ARGS: ChatPageArguments = { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜', candidateId: '501', fromCandidateId: '504' };
 
 const lifecycle = new Set<(state: LifecycleState) => void>();
-let standin: Standin;
+const standin = useAppStandin();
 let chat: ChatService;
 let engine: ChatEngine | undefined;
 const engines: ChatEngine[] = [];
 
 beforeAll(async () => {
   setLifecycleSource({ listen: (l) => (lifecycle.add(l), () => lifecycle.delete(l)) });
-  standin = await startAppStandin();
   chat = chatOf(standin);
 });
-afterAll(() => standin.close());
 
 let notifications: ReturnType<typeof webNotifications>;
 

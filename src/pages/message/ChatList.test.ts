@@ -1,13 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../http/Api';
 import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
 import { ConnectReadNumState } from '../../provider/ConnectReadNumState';
 import { NewGreetingNumState } from '../../provider/NewGreetingNumState';
 import { ReadNumSatate } from '../../provider/ReadNumState';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { ME, P, USER_INFO, message, seedChats, user, type Party } from '../../utils/db/chatFixture';
 import { DBManager } from '../../utils/db/DBManager';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
@@ -15,15 +14,9 @@ import { useToastStore } from '../../utils/Toast';
 import { ok } from '../../../standin/src/http';
 import { ChatList, type ChatListType, type OpenChat, type Post } from './ChatList';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 
 beforeEach(async () => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   useToastStore.setState({ toast: null });
   await freshStorages({ token: standin.store.issueToken('25'), userInfo: { ...USER_INFO, photo: 'seed/f-25.svg', organRole: '0' }, role: ME.role });
   await freshChatDatabase();

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { Standin } from '../../../standin/src/standin';
 import { objectsOf } from '../../../standin/src/services/cdn';
 import { contentHash } from '../../../standin/src/services/upload';
 import { ConfigDatas } from '../../config/configdata';
@@ -8,12 +7,12 @@ import { setImagePicker, type ImagePicker } from '../../platform/imagePicker';
 import { scriptedPermissions, setPermissions } from '../../platform/permissions';
 import { rootNavigator } from '../../routes/Global';
 import { eventually, renderRecorded, signIn } from '../../test/signedIn';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { UpLoad } from '../../utils/qiniu/UpLoad';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { showPhotoDialog, uploadChatFile } from './chatUpload';
 
-let standin: Standin;
+const standin = useAppStandin();
 const MB = 1024 * 1024;
 const tokenRequests = () => standin.requestsTo('charge', '/api/qiniu/getToken');
 
@@ -26,14 +25,8 @@ function fileOf(size: number, name = 'photo.jpg'): File {
 
 const loadingCaption = () => useToastStore.getState().loading?.caption;
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
   await signIn(standin, '26');
-  standin.requests.length = 0;
-  standin.clearScripts();
   ConfigDatas.qiniuBaseUrl_chatImg_token = '';
   ConfigDatas.chatImg_token_time = 0;
   ConfigDatas.qiniuBaseUrl_token = '';

@@ -1,27 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigDatas } from '../../config/configdata';
 import { TabSwitcherContext } from '../../tabs/TabSwitcher';
 import { eventually, renderRecorded, signIn } from '../../test/signedIn';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { DBManager } from '../../utils/db/DBManager';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
 import { useToastStore } from '../../utils/Toast';
 import { MyPage } from './MyPage';
 
-let standin: Standin;
+const standin = useAppStandin();
 const copied: string[] = [];
 
 beforeAll(async () => {
-  standin = await startAppStandin();
   Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void copied.push(text) } });
 });
-afterAll(() => standin.close());
 beforeEach(() => {
   copied.length = 0;
-  standin.requests.length = 0;
-  standin.clearScripts();
 });
 afterEach(() => {
   ConfigDatas.contactsCount = 0;

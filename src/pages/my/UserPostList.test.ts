@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../standin/src/http';
 import { funOf } from '../../../standin/src/services/fun';
 import { freshStorages } from '../../test/memoryStore';
-import { startAppStandin } from '../../test/standin';
+import { useAppStandin } from '../../test/standin';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { myUserId } from '../find/funActions';
 import { loadCollectedPosts } from './MyCollectFunListPage';
 import { UserPostList } from './UserPostList';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 beforeEach(async () => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   Marriage.loadingNum = 0;
   useToastStore.setState({ toast: null });
   await freshStorages({ token: standin.store.issueToken('25'), userInfo: { id: '25', organRole: '0' }, role: 1 });

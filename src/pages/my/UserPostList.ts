@@ -1,7 +1,8 @@
 import { Api } from '../../http/Api';
-import type { JsonMap } from '../../http/http_utils';
+import type { JsonMap, ServerReply } from '../../http/http_utils';
 import { Marriage } from '../../utils/Toast';
-import { defaultPost, Observable, send, type Post } from '../find/funActions';
+import { defaultPost, send, type Post } from '../find/funActions';
+import { PAGE_SIZE, PagedList } from '../find/PagedList';
 import { sameId } from '../find/funRecord';
 
 export interface UserPostListOptions {
@@ -21,23 +22,13 @@ export interface UserPostSnapshot {
   status: 'idle' | 'loading' | 'error';
 }
 
-const PAGE_SIZE = 10;
-
 /**
  * One user's posts, ten at a time: my posts ("/myFindList") and another user's
  * ("/otherFindList"). One request at a time; a refresh clears the end mark.
  */
-export class UserPostList extends Observable<UserPostSnapshot> {
+export class UserPostList extends PagedList<UserPostSnapshot> {
   private readonly options: UserPostListOptions;
   private readonly post: Post;
-  private posts: JsonMap[] = [];
-  currentPage = 1;
-  private isEnd = false;
-  private loaded = false;
-  private failed = false;
-  private live: Promise<void> | null = null;
-  private generation = 0;
-  private readonly overlays = new Set<() => void>();
 
   constructor(options: UserPostListOptions) {
     super();
@@ -46,58 +37,35 @@ export class UserPostList extends Observable<UserPostSnapshot> {
   }
 
   protected makeSnapshot(): UserPostSnapshot {
-    return { posts: [...this.posts], loaded: this.loaded, isEnd: this.isEnd, status: this.live ? 'loading' : this.failed ? 'error' : 'idle' };
+    return { posts: [...this.rows], loaded: this.loaded, isEnd: this.isEnd, status: this.loading ? 'loading' : this.failed ? 'error' : 'idle' };
   }
 
-  private overlay(caption: string): () => void {
-    Marriage.showLoading(caption);
-    const close = () => {
-      if (this.overlays.delete(close)) Marriage.closeAllLoading();
-    };
-    this.overlays.add(close);
-    return close;
+  protected request(page: number) {
+    return send(this.post, Api.fun_list_by_user_URL, { currentPage: page, pageSize: PAGE_SIZE, ...this.options.keys() });
   }
 
-  private fetch(): Promise<void> {
-    const generation = this.generation;
-    const page = this.currentPage;
-    const close = this.options.loadingOverlay ? this.overlay('加载中') : () => undefined;
-    this.failed = false;
-    const run = (async () => {
-      const reply = await send(this.post, Api.fun_list_by_user_URL, { currentPage: page, pageSize: PAGE_SIZE, ...this.options.keys() }).finally(close);
-      if (this.disposed || generation !== this.generation) return;
-      if (!reply || reply.code !== 0) {
-        if (reply) Marriage.showTaost(String(reply.message ?? ''));
-        if (page > 1) this.currentPage = page - 1;
-        this.failed = true;
-        return;
-      }
-      const list = reply.data?.datasource;
-      const received = (Array.isArray(list) ? list : []).filter((p): p is JsonMap => p !== null && typeof p === 'object' && !Array.isArray(p));
-      if (received.length === 0 || (this.options.endsOnShortPage && received.length < PAGE_SIZE)) this.isEnd = true;
-      const known = new Set(page === 1 ? [] : this.posts.map((p) => String(p.funid)));
-      const fresh = received.filter((p) => !known.has(String(p.funid)));
-      this.posts = page === 1 ? fresh : [...this.posts, ...fresh];
-      this.loaded = true;
-    })();
-    this.live = run;
-    this.changed();
-    return run.finally(() => {
-      if (this.live === run) this.live = null;
-      this.changed();
-    });
+  protected endsWith(count: number): boolean {
+    return count === 0 || (this.options.endsOnShortPage && count < PAGE_SIZE);
+  }
+
+  protected keyOf(row: JsonMap): string {
+    return String(row.funid);
+  }
+
+  protected refused(reply: ServerReply | null): void {
+    if (reply) Marriage.showTaost(String(reply.message ?? ''));
+  }
+
+  private get caption(): string | undefined {
+    return this.options.loadingOverlay ? '加载中' : undefined;
   }
 
   start(): Promise<void> {
-    return this.fetch();
+    return this.fetch(this.caption);
   }
 
-  /** Page 1 again, replacing the rows when it comes; the end mark is cleared. */
   reload(): Promise<void> {
-    this.generation += 1;
-    this.currentPage = 1;
-    this.isEnd = false;
-    return this.fetch();
+    return this.reloadUnder(this.caption);
   }
 
   refresh(): Promise<void> {
@@ -106,17 +74,11 @@ export class UserPostList extends Observable<UserPostSnapshot> {
   }
 
   loadMore(): Promise<void> {
-    if (this.live) return this.live;
-    if (this.isEnd) {
-      Marriage.showTaost('没有了');
-      return Promise.resolve();
-    }
-    this.currentPage += 1;
-    return this.fetch();
+    return this.nextPageUnder(this.caption);
   }
 
   retry(): Promise<void> {
-    return this.posts.length === 0 ? this.reload() : this.loadMore();
+    return this.rows.length === 0 ? this.reload() : this.loadMore();
   }
 
   /** Deletes one of my posts by its "funid": "删除成功" and only that row goes, else "删除失败". */
@@ -133,14 +95,8 @@ export class UserPostList extends Observable<UserPostSnapshot> {
 
   /** A post gone (deleted here or on its details page); an emptied list loads page 1 again. */
   removed(funid: unknown): void {
-    this.posts = this.posts.filter((p) => !sameId(p.funid, funid));
+    this.rows = this.rows.filter((p) => !sameId(p.funid, funid));
     this.changed();
-    if (this.posts.length === 0) void this.reload();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.generation += 1;
-    for (const close of [...this.overlays]) close();
+    if (this.rows.length === 0) void this.reload();
   }
 }

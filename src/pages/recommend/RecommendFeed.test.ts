@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAppStandin } from '../../test/standin';
-import type { Standin } from '../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useAppStandin } from '../../test/standin';
 import { Configs } from '../../config/config';
 import { ConfigDatas } from '../../config/configdata';
 import type { JsonMap, ServerReply } from '../../http/http_utils';
@@ -9,12 +8,8 @@ import { freshStorages } from '../../test/memoryStore';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { FAILED_TOAST, filterCount, RecommendFeed, type Post } from './RecommendFeed';
 
-let standin: Standin;
+const standin = useAppStandin();
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(() => {
   standin.requests.length = 0;
   Configs.recomList.splice(0);

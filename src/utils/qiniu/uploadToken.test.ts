@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppStandin } from '../../test/standin';
-import type { Standin } from '../../../standin/src/standin';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAppStandin } from '../../test/standin';
 import { ConfigDatas } from '../../config/configdata';
 import { freshStorages } from '../../test/memoryStore';
 import { Storages } from '../LocalStorage';
@@ -9,20 +8,14 @@ import { setLogSink } from '../log';
 import { useToastStore } from '../Toast';
 import { checkTokenStatus, getQiNiuToken, type UploadTokenKind } from './uploadToken';
 
-let standin: Standin;
+const standin = useAppStandin();
 const NOW = new Date('2024-05-01T12:00:00Z').getTime();
 const MIN = 60_000;
 const tokenRequests = () => standin.requestsTo('charge', '/api/qiniu/getToken');
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
   await freshStorages();
   Storages.setItem('token', standin.store.issueToken('26'));
-  standin.requests.length = 0;
-  standin.clearScripts();
   useToastStore.setState({ toast: null });
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });
   ConfigDatas.qiniuBaseUrl_token = '';

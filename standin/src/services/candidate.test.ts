@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startOnFreePorts, type Standin } from '../standin';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useStandin } from '../useStandin';
 import { albumsOf, expectationsOf } from './candidate';
 import { objectsOf } from './cdn';
 import { candidatesOf } from './friend';
 
-let standin: Standin;
-let lina: string;
-let lei: string;
+const standin = useStandin();
+const lina = standin.store.issueToken('25');
+const lei = standin.store.issueToken('26');
 
 beforeAll(async () => {
-  standin = await startOnFreePorts();
-  lina = standin.store.issueToken('25');
-  lei = standin.store.issueToken('26');
   objectsOf(standin).set('k1', { bytes: Buffer.from('1'), type: 'image/png' });
   objectsOf(standin).set('k2', { bytes: Buffer.from('2'), type: 'image/png' });
 });
-afterAll(() => standin.close());
 
 async function post(base: 'appServer' | 'chargeServer', path: string, body: Record<string, unknown>, authorization = lina) {
   const reply = await fetch(`${standin.settings()[base]}${path}`, {

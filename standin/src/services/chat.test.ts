@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startOnFreePorts, type Standin } from '../standin';
+import { useStandin } from '../useStandin';
 import { chatOf } from './chat';
 
-let standin: Standin;
-let lina: string;
-let wang: string;
-
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-  lina = standin.store.issueToken('25');
-  wang = standin.store.issueToken('26');
-});
-afterAll(() => standin.close());
+const standin = useStandin();
+const lina = standin.store.issueToken('25');
+const wang = standin.store.issueToken('26');
 
 /** Opens a socket and resolves with it once open, or with the status it was refused with. */
 function connect(userStr: string, token: string): Promise<{ ws?: WebSocket; frames: Record<string, unknown>[]; refused?: number }> {

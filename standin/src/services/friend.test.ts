@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appPost } from '../appPost';
-import { startOnFreePorts, type Standin } from '../standin';
+import { useStandin } from '../useStandin';
 import { areaPrefix, candidatesOf, inRing } from './friend';
 
-let standin: Standin;
-let lina: string;
-let org: string;
-
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-  lina = standin.store.issueToken('25');
-  org = standin.store.issueToken('27');
-});
-afterAll(() => standin.close());
+const standin = useStandin();
+const lina = standin.store.issueToken('25');
+const org = standin.store.issueToken('27');
 
 const post = (path: string, body: Record<string, unknown>, authorization = lina) => appPost(standin, path, body, authorization);
 

@@ -1,31 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startOnFreePorts, type Standin } from '../standin';
+import { describe, expect, it } from 'vitest';
+import { appPost, chargePost } from '../appPost';
+import { useStandin } from '../useStandin';
 import { funOf, matchesEncounter } from './fun';
 import type { Post } from './funSeed';
 import { interactionsOf, interactionView } from './interactions';
 
-let standin: Standin;
-let lina: string;
-let lei: string;
+const standin = useStandin();
+const lina = standin.store.issueToken('25');
+const lei = standin.store.issueToken('26');
 
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-  lina = standin.store.issueToken('25');
-  lei = standin.store.issueToken('26');
-});
-afterAll(() => standin.close());
-
-async function call(base: string, path: string, body: Record<string, unknown>, authorization: string) {
-  const reply = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { authorization, 'content-type': 'application/json' },
-    body: JSON.stringify({ type: 'app', ticket: Date.now(), ...body }),
-  });
-  return JSON.parse(await reply.text()) as { code: number; message?: string; data?: any };
-}
-const app = (path: string, body: Record<string, unknown>, token = lina) => call(standin.settings().appServer, path, body, token);
-const charge = (path: string, body: Record<string, unknown>, token = lina) => call(standin.settings().chargeServer, path, body, token);
+const app = (path: string, body: Record<string, unknown>, token = lina) => appPost(standin, path, body, token);
+const charge = (path: string, body: Record<string, unknown>, token = lina) => chargePost(standin, path, body, token);
 const list = (body: Record<string, unknown>, token = lina) =>
   app('/Fun!list.action', { currentPage: 1, pageSize: 10, longitude: '', latitude: '', ...body }, token);
 

@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appPost } from '../appPost';
-import { startOnFreePorts, type Standin } from '../standin';
+import { useStandin } from '../useStandin';
 import { ALREADY_ANSWERED, investigationsOf } from './investigation';
 
-let standin: Standin;
-let lina: string;
-let lei: string;
-let min: string;
-
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-  lina = standin.store.issueToken('25');
-  lei = standin.store.issueToken('26');
-  min = standin.store.issueToken('27');
-});
-afterAll(() => standin.close());
+const standin = useStandin();
+const lina = standin.store.issueToken('25');
+const lei = standin.store.issueToken('26');
+const min = standin.store.issueToken('27');
 
 const post = (method: string, body: Record<string, unknown>, token = lina) => appPost(standin, `/Investigation!${method}.action`, body, token);
 

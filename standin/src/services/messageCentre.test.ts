@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appPost } from '../appPost';
-import { startOnFreePorts, type Standin } from '../standin';
+import { useStandin } from '../useStandin';
 import { funOf } from './fun';
 import { interactionsFor } from './funInteract';
 import { recordInteraction } from './interactions';
 
-let standin: Standin;
-let lina: string;
-let lei: string;
-
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-  lina = standin.store.issueToken('25');
-  lei = standin.store.issueToken('26');
-});
-afterAll(() => standin.close());
+const standin = useStandin();
+const lina = standin.store.issueToken('25');
+const lei = standin.store.issueToken('26');
 
 const post = (path: string, body: Record<string, unknown>, authorization = lina) => appPost(standin, path, body, authorization);
 

@@ -1,19 +1,14 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startOnFreePorts, type Standin } from '../standin';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useStandin } from '../useStandin';
 import { BUCKETS, contentHash, TOKEN_LIFE_S } from './upload';
 
-let standin: Standin;
-let login: string;
+const standin = useStandin();
+const login = standin.store.issueToken('26');
 const charge = () => standin.settings().chargeServer as string;
 const host = () => `http://${standin.settings().uploadHost}`;
 
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-  login = standin.store.issueToken('26');
-});
-afterAll(() => standin.close());
 afterEach(() => vi.useRealTimers());
 
 async function getToken(qntype?: string, authorization = login) {

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appPost } from '../appPost';
-import { startOnFreePorts, type Standin } from '../standin';
+import { useStandin } from '../useStandin';
 import { chatOf } from './chat';
 import { candidatesOf } from './friend';
 import { cancellationsOf } from './userProfile';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-});
-afterAll(() => standin.close());
+const standin = useStandin();
 
 const post = (path: string, body: Record<string, unknown>, token: string) => appPost(standin, path, body, token);
 

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appPost, chargePost } from '../appPost';
-import { startOnFreePorts, type Standin } from '../standin';
+import { useStandin } from '../useStandin';
 import { chatOf } from './chat';
 import { walletOf } from './wallet';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-});
-afterAll(() => standin.close());
+const standin = useStandin();
 
 const tokenOf = (userId: string) => standin.store.issueToken(userId);
 function account(fields: Record<string, unknown> = {}) {

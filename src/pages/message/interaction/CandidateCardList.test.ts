@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ServerReply } from '../../../http/http_utils';
 import { freshStorages } from '../../../test/memoryStore';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { Marriage, useToastStore } from '../../../utils/Toast';
 import { CANDIDATE_LIST_URLS, CandidateCardList, type Post } from './CandidateCardList';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 beforeEach(async () => {
   standin.requests.length = 0;
   useToastStore.setState({ toast: null, loading: null });

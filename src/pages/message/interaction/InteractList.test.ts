@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
-import { ok } from '../../../../standin/src/http';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fail, ok } from '../../../../standin/src/http';
 import { freshStorages } from '../../../test/memoryStore';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { Marriage, useToastStore } from '../../../utils/Toast';
 import { InteractList } from './InteractList';
 import { interactTimeLabel } from './interactTime';
@@ -33,17 +32,11 @@ describe('time labels', () => {
 });
 
 describe('the list', () => {
-  let standin: Standin;
+  const standin = useAppStandin();
   const LIST = '/FunInteract!listByUser.action';
   const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: page * 100 + i, funId: 1, operateUserId: '26', operateType: 3, replyId: '9', upStatus: 0, fsPhotos: i % 2 ? 'a,b' : null }));
 
-  beforeAll(async () => {
-    standin = await startAppStandin();
-  });
-  afterAll(() => standin.close());
   beforeEach(async () => {
-    standin.requests.length = 0;
-    standin.clearScripts();
     Marriage.loadingNum = 0;
     useToastStore.setState({ toast: null });
     await freshStorages({ token: standin.store.issueToken('25'), userInfo: { id: '25', organRole: '0' }, role: 1 });
@@ -63,6 +56,21 @@ describe('the list', () => {
     expect(useToastStore.getState().toast?.text).toBe('没有了');
     expect(standin.requestsTo('app', LIST).map((r) => [r.body.currentPage, r.body.pageSize, r.body.userType])).toEqual([[1, 10, 1], [2, 10, 1]]);
     expect(Marriage.loadingNum).toBe(0);
+  });
+
+  it('asks again for a page whose reply was lost or refused', async () => {
+    const page = (ctx: { params: Record<string, unknown> }) => ok({ datasource: rows(Number(ctx.params.currentPage), 10) });
+    standin.script('app', LIST, page, 1);
+    standin.script('app', LIST, { status: 502, body: 'Bad Gateway' }, 1);
+    standin.script('app', LIST, fail('busy'), 1);
+    standin.script('app', LIST, page);
+    const list = new InteractList();
+    await list.start();
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    expect(standin.requestsTo('app', LIST).map((r) => r.body.currentPage)).toEqual([1, 2, 2, 2]);
+    expect(list.getSnapshot().records).toHaveLength(20);
   });
 
   it('likes back by "replyId", answers with "评论成功" and keeps the page counter', async () => {

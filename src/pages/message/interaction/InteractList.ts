@@ -2,7 +2,8 @@ import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
-import { BusyKeys, defaultPost, Observable, send, type Post } from '../../find/funActions';
+import { BusyKeys, defaultPost, send, type Post } from '../../find/funActions';
+import { PAGE_SIZE, PagedList } from '../../find/PagedList';
 import { itemPhotoHigh, markOn } from '../../find/funRecord';
 
 export interface InteractSnapshot {
@@ -13,8 +14,6 @@ export interface InteractSnapshot {
   sending: boolean;
 }
 
-const PAGE_SIZE = 10;
-
 /** Where a tap on a row leads: the post, or a toast saying why not. */
 export type RowTarget = { funId: unknown; commentId: unknown } | null;
 
@@ -23,16 +22,9 @@ export type RowTarget = { funId: unknown; commentId: unknown } | null;
  * in server order; liking back and answering a comment. One fetch is in flight at a
  * time; the page counter stays where it is after an answer.
  */
-export class InteractList extends Observable<InteractSnapshot> {
+export class InteractList extends PagedList<InteractSnapshot> {
   private readonly post: Post;
-  private records: JsonMap[] = [];
-  currentPage = 1;
-  private isEnd = false;
   private isEmpty = false;
-  private loaded = false;
-  private live: Promise<void> | null = null;
-  private generation = 0;
-  private readonly overlays = new Set<() => void>();
   private readonly busy = new BusyKeys();
 
   constructor(post: Post = defaultPost) {
@@ -41,7 +33,7 @@ export class InteractList extends Observable<InteractSnapshot> {
   }
 
   protected makeSnapshot(): InteractSnapshot {
-    return { records: [...this.records], loaded: this.loaded, isEnd: this.isEnd, isEmpty: this.isEmpty, sending: this.busy.has('send') };
+    return { records: [...this.rows], loaded: this.loaded, isEnd: this.isEnd, isEmpty: this.isEmpty, sending: this.busy.has('send') };
   }
 
   /** Requests send the stored "role" as "userType". */
@@ -49,39 +41,21 @@ export class InteractList extends Observable<InteractSnapshot> {
     return { ...extra, userType: Storages.getItem('role') };
   }
 
-  private overlay(caption: string): () => void {
-    Marriage.showLoading(caption);
-    const close = () => {
-      if (this.overlays.delete(close)) Marriage.closeAllLoading();
-    };
-    this.overlays.add(close);
-    return close;
+  protected request(page: number) {
+    return send(this.post, Api.getInteractMes, this.keys({ pageSize: PAGE_SIZE, currentPage: page }));
   }
 
-  private fetch(close: () => void = () => undefined): Promise<void> {
-    const generation = this.generation;
-    const page = this.currentPage;
-    const run = (async () => {
-      const reply = await send(this.post, Api.getInteractMes, this.keys({ pageSize: PAGE_SIZE, currentPage: page })).finally(close);
-      if (this.disposed || generation !== this.generation || !reply || reply.code !== 0) {
-        if (reply && reply.code !== 0 && page > 1 && generation === this.generation) this.currentPage = page - 1;
-        return;
-      }
-      const list = reply.data?.datasource;
-      const received = (Array.isArray(list) ? list : []).filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
-      for (const record of received) record.photo = itemPhotoHigh(record.fsPhotos);
-      this.isEmpty = page === 1 && received.length === 0;
-      if (received.length < PAGE_SIZE) this.isEnd = true;
-      const known = page === 1 ? new Set<string>() : new Set(this.records.map((r) => String(r.id ?? '')));
-      const fresh = received.filter((r) => r.id === undefined || !known.has(String(r.id)));
-      this.records = page === 1 ? fresh : [...this.records, ...fresh];
-      this.loaded = true;
-      this.changed();
-    })();
-    this.live = run;
-    return run.finally(() => {
-      if (this.live === run) this.live = null;
-    });
+  protected endsWith(count: number): boolean {
+    return count < PAGE_SIZE;
+  }
+
+  protected keyOf(row: JsonMap): string | undefined {
+    return row.id === undefined ? undefined : String(row.id);
+  }
+
+  protected received(rows: JsonMap[], page: number): void {
+    for (const record of rows) record.photo = itemPhotoHigh(record.fsPhotos);
+    this.isEmpty = page === 1 && rows.length === 0;
   }
 
   start(): Promise<void> {
@@ -90,21 +64,11 @@ export class InteractList extends Observable<InteractSnapshot> {
 
   /** Pull-down and the return from a post: page 1 under "刷新中", replacing the rows when it comes. */
   refresh(): Promise<void> {
-    this.generation += 1;
-    this.currentPage = 1;
-    this.isEnd = false;
-    return this.fetch(this.overlay('刷新中'));
+    return this.reloadUnder('刷新中');
   }
 
-  /** The end of the list: "没有了" once the end is known, else the next page. */
   loadMore(): Promise<void> {
-    if (this.live) return this.live;
-    if (this.isEnd) {
-      Marriage.showTaost('没有了');
-      return Promise.resolve();
-    }
-    this.currentPage += 1;
-    return this.fetch(this.overlay('加载中'));
+    return this.nextPageUnder('加载中');
   }
 
   /** The like pill of a comment row: likes or unlikes "replyId"; taps while it runs are ignored. */
@@ -147,11 +111,5 @@ export class InteractList extends Observable<InteractSnapshot> {
       return null;
     }
     return { funId: record.funId, commentId: record.commentId };
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.generation += 1;
-    for (const close of [...this.overlays]) close();
   }
 }

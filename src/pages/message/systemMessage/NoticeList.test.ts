@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { noticesOf } from '../../../../standin/src/services/systemMessage';
-import type { Standin } from '../../../../standin/src/standin';
 import { freshStorages } from '../../../test/memoryStore';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { Marriage, useToastStore } from '../../../utils/Toast';
 import { NoticeList } from './NoticeList';
 import { noticeDate } from './noticeRules';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 beforeEach(async () => {
   standin.clearScripts();
   useToastStore.setState({ toast: null, loading: null });

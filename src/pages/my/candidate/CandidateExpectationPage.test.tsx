@@ -1,25 +1,20 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectationsOf } from '../../../../standin/src/services/candidate';
 import { catchSinglePickers, routeNavigator, tap } from '../../../test/routeHarness';
 import { eventually, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import type { PickerEntry } from '../../../utils/pickUtils/pickerData';
 import { Pickers } from '../../../utils/pickUtils/Pickers';
 import { useToastStore } from '../../../utils/Toast';
 import { expectationFromArgs, expectationRequest } from './expectationEdit';
 
-let standin: Standin;
+const standin = useAppStandin();
 
 beforeAll(async () => {
-  standin = await startAppStandin();
   await import('./CandidateExpectationPage');
 }, 30_000);
-afterAll(() => standin.close());
 beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   useToastStore.setState({ toast: null });
 });
 afterEach(() => vi.restoreAllMocks());

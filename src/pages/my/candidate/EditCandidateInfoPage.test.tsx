@@ -1,20 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { describe, expect, it } from 'vitest';
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { EditCandidateInfoPage } from './EditCandidateInfoPage';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
-});
+const standin = useAppStandin();
 
 const updates = () => standin.requestsTo('app', '/UserApp!updateUserInfo.action').map(({ body: { ticket, userType, ...rest } }) => rest);
 const field = () => screen.getByRole('textbox') as HTMLInputElement | HTMLTextAreaElement;

@@ -1,29 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { candidatesOf } from '../../../../standin/src/services/friend';
 import { Configs } from '../../../config/config';
 import { serveCandidateDetails } from '../../../test/candidateDetails';
 import { catchSinglePickers, routeNavigator, settle, tap } from '../../../test/routeHarness';
 import { eventually, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { PickerDataType } from '../../../utils/pickUtils/pickerData';
 import { Pickers } from '../../../utils/pickUtils/Pickers';
 import { useToastStore } from '../../../utils/Toast';
 import { editFromRecord, ownershipCode, updateRequest, type CandidateEdit } from './candidateEdit';
 
-let standin: Standin;
+const standin = useAppStandin();
 const original = new Map<string, Record<string, any>>();
 
 beforeAll(async () => {
-  standin = await startAppStandin();
   for (const id of ['501', '504']) original.set(id, { ...candidatesOf(standin).get(id) });
   await Promise.all([import('./EditCandidatePage'), import('./EditCandidateInfoPage')]);
 }, 30_000);
-afterAll(() => standin.close());
 beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   serveCandidateDetails(standin);
   useToastStore.setState({ toast: null });
 });

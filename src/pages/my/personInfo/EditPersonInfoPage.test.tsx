@@ -1,19 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInfoState } from '../../../provider/UserInfoState';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
 import { EditPersonInfoPage } from './EditPersonInfoPage';
 import { editorType } from './editorTypes';
 
-let standin: Standin;
+const standin = useAppStandin();
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
 beforeEach(() => {
   standin.requests.length = 0;
   useToastStore.setState({ toast: null });

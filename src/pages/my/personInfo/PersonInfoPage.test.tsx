@@ -1,24 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { describe, expect, it } from 'vitest';
 import { UserInfoState } from '../../../provider/UserInfoState';
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { EditPersonInfoPage } from './EditPersonInfoPage';
 import { MyInfoPage } from './MyInfoPage';
 import { PersonInfoPage } from './PersonInfoPage';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
-});
+const standin = useAppStandin();
 
 const updates = () => standin.requestsTo('app', '/UserApp!updateUserInfo.action').map(({ body: { ticket, userType, ...rest } }) => rest);
 const row = (label: string) => screen.getByRole('button', { name: label });

@@ -1,26 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { describe, expect, it } from 'vitest';
 import { Configs } from '../../../config/config';
 import { ConfigDatas } from '../../../config/configdata';
 import { UserInfoState } from '../../../provider/UserInfoState';
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { useToastStore } from '../../../utils/Toast';
 import { LOGIN_PAGE_DELAY_MS } from './exitLogin';
 import { SetPage } from './SetPage';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
-});
+const standin = useAppStandin();
 
 const logouts = () => standin.requestsTo('app', '/Login!logout.action');
 const names = (routes: readonly { element: unknown }[]) => routes.map((r) => (r.element as any).props?.children ?? 'page');

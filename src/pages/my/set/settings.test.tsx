@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { afterEach, describe, expect, it } from 'vitest';
 import { cancellationsOf } from '../../../../standin/src/services/userProfile';
 import { setDeviceSource } from '../../../platform/device';
 import { UserInfoState } from '../../../provider/UserInfoState';
 import { Tabs } from '../../../tabs/Tabs';
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { useToastStore } from '../../../utils/Toast';
@@ -15,16 +14,8 @@ import { AccountAndSafePage, CANCEL_SUBMITTED } from './AccountAndSafePage';
 import { SetPage } from './SetPage';
 import { SkinPage } from './SkinPage';
 
-let standin: Standin;
+const standin = useAppStandin();
 
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
-});
 afterEach(() => {
   ThemeColors.isDark = false;
   setDeviceSource(undefined);

@@ -1,0 +1,109 @@
+import type { JsonMap, ServerReply } from '../../http/http_utils';
+import { Marriage } from '../../utils/Toast';
+import { Observable } from './funActions';
+
+export const PAGE_SIZE = 10;
+
+/**
+ * A server list read ten at a time. One request is in flight at a time; a reload
+ * makes replies still on their way stale; a refused page is not counted, so the
+ * next end of the list asks for it again; rows already shown are not repeated.
+ */
+export abstract class PagedList<S> extends Observable<S> {
+  protected rows: JsonMap[] = [];
+  currentPage = 1;
+  protected isEnd = false;
+  protected loaded = false;
+  protected failed = false;
+  private live: Promise<void> | null = null;
+  private generation = 0;
+  private readonly overlays = new Set<() => void>();
+
+  /** Asks for one page. */
+  protected abstract request(page: number): Promise<ServerReply | null>;
+
+  /** Whether a page of `count` rows is the last one. */
+  protected abstract endsWith(count: number): boolean;
+
+  /** What a row is told apart by; rows without one are always kept. */
+  protected abstract keyOf(row: JsonMap): string | undefined;
+
+  /** A refused page (null: no readable reply). */
+  protected refused(_reply: ServerReply | null): void {}
+
+  /** A page as it came, before its rows are kept. */
+  protected received(_rows: JsonMap[], _page: number): void {}
+
+  protected get loading(): boolean {
+    return this.live !== null;
+  }
+
+  protected overlay(caption: string): () => void {
+    Marriage.showLoading(caption);
+    const close = () => {
+      if (this.overlays.delete(close)) Marriage.closeAllLoading();
+    };
+    this.overlays.add(close);
+    return close;
+  }
+
+  /** The current page, under an overlay with `caption` when given. */
+  protected fetch(caption?: string): Promise<void> {
+    const generation = this.generation;
+    const page = this.currentPage;
+    const close = caption === undefined ? () => undefined : this.overlay(caption);
+    this.failed = false;
+    const run = (async () => {
+      const reply = await this.request(page).finally(close);
+      if (this.disposed || generation !== this.generation) return;
+      if (!reply || reply.code !== 0) {
+        if (page > 1) this.currentPage = page - 1;
+        this.failed = true;
+        this.refused(reply);
+        return;
+      }
+      const list = reply.data?.datasource;
+      const received = (Array.isArray(list) ? list : []).filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
+      this.received(received, page);
+      if (this.endsWith(received.length)) this.isEnd = true;
+      const known = new Set(page === 1 ? [] : this.rows.map((r) => this.keyOf(r)));
+      const fresh = received.filter((r) => {
+        const key = this.keyOf(r);
+        return key === undefined || !known.has(key);
+      });
+      this.rows = page === 1 ? fresh : [...this.rows, ...fresh];
+      this.loaded = true;
+    })();
+    this.live = run;
+    this.changed();
+    return run.finally(() => {
+      if (this.live === run) this.live = null;
+      this.changed();
+    });
+  }
+
+  /** Page 1 again, replacing the rows when it comes; the end mark is cleared. */
+  protected reloadUnder(caption?: string): Promise<void> {
+    this.generation += 1;
+    this.currentPage = 1;
+    this.isEnd = false;
+    return this.fetch(caption);
+  }
+
+  /** The end of the list: "没有了" once the end is known, else the next page. */
+  protected nextPageUnder(caption?: string): Promise<void> {
+    if (this.live) return this.live;
+    if (this.isEnd) {
+      Marriage.showTaost('没有了');
+      return Promise.resolve();
+    }
+    this.currentPage += 1;
+    return this.fetch(caption);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    for (const close of [...this.overlays]) close();
+  }
+}
