@@ -79,6 +79,10 @@ export const Routes = {
     '/editcandidate': lazyRoute(() => import('../pages/my/candidate/EditCandidatePage'), (m, args) => <m.EditCandidatePage args={mapArg(args)} />),
     '/editCandidateInfo': lazyRoute(() => import('../pages/my/candidate/EditCandidateInfoPage'), (m, args) => <m.EditCandidateInfoPage args={mapArg(args)} />),
     '/candidateExpectationPage': lazyRoute(() => import('../pages/my/candidate/CandidateExpectationPage'), (m, args) => <m.CandidateExpectationPage args={mapArg(args)} />),
+    '/myHopeDetail': lazyRoute(() => import('../pages/my/personInfo/MyHopeDetailPage'), (m) => <m.MyHopeDetailPage />),
+    '/candidateInfoDetailPage': lazyRoute(() => import('../pages/my/candidate/CandidateInfoDetailPage'), (m, args) => <m.CandidateInfoDetailPage args={mapArg(args)} />),
+    '/blindDate': lazyRoute(() => import('../pages/message/blindDate/BlindDatePage'), (m, args) => <m.BlindDatePage args={mapArg(args)} />),
+    '/blindDateDetails': lazyRoute(() => import('../pages/message/blindDate/BlindDateDetailsPage'), (m, args) => <m.BlindDateDetailsPage args={mapArg(args)} />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

@@ -1,5 +1,6 @@
 import type { Standin } from '../standin';
 import { registerAgreement } from './agreement';
+import { registerAppointment } from './appointment';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBrowse } from './browse';
@@ -21,4 +22,4 @@ import { registerWallet } from './wallet';
 /** Every service of the stand-in; each registers its paths on the servers. */
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
-  registerWallet, registerInvestigation];
+  registerWallet, registerInvestigation, registerAppointment];
