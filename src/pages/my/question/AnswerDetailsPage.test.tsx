@@ -1,25 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../../../standin/src/http';
 import { investigationsOf } from '../../../../standin/src/services/investigation';
 import { Configs } from '../../../config/config';
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
 import { AnswerDetailsPage, partyChatArguments } from './AnswerDetailsPage';
 
-let standin: Standin;
+const standin = useAppStandin();
 let answeredId: string;
 
-beforeAll(async () => {
-  standin = await startAppStandin();
+beforeAll(() => {
   answeredId = [...investigationsOf(standin).sendings.values()].find((s) => s.answers)!.resultId;
 });
-afterAll(() => standin.close());
 beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   useToastStore.setState({ toast: null });
   Configs.candidateList = [];
 });

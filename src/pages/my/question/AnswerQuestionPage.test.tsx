@@ -1,24 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../../../standin/src/http';
 import { ALREADY_ANSWERED, investigationsOf } from '../../../../standin/src/services/investigation';
 import { Configs } from '../../../config/config';
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
 import { AnswerQuestionPage } from './AnswerQuestionPage';
 import { partyFacts } from './PartyCard';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   useToastStore.setState({ toast: null });
   Configs.candidateList = [];
 });

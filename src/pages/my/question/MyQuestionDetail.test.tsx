@@ -1,22 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { investigationsOf } from '../../../../standin/src/services/investigation';
 import { setLifecycleSource, type LifecycleState } from '../../../platform/appLifecycle';
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { Marriage, useToastStore } from '../../../utils/Toast';
 import { EditQuestionPage } from './EditQuestionPage';
 import { MyQuestionDetail } from './MyQuestionDetail';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 beforeEach(() => {
-  standin.requests.length = 0;
   useToastStore.setState({ toast: null });
 });
 

@@ -1,22 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../../standin/src/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../../standin/src/http';
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
-import { startAppStandin } from '../../../test/standin';
+import { useAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
 import { QuestionairePage } from './QuestionairePage';
 import { answerDetailsArgs, loadResultList, resultRow } from './QuestionnaireAnswerPage';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startAppStandin();
-});
-afterAll(() => standin.close());
+const standin = useAppStandin();
 beforeEach(() => {
-  standin.requests.length = 0;
-  standin.clearScripts();
   useToastStore.setState({ toast: null });
 });
 
