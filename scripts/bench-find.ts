@@ -1,7 +1,5 @@
-import type { Page } from 'playwright-core';
-import { ok, type Ctx } from '../standin/src/http';
 import { startApp } from '../e2e/support/app';
-import { firstDrawnAt, longestTaskScrolling, watchFirst, watchLongTasks } from './benchPage';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the social feed's long lists in headless Chromium: a feed
@@ -23,24 +21,14 @@ const comment = (i: number, parent: string) => ({
 });
 
 const app = await startApp();
-let replied = 0;
-/** A scripted reply that notes when it left. */
-const timed = (data: (ctx: Ctx) => unknown) => (ctx: Ctx) => {
-  const reply = ok(data(ctx));
-  replied = Date.now();
-  return reply;
-};
 app.standin.script('app', '/Fun!list.action', timed(() => ({ datasource: Array.from({ length: COUNT }, (_, i) => post(i)), absolutePage: 1 })));
 app.standin.script('app', '/Fun!detail.action', timed(() => post(0)));
 app.standin.script('app', '/Fun!commentList.action', timed((ctx) => ({ datasource: Array.from({ length: COUNT }, (_, i) => comment(i, ctx.params.commentId ? 'r' : 'c')), totalCount: COUNT })));
 
-/** Milliseconds from the last reply until `selector` is drawn. */
-const drawnAfterReply = async (page: Page, selector: string) => (await firstDrawnAt(page, selector)) - replied;
-
 try {
   const user = app.standin.store.users.get('26')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
-  await watchLongTasks(page);
+  await observeLongTasks(page);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
   const rows: [string, number, number][] = [];
 

@@ -1,6 +1,5 @@
-import { ok, type Ctx } from '../standin/src/http';
 import { startApp } from '../e2e/support/app';
-import { firstDrawnAt, longestTaskScrolling, watchFirst, watchLongTasks } from './benchPage';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the questionnaire pages in headless Chromium: "调查结果"
@@ -18,23 +17,19 @@ const result = (i: number) => ({
 });
 
 const app = await startApp();
-let replied = 0;
-app.standin.script('app', '/Investigation!resultListByUser.action', (_ctx: Ctx) => {
-  replied = Date.now();
-  return ok(Array.from({ length: COUNT }, (_, i) => result(i)));
-});
+app.standin.script('app', '/Investigation!resultListByUser.action', timed(() => Array.from({ length: COUNT }, (_, i) => result(i))));
 
 try {
   const user = app.standin.store.users.get('25')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('25'), userInfo: user, role: user.ftype } });
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
-  await watchLongTasks(page);
+  await observeLongTasks(page);
 
   await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/questionnaire'));
   await page.getByText('问卷 2').waitFor();
   await watchFirst(page, '.q-result-row');
   await page.getByText('调查结果').click();
-  const firstScreen = (await firstDrawnAt(page, '.q-result-row')) - replied;
+  const firstScreen = await drawnAfterReply(page, '.q-result-row');
   const scrolling = await longestTaskScrolling(page, '.q-results [data-virtuoso-scroller]');
 
   await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/addQuestion', { investigationId: '-1' }));

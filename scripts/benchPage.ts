@@ -1,10 +1,27 @@
 import type { Page } from 'playwright-core';
+import { ok, type Ctx } from '../standin/src/http';
 
-/** Starts noting the page's long tasks (over 50 ms), for `longestTaskScrolling`. */
-export function watchLongTasks(page: Page): Promise<void> {
-  return page.evaluate(`window.__longTasks = [];
+/** When the latest scripted reply left the stand-in. */
+export const replyClock = { replied: 0 };
+
+/** A scripted reply that notes when it left. */
+export const timed = (data: (ctx: Ctx) => unknown) => (ctx: Ctx) => {
+  const reply = ok(data(ctx));
+  replyClock.replied = Date.now();
+  return reply;
+};
+
+/** Starts collecting the page's long tasks (read by `longestTaskScrolling`). */
+export const observeLongTasks = (page: Page) =>
+  page.evaluate(`window.__longTasks = [];
     window.__since = 0;
     new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.startTime >= window.__since) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });`);
+
+/** Milliseconds from the last reply until `selector` is drawn (after `watchFirst`). */
+export async function drawnAfterReply(page: Page, selector: string): Promise<number> {
+  await page.locator(selector).first().waitFor({ timeout: 20_000 });
+  const drawn = await page.evaluate<number>('window.__firstDrawn || Date.now()');
+  return drawn - replyClock.replied;
 }
 
 /** Scrolls the element to its end, half a screen a frame (a fast fling); the longest task meanwhile. */
@@ -27,9 +44,9 @@ export async function longestTaskScrolling(page: Page, scroller: string): Promis
   return page.evaluate<number>('Math.max(0, ...window.__longTasks)');
 }
 
-/** Notes when the first element matching `selector` appears (the page's clock), for `firstDrawnAt`. */
-export function watchFirst(page: Page, selector: string): Promise<void> {
-  return page.evaluate(`(() => {
+/** Notes when the first element matching `selector` appears. */
+export const watchFirst = (page: Page, selector: string) =>
+  page.evaluate(`(() => {
     window.__firstDrawn = undefined;
     const observer = new MutationObserver(() => {
       if (document.querySelector(${JSON.stringify(selector)})) {
@@ -39,13 +56,6 @@ export function watchFirst(page: Page, selector: string): Promise<void> {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   })()`);
-}
-
-/** When (Date.now()) the element watched by `watchFirst` first appeared. */
-export async function firstDrawnAt(page: Page, selector: string): Promise<number> {
-  await page.locator(selector).first().waitFor({ timeout: 20_000 });
-  return page.evaluate<number>('window.__firstDrawn || Date.now()');
-}
 
 declare global {
   interface Window {
