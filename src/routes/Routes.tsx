@@ -54,6 +54,7 @@ export const Routes = {
     '/commentList': lazyRoute(() => import('../pages/find/CommentListPage'), (m, args) => <m.CommentListPage args={mapArg(args)} />),
     '/addDynamic': lazyRoute(() => import('../pages/find/AddDynamicPage'), (m, args) => <m.AddDynamicPage args={mapArg(args)} />),
     '/selectCityss': lazyRoute(() => import('../pages/recommend/citys/SelectCityPages'), (m, args) => <m.SelectCityPages args={mapArg(args)} />),
+    '/album': lazyRoute(() => import('../pages/recommend/album/AlbumPage'), (m, args) => <m.AlbumPage args={mapArg(args)} />),
     '/allWorkList': lazyRoute(() => import('../pages/recommend/AllWorkList'), (m, args) => <m.AllWorkListPage args={mapArg(args)} />),
     '/searchAllWorkList': lazyRoute(() => import('../pages/recommend/ScreenAllWorkList'), (m) => <m.ScreenAllWorkListPage />),
     '/myFindList': lazyRoute(() => import('../pages/my/MyFindListPage'), (m) => <m.MyFindListPage />),
