@@ -12,6 +12,8 @@ import { startApp } from '../e2e/support/app';
 const PEOPLE = Number(process.env.PEOPLE ?? 500);
 const PHOTOS = Number(process.env.PHOTOS ?? 200);
 const SWIPES = Number(process.env.SWIPES ?? 20);
+/** The album scrolls a screen in this many frames. */
+const SCROLL_STEP = Number(process.env.SCROLL_STEP ?? 8);
 
 const app = await startApp();
 
@@ -40,11 +42,12 @@ try {
   await page.waitForTimeout(500);
   await watchFrames(page);
   const albumScrolled = await page.evaluate(`new Promise((resolve) => {
+    const STEP = ${SCROLL_STEP};
     const el = document.querySelector('.album-body');
     let still = 0;
     function step() {
       const before = el.scrollTop;
-      el.scrollTop += el.clientHeight / 2;
+      el.scrollTop += el.clientHeight / STEP;
       still = el.scrollTop === before ? still + 1 : 0;
       if (still > 20) resolve(document.querySelectorAll('.album-cell').length); else requestAnimationFrame(step);
     }
@@ -68,11 +71,13 @@ try {
   await watchFrames(page);
   let mounted = 0;
   const box = (await page.locator('.details-list-body').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (share: number) => [{ x: box.x + box.width * share, y: box.y + box.height / 3 }];
   for (let i = 0; i < SWIPES; i++) {
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    // a finger drag right to left: the pager only follows touches
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) });
+    for (let share = 0.75; share >= 0.15; share -= 0.1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(350);
     mounted = Math.max(mounted, await page.locator('.details-list-slide .details-page').count());
   }

@@ -1,5 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '../../../http/http_utils';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { AppBarFrame } from '../../../widgets/AppBarModuel';
@@ -26,6 +26,8 @@ export function DetailsListPage({ args, kind }: { args: JsonMap; kind: DetailsLi
   const { items, index } = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
   const swiper = useRef<SwiperRef>(null);
   const shownId = items[index]?.candidateId;
+  // the neighbours follow in a background render, so a swipe's frames stay short
+  const around = useDeferredValue(index);
 
   const details = useMemo(() => new PersonDetails({ candidateId: shownId, curCandidateId: args.curCandidateId, withContent: false }), [shownId, args.curCandidateId]);
   useLayoutEffect(() => {
@@ -54,7 +56,7 @@ export function DetailsListPage({ args, kind }: { args: JsonMap; kind: DetailsLi
           <Swiper ref={swiper} defaultIndex={index} total={items.length} indicator={false} rubberband={false} stuckAtBoundary={false} onIndexChange={(i) => pager.show(i)} style={{ '--height': '100%' }}>
             {(i: number) => (
               <Swiper.Item key={String(items[i]?.candidateId ?? i)} className="details-list-slide" data-index={i}>
-                {Math.abs(i - index) <= NEIGHBOURS ? <RecommendDetailsPage args={pageArgs(items[i])} /> : null}
+                {i === index || Math.abs(i - around) <= NEIGHBOURS ? <RecommendDetailsPage args={pageArgs(items[i])} /> : null}
               </Swiper.Item>
             )}
           </Swiper>
