@@ -1,23 +1,22 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { onKeyboardChange, hideKeyboard } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
-import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { sp } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { StyleDialog2 } from '../../widgets/AlertDialog2';
-import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
+import type { WindowedListHandle } from '../../widgets/WindowedList';
 import { DIM_BARRIER } from '../../utils/diolag/barrier';
 import { ChatInputArea } from './ChatInputArea';
-import { showPhotoDialog } from './chatUpload';
-import { chatTools } from './panels/chatTools';
+import { ChatMessageList } from './ChatMessageList';
+import { newChatScreenKey } from './chatEvents';
+import { useChatPanels } from './panels/useChatPanels';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ExchangeStrip } from './ExchangeStrip';
-import { MessageBubbleDb } from './MessageBubbleDb';
 import { useChatEngine } from './useChatEngine';
+import { HoldToTalkButton } from './voice/HoldToTalkButton';
+import { useChatVoice } from './voice/useChatVoice';
+import { VoiceOverlay } from './voice/VoiceOverlay';
 import './chat.css';
-
-const SCROLL_DELAY_MS = 50;
-const keyOf = (item: ChatDetailsDb) => item.uniqueId ?? '';
 
 /** The one-to-one chat screen. */
 export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }) {
@@ -26,16 +25,10 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
   const list = useRef<WindowedListHandle>(null);
   const [closeSignal, setCloseSignal] = useState(0);
   const [keyboard, setKeyboard] = useState(0);
-  const myId = engine.parties.myId;
+  const [screenKey] = useState(newChatScreenKey);
+  const { voice, recording } = useChatVoice(engine, screenKey);
 
   useEffect(() => onKeyboardChange(setKeyboard), []);
-
-  // a row added at the newest end scrolls there
-  useEffect(() => {
-    if (snapshot.newestAdded === 0) return;
-    const timer = setTimeout(() => list.current?.scrollToEnd('smooth'), SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [snapshot.newestAdded]);
 
   // the prompt of a switched candidate: "确定" sends the new card, "取消" and back keep the history
   useEffect(() => {
@@ -49,31 +42,8 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
       .then(() => (sure ? engine.sureChangePeople() : engine.cancelChangePeople()));
   }, [snapshot.askCandidateSwitch, engine, navigator]);
 
-  // the list draws oldest first, the newest at the bottom
-  const rows = useMemo(() => [...snapshot.chatList].reverse(), [snapshot.chatList]);
-  const count = rows.length;
-  const renderRow = useCallback(
-    (item: ChatDetailsDb, index: number) => (
-      <MessageBubbleDb
-        item={item}
-        index={count - 1 - index}
-        myId={myId}
-        userphoto={(item.fromUserId === myId ? args.myPhoto : args.friendPhoto) ?? ''}
-        friendSex={args.friendSex ?? ''}
-        candidateMap={snapshot.candidateIds}
-      />
-    ),
-    [count, myId, args.myPhoto, args.friendPhoto, args.friendSex, snapshot.candidateIds],
-  );
-
-  const tools = useMemo(
-    () =>
-      chatTools({
-        bottomTap: () => undefined,
-        showPhotoDialog: () => void showPhotoDialog(navigator, (key) => void engine.sendMes('image', key)),
-      }),
-    [navigator, engine],
-  );
+  const bottomTap = useCallback(() => undefined, []);
+  const { tools, panels } = useChatPanels(engine, navigator, bottomTap);
 
   const closePanels = () => {
     setCloseSignal((n) => n + 1);
@@ -89,26 +59,16 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
           正在重新链接
         </div>
       )}
-      <div className="chat-list" onClick={closePanels}>
-        <WindowedList
-          ref={list}
-          reversed
-          items={rows}
-          itemKey={keyOf}
-          renderItem={renderRow}
-          status="idle"
-          hasMore
-          onLoadMore={() => engine.loadOlder()}
-          empty={<div />}
-          estimatedRowHeight={72}
-        />
-      </div>
+      <ChatMessageList ref={list} engine={engine} snapshot={snapshot} args={args} candidateMap={snapshot.candidateIds} screenKey={screenKey} onTap={closePanels} />
       <ChatInputArea
         onSend={(text) => engine.sendText(text)}
         closeSignal={closeSignal}
         tools={tools}
+        panels={panels}
+        holdToTalk={<HoldToTalkButton holdToTalk={voice.holdToTalk} recording={recording} />}
         onFieldBack={() => list.current?.scrollToEnd('smooth')}
       />
+      <VoiceOverlay recording={recording} />
     </div>
   );
 }
