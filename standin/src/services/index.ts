@@ -15,6 +15,7 @@ import { registerFunInteract } from './funInteract';
 import { registerIdcard } from './idcard';
 import { registerInvestigation } from './investigation';
 import { registerMessage } from './message';
+import { registerPerson } from './person';
 import { registerPlaceSearch } from './placeSearch';
 import { registerServiceAgent } from './serviceAgent';
 import { registerSystemMessage } from './systemMessage';
@@ -26,4 +27,4 @@ import { registerWallet } from './wallet';
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerServiceAgent, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
   registerWallet, registerInvestigation, registerAppointment, registerPlaceSearch,
-  registerCommonWords];
+  registerCommonWords, registerPerson];
