@@ -6,6 +6,7 @@ import { registerAuth } from './auth';
 import { registerBrowse } from './browse';
 import { registerCandidate } from './candidate';
 import { registerCdn } from './cdn';
+import { registerEducation } from './education';
 import { registerChat } from './chat';
 import { registerChatDemo } from './chatDemo';
 import { registerFriend } from './friend';
@@ -14,6 +15,7 @@ import { registerFunInteract } from './funInteract';
 import { registerIdcard } from './idcard';
 import { registerInvestigation } from './investigation';
 import { registerMessage } from './message';
+import { registerOrgan } from './organ';
 import { registerPlaceSearch } from './placeSearch';
 import { registerServiceAgent } from './serviceAgent';
 import { registerSystemMessage } from './systemMessage';
@@ -24,4 +26,4 @@ import { registerWallet } from './wallet';
 /** Every service of the stand-in; each registers its paths on the servers. */
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerServiceAgent, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
-  registerWallet, registerInvestigation, registerAppointment, registerPlaceSearch];
+  registerWallet, registerInvestigation, registerAppointment, registerPlaceSearch, registerEducation, registerOrgan];
