@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { proofsOf } from '../standin/src/services/education';
-import { startApp, type AppUnderTest } from './support/app';
+import { openOnMeTab, useApp } from './support/app';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = useApp();
 
 /** Drags the mouse through the points (pad coordinates), pressed from the first to the last. */
 async function stroke(page: Page, points: [number, number][], release = true) {
@@ -45,15 +40,7 @@ describe('the signature pad', () => {
   });
 });
 
-/** The app signed in as a stand-in user, on the me tab. */
-async function openMeTab(userId: string) {
-  const user = app.standin.store.users.get(userId)!;
-  const token = app.standin.store.issueToken(userId);
-  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
-  await opened.page.evaluate(() => localStorage.setItem('brindlemoor_preferences', JSON.stringify({ content: '111' })));
-  await opened.page.getByRole('tab', { name: '我的' }).click({ timeout: 8000 });
-  return opened;
-}
+const openMeTab = (userId: string) => openOnMeTab(app, userId);
 const top = (page: Page) => page.locator('.nav-page').last();
 const jpeg = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]) });
 

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { useNavigator } from '../../../platform/navigator';
@@ -8,6 +8,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { storedUser } from '../ownRecord';
 import { PagedList } from '../PagedList';
+import { usePagedList } from '../usePagedList';
 import { rowKey } from '../wallet/walletRecords';
 import './certification.css';
 
@@ -39,15 +40,10 @@ function ProofRow({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
 /** "学历认证列表": the members' proofs of the manager's organisation, ten a page; a waiting one opens its audit. */
 export function EducationCertificationPage() {
   const navigator = useNavigator();
-  const [list] = useState(
+  const { list, snap } = usePagedList(
     () => new PagedList({ url: () => Api.query_listByOrgan, keys: () => ({ organId: String(storedUser().organId ?? '') }), listKey: 'dataList', endsOnShortPage: true, overlay: '加载中' }),
   );
-  const snap = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    void list.start();
-    return () => list.dispose();
-  }, [list]);
 
   const open = async (row: JsonMap) => {
     await navigator.pushNamed(Number(row.dataStatus) === 1 ? '/certificationVerity' : '/certificationDetails', { certificationInfo: row });

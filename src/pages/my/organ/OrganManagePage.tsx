@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { useNavigator } from '../../../platform/navigator';
@@ -7,6 +7,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { PagedList } from '../PagedList';
+import { usePagedList } from '../usePagedList';
 import { rowKey } from '../wallet/walletRecords';
 import './organ.css';
 
@@ -15,13 +16,8 @@ const shown = (value: unknown) => (value === undefined || value === null ? '未�
 /** "机构列表": the administrator's organisations with their invitation codes, ten a page; a row or "添加机构" opens the editor. */
 export function OrganManagePage() {
   const navigator = useNavigator();
-  const [list] = useState(() => new PagedList({ url: () => Api.organList, listKey: 'dataList', endsOnShortPage: true }));
-  const snap = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const { list, snap } = usePagedList(() => new PagedList({ url: () => Api.organList, listKey: 'dataList', endsOnShortPage: true }));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    void list.start();
-    return () => list.dispose();
-  }, [list]);
 
   const edit = async (args: JsonMap) => {
     await navigator.pushNamed('/addOrEditOrgan', args);
