@@ -97,6 +97,11 @@ export const Routes = {
     '/candidateInfoDetailPage': lazyRoute(() => import('../pages/my/candidate/CandidateInfoDetailPage'), (m, args) => <m.CandidateInfoDetailPage args={mapArg(args)} />),
     '/blindDate': lazyRoute(() => import('../pages/message/blindDate/BlindDatePage'), (m, args) => <m.BlindDatePage args={mapArg(args)} />),
     '/blindDateDetails': lazyRoute(() => import('../pages/message/blindDate/BlindDateDetailsPage'), (m, args) => <m.BlindDateDetailsPage args={mapArg(args)} />),
+    '/dateSchedule': lazyRoute(() => import('../pages/my/dateSchedule/DateSchedulePage'), (m) => <m.DateSchedulePage />),
+    '/dateScheduleDetails': lazyRoute(() => import('../pages/my/dateSchedule/DateScheduleDetailsPage'), (m, args) => <m.DateScheduleDetailsPage args={mapArg(args)} />),
+    '/scheduleCancel': lazyRoute(() => import('../pages/my/dateSchedule/ScheduleCancelPage'), (m, args) => <m.ScheduleCancelPage args={mapArg(args)} />),
+    '/dateScheduleManage': lazyRoute(() => import('../pages/my/dateSchedule/DateScheduleManagePage'), (m) => <m.DateScheduleManagePage />),
+    '/schedleFeedBack': lazyRoute(() => import('../pages/my/dateSchedule/ScheduleFeedbackPage'), (m, args) => <m.ScheduleFeedbackPage args={mapArg(args)} />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */
