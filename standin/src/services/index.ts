@@ -9,6 +9,7 @@ import { registerCdn } from './cdn';
 import { registerEducation } from './education';
 import { registerChat } from './chat';
 import { registerChatDemo } from './chatDemo';
+import { registerCommonWords } from './commonWords';
 import { registerFriend } from './friend';
 import { registerFun } from './fun';
 import { registerFunInteract } from './funInteract';
@@ -16,6 +17,7 @@ import { registerIdcard } from './idcard';
 import { registerInvestigation } from './investigation';
 import { registerMessage } from './message';
 import { registerOrgan } from './organ';
+import { registerPerson } from './person';
 import { registerPlaceSearch } from './placeSearch';
 import { registerServiceAgent } from './serviceAgent';
 import { registerSystemMessage } from './systemMessage';
@@ -26,4 +28,5 @@ import { registerWallet } from './wallet';
 /** Every service of the stand-in; each registers its paths on the servers. */
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerServiceAgent, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
-  registerWallet, registerInvestigation, registerAppointment, registerPlaceSearch, registerEducation, registerOrgan];
+  registerWallet, registerInvestigation, registerAppointment, registerPlaceSearch,
+  registerCommonWords, registerPerson, registerEducation, registerOrgan];
