@@ -3,11 +3,15 @@ import { onKeyboardChange, hideKeyboard } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
 import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { sp } from '../../utils/screen';
-import { AppBarModuel } from '../../widgets/AppBarModuel';
+import { AppBarFrame } from '../../widgets/AppBarModuel';
 import { StyleDialog2 } from '../../widgets/AlertDialog2';
 import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
 import { DIM_BARRIER } from '../../utils/diolag/barrier';
+import { handleChatEvent } from './chatEventHandler';
+import { ChatScreenKey, listenChatEvents, newChatScreenKey } from './chatEvents';
 import { ChatInputArea } from './ChatInputArea';
+import { ChatMenu } from './ChatMenu';
+import { bottomTap } from './exchangeRequests';
 import { showPhotoDialog } from './chatUpload';
 import { chatTools } from './panels/chatTools';
 import type { ChatPageArguments } from './ChatPageArguments';
@@ -26,7 +30,17 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
   const list = useRef<WindowedListHandle>(null);
   const [closeSignal, setCloseSignal] = useState(0);
   const [keyboard, setKeyboard] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [refill, setRefill] = useState<{ text: string }>();
   const myId = engine.parties.myId;
+
+  // the rows' actions reach this screen only
+  const [screenKey] = useState(newChatScreenKey);
+  useEffect(() => {
+    const subscription = listenChatEvents(screenKey, (event) => handleChatEvent(engine, event, { navigator, refill: (text) => setRefill({ text }) }));
+    return () => subscription.cancel();
+  }, [screenKey, engine, navigator]);
+  const requests = useCallback((index: number) => bottomTap({ engine, navigator }, index), [engine, navigator]);
 
   useEffect(() => onKeyboardChange(setKeyboard), []);
 
@@ -69,45 +83,49 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
   const tools = useMemo(
     () =>
       chatTools({
-        bottomTap: () => undefined,
+        bottomTap: requests,
         showPhotoDialog: () => void showPhotoDialog(navigator, (key) => void engine.sendMes('image', key)),
       }),
-    [navigator, engine],
+    [navigator, engine, requests],
   );
 
   const closePanels = () => {
+    setMenuOpen(false);
     setCloseSignal((n) => n + 1);
     hideKeyboard();
   };
 
   return (
     <div className="chat-im-page" style={{ paddingBottom: keyboard }}>
-      <AppBarModuel title={args.friendName ?? ''} />
-      <ExchangeStrip interactStatus={snapshot.interactStatus} />
+      <AppBarFrame title={args.friendName ?? ''} background="#EDEDED" trailing={<ChatMenu engine={engine} open={menuOpen} onOpenChange={setMenuOpen} />} />
+      <ExchangeStrip interactStatus={snapshot.interactStatus} onTap={requests} />
       {!snapshot.isLinkOk && (
         <div className="chat-banner" role="status" style={{ fontSize: sp(28) }}>
           正在重新链接
         </div>
       )}
       <div className="chat-list" onClick={closePanels}>
-        <WindowedList
-          ref={list}
-          reversed
-          items={rows}
-          itemKey={keyOf}
-          renderItem={renderRow}
-          status="idle"
-          hasMore
-          onLoadMore={() => engine.loadOlder()}
-          empty={<div />}
-          estimatedRowHeight={72}
-        />
+        <ChatScreenKey.Provider value={screenKey}>
+          <WindowedList
+            ref={list}
+            reversed
+            items={rows}
+            itemKey={keyOf}
+            renderItem={renderRow}
+            status="idle"
+            hasMore
+            onLoadMore={() => engine.loadOlder()}
+            empty={<div />}
+            estimatedRowHeight={72}
+          />
+        </ChatScreenKey.Provider>
       </div>
       <ChatInputArea
         onSend={(text) => engine.sendText(text)}
         closeSignal={closeSignal}
         tools={tools}
         onFieldBack={() => list.current?.scrollToEnd('smooth')}
+        refill={refill}
       />
     </div>
   );

@@ -14,6 +14,7 @@ import { registerIdcard } from './idcard';
 import { registerInvestigation } from './investigation';
 import { registerMessage } from './message';
 import { registerPerson } from './person';
+import { registerChatRequests } from './chatRequests';
 import { registerSystemMessage } from './systemMessage';
 import { registerUpload } from './upload';
 import { registerUserProfile } from './userProfile';
@@ -22,4 +23,4 @@ import { registerWallet } from './wallet';
 /** Every service of the stand-in; each registers its paths on the servers. */
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
-  registerWallet, registerInvestigation, registerPerson];
+  registerWallet, registerInvestigation, registerPerson, registerChatRequests];

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AudioBubble } from './AudioBubble';
+import { requestAndAnswerCards } from './cards/cardViews';
 import type { BubbleProps } from './BubbleProps';
 import { GiftBubble } from './GiftBubble';
 import { ImageBubble } from './ImageBubble';
@@ -20,7 +21,7 @@ export const contentBubbles: Readonly<Record<string, BubbleView>> = {
  * The card of each card type (requests, answers, notices, the introduction card),
  * drawn alone in its row with its own avatar. A card type without one draws nothing.
  */
-export const cardViews: Readonly<Record<string, BubbleView>> = {};
+export const cardViews: Readonly<Record<string, BubbleView>> = { ...requestAndAnswerCards };
 
 export function contentBubbleFor(type: string): BubbleView {
   return contentBubbles[type] ?? UnknownBubble;
