@@ -27,6 +27,20 @@ const toasts = (page: Page) => page.evaluate(() => window.harness.toasts);
 /** A small distinct PNG-typed file per name. */
 const photo = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.from(`photo ${name} `.repeat(40)) });
 
+/** The city picker: a city's chip, then a district in its sheet. */
+async function pickCity(page: Page, city: string, district: string) {
+  await topPage(page).locator('.city-chip:not(.city-now)', { hasText: new RegExp(`^${city}$`) }).click();
+  const sheet = page.locator('.district-sheet');
+  await sheet.getByRole('button', { name: district, exact: true }).click();
+  await sheet.getByRole('button', { name: '完成' }).click();
+}
+
+/** The occupation picker: an industry, then one of its occupations. */
+async function pickOccupation(page: Page, industry: string, occupation: string) {
+  await topPage(page).locator('.industry-row', { hasText: industry }).click();
+  await topPage(page).getByRole('button', { name: occupation, exact: true }).click();
+}
+
 async function pickPhotos(page: Page, ...names: string[]) {
   const chooser = page.waitForEvent('filechooser');
   await topPage(page).getByRole('button', { name: '添加照片' }).click();
@@ -138,8 +152,7 @@ describe('one-page candidate form', () => {
     await step().getByLabel('身高').fill('163');
     await step().getByLabel('体重').fill('48');
     await row('工作类别');
-    await step().getByLabel('result').fill(JSON.stringify(['会计', '300']));
-    await step().getByRole('button', { name: 'pop' }).click();
+    await pickOccupation(page, '金融', '会计');
     await row('车');
     await sheetOption('无');
     await row('房');
@@ -175,11 +188,6 @@ describe('a candidate for someone else, end to end', () => {
     const step = () => topPage(page);
     const next = () => step().getByRole('button', { name: '下一步' }).click();
     const confirmWheel = () => page.getByText('确定', { exact: true }).click();
-    /** The stand-in of a picker not built yet: it pops what the test gives. */
-    const popLater = async (result: unknown) => {
-      await step().getByLabel('result').fill(JSON.stringify(result));
-      await step().getByRole('button', { name: 'pop' }).click();
-    };
 
     await page.getByRole('button', { name: '添加候选人' }).click();
     await step().getByLabel('Ta的姓名').fill('沈清禾');
@@ -189,9 +197,9 @@ describe('a candidate for someone else, end to end', () => {
     await next();
 
     await step().getByRole('button', { name: 'Ta的祖籍' }).click();
-    await popLater('杭州市-西湖区');
+    await pickCity(page, '杭州市', '西湖区');
     await step().getByRole('button', { name: 'Ta的现居地' }).click();
-    await popLater('杭州市-西湖区');
+    await pickCity(page, '杭州市', '西湖区');
     await step().getByRole('button', { name: 'Ta的学历' }).click();
     await step().getByRole('button', { name: '学历' }).click();
     await confirmWheel();
@@ -209,7 +217,7 @@ describe('a candidate for someone else, end to end', () => {
     await next();
 
     await step().getByRole('button', { name: 'Ta的工作类别' }).click();
-    await popLater(['教师', '100']);
+    await pickOccupation(page, '教育培训', '小学教师');
     await step().getByRole('button', { name: 'Ta的年收入' }).click();
     await confirmWheel();
     await next();
@@ -226,7 +234,7 @@ describe('a candidate for someone else, end to end', () => {
     await page.getByRole('tab', { name: '沈清禾' }).waitFor({ timeout: 8000 });
 
     const added = app.standin.requestsTo('app', '/Candidate!add.action').at(-1)!.body;
-    expect(added).toMatchObject({ livingPlace: '杭州市-西湖区', livingPlaceCode: '330106', ancestralHomeCode: '330106', education: 1, university: '浙江大学', nation: '汉族', industry: '教师', sex: '女' });
+    expect(added).toMatchObject({ livingPlace: '杭州市-西湖区', livingPlaceCode: '330106', ancestralHomeCode: '330106', education: 1, university: '浙江大学', nation: '汉族', industry: '小学教师', sex: '女' });
     expect(added.photo).toMatch(/\S/);
 
     // 王磊 looks for himself in 杭州市, newest first

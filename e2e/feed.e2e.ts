@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Ctx } from '../standin/src/http';
 import { ok } from '../standin/src/http';
+import { candidatesOf } from '../standin/src/services/friend';
 import { useApp } from './support/app';
 
 const app = useApp();
@@ -208,6 +209,38 @@ describe('the feed location', () => {
     await districts.getByRole('button', { name: '西湖区', exact: true }).click();
     await expect.poll(() => feedRequests().at(-1)?.city).toBe('330106');
     expect(await page.getByRole('button', { name: '城市' }).textContent()).toBe('西湖区');
+  });
+});
+
+describe('the filter screen', () => {
+  it('located in 杭州市, he picks his residence by pinyin and a district, and 本科: every card lives in 西湖区', async () => {
+    const { page, errors } = await openFeed('26', 'perm=granted');
+    await page.evaluate(() => window.feedScene.emitLocation({ city: '杭州市', province: '浙江省', district: '西湖区', latitude: 30.27, longitude: 120.16 }));
+    await expect.poll(() => feedRequests().at(-1)?.city, { timeout: 8000 }).toBe('330100');
+    await page.getByRole('button', { name: '筛选' }).click();
+    const screen = page.locator('.screen-page');
+    await screen.getByRole('button', { name: '现居住地' }).click();
+    await page.getByRole('button', { name: '搜索城市名/拼音' }).click();
+    const input = page.getByRole('searchbox', { name: '搜索城市' });
+    await input.fill('hangzhou');
+    await input.press('Enter');
+    await page.locator('.city-result', { hasText: /^杭州市$/ }).click();
+    await page.getByRole('button', { name: '西湖区', exact: true }).click();
+    await page.getByRole('button', { name: '完成' }).click();
+    await screen.getByRole('group', { name: '学历' }).getByRole('button', { name: '本科', exact: true }).click();
+    await expect.poll(() => screen.getByRole('heading').textContent()).toBe('筛选 * 2');
+    await screen.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => page.getByRole('button', { name: '筛选' }).textContent()).toBe('筛选 * 2');
+    await expect.poll(() => feedRequests().at(-1)).toMatchObject({ livingPlaceCode: '330106', education: 5, currentPage: 1 });
+
+    // women living in 西湖区 with 本科 or more
+    const expected = [...candidatesOf(app.standin).values()]
+      .filter((c) => c.sex === '女' && String(c.living_place_code) === '330106' && Number(c.education) >= 5)
+      .map((c) => String(c.show_name));
+    expect(expected.length).toBeGreaterThan(1);
+    await expect.poll(() => listSize(page)).toBe(expected.length);
+    expect((await rowNames(page, expected.length)).sort()).toEqual(expected.sort());
+    expect(errors).toEqual([]);
   });
 });
 

@@ -281,4 +281,62 @@ describe('the find tab', () => {
     await toastSeen(page, '删除失败');
     expect(await row(kept).count()).toBe(1);
   });
+
+  it('two users: she publishes an encounter with three photos and a place from the map; he finds it first, and a 100 m filter far away hides it', async () => {
+    const her = await findTabAs('25');
+    await her.context.grantPermissions(['geolocation']);
+    await her.context.setGeolocation({ latitude: 30.259, longitude: 120.1515 });
+    await her.page.evaluate(() => new window.harness.AmapLocationUtils().init());
+    const top = () => her.page.locator('.nav-page').last();
+    await her.page.getByRole('button', { name: '发布' }).click();
+    await her.page.getByRole('button', { name: '寻偶遇' }).click();
+    await top().getByLabel('内容').fill('周六下午在断桥边看书的姑娘');
+
+    await top().getByRole('button', { name: /偶遇时间/ }).click();
+    await her.page.getByText('确定').click();
+    await top().getByRole('button', { name: /偶遇地点/ }).click();
+    // the map centres on her position and lists the places around it, nearest first
+    await top().getByRole('heading', { name: '选择地点' }).waitFor();
+    await top().getByText('断桥残雪(北山街)(附近)').waitFor();
+    expect(bodies('/place/around').length).toBeGreaterThan(0);
+    // a row tap centres the map there, and the search around it puts that place first
+    await top().getByText('苏堤春晓(苏堤)(附近)').click();
+    await expect.poll(() => top().locator('.site-row').first().textContent()).toBe('苏堤春晓(苏堤)(附近)');
+    await top().getByRole('button', { name: '保存' }).click();
+    await top().getByText('苏堤春晓(苏堤)(附近)').waitFor();
+
+    const picture = await her.page.screenshot();
+    const chooser = her.page.waitForEvent('filechooser');
+    await top().getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles(['a', 'b', 'c'].map((n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: picture })));
+    await top().getByRole('button', { name: '发布' }).click();
+    await toastSeen(her.page, '发布成功');
+    await expect.poll(() => navigator(her.page)).toBe(1);
+    const sent = bodies('/Fun!add.action').at(-1)!;
+    expect(sent).toMatchObject({ category: '3', userid: '25', xunyuLocation: '杭州市西湖区苏堤', xunyuLatitude: '30.2466', xunyuLongitude: '120.1432' });
+    expect(String(sent.photos).split(',')).toHaveLength(3);
+    const post = funOf(app.standin).posts.at(-1)!;
+
+    const him = await findTabAs('26');
+    await him.page.getByRole('tab', { name: '寻偶遇' }).click();
+    const first = him.page.locator('.fun-card').first();
+    await expect.poll(() => first.getAttribute('data-funid')).toBe(String(post.funid));
+    await first.getByText(/偶遇时间：\d{4}-\d{2}-\d{2} \d{2}:00/).waitFor();
+    await first.getByText('偶遇地点：杭州市西湖区苏堤').waitFor();
+    expect(await first.locator('.fun-photos').getAttribute('data-count')).toBe('3');
+
+    // a place in 北京市 chosen by a tap on the map, 100 m around it
+    await him.page.getByRole('button', { name: '筛选' }).click();
+    await him.page.getByText('选择偶遇地点', { exact: true }).first().click();
+    const map = him.page.locator('.nav-page').last().getByRole('application', { name: '地图' });
+    await map.click();
+    await him.page.getByText('王府井书店(王府井大街218号)(附近)').waitFor();
+    await him.page.getByRole('button', { name: '保存' }).click();
+    for (let i = 0; i < 2; i++) await him.page.getByRole('button', { name: '减小范围' }).click();
+    await him.page.getByText('100 m').waitFor();
+    await him.page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => bodies('/Fun!list.action').at(-1)).toMatchObject({ category: 3, currentPage: 1, xunyuRadius: 100 });
+    await expect.poll(() => card(him.page, post).count()).toBe(0);
+    expect(her.errors.concat(him.errors)).toEqual([]);
+  });
 });

@@ -40,6 +40,8 @@ export interface Settings {
   iosAppStoreId: string;
   /** Apple Maps web host for map links. */
   appleMapsHost: string;
+  /** Place-search HTTP service of the browser's map layer ("/around", "/keyword"). */
+  placeSearchService: string;
   /** Place names used by the browser location layer (no offline reverse geocoder). */
   browserLocation: { province: string; city: string; district: string; address: string };
   /** Turns the debug log on or off; absent, it is on in development and tests and off in the production build. */
@@ -69,6 +71,7 @@ export const defaultSettings: Settings = {
   androidAppId: 'com.brindlemoor.app',
   iosAppStoreId: '',
   appleMapsHost: 'http://maps.apple.com',
+  placeSearchService: `http://${host}:8083/place`,
   browserLocation: { province: '', city: '', district: '', address: '' },
 };
 

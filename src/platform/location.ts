@@ -36,11 +36,54 @@ export interface LocationSdk {
   onLocationChanged(listener: (result: LocationResult) => void): () => void;
 }
 
-/** The map vendor's POI search SDK, as far as start-up prepares it (the searches belong to the place pickers). */
+/** One point of interest found by the search; its texts may be absent, its location never is. */
+export interface Poi {
+  name: string | null;
+  address: string | null;
+  city: string | null;
+  district: string | null;
+  location: { latitude: number; longitude: number };
+}
+
+export interface PoiAroundQuery {
+  latitude: number;
+  longitude: number;
+  keyword: string;
+  city: string;
+  page: number;
+  pageSize: number;
+}
+
+export interface PoiKeywordQuery {
+  keyword: string;
+  city: string;
+  page: number;
+  pageSize: number;
+}
+
+/** The map vendor's POI search SDK: start-up prepares it, the place picker searches with it. */
 export interface PoiSearchSdk {
   setApiKey(androidKey: string, iosKey: string): void;
   updatePrivacyAgree(hasAgree: boolean): void;
   updatePrivacyShow(hasContains: boolean, hasShow: boolean): void;
+  /** Places around a point; an empty list when there are none. */
+  searchAround(query: PoiAroundQuery): Promise<Poi[]>;
+  /** Places by name or address within a city; an empty list when there are none. */
+  searchKeyword(query: PoiKeywordQuery): Promise<Poi[]>;
+}
+
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The POIs of a search answer; entries without a location (or not a map) are left out. */
+export function poisOf(answer: unknown): Poi[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.flatMap((entry): Poi[] => {
+    const location = (entry as { location?: { latitude?: unknown; longitude?: unknown } } | null)?.location;
+    if (!location || !isCoordinate(location.latitude) || !isCoordinate(location.longitude)) return [];
+    const { name, address, city, district } = entry as Record<string, unknown>;
+    return [{ name: textOrNull(name), address: textOrNull(address), city: textOrNull(city), district: textOrNull(district), location: { latitude: location.latitude, longitude: location.longitude } }];
+  });
 }
 
 // ---- phones: the native AMap plugins ------------------------------------------------
@@ -56,7 +99,10 @@ interface AmapLocationPlugin {
   addListener(eventName: 'locationChanged', listener: (result: LocationResult) => void): Promise<PluginListenerHandle>;
 }
 
-type AmapSearchPlugin = Pick<AmapLocationPlugin, 'setApiKey' | 'updatePrivacyShow' | 'updatePrivacyAgree'>;
+type AmapSearchPlugin = Pick<AmapLocationPlugin, 'setApiKey' | 'updatePrivacyShow' | 'updatePrivacyAgree'> & {
+  searchAround(options: PoiAroundQuery): Promise<{ pois: unknown }>;
+  searchKeyword(options: PoiKeywordQuery): Promise<{ pois: unknown }>;
+};
 
 const unanswered = (order: Promise<unknown>) => void order.catch(() => undefined);
 
@@ -83,6 +129,8 @@ function nativePoiSearchSdk(): PoiSearchSdk {
     setApiKey: (androidKey, iosKey) => unanswered(plugin.setApiKey({ androidKey, iosKey })),
     updatePrivacyAgree: (hasAgree) => unanswered(plugin.updatePrivacyAgree({ hasAgree })),
     updatePrivacyShow: (hasContains, hasShow) => unanswered(plugin.updatePrivacyShow({ hasContains, hasShow })),
+    searchAround: async (query) => poisOf((await plugin.searchAround(query)).pois),
+    searchKeyword: async (query) => poisOf((await plugin.searchKeyword(query)).pois),
   };
 }
 
@@ -131,15 +179,29 @@ export function browserLocationSdk(geolocation: Geolocation | undefined = global
   };
 }
 
-const browserPoiSearchSdk: PoiSearchSdk = {
+/** A search in the browser asks the place-search service named by the setting `placeSearchService`; a failure finds nothing. */
+async function placeSearch(path: string, query: Record<string, string | number>): Promise<Poi[]> {
+  const params = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
+  try {
+    const reply = await fetch(`${settings().placeSearchService}${path}?${params}`);
+    if (!reply.ok) return [];
+    return poisOf(((await reply.json()) as { pois?: unknown } | null)?.pois);
+  } catch {
+    return [];
+  }
+}
+
+export const browserPoiSearchSdk: PoiSearchSdk = {
   setApiKey: () => undefined,
   updatePrivacyAgree: () => undefined,
   updatePrivacyShow: () => undefined,
+  searchAround: (query) => placeSearch('/around', { ...query }),
+  searchKeyword: (query) => placeSearch('/keyword', { ...query }),
 };
 
 // ---- tests ---------------------------------------------------------------------
 
-/** For tests: records every order in turn and delivers the results the test sends. */
+/** For tests: records every order in turn and delivers the results the test sends; each search waits for the test's `answer`. */
 export function scriptedLocationSdk(accuracy: AccuracyAuthorization = 'fullAccuracy') {
   const listeners = new Set<(result: LocationResult) => void>();
   const orders: unknown[][] = [];
@@ -162,10 +224,16 @@ export function scriptedLocationSdk(accuracy: AccuracyAuthorization = 'fullAccur
     },
     emit: (result) => listeners.forEach((l) => l(result)),
   };
-  const poi: PoiSearchSdk = {
+  const searches: { kind: 'around' | 'keyword'; query: PoiAroundQuery | PoiKeywordQuery; answer(pois: unknown): void }[] = [];
+  const search = (kind: 'around' | 'keyword') => (query: PoiAroundQuery | PoiKeywordQuery) =>
+    new Promise<Poi[]>((resolve) => searches.push({ kind, query, answer: (pois) => resolve(poisOf(pois)) }));
+  const poi: PoiSearchSdk & { searches: typeof searches } = {
+    searches,
     setApiKey: record('poi.setApiKey'),
     updatePrivacyAgree: record('poi.updatePrivacyAgree'),
     updatePrivacyShow: record('poi.updatePrivacyShow'),
+    searchAround: search('around'),
+    searchKeyword: search('keyword'),
   };
   return { sdk, poi, orders };
 }

@@ -57,6 +57,7 @@ export const Routes = {
     '/allWorkList': lazyRoute(() => import('../pages/recommend/AllWorkList'), (m, args) => <m.AllWorkListPage args={mapArg(args)} />),
     '/searchAllWorkList': lazyRoute(() => import('../pages/recommend/ScreenAllWorkList'), (m) => <m.ScreenAllWorkListPage />),
     '/myFindList': lazyRoute(() => import('../pages/my/MyFindListPage'), (m) => <m.MyFindListPage />),
+    '/findPersonInfo': lazyRoute(() => import('../pages/find/FindPersonInfoPage'), (m, args) => <m.FindPersonInfoPage args={mapArg(args)} />),
     '/otherFindList': lazyRoute(() => import('../pages/my/OtherFindListPage'), (m, args) => <m.OtherFindListPage args={mapArg(args)} />),
     '/selectCityPro': lazyRoute(() => import('../pages/recommend/city/SelectCityPro'), (m, args) => <m.SelectCityProPage city={typeof args === 'string' ? args : null} />),
     '/screen': lazyRoute(() => import('../pages/recommend/Screen'), (m, args) => <m.ScreenPage args={mapArg(args)} />),
@@ -76,6 +77,10 @@ export const Routes = {
     '/editcandidate': lazyRoute(() => import('../pages/my/candidate/EditCandidatePage'), (m, args) => <m.EditCandidatePage args={mapArg(args)} />),
     '/editCandidateInfo': lazyRoute(() => import('../pages/my/candidate/EditCandidateInfoPage'), (m, args) => <m.EditCandidateInfoPage args={mapArg(args)} />),
     '/candidateExpectationPage': lazyRoute(() => import('../pages/my/candidate/CandidateExpectationPage'), (m, args) => <m.CandidateExpectationPage args={mapArg(args)} />),
+    '/myHopeDetail': lazyRoute(() => import('../pages/my/personInfo/MyHopeDetailPage'), (m) => <m.MyHopeDetailPage />),
+    '/candidateInfoDetailPage': lazyRoute(() => import('../pages/my/candidate/CandidateInfoDetailPage'), (m, args) => <m.CandidateInfoDetailPage args={mapArg(args)} />),
+    '/blindDate': lazyRoute(() => import('../pages/message/blindDate/BlindDatePage'), (m, args) => <m.BlindDatePage args={mapArg(args)} />),
+    '/blindDateDetails': lazyRoute(() => import('../pages/message/blindDate/BlindDateDetailsPage'), (m, args) => <m.BlindDateDetailsPage args={mapArg(args)} />),
   } as Record<string, RouteBuilder>,
 
   /** The route generator: the page for a name, or null for a name not in the table. */

@@ -19,7 +19,7 @@ export function filterGiftAmount(previous: string, next: string): string {
 }
 
 /** The spending gate: iOS shows the gift only while the server allows it. */
-const giftOffered = () => platformName() !== 'ios' || ConfigDatas.isShowGiftAndDou;
+export const giftOffered = () => platformName() !== 'ios' || ConfigDatas.isShowGiftAndDou;
 
 /**
  * The gift-amount dialog of an exchange request: reports the Moor豆 to add (0 for

@@ -99,6 +99,7 @@ export class Standin {
       uploadProtocol: 'http',
       idCardService: `http://${base(this.idcard)}`,
       idCardAppCode: this.idCardAppCode,
+      placeSearchService: `http://${base(this.app)}/place`,
       paymentProvider: `http://${base(this.charge)}/provider/pay`,
       // a browser has no reverse geocoder: its fixes are named after the demo city
       browserLocation: { province: '北京市', city: '北京市', district: '朝阳区', address: '北京市朝阳区' },

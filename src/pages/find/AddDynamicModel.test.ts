@@ -73,7 +73,7 @@ describe('text and encounter choices', () => {
     expect(toast()).toBe('想法或图片不能同时为空');
     expect(adds()).toEqual([]);
 
-    model.setPlace({ name: '断桥', address: '北山街', city: '杭州市', district: '西湖区', latitude: 30.259, longitude: 120.148 });
+    model.setPlace({ lat: '', lng: '', radius: 300, name: '断桥', address: '北山街', city: '杭州市', district: '西湖区', latitude: 30.259, longitude: 120.148 });
     expect(model.getSnapshot().placeLabel).toBe('断桥(北山街)(附近)');
     expect(await model.publish()).toBe('published');
     expect(adds()[0]).toMatchObject({ category: '3', xunyuTime: '2024-03-07 09:00', xunyuLocation: '杭州市西湖区北山街', xunyuLatitude: '30.259', xunyuLongitude: '120.148' });

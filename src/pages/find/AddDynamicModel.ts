@@ -3,6 +3,7 @@ import type { JsonMap } from '../../http/http_utils';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
 import { defaultPost, myUserId, Observable, send, type Post } from './funActions';
+import { poiLabel, type PickedSite } from './AddSiteModel';
 import { clearFindCaches } from './FindFeed';
 
 export const MAX_PHOTOS = 9;
@@ -17,9 +18,6 @@ export interface PhotoTile {
   state: 'uploading' | 'done' | 'failed';
   key?: string;
 }
-
-/** A place returned by the place picker (`PickedSite`). */
-export type PickedSite = JsonMap;
 
 /** What the composer needs of the device and the cloud store (scripted in tests). */
 export interface ComposerDeps {
@@ -80,7 +78,7 @@ export class AddDynamicModel extends Observable<ComposerSnapshot> {
   private timeLabel = '';
   private xunyuTime = '';
   private placeLabel = '';
-  private place: PickedSite = {};
+  private place: PickedSite | undefined;
   private location: JsonMap | undefined;
   private publishing = false;
 
@@ -174,7 +172,7 @@ export class AddDynamicModel extends Observable<ComposerSnapshot> {
 
   setPlace(site: PickedSite): void {
     this.place = site;
-    this.placeLabel = `${site.name ?? ''}(${site.address ?? ''})(附近)`;
+    this.placeLabel = poiLabel(site);
     this.changed();
   }
 
@@ -215,7 +213,7 @@ export class AddDynamicModel extends Observable<ComposerSnapshot> {
     if (location === 'needsSettings') return 'needsSettings';
     if (!location) return 'stay';
     if (this.type === '3' && this.timeLabel === '') return this.refuse('请选择偶遇时间');
-    if (this.type === '3' && Object.keys(this.place).length === 0) return this.refuse('请选择偶遇地点');
+    if (this.type === '3' && !this.place) return this.refuse('请选择偶遇地点');
     if (this.photos.length === 0 && this.content === '') return this.refuse('想法或图片不能同时为空');
     if (this.uploads.size > 0) {
       Marriage.showLoading('上传中');
@@ -236,12 +234,12 @@ export class AddDynamicModel extends Observable<ComposerSnapshot> {
       longitude: location.longitude,
       latitude: location.latitude,
     };
-    if (this.type === '3') {
+    if (this.type === '3' && this.place) {
       Object.assign(map, {
         xunyuTime: this.xunyuTime,
         xunyuLocation: `${this.place.city ?? ''}${this.place.district ?? ''}${this.place.address ?? ''}`,
-        xunyuLongitude: String(this.place.longitude ?? ''),
-        xunyuLatitude: String(this.place.latitude ?? ''),
+        xunyuLongitude: String(this.place.longitude),
+        xunyuLatitude: String(this.place.latitude),
       });
     }
     map.category = this.type;

@@ -12,6 +12,8 @@ import { Marriage } from '../../utils/Toast';
 import { sp, w } from '../../utils/screen';
 import { XqIcon } from '../../widgets/XqIcon';
 import { AddDynamicModel, MAX_PHOTOS, type PhotoTile } from './AddDynamicModel';
+import { AddSitePage } from './AddSitePage';
+import type { PickedSite } from './AddSiteModel';
 import { composerDeps } from './composerDeps';
 import './find.css';
 
@@ -82,6 +84,7 @@ export function AddDynamicPage({ args }: { args?: JsonMap }) {
       );
     }
   };
+  const pickPlace = () => void navigator.push<PickedSite>(<AddSitePage />).then((site) => site && model.setPlace(site));
   const pickTime = () =>
     Pickers.showDatePicker(navigator, (d) => model.setTime(d.year, d.month, d.day, d.hour), new DefaultPickerStyle(true), { mode: DateMode.YMDH });
 
@@ -99,7 +102,7 @@ export function AddDynamicPage({ args }: { args?: JsonMap }) {
         {model.type === '3' && (
           <>
             <ChoiceRow label="偶遇时间" value={snap.timeLabel} placeholder="选择偶遇时间" onTap={pickTime} />
-            <ChoiceRow label="偶遇地点" value={snap.placeLabel} placeholder="选择偶遇地点" onTap={() => undefined} />
+            <ChoiceRow label="偶遇地点" value={snap.placeLabel} placeholder="选择偶遇地点" onTap={pickPlace} />
           </>
         )}
         <textarea

@@ -7,6 +7,8 @@ import { Marriage } from '../../utils/Toast';
 import { sp, w } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { XqIcon } from '../../widgets/XqIcon';
+import { AddSitePage } from './AddSitePage';
+import { poiLabel, type PickedSite } from './AddSiteModel';
 import './find.css';
 
 const MIN_RADIUS = 100;
@@ -17,18 +19,17 @@ const STEP = 100;
 export const radiusText = (radius: number) => `${String(radius).replace(/\.0+$/, '')} m`;
 
 /** The result map of "确定" (`XunyuFilter`). */
-export function xunyuFilter(radius: number, place: JsonMap, range: [string, string] | null): JsonMap {
-  const chosen = Object.keys(place).length > 0;
+export function xunyuFilter(radius: number, place: PickedSite | undefined, range: [string, string] | null): JsonMap {
   return {
     lat: '',
     lng: '',
     radius,
-    name: chosen ? place.name : null,
-    address: chosen ? place.address : null,
+    name: place ? place.name : null,
+    address: place ? place.address : null,
     startTime: range ? range[0] : '',
     endTime: range ? range[1] : '',
-    latitude: chosen ? place.latitude : null,
-    longitude: chosen ? place.longitude : null,
+    latitude: place ? place.latitude : null,
+    longitude: place ? place.longitude : null,
   };
 }
 
@@ -38,7 +39,7 @@ export function ChooseAddressSitePage() {
   const { key } = useRoute();
   const [radius, setRadius] = useState(300);
   const [range, setRange] = useState<[string, string] | null>(null);
-  const place: JsonMap = {};
+  const [place, setPlace] = useState<PickedSite | undefined>();
 
   useEffect(() => {
     void new AmapLocationUtils().requestPermission().catch(() => undefined);
@@ -46,6 +47,7 @@ export function ChooseAddressSitePage() {
 
   const pickRange = () =>
     void navigator.showPopup(<TimerPicker onConfirm={(r) => setRange([r[0], r[1]])} />, { placement: 'fill', barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: false });
+  const pickPlace = () => void navigator.push<PickedSite>(<AddSitePage />).then((site) => site && setPlace(site));
   const minus = () => (radius <= MIN_RADIUS ? Marriage.showTaost('最小距离100米') : setRadius(radius - STEP));
   const plus = () => (radius >= MAX_RADIUS ? Marriage.showTaost('最大距离500米') : setRadius(radius + STEP));
 
@@ -59,10 +61,10 @@ export function ChooseAddressSitePage() {
             {range ? `${range[0]}至${range[1]}` : '请选择开始时间以及结束时间'}
           </span>
         </button>
-        <button type="button" className="compose-row">
+        <button type="button" className="compose-row" onClick={pickPlace}>
           <b>选择偶遇地点</b>
-          <span className="compose-row-value" style={{ color: '#999999' }}>
-            选择偶遇地点
+          <span className="compose-row-value" style={{ color: place ? '#333333' : '#999999' }}>
+            {place ? poiLabel(place) : '选择偶遇地点'}
           </span>
           <XqIcon code={0xe62e} size={w(28)} color="#999999" />
         </button>

@@ -4,8 +4,6 @@ import { useNavigator, useRoute } from '../../platform/navigator';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { w } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
-import { cdnUrl } from '../../widgets/cdnUrl';
-import { headImageFor } from '../../widgets/ClipRectImage';
 import { DkBottomSheet } from '../../widgets/DkBottomSheet';
 import { XqIcon } from '../../widgets/XqIcon';
 import { CommentInputBox, SendButton } from './CommentInputBox';
@@ -14,7 +12,7 @@ import { showAlertTips1 } from './confirmTips';
 import { showDetailsMoreSheet } from './DetailsMoreSheet';
 import { FindDetailsModel } from './FindDetailsModel';
 import { myUserId } from './funActions';
-import { avatarOf, sameId } from './funRecord';
+import { avatarPath, sameId } from './funRecord';
 import { openReplyPopup } from './Popup';
 import { PostBlock } from './PostBlock';
 import './find.css';
@@ -23,12 +21,6 @@ const SCROLL_MS = 500;
 /** Logical pixels that stand for each comment above the one scrolled to. */
 const ROW_PX = 100;
 const ignore = () => undefined;
-
-/** The "/image" path of a poster's avatar: the stored picture, or the default head by sex. */
-export function avatarPath(post: JsonMap): string {
-  const key = avatarOf(post);
-  return key === '' ? headImageFor(post.sex) : cdnUrl(key);
-}
 
 /** How long the end of a scroll waits for rows still being drawn below to make room for it. */
 const SETTLE_MS = 1500;

@@ -178,12 +178,12 @@ describe('the encounter filter', () => {
     await feed.start();
     await feed.loadMore();
     expect(feed.getSnapshot().posts).toHaveLength(20);
-    const result = xunyuFilter(500, {}, ['2024-03-01', '2024-03-31']);
+    const result = xunyuFilter(500, undefined, ['2024-03-01', '2024-03-31']);
     expect(result).toEqual({ lat: '', lng: '', radius: 500, name: null, address: null, startTime: '2024-03-01', endTime: '2024-03-31', latitude: null, longitude: null });
     await feed.applyFilter(encounterFilterOf(result));
     expect(listBodies().at(-1)).toMatchObject({ currentPage: 1, category: 3, xunyuLocation: '', xunyuLatitude: '', xunyuLongitude: '', xunyuRadius: 500, xunyuTimeStart: '2024-03-01', xunyuTimeEnd: '2024-03-31' });
     expect(feed.getSnapshot().posts.map((p) => p.funid)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
-    expect(xunyuFilter(300, {}, null)).toMatchObject({ radius: 300, startTime: '', endTime: '', name: null, latitude: null });
+    expect(xunyuFilter(300, undefined, null)).toMatchObject({ radius: 300, startTime: '', endTime: '', name: null, latitude: null });
     expect([100, 300, 500].map(radiusText)).toEqual(['100 m', '300 m', '500 m']);
   });
 });

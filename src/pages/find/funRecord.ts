@@ -1,4 +1,6 @@
 import type { JsonMap } from '../../http/http_utils';
+import { cdnUrl } from '../../widgets/cdnUrl';
+import { headImageFor } from '../../widgets/ClipRectImage';
 
 /**
  * Reading and changing the server's post and comment maps (`FunRecord`, `FunComment`),
@@ -52,6 +54,12 @@ export function avatarOf(record: JsonMap): string {
     if (typeof value === 'string' && value !== '') return value;
   }
   return '';
+}
+
+/** The "/image" path of a person's avatar: the stored picture, or the default head by sex. */
+export function avatarPath(record: JsonMap): string {
+  const key = avatarOf(record);
+  return key === '' ? headImageFor(record.sex as string | undefined) : cdnUrl(key);
 }
 
 /** A display name; "未知" when absent. */

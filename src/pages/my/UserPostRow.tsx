@@ -15,7 +15,8 @@ export interface UserPostRowProps {
   /** My posts show the like state and the encounter lines; another user's a plain like picture and the place. */
   mine: boolean;
   onOpen: (post: JsonMap) => void;
-  onMore: (post: JsonMap) => void;
+  /** Absent: the row has no header (the poster's profile shows the person above). */
+  onMore?: (post: JsonMap) => void;
 }
 
 /** One row of a user's posts: who, the more button, the post, its counters and date. */
@@ -23,20 +24,22 @@ export const UserPostRow = memo(function UserPostRow({ post, mine, onOpen, onMor
   const liked = String(post.upStatus ?? '0') !== '0';
   const more = (e: MouseEvent) => {
     e.stopPropagation();
-    onMore(post);
+    onMore?.(post);
   };
   return (
     <article className="fun-card" data-funid={String(post.funid)} style={{ background: mine ? ThemeColors.itemBg : '#FFFFFF' }} onClick={() => onOpen(post)}>
-      <header className="fun-card-head">
-        <ClipRectImage radius={40} width={80} height={80} url={avatarOf(post)} sex={post.sex} />
-        <div className="fun-card-who fun-card-name">
-          <h3 style={{ color: mine ? ThemeColors.color3_8a : '#333333' }}>{nameOf(post)}</h3>
-          <SexMark sex={post.sex} />
-        </div>
-        <button type="button" className="details-more" aria-label="更多" onClick={more}>
-          <XqIcon code={0xe6a4} size={w(44)} color="#333333" />
-        </button>
-      </header>
+      {onMore && (
+        <header className="fun-card-head">
+          <ClipRectImage radius={40} width={80} height={80} url={avatarOf(post)} sex={post.sex} />
+          <div className="fun-card-who fun-card-name">
+            <h3 style={{ color: mine ? ThemeColors.color3_8a : '#333333' }}>{nameOf(post)}</h3>
+            <SexMark sex={post.sex} />
+          </div>
+          <button type="button" className="details-more" aria-label="更多" onClick={more}>
+            <XqIcon code={0xe6a4} size={w(44)} color="#333333" />
+          </button>
+        </header>
+      )}
       {mine && String(post.category) === '3' && <EncounterLines post={post} />}
       <FindContentAndImg post={post} />
       <footer className="fun-card-foot">

@@ -18,13 +18,13 @@ describe('the seeded candidates', () => {
     expect(new Set(hobbyLists.map((list) => list.join())).size).toBeGreaterThan(candidates.length / 2);
   });
 
-  it('the generated candidates work in occupations of the app\'s industry list, so an industry filter finds them', () => {
+  it('every candidate works in an occupation of the app\'s industry list, so an industry filter finds them', () => {
     type Node = { name: string; code: number; subLevelModelList?: Node[] };
     const asset = JSON.parse(readFileSync(new URL('../../../public/assets/date/jobcategory.json', import.meta.url), 'utf8')) as { zpData: Node[] };
     const occupations = new Set(asset.zpData.flatMap((i) => i.subLevelModelList!).flatMap((g) => g.subLevelModelList!).map((o) => o.name));
-    const generated = candidates.slice(loadFixture<unknown[]>('candidates.json').length);
-    const industries = new Set(generated.map((c) => c.industry));
+    const industries = new Set(candidates.map((c) => c.industry));
     expect([...industries].filter((name) => !occupations.has(name))).toEqual([]);
-    expect(industries.size).toBeGreaterThan(occupations.size / 2);
+    const generated = candidates.slice(loadFixture<unknown[]>('candidates.json').length);
+    expect(new Set(generated.map((c) => c.industry)).size).toBeGreaterThan(occupations.size / 2);
   });
 });

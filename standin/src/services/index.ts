@@ -1,5 +1,6 @@
 import type { Standin } from '../standin';
 import { registerAgreement } from './agreement';
+import { registerAppointment } from './appointment';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBrowse } from './browse';
@@ -15,6 +16,7 @@ import { registerInvestigation } from './investigation';
 import { registerMessage } from './message';
 import { registerPerson } from './person';
 import { registerChatRequests } from './chatRequests';
+import { registerPlaceSearch } from './placeSearch';
 import { registerSystemMessage } from './systemMessage';
 import { registerUpload } from './upload';
 import { registerUserProfile } from './userProfile';
@@ -23,4 +25,4 @@ import { registerWallet } from './wallet';
 /** Every service of the stand-in; each registers its paths on the servers. */
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
-  registerWallet, registerInvestigation, registerPerson, registerChatRequests];
+  registerWallet, registerInvestigation, registerAppointment, registerPlaceSearch, registerPerson, registerChatRequests];

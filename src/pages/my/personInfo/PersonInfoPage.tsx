@@ -37,7 +37,7 @@ export function PersonInfoPage() {
   const navigator = useNavigator();
   const userInfo = useUserInfo();
   const profile = usePersonInfo();
-  const { choose } = useAvatarUpload('', profile.photoUploaded);
+  const { choose } = useAvatarUpload('', { onUploaded: profile.photoUploaded });
 
   const editName = () =>
     navigator.pushNamed<string>('/editPersonInfo', { text: profile.name, title: '修改姓名', type: '1' }).then(profile.nameEdited, () => undefined);

@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { Api } from '../../../http/Api';
+import type { JsonMap } from '../../../http/http_utils';
+import { useNavigator } from '../../../platform/navigator';
+import { UserInfoState } from '../../../provider/UserInfoState';
+import { StringTextUtil } from '../../../utils/StringTextUtil';
+import { w } from '../../../utils/screen';
+import { AppBarModuel } from '../../../widgets/AppBarModuel';
+import { useAvatarUpload } from '../../anthentication/useAvatarUpload';
+import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from '../candidate/ProfileBlocks';
+import { expectationRows, profileRows } from '../candidate/profileRows';
+import { useCandidateProfile } from '../candidate/useCandidateProfile';
+import { postOwn, refreshOwnRecord } from '../ownRecord';
+import { loadOwnCandidate } from './ownCandidate';
+
+const LOOK: ProfileLook = { wrap: false, insetDivider: true };
+const WECHAT_LABEL = `微${'\t'.repeat(8)}信`;
+
+/**
+ * "个人主页" of a user who looks for themself: the own candidate's avatar, profile,
+ * expectation and album with the user's WeChat id; each block opens its editor and the
+ * page reloads what that editor may have changed. The avatar is changed here.
+ */
+export function MyHopeDetailPage() {
+  const navigator = useNavigator();
+  const profile = useCandidateProfile({ loadingOverlay: false });
+  const { detail, except, photos, alive } = profile;
+  const [wechat, setWechat] = useState<unknown>(undefined);
+  const [own, setOwn] = useState<JsonMap | undefined>(undefined);
+  const [avatar, setAvatar] = useState('');
+  const isAlive = () => alive.current;
+
+  const refreshUser = async () => {
+    const record = await refreshOwnRecord({}, isAlive);
+    if (record) setWechat(record.wechat_number);
+  };
+  const loadDetail = async (candidateId: unknown) => {
+    const loaded = await profile.loadDetail(candidateId);
+    if (loaded) setAvatar(String(loaded.userPhoto ?? ''));
+  };
+
+  useEffect(() => {
+    void refreshUser();
+    void loadOwnCandidate(isAlive).then((candidate) => {
+      if (!candidate) return;
+      setOwn(candidate);
+      void loadDetail(candidate.candidateId);
+      void profile.loadPhotos(candidate.candidateId);
+    });
+    // once, when the page starts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const avatarUpload = useAvatarUpload('', {
+    sheet: ['拍照', '从相册中选择'],
+    save: async (key) => {
+      if (!(await postOwn(Api.updateUserInfo_URL, { photo: key, candidateId: detail.candidateId }, isAlive))) return false;
+      UserInfoState.updateUserInfo('photo', key);
+      setAvatar(key);
+      return true;
+    },
+  });
+
+  const reloadDetail = () => own && void loadDetail(own.candidateId);
+  const open = (name: string, args: JsonMap) => navigator.pushNamed(name, args).catch(() => undefined);
+  const editProfile = () => void open('/editcandidate', { candidateId: detail.candidateId, type: 'own' }).then(reloadDetail);
+  const editWechat = () =>
+    void open('/editPersonInfo', { text: wechat ?? '', title: '修改微信', type: '4', hittext: '请输入你的微信号码' }).then((text) => {
+      if (!StringTextUtil.isEmpty(text)) void refreshUser();
+    });
+  const editExpectation = () => void open('/candidateExpectationPage', { exceptInfoMap: except, candidateId: detail.candidateId ?? null, sex: detail.sex ?? null }).then(reloadDetail);
+  const openAlbum = () => void open('/album', { candidateId: own?.candidateId ?? null }).then(() => own && void profile.loadPhotos(own.candidateId));
+
+  const shown = Object.keys(detail).length > 0;
+  return (
+    <div className="profile-page">
+      <AppBarModuel title="个人主页" />
+      <div className="profile-list">
+        <div style={{ height: w(20) }} />
+        {shown && (
+          <div className="profile-header">
+            <ProfileAvatar photo={avatar} sex={detail.sex} onTap={avatarUpload.choose} />
+          </div>
+        )}
+        <BlockDivider look={LOOK} />
+        {shown && (
+          <ProfileBlock title="个人资料" onTap={editProfile}>
+            <ProfileRows rows={profileRows(detail, 'full_name')} look={LOOK} />
+          </ProfileBlock>
+        )}
+        <BlockDivider look={LOOK} />
+        <ProfileBlock title="联系方式" onTap={editWechat}>
+          <ProfileRows rows={[[WECHAT_LABEL, wechat === undefined || wechat === null ? '待完善' : String(wechat)]]} look={LOOK} />
+        </ProfileBlock>
+        <BlockDivider look={LOOK} />
+        <ProfileBlock title="择偶期望" onTap={editExpectation}>
+          {Object.keys(except).length > 0 && <ProfileRows rows={expectationRows(except, '')} look={LOOK} />}
+        </ProfileBlock>
+        <BlockDivider look={LOOK} />
+        <ProfileBlock title="个人相册" album onTap={openAlbum}>
+          <AlbumGrid photos={photos} />
+        </ProfileBlock>
+        <BlockDivider look={LOOK} />
+      </div>
+    </div>
+  );
+}
