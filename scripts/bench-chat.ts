@@ -5,13 +5,22 @@ import { startApp } from '../e2e/support/app';
 /**
  * Benchmark of the conversation screen in headless Chromium (not a test): with 10,000
  * stored messages, how long the newest page takes to be drawn; then the longest frames
- * while 1,000 rows are scrolled through and while a burst of 200 messages comes in.
+ * while 1,000 rows are scrolled through and while a burst of 200 messages comes in;
+ * then the longest frames while 1,000 rows of all 22 card types are scrolled through.
  * Needs `vite build --mode test`.
  */
 const STORED = 10_000;
 const SCROLLED = 1000;
 const BURST = 200;
 const ARGS = { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜' };
+/** A second conversation, of cards only. */
+const CARD_ARGS = { myId: 26, myRole: 0, friendId: 27, friendRole: 1, friendName: '赵敏' };
+const CARD_TYPES = [
+  'candidate', 'system', 'revoke', 'wechat', 'phone', 'information', 'resume', 'appointment',
+  'sendWechat', 'backWechat', 'sendPhone', 'backPhone', 'sendInformation', 'sendResume', 'sendAppointment', 'sendappointment',
+  'refuseWechat', 'refusePhone', 'refuseInformation', 'refuseResume', 'refuseAppointment', 'investigation',
+];
+const CARD_TEXT: Record<string, string> = { wechat: 'zhaomin_88', phone: '13800000003', sendWechat: 'wanglei_90,zhaomin_88', sendPhone: '13800000002,13800000003', sendInformation: '27', system: '系统通知：请文明聊天', revoke: '撤回的话' };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -29,8 +38,25 @@ function historyRows(count: number) {
   });
 }
 
+/** Stored rows of the cards conversation: every card type in turn, from either side, one minute apart. */
+function cardRows(count: number) {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => {
+    const type = CARD_TYPES[i % CARD_TYPES.length];
+    const mine = Math.floor(i / CARD_TYPES.length) % 2 === 0;
+    const at = now - i * 60_000;
+    return {
+      unique_id: `${mine ? '26_0_27_1' : '27_1_26_0'}_${at * 1000}`,
+      fromUserId: mine ? 26 : 27, fromUserType: mine ? 0 : 1, toUserId: mine ? 27 : 26, toUserType: mine ? 1 : 0,
+      text: CARD_TEXT[type] ?? '', type, messageType: 1, readStatus: 1, timeLength: 0, click_flag: i % 3 === 0 ? 1 : 0, beans_num: i % 4 === 0 ? 20 : 0,
+      appointment_time: '2027-01-01 19:00:00', association_id: String(i), from_candidate_id: mine ? '504' : '1001', to_candidate_id: mine ? '1001' : '504',
+      from_delete: 0, to_delete: 0, date: { time: at },
+    };
+  });
+}
+
 /** Opens the chat and waits until its first row is drawn; gives the time it took in the page. */
-function openAndTime(page: Page): Promise<number> {
+function openAndTime(page: Page, args: Record<string, unknown> = ARGS): Promise<number> {
   return page.evaluate(
     (args) =>
       new Promise<number>((resolve) => {
@@ -39,9 +65,24 @@ function openAndTime(page: Page): Promise<number> {
         const look = () => (document.querySelector('.chat-im-page .chat-row') ? resolve(performance.now() - started) : requestAnimationFrame(look));
         look();
       }),
-    ARGS,
+    args,
   );
 }
+
+/** Scrolls the open chat from its top to its end, 400 px a frame. */
+const scrollThrough = (page: Page) =>
+  page.$eval(
+    scroller,
+    (el) =>
+      new Promise<void>((resolve) => {
+        const step = () => {
+          el.scrollTop += 400;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
 
 /** Records frame lengths in the page until `stop` is called there. */
 const startFrames = (page: Page) =>
@@ -96,18 +137,7 @@ try {
   }
   await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
   await startFrames(page);
-  await page.$eval(
-    scroller,
-    (el) =>
-      new Promise<void>((resolve) => {
-        const step = () => {
-          el.scrollTop += 400;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  await scrollThrough(page);
   const scrolling = await stopFrames(page);
 
   await startFrames(page);
@@ -119,8 +149,29 @@ try {
   await page.waitForTimeout(300);
   const burst = await stopFrames(page);
 
+  // the cards conversation: page back to all 1,000 rows, then scroll through them
+  await page.evaluate(() => window.harness.Global.navigatorKey.currentState!.pop());
+  await page.locator('.chat-im-page').waitFor({ state: 'detached' });
+  const cardHistory = cardRows(SCROLLED);
+  await page.evaluate((part) => window.harness.UpdateDbDaeUtil.storeHistory({ messages: part }), cardHistory);
+  await openAndTime(page, CARD_ARGS);
+  const rowsShown = () => page.evaluate(() => document.querySelectorAll('.chat-im-page .chat-row').length);
+  const oldestCard = cardHistory.at(-1)!.unique_id;
+  const oldestShownNow = () => page.evaluate((id) => document.querySelector(`.chat-im-page .chat-row[data-unique-id="${id}"]`) !== null, oldestCard);
+  for (let i = 0; i < 500 && !(await oldestShownNow()); i++) {
+    await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(30);
+  }
+  const pagedIn = await oldestShownNow();
+  await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
+  await startFrames(page);
+  await scrollThrough(page);
+  const cards = await stopFrames(page);
+  const drawnNow = await rowsShown();
+
   console.log(`newest page of ${STORED} stored messages drawn: median ${median(opens).toFixed(1)} ms (${opens.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`scrolling ${SCROLLED} rows: longest frame ${scrolling.max.toFixed(1)} ms, ${scrolling.over50} of ${scrolling.count} frames over 50 ms`);
+  console.log(`scrolling ${SCROLLED} rows of the ${CARD_TYPES.length} card types: longest frame ${cards.max.toFixed(1)} ms, ${cards.over50} of ${cards.count} frames over 50 ms (${pagedIn ? 'all' : 'NOT all'} paged in, ${drawnNow} rows in the page at the end)`);
   console.log(`burst of ${BURST} incoming: longest frame ${burst.max.toFixed(1)} ms, ${burst.over50} of ${burst.count} frames over 50 ms, all stored and receipted in ${Date.now() - started} ms`);
 } finally {
   await app.close();

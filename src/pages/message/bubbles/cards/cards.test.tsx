@@ -135,7 +135,7 @@ describe('request cards', () => {
     expect(toast()).toBe(text);
     expect(events).toEqual([]);
     expect(screen.queryByText('确定和对方交换电话吗?')).toBeNull();
-    if (fields.click_flag) expect(container.textContent).not.toContain('豆，同意后自动接收');
+    if ('click_flag' in fields) expect(container.textContent).not.toContain('豆，同意后自动接收');
   });
 
   it('"拒绝" fires at once', async () => {
