@@ -307,12 +307,12 @@ describe('a sender the device has never seen', () => {
     await expect.poll(() => page.evaluate(() => window.harness.DBManager.findLoginUserById(26).then((r) => r.length)), { timeout: 15_000 }).toBe(1);
     await expect.poll(() => page.evaluate(async () => (await window.harness.DBManager.getAllUnReadMessage()) === window.harness.ReadNumSatate.readNum)).toBe(true);
     const before = await page.evaluate(() => window.harness.ReadNumSatate.readNum);
-    const greeting = message({ fromUserId: 27, uniqueId: `27_1_26_0_${Date.now() * 1000 + seq++}` });
+    const greeting = message({ fromUserId: 29, uniqueId: `29_1_26_0_${Date.now() * 1000 + seq++}` });
     chat.push('26_0', greeting);
     await expect.poll(() => page.evaluate(() => window.harness.ReadNumSatate.readNum)).toBe(before + 1);
     const sender = () =>
-      page.evaluate(async () => (await (await window.harness.DBManager.db).query('SELECT userName, photo FROM chatuser WHERE userId = 27'))[0] ?? null);
-    await expect.poll(sender).toEqual({ userName: '赵敏', photo: 'seed/f-27.svg' });
-    expect(app.standin.requestsTo('app', '/UserApp!queryUserInfo.action').map((r) => r.body.userid)).toEqual([27]);
+      page.evaluate(async () => (await (await window.harness.DBManager.db).query('SELECT userName FROM chatuser WHERE userId = 29'))[0] ?? null);
+    await expect.poll(sender).toEqual({ userName: '孙伟' });
+    expect(app.standin.requestsTo('app', '/UserApp!queryUserInfo.action').map((r) => r.body.userid)).toEqual([29]);
   });
 });

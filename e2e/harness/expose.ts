@@ -15,6 +15,7 @@ import { ConfigDatas } from '../../src/config/configdata';
 import { QiNiuUpload } from '../../src/utils/qiniu/QiNiuUpload';
 import { UpLoad } from '../../src/utils/qiniu/UpLoad';
 import { AmapLocationUtils } from '../../src/utils/AmapLocationUtils';
+import { openConnectService } from '../../src/pages/message/openConnectService';
 
 /** The app's modules, for the browser tests to drive through page.evaluate. */
 const modules = {
@@ -30,6 +31,7 @@ const modules = {
   QiNiuUpload,
   UpLoad,
   AmapLocationUtils,
+  openConnectService,
   PermissionsDialog,
   DBManager,
   UpdateDbDaeUtil,

@@ -47,6 +47,20 @@ export interface ChatSnapshot {
 
 export type Post = (url: string, map: JsonMap) => Promise<ServerReply | null>;
 
+/** What differs between the chat screens. */
+export interface ChatEngineOptions {
+  /**
+   * The conversation's candidates: the interaction state, the candidate pair and, when
+   * opened from a details page, the candidate check before the history shows (the
+   * one-to-one chat). Without them the history shows at once (the service chat).
+   */
+  candidates: boolean;
+  /** The offline sync ends by hiding the loading overlay, whoever showed it (the one-to-one chat). */
+  syncHidesLoading: boolean;
+}
+
+export const ONE_TO_ONE_CHAT: ChatEngineOptions = { candidates: true, syncHidesLoading: true };
+
 export interface ChatEngineDeps {
   post?: Post;
   createSocket?: SocketFactory;
@@ -69,6 +83,9 @@ export class ChatEngine {
   readonly args: ChatPageArguments;
   readonly parties: ConversationParties;
   readonly enterType: string;
+  /** Opened from a details page with candidates: the history waits for the candidate check. */
+  private readonly checksCandidate: boolean;
+  private readonly options: ChatEngineOptions;
   private state: ChatSnapshot = {
     chatList: [],
     isLinkOk: true,
@@ -98,11 +115,13 @@ export class ChatEngine {
   private draining = false;
   private disposed = false;
 
-  constructor(args: ChatPageArguments, deps: ChatEngineDeps = {}) {
+  constructor(args: ChatPageArguments, deps: ChatEngineDeps = {}, options: ChatEngineOptions = ONE_TO_ONE_CHAT) {
     this.args = args;
     this.parties = partiesOf(args);
     this.enterType = text(args.enterType);
-    this.listOpen = this.enterType !== 'details';
+    this.options = options;
+    this.checksCandidate = options.candidates && this.enterType === 'details';
+    this.listOpen = !this.checksCandidate;
     this.post = deps.post ?? defaultPost;
     this.recount = deps.recount ?? sharedRecount;
     this.socket = new ChatSocket(
@@ -131,12 +150,14 @@ export class ChatEngine {
   start(): void {
     Storages.setItem('isClose', true);
     // the newest page first: it is what the screen waits for
-    if (this.enterType !== 'details') void this.loadHistory();
-    void this.queryConnectStatus();
-    void this.queryCandidateId();
+    if (!this.checksCandidate) void this.loadHistory();
+    if (this.options.candidates) {
+      void this.queryConnectStatus();
+      void this.queryCandidateId();
+    }
     Storages.setItem('isPush', false);
     this.socket.connect();
-    if (this.enterType !== 'details') {
+    if (!this.checksCandidate) {
       void this.readAllMes();
       this.initNotice();
     }
@@ -298,7 +319,7 @@ export class ChatEngine {
 
   private opened(): void {
     this.set({ isLinkOk: true, isSocketOpen: true });
-    if (this.enterType === 'details' && !this.candidateChecked) void this.queryCandidateSameFlag();
+    if (this.checksCandidate && !this.candidateChecked) void this.queryCandidateSameFlag();
   }
 
   private onFrame(frame: ChatFrame): void {
@@ -453,7 +474,8 @@ export class ChatEngine {
 
   // ---- server requests ----------------------------------------------------
 
-  private request(url: string, map: JsonMap): Promise<ServerReply | null> {
+  /** A request of the conversation: "type" "app" and the "ticket" added. */
+  request(url: string, map: JsonMap): Promise<ServerReply | null> {
     return this.post(url, { type: 'app', ...map, ticket: Date.now() });
   }
 
@@ -499,7 +521,7 @@ export class ChatEngine {
     if (this.disposed) return;
     for (const item of shown) this.addNewest(changedItem(item, { text: shownText(item.type, item.text) }), false);
     for (const notice of list(reply.friendReadList)) void this.upDateSendStatusRead(notice);
-    Marriage.closeAllLoading1();
+    if (this.options.syncHidesLoading) Marriage.closeAllLoading1();
   }
 
   /** Tells the server the conversation is read; the peer's unread rows follow. */
@@ -585,6 +607,11 @@ export class ChatEngine {
   private removeItem(uniqueId: string): void {
     const index = this.state.chatList.findIndex((item) => item.uniqueId === uniqueId);
     if (index >= 0) this.set({ chatList: this.state.chatList.filter((_, i) => i !== index) });
+  }
+
+  /** Marks the row at `index` playing and every other one not; no index: none plays. */
+  markPlaying(index: number | undefined): void {
+    this.set({ chatList: this.state.chatList.map((item, i) => (!!item.voicePlaying === (i === index) ? item : changedItem(item, { voicePlaying: i === index }))) });
   }
 
   private changeItem(uniqueId: string, change: Partial<ChatDetailsDb>, more: Partial<ChatSnapshot> = {}): void {

@@ -1,27 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { onKeyboardChange, hideKeyboard } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
-import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { sp } from '../../utils/screen';
 import { AppBarFrame } from '../../widgets/AppBarModuel';
 import { StyleDialog2 } from '../../widgets/AlertDialog2';
-import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
+import type { WindowedListHandle } from '../../widgets/WindowedList';
 import { DIM_BARRIER } from '../../utils/diolag/barrier';
 import { handleChatEvent } from './chatEventHandler';
-import { ChatScreenKey, listenChatEvents, newChatScreenKey } from './chatEvents';
 import { ChatInputArea } from './ChatInputArea';
 import { ChatMenu } from './ChatMenu';
+import { ChatMessageList } from './ChatMessageList';
+import { listenChatEvents, newChatScreenKey } from './chatEvents';
 import { bottomTap } from './exchangeRequests';
-import { showPhotoDialog } from './chatUpload';
-import { chatTools } from './panels/chatTools';
+import { useChatPanels } from './panels/useChatPanels';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ExchangeStrip } from './ExchangeStrip';
-import { MessageBubbleDb } from './MessageBubbleDb';
 import { useChatEngine } from './useChatEngine';
+import { HoldToTalkButton } from './voice/HoldToTalkButton';
+import { useChatVoice } from './voice/useChatVoice';
+import { VoiceOverlay } from './voice/VoiceOverlay';
 import './chat.css';
-
-const SCROLL_DELAY_MS = 50;
-const keyOf = (item: ChatDetailsDb) => item.uniqueId ?? '';
 
 /** The one-to-one chat screen. */
 export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }) {
@@ -30,26 +28,18 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
   const list = useRef<WindowedListHandle>(null);
   const [closeSignal, setCloseSignal] = useState(0);
   const [keyboard, setKeyboard] = useState(0);
+  const [screenKey] = useState(newChatScreenKey);
+  const { voice, recording } = useChatVoice(engine, screenKey);
   const [menuOpen, setMenuOpen] = useState(false);
   const [refill, setRefill] = useState<{ text: string }>();
-  const myId = engine.parties.myId;
 
-  // the rows' actions reach this screen only
-  const [screenKey] = useState(newChatScreenKey);
+  // the actions of this screen's rows
   useEffect(() => {
     const subscription = listenChatEvents(screenKey, (event) => handleChatEvent(engine, event, { navigator, refill: (text) => setRefill({ text }) }));
     return () => subscription.cancel();
   }, [screenKey, engine, navigator]);
-  const requests = useCallback((index: number) => bottomTap({ engine, navigator }, index), [engine, navigator]);
 
   useEffect(() => onKeyboardChange(setKeyboard), []);
-
-  // a row added at the newest end scrolls there
-  useEffect(() => {
-    if (snapshot.newestAdded === 0) return;
-    const timer = setTimeout(() => list.current?.scrollToEnd('smooth'), SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [snapshot.newestAdded]);
 
   // the prompt of a switched candidate: "确定" sends the new card, "取消" and back keep the history
   useEffect(() => {
@@ -63,31 +53,8 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
       .then(() => (sure ? engine.sureChangePeople() : engine.cancelChangePeople()));
   }, [snapshot.askCandidateSwitch, engine, navigator]);
 
-  // the list draws oldest first, the newest at the bottom
-  const rows = useMemo(() => [...snapshot.chatList].reverse(), [snapshot.chatList]);
-  const count = rows.length;
-  const renderRow = useCallback(
-    (item: ChatDetailsDb, index: number) => (
-      <MessageBubbleDb
-        item={item}
-        index={count - 1 - index}
-        myId={myId}
-        userphoto={(item.fromUserId === myId ? args.myPhoto : args.friendPhoto) ?? ''}
-        friendSex={args.friendSex ?? ''}
-        candidateMap={snapshot.candidateIds}
-      />
-    ),
-    [count, myId, args.myPhoto, args.friendPhoto, args.friendSex, snapshot.candidateIds],
-  );
-
-  const tools = useMemo(
-    () =>
-      chatTools({
-        bottomTap: requests,
-        showPhotoDialog: () => void showPhotoDialog(navigator, (key) => void engine.sendMes('image', key)),
-      }),
-    [navigator, engine, requests],
-  );
+  const requests = useCallback((index: number) => bottomTap({ engine, navigator }, index), [engine, navigator]);
+  const { tools, panels } = useChatPanels(engine, navigator, requests);
 
   const closePanels = () => {
     setMenuOpen(false);
@@ -104,29 +71,17 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
           正在重新链接
         </div>
       )}
-      <div className="chat-list" onClick={closePanels}>
-        <ChatScreenKey.Provider value={screenKey}>
-          <WindowedList
-            ref={list}
-            reversed
-            items={rows}
-            itemKey={keyOf}
-            renderItem={renderRow}
-            status="idle"
-            hasMore
-            onLoadMore={() => engine.loadOlder()}
-            empty={<div />}
-            estimatedRowHeight={72}
-          />
-        </ChatScreenKey.Provider>
-      </div>
+      <ChatMessageList ref={list} engine={engine} snapshot={snapshot} args={args} candidateMap={snapshot.candidateIds} screenKey={screenKey} onTap={closePanels} />
       <ChatInputArea
         onSend={(text) => engine.sendText(text)}
         closeSignal={closeSignal}
         tools={tools}
+        panels={panels}
+        holdToTalk={<HoldToTalkButton holdToTalk={voice.holdToTalk} recording={recording} />}
         onFieldBack={() => list.current?.scrollToEnd('smooth')}
         refill={refill}
       />
+      <VoiceOverlay recording={recording} />
     </div>
   );
 }

@@ -7,6 +7,8 @@ import type { Rec } from '../store';
 import { refusesMessages } from './person';
 
 const SOCKET_PATH = '/chatroom-brindleMoor/ws';
+/** How long the server's cache keeps a queued message. */
+export const OFFLINE_CACHE_MS = 24 * 60 * 60 * 1000;
 
 /** One chat message as the service keeps it. */
 export interface StoredMessage {
@@ -59,8 +61,8 @@ export class ChatService {
   holdAcks = false;
   /** Test control: every connect is refused. */
   refuseOpens = false;
-  /** Called with every chat message after it has been relayed (the demo partner listens). */
-  onMessage: ((message: Rec) => void) | undefined;
+  /** Called with every chat message after it has been relayed (the demo partner and the service agent listen). */
+  readonly messageListeners: ((message: Rec) => void)[] = [];
   /** Checks of other services (a paid gift, a paid request); a message one refuses is neither kept, acknowledged nor relayed. */
   private readonly admitters: ((sender: string, message: Rec) => boolean)[] = [];
 
@@ -145,7 +147,7 @@ export class ChatService {
     if (message.type === 'candidate') {
       this.lastCards.set(pairKey(sender, recipient), { sender, fromCandidateId: String(message.fromCandidateId ?? ''), toCandidateId: String(message.toCandidateId ?? '') });
     }
-    this.onMessage?.(message);
+    for (const listener of this.messageListeners) listener(message);
   }
 
   /** Sends a chat message as `sender` (the demo partner's replies), as if it came on a socket of the sender. */
@@ -305,12 +307,14 @@ export function registerChat(standin: Standin): void {
     const owner = String(ctx.params.curUserStr ?? party(user.id, user.ftype));
     if (owner.split('_')[0] !== String(user.id)) return { json: { code: -1, message: '无权查询' } };
     const { messages, readers } = chat.takeOffline(owner);
+    // the server's cache keeps a day; older ones come from its database
+    const dayAgo = Date.now() - OFFLINE_CACHE_MS;
     return {
       json: {
         code: 0,
         message: '操作成功',
-        offLineMessageList: [],
-        offLineMessageRedisList: messages.map(cachedRow),
+        offLineMessageList: messages.filter((m) => m.date < dayAgo).map(storedRow),
+        offLineMessageRedisList: messages.filter((m) => m.date >= dayAgo).map(cachedRow),
         friendUserList: partners(owner, messages),
         candidateList: [],
         friendReadList: readers.map((r) => ({ userStr: r, fromUserId: Number(r.split('_')[0]), fromUserType: Number(r.split('_')[1]) })),

@@ -20,7 +20,7 @@ export function registerChatDemo(standin: Standin): void {
   if (!standin.chatDemo) return;
   const chat = chatOf(standin);
   let answered = 0;
-  chat.onMessage = (message) => {
+  chat.messageListeners.push((message) => {
     const sender = `${message.fromUserId}_${message.fromUserType}`;
     if (`${message.toUserId}_${message.toUserType}` !== DEMO_PARTNER || sender === DEMO_PARTNER) return;
     setTimeout(() => {
@@ -28,5 +28,5 @@ export function registerChatDemo(standin: Standin): void {
       const text = ANSWERS[answered++ % ANSWERS.length];
       chat.sendAs(DEMO_PARTNER, chatMessage(DEMO_PARTNER, sender, 'text', text, Date.now() * 1000));
     }, ANSWER_DELAY_MS);
-  };
+  });
 }

@@ -8,6 +8,7 @@ import { registerCandidate } from './candidate';
 import { registerCdn } from './cdn';
 import { registerChat } from './chat';
 import { registerChatDemo } from './chatDemo';
+import { registerCommonWords } from './commonWords';
 import { registerFriend } from './friend';
 import { registerFun } from './fun';
 import { registerFunInteract } from './funInteract';
@@ -17,12 +18,14 @@ import { registerMessage } from './message';
 import { registerPerson } from './person';
 import { registerChatRequests } from './chatRequests';
 import { registerPlaceSearch } from './placeSearch';
+import { registerServiceAgent } from './serviceAgent';
 import { registerSystemMessage } from './systemMessage';
 import { registerUpload } from './upload';
 import { registerUserProfile } from './userProfile';
 import { registerWallet } from './wallet';
 
 /** Every service of the stand-in; each registers its paths on the servers. */
-export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
+export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerServiceAgent, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
-  registerWallet, registerInvestigation, registerAppointment, registerPlaceSearch, registerPerson, registerChatRequests];
+  registerWallet, registerInvestigation, registerAppointment, registerPlaceSearch,
+  registerCommonWords, registerPerson, registerChatRequests];

@@ -6,7 +6,8 @@ import type { Rec } from '../store';
  * the stand-in's start so the lists show today's times and older dates. 李娜 has ten
  * conversations in progress (one with 120 unread, the service account, a revoke, a
  * phone answer, an emoji, a photo, one from last year) and four greetings (two of VIP
- * members, one of an organisation). Everything addressed to 王磊 is read.
+ * members, one of an organisation). 王磊 has talked with the customer-service account
+ * over a week and with the organisation manager 赵敏. Everything addressed to 王磊 is read.
  */
 
 const MINUTE = 60_000;
@@ -28,7 +29,7 @@ export const SEED_PARTNERS: Rec[] = [
   { id: '50', username: '梁诗涵', sex: '女', ftype: 0, vip: 0 },
 ].map((u) => ({ ...u, phone: `1370000${u.id.padStart(4, '0')}`, organRole: '0', pwdFlag: 0, photo: `seed/${u.sex === '女' ? 'f' : 'm'}-${u.id}.svg`, beansNum: 0, candidateCode: `M00${u.id}` }));
 
-type Line = [from: string, text: string, options?: { type?: string; unread?: boolean }];
+type Line = [from: string, text: string, options?: { type?: string; unread?: boolean; timeLength?: number }];
 
 interface Conversation {
   /** Party ids "id_role". */
@@ -41,6 +42,8 @@ interface Conversation {
 
 const LINA = '25_1';
 const LEI = '26_0';
+const SERVICE = '1_0';
+const ZHAOMIN = '27_1';
 
 const lines = (from: string, count: number, text: (i: number) => string, unread: boolean): Line[] =>
   Array.from({ length: count }, (_, i) => [from, text(i), { unread }]);
@@ -67,6 +70,15 @@ const CONVERSATIONS: Conversation[] = [
   { a: LINA, b: '47_0', ago: 3 * DAY, lines: [['47_0', '你好', { unread: true }], ['47_0', '方便聊聊吗？', { unread: true }]] },
   { a: LINA, b: '48_0', ago: 10 * MINUTE, lines: [['48_0', '你好，打扰了', { unread: true }]] },
   { a: LINA, b: '27_1', ago: 8 * HOUR, lines: [['27_1', '您好，我们是缘来婚恋服务中心，欢迎了解我们的服务', { unread: true }]] },
+  // 王磊 and the customer-service account, over a week (a voice, a picture, a WeChat request)
+  { a: LEI, b: SERVICE, ago: 7 * DAY, lines: [[SERVICE, '欢迎来到Brindlemoor，有问题随时联系客服'], [LEI, '你好，请问怎么认证身份？'], [SERVICE, '在“我的-账号与安全”里上传身份证即可'], [LEI, '好的，谢谢'], [SERVICE, '不客气u{1f60A}'], [LEI, '认证一般多久通过？'], [SERVICE, '工作日一天内审核完成']] },
+  { a: LEI, b: SERVICE, ago: 5 * DAY, lines: [[LEI, '你好，我的资料审核通过了吗？'], [SERVICE, '您好，已经通过了'], [LEI, '谢谢！'], [LEI, 'seed/voice-1.wav', { type: 'audio', timeLength: 3 }], [SERVICE, '收到您的语音，您是想修改择偶要求吗？'], [LEI, '是的'], [SERVICE, '在候选人详情里点“编辑”就能修改']] },
+  { a: LEI, b: SERVICE, ago: 3 * DAY, lines: [[LEI, '充值的豆子没到账'], [SERVICE, '请发一下支付截图'], [LEI, 'seed/chat-1-1.svg', { type: 'image' }], [SERVICE, '已为您核实，豆子已补发'], [LEI, '收到了，谢谢u{1f601}'], [SERVICE, '有问题随时联系我们']] },
+  { a: LEI, b: SERVICE, ago: 1 * DAY, lines: [[LEI, '想咨询一下线下活动'], [SERVICE, '本周六在朝阳公园有相亲交友活动'], [LEI, '怎么报名？'], [SERVICE, '方便加个微信详细说明吗？'], [SERVICE, 'brindlemoor_kf', { type: 'wechat' }]] },
+  { a: LEI, b: SERVICE, ago: 2 * HOUR, lines: [[LEI, '人工客服在吗？'], [SERVICE, '正在为您转接人工客服，请稍候'], [SERVICE, '您好，请问有什么可以帮您？'], [LEI, '活动可以带朋友吗？'], [SERVICE, '可以的，现场登记即可']] },
+  // 王磊 and 赵敏, the organisation manager
+  { a: LEI, b: ZHAOMIN, ago: 2 * DAY, lines: [[ZHAOMIN, '您好，我们是缘来婚恋服务中心'], [LEI, '您好'], [ZHAOMIN, '看到您在找对象，我们这边有合适的会员'], [LEI, '可以先介绍一下吗？']] },
+  { a: LEI, b: ZHAOMIN, ago: 5 * HOUR, lines: [[ZHAOMIN, '有一位在杭州做设计的姑娘，资料稍后发您'], [LEI, '好的，谢谢赵老师']] },
   { a: LEI, b: '49_0', ago: 30 * HOUR, lines: [[LEI, '你好'], ['49_0', '你好，周末一起打球吗？']] },
 ];
 
@@ -91,6 +103,7 @@ export function seedMessages(now = Date.now()): StoredMessage[] {
           toUserType: toRole,
           type: options.type ?? 'text',
           text,
+          timeLength: options.timeLength ?? 0,
           readStatus,
         },
         date,

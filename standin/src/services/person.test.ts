@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appPost, chargePost } from '../appPost';
 import { useStandin } from '../useStandin';
 import { chatOf } from './chat';
+import { albumsOf } from './candidate';
 import { candidatesOf } from './friend';
 import { placeName, shieldsOf } from './person';
 
@@ -45,9 +46,12 @@ describe('a person as another user sees them', () => {
   });
 
   it('lists the album with each photo\'s key as its id', async () => {
-    const charge = await chargePost(standin, '/api/candidateAlbum/queryPhotoList', { candidateId: '501' }, wang);
-    expect(charge.data.photoList).toHaveLength(5);
-    expect(charge.data.photoList[0]).toEqual({ id: 'seed/p-album-501-1.svg', photoUrl: 'seed/p-album-501-1.svg' });
+    albumsOf(standin).set('502', ['k1', 'k2']);
+    const charge = await chargePost(standin, '/api/candidateAlbum/queryPhotoList', { candidateId: '502' }, wang);
+    expect(charge.data.photoList).toEqual([
+      { id: 'k1', photoUrl: 'k1' },
+      { id: 'k2', photoUrl: 'k2' },
+    ]);
   });
 });
 

@@ -17,6 +17,8 @@ import { asUser } from './message';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const hashOf = (key: string) => createHash('sha1').update(key).digest();
 const MAX_REPORT = 200;
+/** Ids of the generated candidates start here; below are the demo users' own. */
+const GENERATED_FROM = 1001;
 
 const shieldStores = new WeakMap<Standin, Map<string, Set<number>>>();
 const reportStores = new WeakMap<Standin, Rec[]>();
@@ -76,12 +78,12 @@ function seededExpectation(candidate: Rec): Rec | undefined {
   };
 }
 
-/** Album pictures of the seeded candidates: some have none, 501 has five. */
+/** Album pictures of the generated candidates (the demo users' own keep theirs): up to six, some none. */
 function seedAlbums(albums: Map<string, string[]>, candidates: Rec[]): void {
   for (const c of candidates) {
     const id = String(c.candidateId);
-    if (albums.has(id)) continue;
-    const count = id === '501' ? 5 : hashOf(`album/${id}`)[0] % 7;
+    if (albums.has(id) || Number(id) < GENERATED_FROM) continue;
+    const count = hashOf(`album/${id}`)[0] % 7;
     if (count > 0) albums.set(id, Array.from({ length: count }, (_, i) => `seed/p-album-${id}-${i + 1}.svg`));
   }
 }

@@ -1,11 +1,13 @@
 import { SoundOutline } from 'antd-mobile-icons';
 import { h, sp, w } from '../../../utils/screen';
 import { ThemeColors } from '../../../utils/ThemeColors';
+import { useFireChatEvent } from '../chatEvents';
 import type { BubbleProps } from './BubbleProps';
 import { StatusMark } from './StatusMark';
 
-/** A voice message: one width whatever its length, the length label and the playing mark. */
-export function AudioBubble({ item, isMe, onTap }: BubbleProps & { onTap?: () => void }) {
+/** A voice message: one width whatever its length, the length label and the playing mark; a tap plays or stops it. */
+export function AudioBubble({ item, index, isMe }: BubbleProps) {
+  const fire = useFireChatEvent();
   const dark = ThemeColors.isDark;
   const background = isMe ? (dark ? '#999999' : '#03A9A7') : dark ? '#1F1F1F' : '#FFFFFF';
   const color = isMe ? '#FFFFFF' : dark ? '#CCCCCC' : '#333333';
@@ -14,7 +16,7 @@ export function AudioBubble({ item, isMe, onTap }: BubbleProps & { onTap?: () =>
   return (
     <div className={`chat-audio-line ${isMe ? 'mine' : 'theirs'}`}>
       {isMe && <StatusMark readStatus={item.readStatus ?? 0} />}
-      <button type="button" className="chat-audio-box" style={{ width: w(120), background, color, fontSize: sp(28) }} onClick={onTap}>
+      <button type="button" className="chat-audio-box" style={{ width: w(120), background, color, fontSize: sp(28) }} onClick={() => fire({ type: 'audio', index })}>
         {isMe ? [label, mark] : [mark, label]}
       </button>
     </div>

@@ -13,5 +13,5 @@ export interface BubbleProps {
   /** The conversation's candidate pair {"myCandidateId", "friendCandidateId"}. */
   candidateMap: JsonMap;
   /** The row's avatar: the own photo on own rows, the partner's otherwise (a key, an address or ""). */
-  userphoto: string;
+  userphoto?: string;
 }

@@ -4,6 +4,7 @@ import { requestAndAnswerCards } from './cards/cardViews';
 import type { BubbleProps } from './BubbleProps';
 import { GiftBubble } from './GiftBubble';
 import { ImageBubble } from './ImageBubble';
+import { InvestigationCard } from './InvestigationCard';
 import { TextBubble } from './TextBubble';
 import { UnknownBubble } from './UnknownBubble';
 
@@ -21,7 +22,10 @@ export const contentBubbles: Readonly<Record<string, BubbleView>> = {
  * The card of each card type (requests, answers, notices, the introduction card),
  * drawn alone in its row with its own avatar. A card type without one draws nothing.
  */
-export const cardViews: Readonly<Record<string, BubbleView>> = { ...requestAndAnswerCards };
+export const cardViews: Readonly<Record<string, BubbleView>> = {
+  ...requestAndAnswerCards,
+  investigation: InvestigationCard,
+};
 
 export function contentBubbleFor(type: string): BubbleView {
   return contentBubbles[type] ?? UnknownBubble;

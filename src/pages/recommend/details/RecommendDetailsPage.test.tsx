@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shieldsOf } from '../../../../standin/src/services/person';
 import { browseLogOf } from '../../../../standin/src/services/browse';
+import { albumsOf } from '../../../../standin/src/services/candidate';
 import type { JsonMap } from '../../../http/http_utils';
 import { setVibration } from '../../../platform/vibration';
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
@@ -48,6 +49,7 @@ const scriptPerson = (friendDetail: JsonMap, except: JsonMap = { nation: '汉族
 
 describe('the person', () => {
   it('asks for the candidate on behalf of the own one, and draws the stand-in person', async () => {
+    albumsOf(standin).set('501', ['a1', 'a2', 'a3', 'a4', 'a5']);
     await openDetails({ candidateId: '501', curCandidateId: '504' });
     expect(bodies('/Friend!detail.action')[0]).toMatchObject({ candidateId: '501', curCandidateId: '504' });
     expect(screen.getByText('小雪')).toBeTruthy();
@@ -56,6 +58,7 @@ describe('the person', () => {
     await eventually(() => expect(within(screen.getByRole('region', { name: '发布者' })).getByText('李娜')).toBeTruthy());
     // five album photos, four drawn
     expect(screen.getByRole('region', { name: '相册' }).querySelectorAll('img')).toHaveLength(4);
+    albumsOf(standin).delete('501');
   });
 
   it.each([

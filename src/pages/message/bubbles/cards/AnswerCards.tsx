@@ -11,7 +11,8 @@ import { getAge } from '../../../find/getAge';
 import { useFireChatEvent } from '../../chatEvents';
 import type { BubbleProps } from '../BubbleProps';
 import { withinRevokeWindow } from '../chatDates';
-import { AnswerFrame, AnswerIcon, openNamed, TipLine } from './cardParts';
+import { ChatTip } from '../ChatTip';
+import { AnswerFrame, AnswerIcon, openNamed } from './cardParts';
 import { sysTips } from './sysTips';
 
 const WECHAT_GLYPH = 58981;
@@ -131,7 +132,7 @@ export function RevokeNotice({ item, isMe }: BubbleProps) {
 
 /** The one-line tip of a request sent, a refusal or a notice. */
 export function TipCard({ item, isMe }: BubbleProps) {
-  return <TipLine text={sysTips(item.type ?? '', isMe, item.text ?? '') ?? ''} />;
+  return <ChatTip text={sysTips(item.type ?? '', isMe, item.text ?? '') ?? ''} />;
 }
 
 /** A type with no card on this side: its name and "false". */

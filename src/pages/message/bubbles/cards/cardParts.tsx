@@ -19,7 +19,7 @@ export function partnerPhoto(userphoto: string): string {
 }
 
 /** The partner's avatar beside a received card; a tap opens the partner's person page. */
-export function CardAvatar({ item, userphoto }: { item: ChatDetailsDb; userphoto: string }) {
+export function CardAvatar({ item, userphoto = '' }: { item: ChatDetailsDb; userphoto?: string }) {
   const navigator = useNavigator();
   const open = () =>
     void openNamed(navigator, '/findPersonInfo', {
@@ -29,17 +29,6 @@ export function CardAvatar({ item, userphoto }: { item: ChatDetailsDb; userphoto
     <button type="button" className="chat-avatar" aria-label="对方头像" onClick={open}>
       <ClipRectImage url={userphoto} width={80} height={80} radius={40} sex={item.sex} />
     </button>
-  );
-}
-
-/** A one-line tip on a pill, centred in the row (an empty text is an empty pill). */
-export function TipLine({ text }: { text: string }) {
-  return (
-    <div className="chat-tip-line">
-      <span className="chat-tip" style={{ fontSize: sp(24), color: ThemeColors.colorFontWhite_99, background: ThemeColors.chatTipBg, padding: `${w(6)} ${w(16)}` }}>
-        {text}
-      </span>
-    </div>
   );
 }
 

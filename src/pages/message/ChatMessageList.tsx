@@ -1,0 +1,76 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import type { JsonMap } from '../../http/http_utils';
+import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
+import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
+import type { ChatEngine, ChatSnapshot } from './ChatEngine';
+import type { ChatPageArguments } from './ChatPageArguments';
+import { ChatScreenKey } from './chatEvents';
+import { MessageBubbleDb } from './MessageBubbleDb';
+
+const SCROLL_DELAY_MS = 50;
+const keyOf = (item: ChatDetailsDb) => item.uniqueId ?? '';
+
+export interface ChatMessageListProps {
+  engine: ChatEngine;
+  snapshot: ChatSnapshot;
+  args: ChatPageArguments;
+  /** The candidate pair the rows' cards read ({} where the screen keeps none). */
+  candidateMap: JsonMap;
+  /** The screen's key, put into its rows' events. */
+  screenKey: string;
+  /** A tap anywhere on the list. */
+  onTap: () => void;
+}
+
+/** A conversation's messages, the newest at the bottom; reaching the oldest asks for older ones. */
+export const ChatMessageList = forwardRef<WindowedListHandle, ChatMessageListProps>(function ChatMessageList({ engine, snapshot, args, candidateMap, screenKey, onTap }, ref) {
+  const list = useRef<WindowedListHandle>(null);
+  useImperativeHandle(ref, () => ({
+    scrollToIndex: (index, behavior) => list.current?.scrollToIndex(index, behavior),
+    scrollToEnd: (behavior) => list.current?.scrollToEnd(behavior),
+  }));
+  const myId = engine.parties.myId;
+
+  // a row added at the newest end scrolls there
+  useEffect(() => {
+    if (snapshot.newestAdded === 0) return;
+    const timer = setTimeout(() => list.current?.scrollToEnd('smooth'), SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [snapshot.newestAdded]);
+
+  // the list draws oldest first, the newest at the bottom
+  const rows = useMemo(() => [...snapshot.chatList].reverse(), [snapshot.chatList]);
+  const count = rows.length;
+  const renderRow = useCallback(
+    (item: ChatDetailsDb, index: number) => (
+      <MessageBubbleDb
+        item={item}
+        index={count - 1 - index}
+        myId={myId}
+        userphoto={(item.fromUserId === myId ? args.myPhoto : args.friendPhoto) ?? ''}
+        friendSex={args.friendSex ?? ''}
+        candidateMap={candidateMap}
+      />
+    ),
+    [count, myId, args.myPhoto, args.friendPhoto, args.friendSex, candidateMap],
+  );
+
+  return (
+    <div className="chat-list" onClick={onTap}>
+      <ChatScreenKey.Provider value={screenKey}>
+        <WindowedList
+          ref={list}
+          reversed
+          items={rows}
+          itemKey={keyOf}
+          renderItem={renderRow}
+          status="idle"
+          hasMore
+          onLoadMore={() => engine.loadOlder()}
+          empty={<div />}
+          estimatedRowHeight={72}
+        />
+      </ChatScreenKey.Provider>
+    </div>
+  );
+});

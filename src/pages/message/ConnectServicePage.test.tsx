@@ -1,0 +1,47 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { chatOf } from '../../../standin/src/services/chat';
+import { setLocalNotifications, webNotifications } from '../../platform/localNotifications';
+import { UserInfoState } from '../../provider/UserInfoState';
+import { freshStorages } from '../../test/memoryStore';
+import { renderWithNavigator } from '../../test/navigatorHost';
+import { useAppStandin } from '../../test/standin';
+import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
+import { ConnectServicePage, WORKING_HOURS } from './ConnectServicePage';
+
+const standin = useAppStandin();
+
+beforeEach(async () => {
+  // the page opens its socket as a browser does; here a Node socket plays the browser's
+  vi.stubGlobal('WebSocket', WebSocket);
+  setLocalNotifications(webNotifications());
+  const user = standin.store.users.get('26')!;
+  await freshStorages({ token: standin.store.issueToken('26'), userInfo: user });
+  UserInfoState.updateSetInfo({ ...user });
+  await freshChatDatabase();
+});
+
+it('the service chat: working hours, a "+" panel of "语音" and "发送图片", the collapse button once the field was tapped', async () => {
+  const { unmount } = renderWithNavigator(<ConnectServicePage arguments={{ myId: 26, myRole: 0, friendId: 1, friendRole: 0, friendName: 'Brindlemoor客服' }} />);
+  await waitFor(() => expect(chatOf(standin).connections('26_0', '1_0')).toHaveLength(1));
+  expect(screen.getByRole('heading', { name: 'Brindlemoor客服' })).toBeTruthy();
+  expect(screen.getByText(WORKING_HOURS)).toBeTruthy();
+
+  fireEvent.click(screen.getByLabelText('更多'));
+  expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['语音', '发送图片']);
+  // closing the panel with its own button turns to hold-to-talk
+  fireEvent.click(screen.getByLabelText('更多'));
+  expect(screen.getByText('按住说话')).toBeTruthy();
+  fireEvent.click(screen.getByLabelText('键盘'));
+
+  fireEvent.click(screen.getByLabelText('输入消息'));
+  fireEvent.click(screen.getByLabelText('常用语'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // without a phrases panel it only collapses, and stays
+  expect(screen.getByLabelText('常用语')).toBeTruthy();
+  expect(screen.queryByRole('menu')).toBeNull();
+  expect(screen.getByLabelText('输入消息')).toBeTruthy();
+  act(() => unmount());
+  await waitFor(() => expect(chatOf(standin).connections('26_0', '1_0')).toHaveLength(0));
+});
