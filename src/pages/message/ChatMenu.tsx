@@ -42,7 +42,7 @@ export function ChatMenu({ engine, open, onOpenChange }: { engine: ChatEngine; o
   ];
   return (
     <>
-      <button type="button" className="chat-menu-button" aria-label="更多操作" aria-expanded={open} style={{ paddingRight: w(30) }} onClick={() => onOpenChange(!open)}>
+      <button type="button" className="chat-menu-button" aria-label="聊天菜单" aria-expanded={open} style={{ paddingRight: w(30) }} onClick={() => onOpenChange(!open)}>
         <XqIcon code={MENU_GLYPH} size={w(44)} color="#333333" />
       </button>
       <div className={`chat-menu ${open ? 'open' : ''}`} role="menu" aria-hidden={!open} style={{ width: w(200), fontSize: sp(28) }}>
