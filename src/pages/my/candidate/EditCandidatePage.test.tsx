@@ -102,6 +102,10 @@ describe('the candidate editor', { timeout: 20_000 }, () => {
     await openEditor('25', { candidateId: '501' });
     act(() => void fireEvent.change(top().getByLabelText('姓名'), { target: { value: '张客服三' } }));
     expect(top().getByLabelText('姓名')).toHaveProperty('value', '张三');
+    // a tap beside the controls closes the keyboard
+    act(() => top().getByLabelText('姓名').focus());
+    await tap(top().getByText('对外展示名称'));
+    expect(document.activeElement).not.toBe(top().getByLabelText('姓名'));
     const title = () => top().getByRole('radio', { name: '称呼' });
     expect(title().textContent).toBe('张女士');
     await tap(top().getByRole('radio', { name: '男' }));
