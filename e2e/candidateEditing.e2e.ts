@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { candidatesOf } from '../standin/src/services/friend';
-import { useApp } from './support/app';
+import { openOnMeTab, useApp } from './support/app';
 
 const app = useApp();
 
-/** The whole app, signed in as a stand-in user, with a named page pushed over the main frame. */
+/** The whole app, signed in as a stand-in user, with a named page pushed over the me tab. */
 async function openSignedIn(userId: string, route: string, args: Record<string, unknown>, settings?: Record<string, unknown>) {
-  const user = app.standin.store.users.get(userId)!;
-  const token = app.standin.store.issueToken(userId);
-  const opened = await app.open('harness.html?scene=app', { settings, store: { token, userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
-  await opened.page.evaluate(() => localStorage.setItem('brindlemoor_preferences', JSON.stringify({ content: '111' })));
-  await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 8000 });
+  const opened = await openOnMeTab(app, userId, settings);
   await opened.page.evaluate(([name, pushed]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(name, pushed), [route, args] as const);
   return opened;
 }
