@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { albumsOf } from '../standin/src/services/candidate';
 import { candidatesOf } from '../standin/src/services/friend';
 import { startApp } from '../e2e/support/app';
+import { swipeLeft } from '../e2e/support/swipe';
 
 /**
  * Benchmark (not a test) of the person lists in headless Chromium: the swipeable details
@@ -70,14 +71,8 @@ try {
   await page.waitForTimeout(500);
   await watchFrames(page);
   let mounted = 0;
-  const box = (await page.locator('.details-list-body').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (share: number) => [{ x: box.x + box.width * share, y: box.y + box.height / 3 }];
   for (let i = 0; i < SWIPES; i++) {
-    // a finger drag right to left: the pager only follows touches
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) });
-    for (let share = 0.75; share >= 0.15; share -= 0.1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipeLeft(page.locator('.details-list-body'));
     await page.waitForTimeout(350);
     mounted = Math.max(mounted, await page.locator('.details-list-slide .details-page').count());
   }
