@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-import { ok, type Ctx } from '../standin/src/http';
 import { startApp } from '../e2e/support/app';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the social feed's long lists in headless Chromium: a feed
@@ -22,63 +21,14 @@ const comment = (i: number, parent: string) => ({
 });
 
 const app = await startApp();
-let replied = 0;
-/** A scripted reply that notes when it left. */
-const timed = (data: (ctx: Ctx) => unknown) => (ctx: Ctx) => {
-  const reply = ok(data(ctx));
-  replied = Date.now();
-  return reply;
-};
 app.standin.script('app', '/Fun!list.action', timed(() => ({ datasource: Array.from({ length: COUNT }, (_, i) => post(i)), absolutePage: 1 })));
 app.standin.script('app', '/Fun!detail.action', timed(() => post(0)));
 app.standin.script('app', '/Fun!commentList.action', timed((ctx) => ({ datasource: Array.from({ length: COUNT }, (_, i) => comment(i, ctx.params.commentId ? 'r' : 'c')), totalCount: COUNT })));
 
-/** Milliseconds from the last reply until `selector` is drawn. */
-async function drawnAfterReply(page: Page, selector: string): Promise<number> {
-  await page.locator(selector).first().waitFor({ timeout: 20_000 });
-  const drawn = await page.evaluate<number>('window.__firstDrawn || Date.now()');
-  return drawn - replied;
-}
-
-/** Scrolls the element to its end, a third of a screen a frame (a fast fling); the longest task meanwhile. */
-async function longestTaskScrolling(page: Page, scroller: string): Promise<number> {
-  await page.waitForTimeout(500);
-  await page.evaluate('window.__longTasks = []; window.__since = performance.now()');
-  // plain script text: the page must not see the bundler's helpers
-  await page.evaluate(`new Promise((resolve) => {
-    const el = document.querySelector(${JSON.stringify(scroller)});
-    let still = 0;
-    function step() {
-      const before = el.scrollTop;
-      el.scrollTop += el.clientHeight / 2;
-      still = el.scrollTop === before ? still + 1 : 0;
-      if (still > 20) resolve(); else requestAnimationFrame(step);
-    }
-    step();
-  })`);
-  await page.waitForTimeout(300);
-  return page.evaluate<number>('Math.max(0, ...window.__longTasks)');
-}
-
-/** Notes when the first element matching `selector` appears. */
-const watchFirst = (page: Page, selector: string) =>
-  page.evaluate(`(() => {
-    window.__firstDrawn = undefined;
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(${JSON.stringify(selector)})) {
-        window.__firstDrawn = window.__firstDrawn || Date.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  })()`);
-
 try {
   const user = app.standin.store.users.get('26')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
-  await page.evaluate(`window.__longTasks = [];
-    window.__since = 0;
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.startTime >= window.__since) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });`);
+  await observeLongTasks(page);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
   const rows: [string, number, number][] = [];
 
@@ -101,12 +51,4 @@ try {
   if (rows.some(([, first, longest]) => first > 150 || longest > 50)) process.exitCode = 1;
 } finally {
   await app.close();
-}
-
-declare global {
-  interface Window {
-    __firstDrawn?: number;
-    __longTasks: number[];
-    __since: number;
-  }
 }

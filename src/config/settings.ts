@@ -27,6 +27,8 @@ export interface Settings {
   /** Outside ID-card verification service and its access code. */
   idCardService: string;
   idCardAppCode: string;
+  /** Browsers only: the address that plays the payment app (unset: no payment app). */
+  paymentProvider?: string;
   /** Map SDK keys. */
   amapAndroidKey: string;
   amapIosKey: string;

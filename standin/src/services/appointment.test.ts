@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { chargePost } from '../appPost';
-import { startOnFreePorts, type Standin } from '../standin';
+import { useStandin } from '../useStandin';
 import { ACCEPTED, appointmentsOf, CANCELLED, PENDING, REFUSED } from './appointment';
 
-let standin: Standin;
-let lina: string;
-let wang: string;
+const standin = useStandin();
+const lina = standin.store.issueToken('25');
+const wang = standin.store.issueToken('26');
 const LIST = '/api/appointmentSchedule/query/myListByPage';
-
-beforeAll(async () => {
-  standin = await startOnFreePorts();
-  lina = standin.store.issueToken('25');
-  wang = standin.store.issueToken('26');
-});
-afterAll(() => standin.close());
 
 const balance = (id: string) => standin.store.users.get(id)!.beansNum as number;
 

@@ -110,7 +110,7 @@ export function BlindDateDetailsPage({ args }: { args?: Record<string, any> }) {
             <p className="blind-date-label" style={{ fontSize: sp(28), marginBottom: w(10) }}>
               备注事项
             </p>
-            <TextArea aria-label="备注事项" placeholder="请输入备注事项" value={remark} onChange={setRemark} maxLength={REMARK_LIMIT} showCount rows={5} style={{ '--font-size': sp(28) }} />
+            <TextArea placeholder="请输入备注事项" value={remark} onChange={setRemark} maxLength={REMARK_LIMIT} showCount rows={5} style={{ '--font-size': sp(28) }} />
           </div>
         </FormCard>
         <button type="button" className="blind-date-button" style={{ fontSize: sp(32), height: w(88), margin: `${w(40)} ${w(30)} ${w(60)}` }} onClick={accept}>

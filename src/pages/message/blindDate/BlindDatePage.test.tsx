@@ -8,7 +8,18 @@ import { Pickers } from '../../../utils/pickUtils/Pickers';
 import type { PDuration } from '../../../utils/pickUtils/PDuration';
 import { useToastStore } from '../../../utils/Toast';
 import { fullDate } from './bookingCalendar';
-import { ADD_SITE_ROUTE } from './BlindDatePage';
+import { useEffect } from 'react';
+import { useNavigator } from '../../../platform/navigator';
+
+/** The map picker pops the place it is given, as its "保存" does. */
+let nextSite: unknown;
+vi.mock('../../find/AddSitePage', () => ({
+  AddSitePage() {
+    const navigator = useNavigator();
+    useEffect(() => void navigator.pop(nextSite), [navigator]);
+    return null;
+  },
+}));
 
 const D = new Date(2026, 11, 26, 15, 40);
 const toast = () => useToastStore.getState().toast?.text;
@@ -33,7 +44,7 @@ afterEach(() => {
 });
 
 async function openForm() {
-  const harness = routeNavigator([ADD_SITE_ROUTE, '/recharge']);
+  const harness = routeNavigator(['/recharge']);
   let popped: unknown = 'open';
   void act(() => void harness.navigator.pushNamed('/blindDate', { name: '小王', myname: '张三', phone: '13800000000' }).then((r) => (popped = r)));
   await settle();
@@ -44,7 +55,7 @@ async function openForm() {
   };
   const pickDay = (date: Date) => act(() => void fireEvent.click(cell(date)));
   const place = async () => {
-    harness.willReturn(ADD_SITE_ROUTE, { name: 'A', address: 'B', latitude: 39.9, longitude: 116.4 });
+    nextSite = { name: 'A', address: 'B', latitude: 39.9, longitude: 116.4 };
     await tap(row('相亲地点'));
   };
   return { ...harness, popped: () => popped, send, pickTime, pickDay, place };

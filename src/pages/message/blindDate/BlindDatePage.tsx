@@ -10,20 +10,19 @@ import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { filterGiftAmount, giftOffered } from '../../../widgets/AlertDialog';
+import type { PickedSite } from '../../find/AddSiteModel';
+import { AddSitePage } from '../../find/AddSitePage';
 import { showAlertTips1 } from '../../find/confirmTips';
 import { BookingCalendar } from './BookingCalendar';
-import { isPast, PAST_TIME_TEXT, placeText, sendOutcome, timeOf, type PickedSite } from './blindDateRules';
+import { isPast, PAST_TIME_TEXT, placeText, sendOutcome, timeOf } from './blindDateRules';
 import { CalendarController } from './CalendarController';
 import { EditContectInfoPage, type ContactInfo } from './EditContectInfoPage';
 import { FormCard, FormRow, blurFocus } from './formParts';
 import './blindDate.css';
 
-/** The map place picker's route (h20's AddSitePage). */
-export const ADD_SITE_ROUTE = '/addSitePage';
 const REMARK_LIMIT = 150;
 
 const argText = (args: Record<string, any> | undefined, key: string) => (args?.[key] === undefined || args?.[key] === null ? '' : String(args[key]));
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The date-invitation form ({"name", "myname", "phone"}): place, contact, day, time,
@@ -37,7 +36,7 @@ export function BlindDatePage({ args }: { args?: Record<string, any> }) {
     return new CalendarController(now, [now]);
   });
   const day = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const [site, setSite] = useState<PickedSite>({});
+  const [site, setSite] = useState<Partial<PickedSite>>({});
   const [place, setPlace] = useState('');
   const [time, setTime] = useState({ value: '', label: '' });
   const [contact, setContact] = useState<ContactInfo>(() => ({ name: argText(args, 'myname'), phone: argText(args, 'phone') }));
@@ -52,8 +51,8 @@ export function BlindDatePage({ args }: { args?: Record<string, any> }) {
   }, [controller]);
 
   const choosePlace = async () => {
-    const picked = await navigator.pushNamed<unknown>(ADD_SITE_ROUTE);
-    if (!isMap(picked)) return;
+    const picked = await navigator.push<PickedSite>(<AddSitePage />);
+    if (!picked) return;
     setSite(picked);
     setPlace(placeText(picked));
   };
@@ -135,7 +134,7 @@ export function BlindDatePage({ args }: { args?: Record<string, any> }) {
             备注事项
           </p>
           <div style={{ padding: `${w(10)} ${w(30)} ${w(24)}` }}>
-            <TextArea aria-label="备注事项" placeholder="请输入备注事项" value={remark} onChange={setRemark} maxLength={REMARK_LIMIT} showCount rows={5} style={{ '--font-size': sp(28) }} />
+            <TextArea placeholder="请输入备注事项" value={remark} onChange={setRemark} maxLength={REMARK_LIMIT} showCount rows={5} style={{ '--font-size': sp(28) }} />
           </div>
         </FormCard>
         <button type="button" className="blind-date-button" style={{ fontSize: sp(32), height: w(88), margin: `${w(40)} ${w(30)} ${w(60)}` }} onClick={send}>

@@ -1,3 +1,4 @@
+import type { PickedSite } from '../../find/AddSiteModel';
 import { dayOf } from './bookingCalendar';
 
 /** The invitation the form pops, keys in this order; "beansNum" only with a gift. */
@@ -12,12 +13,9 @@ export interface AppointmentInvitation {
   beansNum?: string;
 }
 
-/** The place the map picker pops ("name", "address", "latitude", "longitude", …). */
-export type PickedSite = Record<string, unknown>;
-
 export interface InvitationForm {
   place: string;
-  site: PickedSite;
+  site: Partial<PickedSite>;
   day: Date;
   /** "HH:MM:00", "" until a time is accepted. */
   time: string;
@@ -34,7 +32,7 @@ export const PAST_TIME_TEXT = '选择时间不能小于当前日期';
 const two = (n: number) => String(n).padStart(2, '0');
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-export const placeText = (site: PickedSite) => `${textOf(site.name)}(${textOf(site.address)})`;
+export const placeText = (site: Partial<PickedSite>) => `${textOf(site.name)}(${textOf(site.address)})`;
 
 /** The picked hour and minute as sent ("08:05:00") and as shown ("08时05分"). */
 export const timeOf = (hour: number, minute: number) => ({ value: `${two(hour)}:${two(minute)}:00`, label: `${two(hour)}时${two(minute)}分` });

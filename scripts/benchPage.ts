@@ -1,0 +1,66 @@
+import type { Page } from 'playwright-core';
+import { ok, type Ctx } from '../standin/src/http';
+
+/** When the latest scripted reply left the stand-in. */
+export const replyClock = { replied: 0 };
+
+/** A scripted reply that notes when it left. */
+export const timed = (data: (ctx: Ctx) => unknown) => (ctx: Ctx) => {
+  const reply = ok(data(ctx));
+  replyClock.replied = Date.now();
+  return reply;
+};
+
+/** Starts collecting the page's long tasks (read by `longestTaskScrolling`). */
+export const observeLongTasks = (page: Page) =>
+  page.evaluate(`window.__longTasks = [];
+    window.__since = 0;
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.startTime >= window.__since) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });`);
+
+/** Milliseconds from the last reply until `selector` is drawn (after `watchFirst`). */
+export async function drawnAfterReply(page: Page, selector: string): Promise<number> {
+  await page.locator(selector).first().waitFor({ timeout: 20_000 });
+  const drawn = await page.evaluate<number>('window.__firstDrawn || Date.now()');
+  return drawn - replyClock.replied;
+}
+
+/** Scrolls the element to its end, half a screen a frame (a fast fling); the longest task meanwhile. */
+export async function longestTaskScrolling(page: Page, scroller: string): Promise<number> {
+  await page.waitForTimeout(500);
+  await page.evaluate('window.__longTasks = []; window.__since = performance.now()');
+  // plain script text: the page must not see the bundler's helpers
+  await page.evaluate(`new Promise((resolve) => {
+    const el = document.querySelector(${JSON.stringify(scroller)});
+    let still = 0;
+    function step() {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight / 2;
+      still = el.scrollTop === before ? still + 1 : 0;
+      if (still > 20) resolve(); else requestAnimationFrame(step);
+    }
+    step();
+  })`);
+  await page.waitForTimeout(300);
+  return page.evaluate<number>('Math.max(0, ...window.__longTasks)');
+}
+
+/** Notes when the first element matching `selector` appears. */
+export const watchFirst = (page: Page, selector: string) =>
+  page.evaluate(`(() => {
+    window.__firstDrawn = undefined;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        window.__firstDrawn = window.__firstDrawn || Date.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })()`);
+
+declare global {
+  interface Window {
+    __firstDrawn?: number;
+    __longTasks: number[];
+    __since: number;
+  }
+}

@@ -1,0 +1,69 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ConfigDatas } from '../../../config/configdata';
+import type { JsonMap } from '../../../http/http_utils';
+import { ThemeColors } from '../../../utils/ThemeColors';
+import { sp, w } from '../../../utils/screen';
+import { NoData } from '../../../widgets/NoData';
+import { useImageSrc } from '../../../widgets/useImageSrc';
+import { WindowedList } from '../../../widgets/WindowedList';
+import { rowKey } from '../wallet/walletRecords';
+import { GiftList, type GiftListType } from './GiftList';
+
+export const GIFT_HEAD_IMAGE = 'image/icon_gift_head.png';
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** A network picture at its address unchanged, with the image request headers. */
+function NetworkImage({ url, size, fallback }: { url: unknown; size: number; fallback?: string }) {
+  const src = useImageSrc(present(url) ? String(url) : undefined, ConfigDatas.imageHeader);
+  const shown = present(url) ? src : fallback;
+  if (!present(url) && !fallback) return null;
+  return <img src={shown} alt="" style={{ width: w(size), height: w(size), borderRadius: present(url) ? w(size / 2) : 0, objectFit: 'cover', flexShrink: 0 }} />;
+}
+
+function GiftRow({ row, type }: { row: JsonMap; type: GiftListType }) {
+  const photo = type === 0 ? row.sendUserPhoto : row.receiveUserPhoto;
+  const name = type === 0 ? row.sendUserName : row.receiveUserName;
+  return (
+    <div data-testid="gift-row" style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${w(20)} ${w(30)}`, background: ThemeColors.itemBg, boxShadow: 'inset 0 -1px 0 #EEEEEE' }}>
+      <NetworkImage url={photo} size={80} fallback={GIFT_HEAD_IMAGE} />
+      <b className="wallet-ellipsis" style={{ width: w(180), fontSize: sp(28), color: ThemeColors.color3_8a }}>{present(name) ? String(name) : ''}</b>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: w(12) }}>
+        <b className="wallet-ellipsis" style={{ fontSize: sp(24), color: ThemeColors.color3_8a }}>{String(row.giftName ?? '')}</b>
+        <NetworkImage url={row.giftPhoto} size={60} />
+      </span>
+    </div>
+  );
+}
+
+/** One kind of gift (0 received, 1 sent): the last visit's rows first, then page 1; pull to refresh, ten more at the end. */
+export function GiftListPage({ type }: { type: GiftListType }) {
+  const [list] = useState(() => new GiftList(type));
+  const snap = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    void list.start();
+    return () => list.dispose();
+  }, [list]);
+  return (
+    <div ref={setScroller} className="wallet-list" data-testid={`gift-list-${type}`}>
+      <PullToRefresh onRefresh={async () => void list.refresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="刷新中" completeText="刷新中">
+        {scroller && (
+          <WindowedList
+            items={snap.rows}
+            itemKey={rowKey}
+            renderItem={(row) => <GiftRow row={row} type={type} />}
+            status={snap.status}
+            hasMore={!snap.isEnd}
+            onLoadMore={() => void list.loadMore()}
+            onRetry={() => void list.retry()}
+            empty={<NoData />}
+            scrollParent={scroller}
+            estimatedRowHeight={60}
+          />
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { Api } from '../../../http/Api';
+import type { JsonMap } from '../../../http/http_utils';
+import { useAlive } from '../../../login/useAlive';
+import { useNavigator } from '../../../platform/navigator';
+import { ThemeColors } from '../../../utils/ThemeColors';
+import { sp, w } from '../../../utils/screen';
+import { NoData } from '../../../widgets/NoData';
+import { WindowedList } from '../../../widgets/WindowedList';
+import { WalletHeader } from './WalletHeader';
+import { refreshBeans, rowKey, useWholeList } from './walletRecords';
+
+/** A change's amount as shown: a decrease unchanged, anything else with "+". */
+export function beansChangeText(beansNum: unknown): { text: string; decrease: boolean } {
+  const text = String(beansNum);
+  return text.includes('-') ? { text, decrease: true } : { text: `+${text}`, decrease: false };
+}
+
+function BeansChangeRow({ row }: { row: JsonMap }) {
+  const { text, decrease } = beansChangeText(row.beansNum);
+  return (
+    <div className="wallet-card" data-testid="beans-row" style={{ margin: `0 ${w(30)} ${w(20)}`, padding: w(30), borderRadius: 5, background: ThemeColors.itemBg }}>
+      <div className="wallet-line">
+        <span>
+          <b style={{ fontStyle: 'italic', fontSize: sp(38), color: decrease ? (ThemeColors.isDark ? '#8A8A8A' : '#333333') : '#E42345' }}>{text}</b>
+          <span style={{ fontSize: sp(24), color: '#666666' }}> Moor豆</span>
+        </span>
+        <span style={{ fontSize: sp(28), color: ThemeColors.color3_8a }}>{String(row.createTime ?? '')}</span>
+      </div>
+      <p style={{ margin: `${w(10)} 0 0`, fontSize: sp(26), color: '#666666' }}>{String(row.des ?? '')}</p>
+    </div>
+  );
+}
+
+/** The Moor豆 page: the balance, "充值" and "Moor豆明细", the whole history in one list. */
+export function MyWalletPage() {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const [beans, setBeans] = useState(0);
+  const changes = useWholeList(Api.beansnumChange_URL, 'recordList');
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  useEffect(() => void refreshBeans(() => alive.current).then((next) => next !== null && setBeans(next)), []);
+
+  const back = () => (navigator.canPop() ? navigator.pop() : void navigator.pushNamed('/mySummaryWallet'));
+
+  return (
+    <div className={`wallet-page${ThemeColors.isDark ? ' dark' : ''}`}>
+      <WalletHeader onBack={back} height={360}>
+        <p style={{ margin: `${w(30)} 0 0`, textAlign: 'center' }}>
+          <span data-testid="wallet-beans" style={{ fontSize: sp(80) }}>{beans}</span>
+          <span style={{ fontSize: sp(28) }}>豆</span>
+        </p>
+      </WalletHeader>
+      <div className="wallet-card" style={{ margin: `${w(-70)} ${w(30)} 0`, padding: w(24), border: '1px solid #EEEEEE', borderRadius: 5, textAlign: 'center' }}>
+        <button type="button" className="wallet-row" style={{ flexDirection: 'column', width: 'auto', margin: '0 auto', fontSize: sp(28) }} onClick={() => void navigator.pushNamed('/recharge', { type: 'order' })}>
+          <img src="image/icon_cz.png" alt="" style={{ width: w(70), height: w(70) }} />
+          充值
+        </button>
+      </div>
+      <h2 style={{ margin: w(30), fontSize: sp(28), fontWeight: 'normal', color: ThemeColors.color3_8a }}>Moor豆明细</h2>
+      <div ref={setScroller} className="wallet-list">
+        {scroller && (
+          <WindowedList
+            items={changes.rows}
+            itemKey={rowKey}
+            renderItem={(row) => <BeansChangeRow row={row} />}
+            status={changes.status}
+            hasMore={false}
+            endText=""
+            onRetry={() => void changes.reload()}
+            empty={<NoData text="暂无明细" />}
+            scrollParent={scroller}
+            estimatedRowHeight={80}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
