@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { chatOf } from '../../../standin/src/services/chat';
 import { scriptedAudioRecorder, setAudioRecorderFactory } from '../../platform/audioRecorder';
 import { setLocalNotifications, webNotifications } from '../../platform/localNotifications';
 import { scriptedPermissions, setPermissions, type PermissionStatus } from '../../platform/permissions';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { freshStorages } from '../../test/memoryStore';
+import { nodeSocket } from '../../test/nodeSocket';
 import { renderWithNavigator } from '../../test/navigatorHost';
 import { useAppStandin } from '../../test/standin';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
@@ -16,7 +16,9 @@ const standin = useAppStandin();
 
 beforeEach(async () => {
   // the page opens its socket as a browser does; here a Node socket plays the browser's
-  vi.stubGlobal('WebSocket', WebSocket);
+  vi.stubGlobal('WebSocket', function Socket(url: string) {
+    return nodeSocket(url);
+  });
   setLocalNotifications(webNotifications());
   const user = standin.store.users.get('26')!;
   await freshStorages({ token: standin.store.issueToken('26'), userInfo: user });
