@@ -10,7 +10,7 @@ import { Routes } from '../../../src/routes/Routes';
 import { Tabs } from '../../../src/tabs/Tabs';
 import { AmapLocationUtils, resetAmapLocationUtilsForTest } from '../../../src/utils/AmapLocationUtils';
 
-/** Pages the feed opens that are not built yet: a stand-in page shows its argument and pops what the test types. */
+/** Pages the feed opens: in this scene a stand-in page records its argument and pops what the test types. */
 const OPENED = ['/recomenddetailslist', '/recomenddetailsOraganRolelist', '/recommendDetails'];
 
 interface Opened {
@@ -57,7 +57,6 @@ function OpenedPage({ name }: { name: string }) {
 function setUp(params: URLSearchParams): FeedSceneControls {
   const opened: Opened[] = [];
   for (const name of OPENED) {
-    if (Routes.routes[name]) continue;
     Routes.routes[name] = (args) => {
       opened.push({ name, args: recordable(args) });
       return <OpenedPage name={name} />;

@@ -397,7 +397,8 @@ export class ChatEngine {
 
   // ---- server requests ----------------------------------------------------
 
-  private request(url: string, map: JsonMap): Promise<ServerReply | null> {
+  /** A request of the conversation: "type" "app" and the "ticket" added. */
+  request(url: string, map: JsonMap): Promise<ServerReply | null> {
     return this.post(url, { type: 'app', ...map, ticket: Date.now() });
   }
 

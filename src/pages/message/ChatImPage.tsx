@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { onKeyboardChange, hideKeyboard } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
 import { sp } from '../../utils/screen';
@@ -9,8 +9,7 @@ import { DIM_BARRIER } from '../../utils/diolag/barrier';
 import { ChatInputArea } from './ChatInputArea';
 import { ChatMessageList } from './ChatMessageList';
 import { newChatScreenKey } from './chatEvents';
-import { showPhotoDialog } from './chatUpload';
-import { chatTools } from './panels/chatTools';
+import { useChatPanels } from './panels/useChatPanels';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ExchangeStrip } from './ExchangeStrip';
 import { useChatEngine } from './useChatEngine';
@@ -43,14 +42,8 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
       .then(() => (sure ? engine.sureChangePeople() : engine.cancelChangePeople()));
   }, [snapshot.askCandidateSwitch, engine, navigator]);
 
-  const tools = useMemo(
-    () =>
-      chatTools({
-        bottomTap: () => undefined,
-        showPhotoDialog: () => void showPhotoDialog(navigator, (key) => void engine.sendMes('image', key)),
-      }),
-    [navigator, engine],
-  );
+  const bottomTap = useCallback(() => undefined, []);
+  const { tools, panels } = useChatPanels(engine, navigator, bottomTap);
 
   const closePanels = () => {
     setCloseSignal((n) => n + 1);
@@ -71,6 +64,7 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
         onSend={(text) => engine.sendText(text)}
         closeSignal={closeSignal}
         tools={tools}
+        panels={panels}
         holdToTalk={<HoldToTalkButton holdToTalk={voice.holdToTalk} recording={recording} />}
         onFieldBack={() => list.current?.scrollToEnd('smooth')}
       />

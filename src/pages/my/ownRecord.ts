@@ -17,18 +17,20 @@ export function storedUser(): JsonMap {
   return isMap(stored) ? stored : {};
 }
 
+const toastMessage = (reply: ServerReply) => Marriage.showTaost(String(reply.message ?? ''));
+
 /**
- * Posts a request of the signed-in user and gives its successful reply. A refusal is
- * toasted; no reply, a transport failure, a page that has gone (`alive` false) or a
- * login that changed meanwhile (a logout, another account) give null, so a late reply
- * never lands in the next user's session.
+ * Posts a request of the signed-in user and gives its successful reply. A refusal goes
+ * to `onRefused` (by default its "message" is toasted); no reply, a transport failure,
+ * a page that has gone (`alive` false) or a login that changed meanwhile (a logout,
+ * another account) give null, so a late reply never lands in the next user's session.
  */
-export async function postOwn(url: string, params: JsonMap, alive: () => boolean = () => true): Promise<ServerReply | null> {
+export async function postOwn(url: string, params: JsonMap, alive: () => boolean = () => true, onRefused: (reply: ServerReply) => void = toastMessage): Promise<ServerReply | null> {
   const login = Storages.getItem('token');
   const reply = await new HttpUtil().post(url, { type: 'app', ...params, ticket: Date.now() }).catch(() => null);
   if (!reply || !alive() || Storages.getItem('token') !== login) return null;
   if (reply.code !== 0) {
-    Marriage.showTaost(String(reply.message ?? ''));
+    onRefused(reply);
     return null;
   }
   return reply;

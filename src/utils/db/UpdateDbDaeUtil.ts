@@ -192,6 +192,11 @@ export class UpdateDbDaeUtil {
     return storeRecord('candidate card', () => chatCandidateCardRow(card), DBManager.saveOrUpdatecandidate, 'insertDbCandidate:');
   }
 
+  /** A person's `FriendDetail` (a chat is started about them); "userId" is the candidate's creator. */
+  static saveDetailsCandidate(detail: JsonMap): Promise<number> {
+    return storeRecord('details candidate', () => serverCandidateRow({ ...detail, create_userid: detail.userId }), DBManager.saveOrUpdatecandidate, 'result:');
+  }
+
   /** One element of "candidateList" (a server candidate record). */
   static insertDbCandidateNet(item: JsonMap): Promise<number> {
     return storeRecord('list candidate', () => serverCandidateRow(item), DBManager.saveOrUpdatecandidate, 'insertDbCandidateNet:');

@@ -181,4 +181,16 @@ export function registerCandidate(standin: Standin): void {
     album.set(String(candidate.candidateId), [...(album.get(String(candidate.candidateId)) ?? []), ...keys]);
     return ok();
   });
+
+  // a photo's id is its key; only the caller's own candidates' albums lose photos
+  standin.charge.on('/api/candidateAlbum/deletePhotoByIds', (ctx: Ctx) => {
+    const user = standin.userOf(ctx);
+    if (!user) return expired();
+    const ids = new Set(text(ctx.params.ids).split(',').filter(Boolean));
+    const album = albumsOf(standin);
+    for (const [candidateId, keys] of album) {
+      if (ownCandidate(user, candidateId)) album.set(candidateId, keys.filter((key) => !ids.has(key)));
+    }
+    return ok();
+  });
 }

@@ -4,6 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { ok, type Ctx } from '../http';
 import type { Standin } from '../standin';
 import type { Rec } from '../store';
+import { refusesMessages } from './person';
 
 const SOCKET_PATH = '/chatroom-brindleMoor/ws';
 /** How long the server's cache keeps a queued message. */
@@ -135,8 +136,10 @@ export class ChatService {
     const message: Rec = { ...frame, messageType: 1, fromUserId: Number(fromId), fromUserType: Number(fromRole), toUserId: Number(frame.toUserId), toUserType: Number(frame.toUserType), readStatus: 0 };
     if (!this.admitters.every((check) => check(sender, message))) return;
     const recipient = party(message.toUserId, message.toUserType);
-    const online = this.recipientsOf(recipient, sender);
-    this.messages.push({ frame: message, date: Date.now(), readStatus: 0, queued: true });
+    // a recipient who refuses the sender's messages gets nothing; the sender is not told
+    const refused = refusesMessages(this.standin, String(message.toUserId), fromId);
+    const online = refused ? [] : this.recipientsOf(recipient, sender);
+    this.messages.push({ frame: message, date: Date.now(), readStatus: 0, queued: !refused, ...(refused ? { hiddenFor: new Set([recipient]) } : {}) });
     // the acknowledgement goes back on the socket the message came on
     if (!this.holdAcks) from?.send(JSON.stringify({ messageType: 2, uniqueId: message.uniqueId, readStatus: 0 }));
     for (const ws of online) ws.send(JSON.stringify(message));

@@ -3,6 +3,7 @@ import { AudioBubble } from './AudioBubble';
 import type { BubbleProps } from './BubbleProps';
 import { GiftBubble } from './GiftBubble';
 import { ImageBubble } from './ImageBubble';
+import { InvestigationCard } from './InvestigationCard';
 import { TextBubble } from './TextBubble';
 import { UnknownBubble } from './UnknownBubble';
 
@@ -20,7 +21,9 @@ export const contentBubbles: Readonly<Record<string, BubbleView>> = {
  * The card of each card type (requests, answers, notices, the introduction card),
  * drawn alone in its row with its own avatar. A card type without one draws nothing.
  */
-export const cardViews: Readonly<Record<string, BubbleView>> = {};
+export const cardViews: Readonly<Record<string, BubbleView>> = {
+  investigation: InvestigationCard,
+};
 
 export function contentBubbleFor(type: string): BubbleView {
   return contentBubbles[type] ?? UnknownBubble;

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chatOf, type ChatService } from '../standin/src/services/chat';
+import { startApp, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+let chat: ChatService;
+
+beforeAll(async () => {
+  app = await startApp();
+  chat = chatOf(app.standin);
+});
+afterAll(() => app?.close());
+
+async function signedIn(id: string) {
+  const user = app.standin.store.users.get(id)!;
+  const token = app.standin.store.issueToken(id);
+  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: user, role: user.ftype } });
+  await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  return opened;
+}
+
+async function openChat(page: Page, args: Record<string, unknown>) {
+  await page.evaluate((a) => void window.harness.Global.navigatorKey.currentState!.pushNamed('/chatIm', a), args);
+  await page.locator('.chat-im-page').waitFor();
+}
+
+describe('pictures, gifts and questionnaires', () => {
+  it('王磊 sends 李娜 a picture and a gift; she opens the picture and reads "对方向您赠送了"; her questionnaire reaches him', async () => {
+    const lei = await signedIn('26');
+    const lina = await signedIn('25');
+    await openChat(lei.page, { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜' });
+    await openChat(lina.page, { myId: 25, myRole: 1, friendId: '26_0', friendRole: 0, type: 'message', friendName: '王磊' });
+    await expect.poll(() => chat.connections('26_0', '25_1').length + chat.connections('25_1', '26_0').length).toBe(2);
+
+    await lei.page.getByLabel('更多').click();
+    await lei.page.getByRole('menuitem', { name: '发送图片' }).click();
+    const chooser = lei.page.waitForEvent('filechooser');
+    await lei.page.getByText('从相册中选择').click();
+    await (await chooser).setFiles({ name: 'view.png', mimeType: 'image/png', buffer: await lei.page.screenshot() });
+    await expect.poll(() => chat.received.filter((r) => r.party === '26_0' && r.frame.type === 'image').length).toBe(1);
+
+    // the "+" panel stayed open: on to the gifts
+    await lei.page.getByRole('menuitem', { name: '赠送礼物' }).click();
+    await lei.page.getByRole('gridcell').filter({ hasText: '玫瑰' }).click();
+    await lei.page.getByRole('button', { name: '赠送' }).click();
+    await expect.poll(() => chat.received.find((r) => r.party === '26_0' && r.frame.type === 'gift')?.frame).toMatchObject({ text: '玫瑰', giftId: '1' });
+    expect(await lei.page.locator('.chat-gift-tile.checked').count()).toBe(0);
+    await lei.page.getByText('您向对方赠送了玫瑰').waitFor();
+
+    await lina.page.getByText('对方向您赠送了玫瑰').waitFor();
+    const picture = lina.page.locator('.chat-image-line.theirs .chat-image-box');
+    await picture.click();
+    await lina.page.locator('.nav-page').last().locator('img').first().waitFor();
+    expect(await lina.page.locator('.chat-im-page').isVisible()).toBe(false);
+    await lina.page.goBack();
+
+    // questionnaires: 王磊 has none; 李娜 sends her first, 王磊 opens it
+    await lei.page.getByRole('button', { name: '取消' }).click();
+    await lei.page.getByRole('menuitem', { name: '发送问卷' }).click();
+    await lei.page.getByText('您暂时未添加问卷').waitFor();
+    await lina.page.getByLabel('更多').click();
+    await lina.page.getByRole('menuitem', { name: '发送问卷' }).click();
+    await lina.page.getByText('问卷 1').click();
+    await lina.page.getByText('你向对方发送了问卷').waitFor();
+    const sent = chat.received.find((r) => r.party === '25_1' && r.frame.type === 'investigation')!.frame;
+    expect(sent.associationId).toBeTruthy();
+    await lei.page.getByText('对方向你发送了问卷').waitFor();
+    await lei.page.getByText('点击查看详情').click();
+    await expect.poll(() => app.standin.requestsTo('app', '/Investigation!toAnswer.action').map((r) => r.body.resultId)).toEqual([sent.associationId]);
+    expect([...lei.errors, ...lina.errors]).toEqual([]);
+  });
+});

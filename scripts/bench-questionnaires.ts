@@ -1,0 +1,64 @@
+import { startApp } from '../e2e/support/app';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
+
+/**
+ * Benchmark (not a test) of the questionnaire pages in headless Chromium: "调查结果"
+ * with 1,000 answered sendings (how long after the server's reply the first rows are
+ * drawn, the longest task while scrolling to the end) and a composer of 200 questions
+ * (how long a keystroke in the last row takes until the next frame). Needs
+ * `vite build --mode test`.
+ */
+const COUNT = Number(process.env.COUNT ?? 1000);
+const ROWS = Number(process.env.ROWS ?? 200);
+const now = Date.now();
+const result = (i: number) => ({
+  resultId: String(700_000 + i), name: `问卷${i}`, answerUserPhoto: i % 3 ? `seed/${i % 2 ? 'f' : 'm'}-${2000 + (i % 50)}.svg` : '', answerUserName: `用户${i}`,
+  sendUserPhoto: '', sendUserNickName: '李娜', answerTime: new Date(now - i * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
+});
+
+const app = await startApp();
+app.standin.script('app', '/Investigation!resultListByUser.action', timed(() => Array.from({ length: COUNT }, (_, i) => result(i))));
+
+try {
+  const user = app.standin.store.users.get('25')!;
+  const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('25'), userInfo: user, role: user.ftype } });
+  await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  await observeLongTasks(page);
+
+  await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/questionnaire'));
+  await page.getByText('问卷 2').waitFor();
+  await watchFirst(page, '.q-result-row');
+  await page.getByText('调查结果').click();
+  const firstScreen = await drawnAfterReply(page, '.q-result-row');
+  const scrolling = await longestTaskScrolling(page, '.q-results [data-virtuoso-scroller]');
+
+  await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/addQuestion', { investigationId: '-1' }));
+  const add = page.getByText('添加问题', { exact: true });
+  for (let i = 1; i < ROWS; i++) await add.click();
+  await page.getByLabel(`问题${ROWS}`, { exact: true }).waitFor();
+  await page.waitForTimeout(800);
+  // the median of 20 keystrokes in the last row, each until the frame that shows it
+  const keystroke = await page.evaluate<number>(`(async () => {
+    const field = document.querySelector('input[aria-label="问题${ROWS}"]');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const times = [];
+    for (let i = 0; i < 20; i++) {
+      const start = performance.now();
+      setValue.call(field, field.value + '问');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return times[10];
+  })()`);
+
+  console.log('| Measure | Figure |');
+  console.log('|---|---|');
+  console.log(`| "调查结果" with ${COUNT} rows: first rows after the reply | ${firstScreen} ms |`);
+  console.log(`| "调查结果" with ${COUNT} rows: longest task scrolling to the end | ${Math.round(scrolling)} ms |`);
+  console.log(`| composer with ${ROWS} questions: keystroke in the last row to its frame (median of 20) | ${keystroke.toFixed(1)} ms |`);
+  if (firstScreen > 100 || scrolling > 50 || keystroke > 50) process.exitCode = 1;
+} finally {
+  await app.close();
+}
