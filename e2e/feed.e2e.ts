@@ -405,7 +405,8 @@ describe('the app', () => {
     await showRow(page, 29);
     // rows are measured as they are drawn (and their photos come in): what stays put is
     // the row on screen, while the scroll offset may follow a row above it that grew
-    const rowTop = async () => (await rowAt(page, 29).boundingBox())?.y;
+    // (taken inside the list's own box: the bar above it may change with the location)
+    const rowTop = async () => (await rowAt(page, 29).boundingBox())!.y - (await scroller(page).boundingBox())!.y;
     let at = await rowTop();
     await expect.poll(async () => at === (at = await rowTop()), { interval: 300 }).toBe(true);
     const since = Date.now();
@@ -413,7 +414,7 @@ describe('the app', () => {
     const storedLatitude = () => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}').latitude);
     await expect.poll(storedLatitude, { timeout: 10_000 }).toBe(39.91);
     await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - since)));
-    expect(Math.abs((await rowTop())! - at!)).toBeLessThan(2);
+    expect(Math.abs((await rowTop()) - at)).toBeLessThan(2);
     expect(feedRequests().filter((b) => b.currentPage === 1 && b.queryCityLevel === 1)).toHaveLength(1);
     expect(feedRequests()[0]).toMatchObject({ city: '110000', candidateId: '501' });
   });

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './support/app';
+import { openOnMeTab, useApp } from './support/app';
 
 const app = useApp();
 
 const storeOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}') as Record<string, any>);
 
-/** The whole app, signed in as a stand-in user, on a device whose privacy consent was given. */
-async function openSignedIn(userId: string) {
-  const user = app.standin.store.users.get(userId)!;
-  const token = app.standin.store.issueToken(userId);
-  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
-  await opened.page.evaluate(() => localStorage.setItem('brindlemoor_preferences', JSON.stringify({ content: '111' })));
-  await opened.page.getByRole('tab', { name: '我的' }).click({ timeout: 8000 });
-  return { ...opened, token };
-}
+const openSignedIn = (userId: string) => openOnMeTab(app, userId);
 
 /** An uncompressed 24-bit picture of about 3 MB (1024 × 1024), striped so the crop has something to show. */
 function bmp(width = 1024, height = 1024): Buffer {

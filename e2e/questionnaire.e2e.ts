@@ -1,21 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appPost } from '../standin/src/appPost';
-import { startApp, type AppUnderTest } from './support/app';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chatOf } from '../standin/src/services/chat';
+import { useApp } from './support/app';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = useApp();
 
 /** The whole app signed in as a stand-in user, on the me tab. */
 async function openSignedIn(userId: string) {
   const user = app.standin.store.users.get(userId)!;
-  const token = app.standin.store.issueToken(userId);
-  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
+  const opened = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken(userId), userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
   await opened.page.getByRole('tab', { name: '我的' }).click({ timeout: 8000 });
-  return { ...opened, token };
+  return opened;
+}
+
+async function openChat(page: Page, args: Record<string, unknown>) {
+  await page.evaluate((a) => void window.harness.Global.navigatorKey.currentState!.pushNamed('/chatIm', a), args);
+  await page.locator('.chat-im-page').waitFor();
 }
 
 describe('questionnaires between two users', () => {
@@ -34,31 +34,37 @@ describe('questionnaires between two users', () => {
     await lina.page.getByText('问卷 3').waitFor();
     expect(await lina.page.getByText('见面前的问卷').count()).toBe(1);
 
-    // the chat sends it as the chat's questionnaire panel does
-    const mine = await appPost(app.standin, '/Investigation!listByCreator.action', {}, lina.token);
-    const { investigationId } = mine.data.find((q: { investigationName: string }) => q.investigationName === '见面前的问卷');
-    const { resultId } = await appPost(app.standin, '/Investigation!sendToUser.action', { investigationId, receiverUserId: '26', receiveUserType: 0 }, lina.token);
-
+    // she sends it from her chat with him; his bubble opens it
+    await openChat(lina.page, { myId: 25, myRole: 1, friendId: '26_0', friendRole: 0, type: 'message', friendName: '王磊' });
     const lei = await openSignedIn('26');
-    await lei.page.evaluate((chatInfo) => void window.harness.Global.navigatorKey.currentState!.pushNamed('/answerQuestion', { investigationId: chatInfo.associationId, chatInfo }), {
-      associationId: resultId,
-      fromUserNickName: '李娜',
-    });
+    await openChat(lei.page, { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜' });
+    await lina.page.getByLabel('更多').click();
+    await lina.page.getByRole('menuitem', { name: '发送问卷' }).click();
+    await lina.page.locator('.chat-im-page').getByText('见面前的问卷').click();
+    await lina.page.getByText('你向对方发送了问卷').waitFor();
+    const bubble = lei.page.getByText('点击查看详情');
+    await bubble.click();
     await lei.page.getByText('李娜的问卷').waitFor();
     for (const [i, answer] of ['跑步和看电影', '和睦温暖', '可以克服'].entries()) await lei.page.getByLabel(`回答${i + 1}`).fill(answer);
     await lei.page.getByText('提交').click();
     await lei.page.getByText('提交成功').waitFor();
+    await bubble.click();
+    await lei.page.getByText('此问卷已经填写，可以去【我的→我的问卷→我参与的】处查看').waitFor();
+    await lei.page.goBack();
     await lei.page.getByRole('button', { name: '我的问卷' }).first().click();
-    await lei.page.getByText('我参与的').click();
+    await lei.page.getByText('我参与的', { exact: true }).click();
     await lei.page.getByText('见面前的问卷').waitFor();
     expect(await lei.page.getByText(/ {2}发布$/).count()).toBe(2);
 
+    await lina.page.goBack();
     await lina.page.getByText('调查结果').click();
     await lina.page.getByText('见面前的问卷').click();
     await lina.page.getByText('见面前的问卷的资料').waitFor();
     await lina.page.getByText('和睦温暖').waitFor();
     await lina.page.getByText('立即沟通').click();
     await lina.page.getByRole('heading', { name: '王磊' }).waitFor();
+    // the chat of the sheet's party: 王磊 by his user id, with his role
+    await expect.poll(() => chatOf(app.standin).connections('25_1', '26_0').length).toBe(1);
     expect([...lina.errors, ...lei.errors]).toEqual([]);
   });
 });

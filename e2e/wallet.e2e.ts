@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { walletOf } from '../standin/src/services/wallet';
-import { startApp, type AppUnderTest } from './support/app';
+import { openOnMeTab, useApp } from './support/app';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = useApp();
 
 async function openWallet(userId: string) {
-  const user = app.standin.store.users.get(userId)!;
-  const token = app.standin.store.issueToken(userId);
-  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
-  await opened.page.evaluate(() => localStorage.setItem('brindlemoor_preferences', JSON.stringify({ content: '111' })));
-  await opened.page.getByRole('tab', { name: '我的' }).click({ timeout: 8000 });
+  const opened = await openOnMeTab(app, userId);
   await opened.page.getByText('钱包').click();
   await opened.page.getByText('总资产(元)').waitFor();
   return opened;

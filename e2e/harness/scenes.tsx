@@ -8,6 +8,7 @@ import { KitLabScene } from './scenes/KitLabScene';
 import { KitProfileScene } from './scenes/KitProfileScene';
 import { ChooseIdentityScene, PerfectDataScene, PhoneLoginScene } from './scenes/LoginScenes';
 import { CandidateEntryScene } from './scenes/CandidateScenes';
+import { SignatureScene } from './scenes/SignatureScene';
 
 /** Scenes by name, for ?scene=… */
 export const scenes: Record<string, ComponentType> = {
@@ -22,4 +23,5 @@ export const scenes: Record<string, ComponentType> = {
   perfectData: PerfectDataScene,
   chooseIdentity: ChooseIdentityScene,
   candidateEntry: CandidateEntryScene,
+  signature: SignatureScene,
 };

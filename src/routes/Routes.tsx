@@ -4,6 +4,7 @@ import { PhoneLoginPage } from '../login/PhoneLoginPage';
 import { LanchPage } from '../pages/LanchPage';
 import { Tabs, type TabsArgs } from '../tabs/Tabs';
 import { lazyRoute, type RouteBuilder } from './lazyPage';
+import { forOrganRole } from './organRoleRoute';
 
 export type { RouteBuilder };
 
@@ -91,6 +92,14 @@ export const Routes = {
     '/withdrawal': lazyRoute(() => import('../pages/my/wallet/WithdrawalPage'), (m, args) => <m.WithdrawalPage args={mapArg(args)} />),
     '/myGift': lazyRoute(() => import('../pages/my/gift/MyGiftPage'), (m) => <m.MyGiftPage />),
     '/setGift': lazyRoute(() => import('../pages/my/gift/SetGiftPage'), (m) => <m.SetGiftPage />),
+    '/completeIdCard': lazyRoute(() => import('../pages/my/educationCertification/CompleteIdCardPage'), (m, args) => <m.CompleteIdCardPage args={mapArg(args)} />),
+    '/handPage': lazyRoute(() => import('../pages/my/educationCertification/HandPage'), (m, args) => <m.HandPage args={mapArg(args)} />),
+    '/educationCertification': forOrganRole('1', lazyRoute(() => import('../pages/my/educationCertification/EducationCertificationPage'), (m) => <m.EducationCertificationPage />)),
+    '/certificationVerity': forOrganRole('1', lazyRoute(() => import('../pages/my/educationCertification/CertificationVerityPage'), (m, args) => <m.CertificationVerityPage args={mapArg(args)} />)),
+    '/certificationDetails': forOrganRole('1', lazyRoute(() => import('../pages/my/educationCertification/CertificationVerityPage'), (m, args) => <m.CertificationDetailsPage args={mapArg(args)} />)),
+    '/organManage': forOrganRole('2', lazyRoute(() => import('../pages/my/organ/OrganManagePage'), (m) => <m.OrganManagePage />)),
+    '/addOrEditOrgan': forOrganRole('2', lazyRoute(() => import('../pages/my/organ/AddOrEditOrganPage'), (m, args) => <m.AddOrEditOrganPage args={mapArg(args)} />)),
+    '/candidateList': forOrganRole('1', lazyRoute(() => import('../pages/my/organ/CandidateListPage'), (m) => <m.CandidateListPage />)),
     '/editcandidate': lazyRoute(() => import('../pages/my/candidate/EditCandidatePage'), (m, args) => <m.EditCandidatePage args={mapArg(args)} />),
     '/editCandidateInfo': lazyRoute(() => import('../pages/my/candidate/EditCandidateInfoPage'), (m, args) => <m.EditCandidateInfoPage args={mapArg(args)} />),
     '/candidateExpectationPage': lazyRoute(() => import('../pages/my/candidate/CandidateExpectationPage'), (m, args) => <m.CandidateExpectationPage args={mapArg(args)} />),

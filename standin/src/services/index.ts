@@ -6,6 +6,7 @@ import { registerAuth } from './auth';
 import { registerBrowse } from './browse';
 import { registerCandidate } from './candidate';
 import { registerCdn } from './cdn';
+import { registerEducation } from './education';
 import { registerChat } from './chat';
 import { registerChatDemo } from './chatDemo';
 import { registerCommonWords } from './commonWords';
@@ -15,7 +16,9 @@ import { registerFunInteract } from './funInteract';
 import { registerIdcard } from './idcard';
 import { registerInvestigation } from './investigation';
 import { registerMessage } from './message';
+import { registerOrgan } from './organ';
 import { registerPerson } from './person';
+import { registerChatRequests } from './chatRequests';
 import { registerPlaceSearch } from './placeSearch';
 import { registerServiceAgent } from './serviceAgent';
 import { registerSystemMessage } from './systemMessage';
@@ -27,4 +30,4 @@ import { registerWallet } from './wallet';
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerServiceAgent, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
   registerWallet, registerInvestigation, registerAppointment, registerPlaceSearch,
-  registerCommonWords, registerPerson];
+  registerCommonWords, registerPerson, registerEducation, registerOrgan, registerChatRequests];

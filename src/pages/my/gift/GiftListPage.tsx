@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ConfigDatas } from '../../../config/configdata';
 import type { JsonMap } from '../../../http/http_utils';
 import { ThemeColors } from '../../../utils/ThemeColors';
@@ -8,6 +8,7 @@ import { NoData } from '../../../widgets/NoData';
 import { useImageSrc } from '../../../widgets/useImageSrc';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { rowKey } from '../wallet/walletRecords';
+import { usePagedList } from '../usePagedList';
 import { GiftList, type GiftListType } from './GiftList';
 
 export const GIFT_HEAD_IMAGE = 'image/icon_gift_head.png';
@@ -39,13 +40,8 @@ function GiftRow({ row, type }: { row: JsonMap; type: GiftListType }) {
 
 /** One kind of gift (0 received, 1 sent): the last visit's rows first, then page 1; pull to refresh, ten more at the end. */
 export function GiftListPage({ type }: { type: GiftListType }) {
-  const [list] = useState(() => new GiftList(type));
-  const snap = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const { list, snap } = usePagedList(() => new GiftList(type));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    void list.start();
-    return () => list.dispose();
-  }, [list]);
   return (
     <div ref={setScroller} className="wallet-list" data-testid={`gift-list-${type}`}>
       <PullToRefresh onRefresh={async () => void list.refresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="刷新中" completeText="刷新中">

@@ -6,7 +6,7 @@ import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { AppBarUnit } from '../../../widgets/AppBarUnit';
 import { useSingleFlight } from '../../../widgets/useSingleFlight';
-import { showAlertTips1 } from '../../find/confirmTips';
+import { showAlertTips } from '../../../utils/diolag/showAlertTips';
 import { postOwn } from '../ownRecord';
 import type { EditQuestionArgs } from './questionnaire';
 import './question.css';
@@ -40,7 +40,7 @@ export function EditQuestionPage({ args = {} }: { args?: EditQuestionArgs }) {
 
   return (
     <div className="q-page" style={{ background: ThemeColors.isDark ? '#1F1F1F' : '#FFFFFF' }}>
-      <AppBarUnit title={args.type === 'edit' ? '修改问题' : '添加问题'} onIconTap={() => void showAlertTips1(navigator, '确认删除此问题吗？', remove)} />
+      <AppBarUnit title={args.type === 'edit' ? '修改问题' : '添加问题'} onIconTap={() => void showAlertTips(navigator, '确认删除此问题吗？', remove)} />
       <textarea
         className="q-editor-field"
         aria-label="问题"

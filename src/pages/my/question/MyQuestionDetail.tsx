@@ -10,7 +10,7 @@ import { sp } from '../../../utils/screen';
 import { AppBarUnit } from '../../../widgets/AppBarUnit';
 import { useSingleFlight } from '../../../widgets/useSingleFlight';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { showAlertTips1 } from '../../find/confirmTips';
+import { showAlertTips } from '../../../utils/diolag/showAlertTips';
 import { postOwn } from '../ownRecord';
 import { mapsOf, textOf, type EditQuestionArgs, type MyQuestionDetailArgs } from './questionnaire';
 import './question.css';
@@ -50,7 +50,7 @@ export function MyQuestionDetail({ args = {} }: { args?: MyQuestionDetailArgs })
   const text = ThemeColors.isDark ? '#8A8A8A' : '#333333';
   return (
     <div className="q-page">
-      <AppBarUnit title={textOf(args.title)} onIconTap={() => void showAlertTips1(navigator, '确认删除此问卷吗？', remove)} />
+      <AppBarUnit title={textOf(args.title)} onIconTap={() => void showAlertTips(navigator, '确认删除此问卷吗？', remove)} />
       <ol className="q-list-area q-question-list">
         {questions.map((question, i) => (
           <li key={i}>

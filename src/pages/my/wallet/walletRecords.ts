@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../http/http_utils';
 import { useAlive } from '../../../login/useAlive';
+import { Marriage } from '../../../utils/Toast';
 import type { ListStatus } from '../../../widgets/WindowedList';
 import { isMap, postOwn, refreshOwnRecord, storedUser } from '../ownRecord';
 
@@ -26,20 +27,29 @@ export interface WholeList {
   reload: () => Promise<void>;
 }
 
+export interface WholeListOptions {
+  /** Request keys. */
+  keys?: () => JsonMap;
+  /** The overlay each request shows until its reply ("加载中"). */
+  overlay?: string;
+}
+
 /**
- * A history the server sends whole in one reply ("data"[key]): asked when the page
- * opens and on `reload`; only the latest request's reply is shown, a refusal keeps the rows.
+ * A list the server sends whole in one reply ("data"[key], or "data" itself for ""):
+ * asked when the page opens and on `reload`; only the latest request's reply is
+ * shown, a refusal keeps the rows.
  */
-export function useWholeList(url: string, key: string): WholeList {
+export function useWholeList(url: string, key: string, options: WholeListOptions = {}): WholeList {
   const alive = useAlive();
   const [state, setState] = useState<Omit<WholeList, 'reload'>>({ rows: [], status: 'loading', loaded: false });
   const latest = useRef(0);
   const reload = async () => {
     const request = ++latest.current;
     setState((s) => ({ ...s, status: 'loading' }));
-    const reply = await postOwn(url, {}, () => alive.current);
+    if (options.overlay) Marriage.showLoading(options.overlay);
+    const reply = await postOwn(url, options.keys?.() ?? {}, () => alive.current).finally(() => options.overlay && Marriage.closeAllLoading());
     if (!alive.current || request !== latest.current) return;
-    setState((s) => (reply ? { rows: rowsOf(reply.data?.[key]), status: 'idle', loaded: true } : { ...s, status: 'error' }));
+    setState((s) => (reply ? { rows: rowsOf(key ? reply.data?.[key] : reply.data), status: 'idle', loaded: true } : { ...s, status: 'error' }));
   };
   useEffect(() => void reload(), []);
   return { ...state, reload };

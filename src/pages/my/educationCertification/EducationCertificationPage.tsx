@@ -1,0 +1,75 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useState } from 'react';
+import { Api } from '../../../http/Api';
+import type { JsonMap } from '../../../http/http_utils';
+import { useNavigator } from '../../../platform/navigator';
+import { sp, w } from '../../../utils/screen';
+import { AppBarModuel } from '../../../widgets/AppBarModuel';
+import { WindowedList } from '../../../widgets/WindowedList';
+import { storedUser } from '../ownRecord';
+import { PagedList } from '../PagedList';
+import { usePagedList } from '../usePagedList';
+import { rowKey } from '../wallet/walletRecords';
+import './certification.css';
+
+/** The status text and action label of a proof in the audit list. */
+export function proofLabels(dataStatus: unknown): [string, string] {
+  switch (Number(dataStatus)) {
+    case 1:
+      return ['待审核', '去审核'];
+    case 2:
+      return ['学历已认证', '查看'];
+    case 3:
+      return ['审核不通过', '查看'];
+    default:
+      return ['未知', '未知'];
+  }
+}
+
+function ProofRow({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
+  const [status, action] = proofLabels(row.dataStatus);
+  return (
+    <button type="button" className="proof-row" data-testid="proof-row" style={{ width: `calc(100% - ${w(60)})`, margin: `0 ${w(30)} ${w(20)}`, padding: w(30), borderRadius: w(10), fontSize: sp(32) }} onClick={onOpen}>
+      <span className="wallet-ellipsis" style={{ width: w(100), flexShrink: 0 }}>{String(row.username ?? '未知')}</span>
+      <span style={{ flex: 1, textAlign: 'center' }}>{status}</span>
+      <span className="proof-action" style={{ padding: `${w(4)} ${w(16)}` }}>{action}</span>
+    </button>
+  );
+}
+
+/** "学历认证列表": the members' proofs of the manager's organisation, ten a page; a waiting one opens its audit. */
+export function EducationCertificationPage() {
+  const navigator = useNavigator();
+  const { list, snap } = usePagedList(
+    () => new PagedList({ url: () => Api.query_listByOrgan, keys: () => ({ organId: String(storedUser().organId ?? '') }), listKey: 'dataList', endsOnShortPage: true, overlay: '加载中' }),
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  const open = async (row: JsonMap) => {
+    await navigator.pushNamed(Number(row.dataStatus) === 1 ? '/certificationVerity' : '/certificationDetails', { certificationInfo: row });
+    void list.start();
+  };
+
+  return (
+    <div className="cert-page">
+      <AppBarModuel title="学历认证列表" />
+      <div ref={setScroller} className="cert-body" style={{ paddingTop: w(30) }}>
+        <PullToRefresh onRefresh={async () => void list.refresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="刷新中" completeText="刷新中">
+          {scroller && (
+            <WindowedList
+              items={snap.rows}
+              itemKey={rowKey}
+              renderItem={(row) => <ProofRow row={row} onOpen={() => void open(row)} />}
+              status={snap.status}
+              hasMore={!snap.isEnd}
+              onLoadMore={() => void list.loadMore()}
+              onRetry={() => void list.retry()}
+              scrollParent={scroller}
+              estimatedRowHeight={60}
+            />
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
