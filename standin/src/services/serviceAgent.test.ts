@@ -15,7 +15,7 @@ it.each([
   ['text', '能转人工吗', KEYWORD_ANSWERS[0][1]],
   ['text', '充值没到账', KEYWORD_ANSWERS[1][1]],
   ['audio', 'voice-key', DEFAULT_ANSWER],
-  ['revoke', '你好', null],
+  ['refuseWechat', '', null],
 ])('a %s "%s" is read a second later and answered with %j', (type, text, answer) => {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   const chat = chatOf(standin);

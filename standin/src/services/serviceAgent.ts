@@ -13,7 +13,7 @@ export const KEYWORD_ANSWERS: readonly (readonly [keyword: string, answer: strin
   ['充值', '充值未到账请留下订单号，我们会在工作时间内为您核实处理'],
 ];
 
-/** What the agent answers; it only reads the rest (revokes, answers to requests, cards). */
+/** What the agent answers; it only reads the rest (answers to requests, revokes, cards). */
 const ANSWERED_TYPES = new Set(['text', 'audio', 'image']);
 
 /** The agent's answer to one message: by keyword for a text, else the working-hours note. */
