@@ -90,8 +90,13 @@ async function audit(page: Page, decision: '通过' | '拒绝', reason = '') {
 
 describe('certification between a member and the manager', () => {
   it('王磊 hands in, 赵敏 refuses, he hands in again, she approves; he cannot open the audit list', async () => {
-    app.standin.store.users.get('26')!.organId = '3';
     const lei = await openMeTab('26');
+    await lei.page.getByRole('button', { name: '设置' }).click();
+    await top(lei.page).getByText('绑定机构').click();
+    await lei.page.getByLabel('邀请码').fill('YL0003');
+    await lei.page.getByRole('button', { name: '确定' }).click();
+    await lei.page.getByText('绑定成功').waitFor();
+    await top(lei.page).getByLabel('返回').click();
     await handIn(lei.page, true);
     const [submitted] = app.standin.requestsTo('charge', '/api/userInfo/submitFile');
     expect(submitted.body).toMatchObject({ infoType: 'education', usersign: expect.any(String) });
@@ -148,6 +153,9 @@ describe('organisations in the app', () => {
     await expect.poll(() => app.standin.requestsTo('app', '/UserApp!queryUserListByOrgan.action').map((r) => r.body.vip)).toEqual([0, 1]);
     await top(manager.page).getByTestId('member-row').first().getByLabel('复制手机号').click();
     await manager.page.getByText('复制成功').waitFor();
+    await top(manager.page).getByTestId('member-row').first().locator('.member-open').click();
+    await expect.poll(() => manager.page.evaluate(() => window.harness.Global.navigatorKey.currentState!.current?.args)).toEqual({ candidateId: expect.anything() });
+    expect(app.standin.requestsTo('app', '/Candidate!listByUser.action').at(-1)!.body).toMatchObject({ userId: expect.any(String), userType: 0 });
     expect([...admin.errors, ...manager.errors]).toEqual([]);
   });
 });

@@ -3,7 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
+import { scriptedLauncher, setLauncher } from '../../../platform/launcher';
+import { setLogSink } from '../../../utils/log';
 import { AddOrEditOrganPage } from './AddOrEditOrganPage';
+import { launchPhone } from './CandidateListPage';
 
 const standin = useAppStandin();
 beforeEach(async () => {
@@ -68,5 +71,21 @@ describe('the organisation editor', () => {
     expect([(screen.getByLabelText('负责人手机号') as HTMLInputElement).value, (screen.getByLabelText('负责人姓名') as HTMLInputElement).value]).toEqual(['13800000002', '王磊']);
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(lookups()).toHaveLength(2);
+  });
+});
+
+describe('calling a member', () => {
+  it.each([
+    ['a phone that dials', ['tel'], ['tel:13800000002'], []],
+    ['a browser', [], [], ['Could not launch tel:13800000002']],
+  ])('on %s', async (_, schemes, opened, logged) => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    const dialler = scriptedLauncher(schemes);
+    setLauncher(dialler);
+    await launchPhone('13800000002');
+    setLauncher(undefined);
+    setLogSink(previous);
+    expect([dialler.opened, lines.filter((l) => l.includes('Could not launch'))]).toEqual([opened, logged]);
   });
 });

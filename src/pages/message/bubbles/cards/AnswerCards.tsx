@@ -88,7 +88,7 @@ export function ProfileAnswer({ item, candidateMap }: BubbleProps) {
     <AnswerFrame
       icon={
         <span className="chat-answer-icon plain" style={{ width: w(100), height: w(100) }}>
-          <img src="image/icon_get_info.png" alt="" style={{ width: w(60), height: w(60) }} />
+          <img src="image/chat/icon_get_info.svg" alt="" style={{ width: w(60), height: w(60) }} />
         </span>
       }
       lines={<span>收到资料</span>}
