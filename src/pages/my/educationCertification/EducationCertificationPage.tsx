@@ -7,7 +7,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { storedUser } from '../ownRecord';
-import { PagedList } from '../PagedList';
+import { ServerPagedList } from '../ServerPagedList';
 import { usePagedList } from '../usePagedList';
 import { rowKey } from '../wallet/walletRecords';
 import './certification.css';
@@ -41,7 +41,7 @@ function ProofRow({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
 export function EducationCertificationPage() {
   const navigator = useNavigator();
   const { list, snap } = usePagedList(
-    () => new PagedList({ url: () => Api.query_listByOrgan, keys: () => ({ organId: String(storedUser().organId ?? '') }), listKey: 'dataList', endsOnShortPage: true, overlay: '加载中' }),
+    () => new ServerPagedList({ url: () => Api.query_listByOrgan, keys: () => ({ organId: String(storedUser().organId ?? '') }), listKey: 'dataList', endsOnShortPage: true, overlay: '加载中' }),
   );
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 

@@ -6,7 +6,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { PagedList } from '../PagedList';
+import { ServerPagedList } from '../ServerPagedList';
 import { usePagedList } from '../usePagedList';
 import { rowKey } from '../wallet/walletRecords';
 import './organ.css';
@@ -16,7 +16,7 @@ const shown = (value: unknown) => (value === undefined || value === null ? '未�
 /** "机构列表": the administrator's organisations with their invitation codes, ten a page; a row or "添加机构" opens the editor. */
 export function OrganManagePage() {
   const navigator = useNavigator();
-  const { list, snap } = usePagedList(() => new PagedList({ url: () => Api.organList, listKey: 'dataList', endsOnShortPage: true }));
+  const { list, snap } = usePagedList(() => new ServerPagedList({ url: () => Api.organList, listKey: 'dataList', endsOnShortPage: true }));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const edit = async (args: JsonMap) => {
