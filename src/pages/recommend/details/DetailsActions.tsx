@@ -29,8 +29,6 @@ export function DetailsActions({ details }: { details: PersonDetails }) {
   const navigator = useNavigator();
   const snapshot = useSyncExternalStore(details.subscribe, details.getSnapshot);
   const reported = details.reportedUserId();
-  const owner = snapshot.friendDetail.userId;
-  const known = owner !== undefined && owner !== null && owner !== '';
   const color = ThemeColors.color3_8a;
   const collect = () => {
     vibration().vibrate(VIBRATE_MS);
@@ -41,13 +39,13 @@ export function DetailsActions({ details }: { details: PersonDetails }) {
   };
   return (
     <div className="details-actions" style={{ gap: w(30), paddingRight: w(30) }}>
-      <button type="button" aria-label={snapshot.collected ? '取消收藏' : '收藏'} disabled={!known} onClick={collect}>
+      <button type="button" aria-label={snapshot.collected ? '取消收藏' : '收藏'} disabled={snapshot.loading} onClick={collect}>
         <XqIcon code={snapshot.collected ? HEART_FILLED : HEART} size={w(44)} color={snapshot.collected ? '#E42345' : color} />
       </button>
       <button type="button" aria-label="举报" disabled={!reported} onClick={report}>
         <XqIcon code={REPORT} size={w(44)} color={color} />
       </button>
-      <button type="button" aria-label="屏蔽" disabled={!known} onClick={() => void openShieldDialog(navigator, details)}>
+      <button type="button" aria-label="屏蔽" disabled={snapshot.loading} onClick={() => void openShieldDialog(navigator, details)}>
         <XqIcon code={SHIELD} size={w(44)} color={color} />
       </button>
     </div>
