@@ -1,4 +1,3 @@
-import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../http/http_utils';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
