@@ -31,8 +31,16 @@ export abstract class PagedList<S> extends Observable<S> {
   /** A refused page (null: no readable reply). */
   protected refused(_reply: ServerReply | null): void {}
 
+  /** Where a reply holds its rows ("data"."datasource"). */
+  protected listOf(reply: ServerReply): unknown {
+    return reply.data?.datasource;
+  }
+
   /** A page as it came, before its rows are kept. */
   protected received(_rows: JsonMap[], _page: number): void {}
+
+  /** The rows after a page was kept. */
+  protected kept(_rows: JsonMap[]): void {}
 
   protected get loading(): boolean {
     return this.live !== null;
@@ -62,7 +70,7 @@ export abstract class PagedList<S> extends Observable<S> {
         this.refused(reply);
         return;
       }
-      const list = reply.data?.datasource;
+      const list = this.listOf(reply);
       const received = (Array.isArray(list) ? list : []).filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
       this.received(received, page);
       if (this.endsWith(received.length)) this.isEnd = true;
@@ -73,6 +81,7 @@ export abstract class PagedList<S> extends Observable<S> {
       });
       this.rows = page === 1 ? fresh : [...this.rows, ...fresh];
       this.loaded = true;
+      this.kept(this.rows);
     })();
     this.live = run;
     this.changed();

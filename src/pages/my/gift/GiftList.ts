@@ -1,13 +1,13 @@
 import { Configs } from '../../../config/config';
 import { Api } from '../../../http/Api';
 import type { Post } from '../../find/funActions';
-import { PagedList } from '../PagedList';
+import { PagedRecords } from '../PagedRecords';
 
 /** 0 gifts received, 1 gifts sent. */
 export type GiftListType = 0 | 1;
 
 /** One gift list: ten a page, ending on an empty page; the last visit's rows first (emptied on logout). */
-export class GiftList extends PagedList {
+export class GiftList extends PagedRecords {
   constructor(
     readonly type: GiftListType,
     post?: Post,
