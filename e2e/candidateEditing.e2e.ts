@@ -1,24 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { candidatesOf } from '../standin/src/services/friend';
-import { serveCandidateDetails } from '../src/test/candidateDetails';
-import { useApp } from './support/app';
+import { openOnMeTab, useApp } from './support/app';
 
 const app = useApp();
-beforeEach(() => serveCandidateDetails(app.standin));
 
-/** The whole app, signed in as a stand-in user, with a named page pushed over the main frame. */
+/** The whole app, signed in as a stand-in user, with a named page pushed over the me tab. */
 async function openSignedIn(userId: string, route: string, args: Record<string, unknown>, settings?: Record<string, unknown>) {
-  const user = app.standin.store.users.get(userId)!;
-  const token = app.standin.store.issueToken(userId);
-  const opened = await app.open('harness.html?scene=app', { settings, store: { token, userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
-  await opened.page.evaluate(() => localStorage.setItem('brindlemoor_preferences', JSON.stringify({ content: '111' })));
-  await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 8000 });
+  const opened = await openOnMeTab(app, userId, settings);
   await opened.page.evaluate(([name, pushed]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(name, pushed), [route, args] as const);
   return opened;
 }
 
 describe('candidate editing', () => {
-  it('李娜 changes the height and residence of 501 and saves; her profile view and the stored candidate show both', async () => {
+  it('李娜 changes the height and residence of 501 and saves; 王磊 then sees both on its details page', async () => {
     // she is in 上海市黄浦区, so the city picker offers the district as her current place
     const shanghai = { browserLocation: { province: '上海市', city: '上海市', district: '黄浦区', address: '上海市黄浦区' } };
     const { page, context, errors } = await openSignedIn('25', '/candidateInfoDetailPage', { candidateId: '501' }, shanghai);
@@ -47,6 +41,10 @@ describe('candidate editing', () => {
     await profile.getByText('上海市-黄浦区').waitFor();
     expect(candidatesOf(app.standin).get('501')).toMatchObject({ height: 168, living_place: '上海市-黄浦区', living_place_code: '310101' });
 
-    expect(errors).toEqual([]);
+    const viewer = await openSignedIn('26', '/recommendDetails', { candidateId: '501', curCandidateId: '504' });
+    const details = viewer.page.locator('.nav-page').last();
+    await details.getByText('168cm').waitFor({ timeout: 8000 });
+    await details.getByText('上海市-黄浦区').first().waitFor();
+    expect([...errors, ...viewer.errors]).toEqual([]);
   });
 });

@@ -107,3 +107,62 @@ describe('the connection', () => {
     expect(await lei.page.evaluate(() => window.harness.Storages.getItem('isPush'))).toBe(true);
   });
 });
+
+const GREETING_TEXT = '你好！看你资料挺合适，有兴趣聊聊吗？';
+
+describe('from a person to an exchange of WeChat ids', () => {
+  it('王磊 writes from 李娜\'s candidate, asks for her WeChat with 20 Moor豆, she agrees; each side shows the other\'s id; a revoke reaches her without its text', async () => {
+    const lei = await signedIn('26');
+    const lina = await signedIn('25');
+    const beans = () => [app.standin.store.users.get('26')!.beansNum, app.standin.store.users.get('25')!.beansNum];
+    const [leiBeans, linaBeans] = beans();
+    await lei.page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/recommendDetails', { candidateId: '501', fromCandidateId: '504' }));
+    await lei.page.getByText('小雪').waitFor();
+    await lei.page.getByRole('button', { name: '立即沟通' }).dblclick();
+    await lei.page.locator('.chat-im-page').waitFor();
+    // the first contact: the introduction card and the greeting
+    await expect.poll(() => bubbleText(lei.page, 'mine')).toContain(GREETING_TEXT);
+    expect(await lei.page.locator('.chat-im-page').count()).toBe(1);
+    await openChat(lina.page, { myId: 25, myRole: 1, friendId: '26_0', friendRole: 0, type: 'message', friendName: '王磊' });
+    await expect.poll(() => bubbleText(lina.page, 'theirs')).toContain(GREETING_TEXT);
+    await lina.page.getByLabel('输入消息').fill('你好');
+    await lina.page.getByText('发送', { exact: true }).click();
+    await expect.poll(() => lei.page.locator('.chat-strip img').first().getAttribute('src')).toBe('image/chat/icon_wx_2.png');
+
+    await lei.page.getByRole('button', { name: '交换微信' }).click();
+    await lei.page.getByText('您向对方发起了交换微信').waitFor();
+    await lei.page.getByRole('switch', { name: '是否附赠Moor豆' }).click();
+    await lei.page.getByLabel('赠送数量').fill('20');
+    await lei.page.getByRole('button', { name: '确定' }).click();
+    await lei.page.getByText('请求交换微信已发送').waitFor();
+    const request = chat.received.find((r) => r.party === '26_0' && r.frame.type === 'wechat')!.frame;
+    expect(request).toMatchObject({ text: 'wanglei_90', beansNum: '20' });
+
+    await lina.page.getByText('我想要和你交换微信，您是否同意').waitFor();
+    await lina.page.getByText('对方赠送了20豆，同意后自动接收').waitFor();
+    await lina.page.getByRole('button', { name: '同意' }).click();
+    await lina.page.getByText('确定和对方交换微信吗?').waitFor();
+    await lina.page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => chat.received.find((r) => r.party === '25_1' && r.frame.type === 'sendWechat')?.frame).toMatchObject({ text: 'wanglei_90,lina_1988', messageId: request.uniqueId });
+    await expect.poll(() => lina.page.evaluate((u) => window.harness.DBManager.db.then((db) => db.query('SELECT click_flag FROM chatlist WHERE uniqueId = ?', [u])).then((r) => r[0]?.click_flag), request.uniqueId)).toBe(1);
+    const answer = (page: Page) => page.locator('.chat-answer-card', { hasText: '对方微信号' }).locator('b').textContent();
+    await expect.poll(() => answer(lei.page)).toBe('lina_1988');
+    await expect.poll(() => answer(lina.page)).toBe('wanglei_90');
+    expect(beans()).toEqual([leiBeans - 20, linaBeans + 20]);
+
+    // a revoke: my notice offers the text again; hers has none
+    await lei.page.getByLabel('输入消息').fill('发错了');
+    await lei.page.getByText('发送', { exact: true }).click();
+    await expect.poll(() => bubbleText(lina.page, 'theirs')).toContain('发错了');
+    await lei.page.locator('.chat-text-bubble.mine').last().click({ button: 'right' });
+    await lei.page.getByRole('menuitem', { name: /撤回/ }).click();
+    await lei.page.getByText('确认撤销？').waitFor();
+    await lei.page.getByRole('button', { name: '撤销' }).click();
+    await lei.page.getByText('你撤回了一条消息').waitFor();
+    await lina.page.getByText('对方撤回了一条消息').waitFor();
+    expect(await bubbleText(lina.page, 'theirs')).not.toContain('发错了');
+    await lei.page.getByRole('button', { name: '重新编辑' }).click();
+    expect(await lei.page.getByLabel('输入消息').inputValue()).toBe('发错了');
+    expect([...lei.errors, ...lina.errors]).toEqual([]);
+  });
+});

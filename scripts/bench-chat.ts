@@ -7,7 +7,8 @@ import { startApp } from '../e2e/support/app';
  * stored messages of a conversation, how long its newest page takes to be drawn; then
  * the longest frames while 1,000 rows are scrolled through and while a burst of 200
  * messages comes in. First the one-to-one chat (王磊 and 李娜), then the service chat
- * (王磊 and the customer-service account). Needs `vite build --mode test`.
+ * (王磊 and the customer-service account); last the longest frames while 1,000 rows of
+ * all 22 card types are scrolled through (王磊 and 赵敏). Needs `vite build --mode test`.
  */
 const STORED = 10_000;
 const SCROLLED = 1000;
@@ -27,6 +28,15 @@ const SCREENS: Screen[] = [
   { name: 'service chat', page: '.connect-service-page', peer: '1_0', args: { myId: 26, myRole: 0, friendId: 1, friendRole: 0, friendName: 'Brindlemoor客服' } },
 ];
 
+/** The cards conversation: every card type in turn, from either side. */
+const CARDS: Screen = { name: 'one-to-one chat of cards', page: '.chat-im-page', peer: '27_1', args: { myId: 26, myRole: 0, friendId: 27, friendRole: 1, friendName: '赵敏' } };
+const CARD_TYPES = [
+  'candidate', 'system', 'revoke', 'wechat', 'phone', 'information', 'resume', 'appointment',
+  'sendWechat', 'backWechat', 'sendPhone', 'backPhone', 'sendInformation', 'sendResume', 'sendAppointment', 'sendappointment',
+  'refuseWechat', 'refusePhone', 'refuseInformation', 'refuseResume', 'refuseAppointment', 'investigation',
+];
+const CARD_TEXT: Record<string, string> = { wechat: 'zhaomin_88', phone: '13800000003', sendWechat: 'wanglei_90,zhaomin_88', sendPhone: '13800000002,13800000003', sendInformation: '27', system: '系统通知：请文明聊天', revoke: '撤回的话' };
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Stored history rows of 王磊's conversation with `peer`, one minute apart, the newest now. */
@@ -43,6 +53,38 @@ function historyRows(peer: string, count: number) {
     };
   });
 }
+
+/** Stored rows of the cards conversation, one minute apart, the newest now. */
+function cardRows(count: number) {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => {
+    const type = CARD_TYPES[i % CARD_TYPES.length];
+    const mine = Math.floor(i / CARD_TYPES.length) % 2 === 0;
+    const at = now - i * 60_000;
+    return {
+      unique_id: `${mine ? '26_0_27_1' : '27_1_26_0'}_${at * 1000}`,
+      fromUserId: mine ? 26 : 27, fromUserType: mine ? 0 : 1, toUserId: mine ? 27 : 26, toUserType: mine ? 1 : 0,
+      text: CARD_TEXT[type] ?? '', type, messageType: 1, readStatus: 1, timeLength: 0, click_flag: i % 3 === 0 ? 1 : 0, beans_num: i % 4 === 0 ? 20 : 0,
+      appointment_time: '2027-01-01 19:00:00', association_id: String(i), from_candidate_id: mine ? '504' : '1001', to_candidate_id: mine ? '1001' : '504',
+      from_delete: 0, to_delete: 0, date: { time: at },
+    };
+  });
+}
+
+/** Scrolls the screen's list from its top to its end, 400 px a frame. */
+const scrollThrough = (page: Page, scroller: string) =>
+  page.$eval(
+    scroller,
+    (el) =>
+      new Promise<void>((resolve) => {
+        const step = () => {
+          el.scrollTop += 400;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
 
 /** Opens the screen and waits until its first row is drawn; gives the time it took in the page. */
 function openAndTime(page: Page, screen: Screen): Promise<number> {
@@ -116,18 +158,7 @@ try {
     }
     await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
     await startFrames(page);
-    await page.$eval(
-      scroller,
-      (el) =>
-        new Promise<void>((resolve) => {
-          const step = () => {
-            el.scrollTop += 400;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve();
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+    await scrollThrough(page, scroller);
     const scrolling = await stopFrames(page);
 
     await startFrames(page);
@@ -147,6 +178,24 @@ try {
     console.log(`${screen.name}: scrolling ${SCROLLED} rows: longest frame ${scrolling.max.toFixed(1)} ms, ${scrolling.over50} of ${scrolling.count} frames over 50 ms`);
     console.log(`${screen.name}: burst of ${BURST} incoming: longest frame ${burst.max.toFixed(1)} ms, ${burst.over50} of ${burst.count} frames over 50 ms, all stored and receipted in ${Date.now() - started} ms`);
   }
+
+  // the cards: all 1,000 paged in from the oldest end, then scrolled through
+  const scroller = `${CARDS.page} [data-testid="virtuoso-scroller"], ${CARDS.page} [data-test-id="virtuoso-scroller"]`;
+  const cards = cardRows(SCROLLED);
+  await page.evaluate((part) => window.harness.UpdateDbDaeUtil.storeHistory({ messages: part }), cards);
+  await openAndTime(page, CARDS);
+  const oldest = cards.at(-1)!.unique_id;
+  const oldestIn = () => page.evaluate((id) => document.querySelector(`.chat-row[data-unique-id="${id}"]`) !== null, oldest);
+  for (let i = 0; i < 1000 && !(await oldestIn()); i++) {
+    await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(30);
+  }
+  const pagedIn = await oldestIn();
+  await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
+  await startFrames(page);
+  await scrollThrough(page, scroller);
+  const scrolled = await stopFrames(page);
+  console.log(`${CARDS.name}: scrolling ${SCROLLED} rows of the ${CARD_TYPES.length} card types${pagedIn ? '' : ' (NOT all paged in)'}: longest frame ${scrolled.max.toFixed(1)} ms, ${scrolled.over50} of ${scrolled.count} frames over 50 ms`);
 } finally {
   await app.close();
 }

@@ -1,11 +1,17 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { startApp } from '../e2e/support/app';
 import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the social feed's long lists in headless Chromium: a feed
- * of 1,000 posts, a post with 1,000 comments, a comment with 1,000 replies. For each it
- * prints how long after the server's reply the first screen was drawn, and the longest
- * task while scrolling to the end. Needs `vite build --mode test`.
+ * of 1,000 posts, a post with 1,000 comments, a comment with 1,000 replies and "/myFindList"
+ * with 1,000 posts. For each it prints how long after the server's reply the first screen
+ * was drawn, and the longest task while scrolling to the end. Then nine 6 MB photos go into
+ * the composer: the time until all are shrunk and uploaded, and the longest task meanwhile.
+ * Needs `vite build --mode test`.
  */
 const COUNT = Number(process.env.COUNT ?? 1000);
 const now = Date.now();
@@ -23,7 +29,59 @@ const comment = (i: number, parent: string) => ({
 const app = await startApp();
 app.standin.script('app', '/Fun!list.action', timed(() => ({ datasource: Array.from({ length: COUNT }, (_, i) => post(i)), absolutePage: 1 })));
 app.standin.script('app', '/Fun!detail.action', timed(() => post(0)));
+app.standin.script('app', '/Fun!listByUser.action', timed((ctx) => ({ datasource: Number(ctx.params.currentPage) === 1 ? Array.from({ length: COUNT }, (_, i) => ({ ...post(i), userid: '26' })) : [] })));
 app.standin.script('app', '/Fun!commentList.action', timed((ctx) => ({ datasource: Array.from({ length: COUNT }, (_, i) => comment(i, ctx.params.commentId ? 'r' : 'c')), totalCount: COUNT })));
+
+/** A JPEG of about 6 MB drawn in the page (a 4000 × 3000 noisy gradient), as bytes. */
+async function sixMegabyteJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate<string>(`(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const g = canvas.getContext('2d');
+    const image = g.createImageData(canvas.width, canvas.height);
+    for (let i = 0; i < image.data.length; i += 4) {
+      const x = (i / 4) % canvas.width;
+      image.data[i] = (x / 16 + Math.random() * 90) & 255;
+      image.data[i + 1] = (i / 40000 + Math.random() * 90) & 255;
+      image.data[i + 2] = Math.random() * 255;
+      image.data[i + 3] = 255;
+    }
+    g.putImageData(image, 0, 0);
+    for (const quality of [0.9, 0.8, 0.7, 0.6, 0.5, 0.4]) {
+      const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+      if (blob.size <= 6.5 * 1024 * 1024) {
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(text);
+      }
+    }
+    throw new Error('no JPEG under 6.5 MB');
+  })()`);
+  return Buffer.from(base64, 'base64');
+}
+
+/** Nine such photos picked in the composer: until every tile is uploaded, and the longest task. */
+async function ninePhotos(page: Page): Promise<{ megabytes: string; ms: number; longest: number }> {
+  const jpeg = await sixMegabyteJpeg(page);
+  // files, not buffers: the browser takes at most 50 MB of buffers at once
+  const folder = mkdtempSync(join(tmpdir(), 'bench-photos-'));
+  const files = Array.from({ length: 9 }, (_, i) => join(folder, `photo${i}.jpg`));
+  for (const file of files) writeFileSync(file, jpeg);
+  await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/addDynamic', { type: '1' }));
+  const composer = page.locator('.nav-page').last();
+  await composer.getByRole('button', { name: '添加图片' }).waitFor();
+  await page.waitForTimeout(500);
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByRole('button', { name: '添加图片' }).click();
+  await page.evaluate('window.__longTasks = []; window.__since = performance.now()');
+  const started = Date.now();
+  await (await chooser).setFiles(files);
+  await page.waitForFunction(() => document.querySelectorAll('.compose-tile[data-state="done"]').length === 9, undefined, { timeout: 120_000, polling: 50 });
+  const ms = Date.now() - started;
+  return { megabytes: (jpeg.length / 1024 / 1024).toFixed(1), ms, longest: await page.evaluate<number>('Math.max(0, ...window.__longTasks)') };
+}
 
 try {
   const user = app.standin.store.users.get('26')!;
@@ -45,10 +103,17 @@ try {
   await page.locator('.comment-section .comment-chip').first().click();
   rows.push([`comment with ${COUNT} replies`, await drawnAfterReply(page, '.reply-popup [role="list"] .comment-item'), await longestTaskScrolling(page, '.reply-scroll')]);
 
+  await watchFirst(page, '[data-testid="user-posts"] .fun-card');
+  await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/myFindList'));
+  rows.push([`"/myFindList" of ${COUNT} posts`, await drawnAfterReply(page, '[data-testid="user-posts"] .fun-card'), await longestTaskScrolling(page, '[data-testid="user-posts"]')]);
+
+  const photos = await ninePhotos(page);
+
   console.log('| List | First screen after the reply | Longest task scrolling to the end |');
   console.log('|---|---|---|');
   for (const [name, first, longest] of rows) console.log(`| ${name} | ${first} ms | ${Math.round(longest)} ms |`);
-  if (rows.some(([, first, longest]) => first > 150 || longest > 50)) process.exitCode = 1;
+  console.log(`\nnine photos of ${photos.megabytes} MB each: shrunk and uploaded in ${photos.ms} ms, longest task meanwhile ${Math.round(photos.longest)} ms`);
+  if (rows.some(([, first, longest]) => first > 150 || longest > 50) || photos.longest > 50) process.exitCode = 1;
 } finally {
   await app.close();
 }

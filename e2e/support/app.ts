@@ -114,10 +114,10 @@ export function useApp(options: StandinOptions = {}): AppUnderTest {
 }
 
 /** The whole app signed in as a stand-in user, on a device whose privacy consent was given, showing the me tab ("我的"). */
-export async function openOnMeTab(app: AppUnderTest, userId: string): Promise<OpenedPage & { token: string }> {
+export async function openOnMeTab(app: AppUnderTest, userId: string, settings?: Record<string, unknown>): Promise<OpenedPage & { token: string }> {
   const user = app.standin.store.users.get(userId)!;
   const token = app.standin.store.issueToken(userId);
-  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
+  const opened = await app.open('harness.html?scene=app', { settings, store: { token, userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
   await opened.page.evaluate(() => localStorage.setItem('brindlemoor_preferences', JSON.stringify({ content: '111' })));
   await opened.page.getByRole('tab', { name: '我的' }).click({ timeout: 8000 });
   return { ...opened, token };

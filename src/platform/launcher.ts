@@ -24,11 +24,16 @@ function nativeLauncher(): Launcher {
 }
 
 const isWebLink = (url: string) => /^https?:\/\//i.test(url);
+const isDialLink = (url: string) => /^tel:/i.test(url);
 
-/** Web: only http(s) links open, in a new tab; app schemes have no handler here. */
+/** Web: http(s) links open in a new tab and "tel:" links go to the device's dialler; other app schemes have no handler here. */
 export const browserLauncher: Launcher = {
-  canOpen: async (url) => isWebLink(url),
+  canOpen: async (url) => isWebLink(url) || isDialLink(url),
   async open(url) {
+    if (isDialLink(url)) {
+      window.location.assign(url);
+      return true;
+    }
     if (!isWebLink(url)) return false;
     window.open(url, '_blank', 'noopener');
     return true;

@@ -1,7 +1,7 @@
 /**
  * The debug log. Everything written here goes through `redact` first, so the login
  * token, passwords, SMS codes, identity numbers, upload tokens and contact details
- * (phone, WeChat id, Alipay account, invitation code) never reach it, and a person's
+ * (phone, WeChat id, Alipay account, invitation code) and report texts never reach it, and a person's
  * record is written as its ids alone.
  */
 
@@ -27,6 +27,7 @@ const SECRET_KEYS = new Set([
   'wechatnumber',
   'alipaylogonid',
   'alipayname',
+  'reportreason',
 ]);
 
 /** The reply envelope's "code" is a small status number; an SMS "code" is a text or a longer number. */

@@ -144,6 +144,7 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   58930: AddCircleOutline, // add a candidate
   58943: CloseOutline, // close a sheet
   58946: MobileGlyph, // phone field
+  58947: MoreOutline, // chat menu
   58962: UndoOutline, // revoke
   58970: HeartOutline, // not collected
   58975: VipGlyph, // membership badge

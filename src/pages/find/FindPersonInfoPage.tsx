@@ -9,7 +9,8 @@ import { NoData } from '../../widgets/NoData';
 import { VipStatus } from '../common/VipStatus';
 import { UserPostListView } from '../my/UserPostListView';
 import type { UserPostSnapshot } from '../my/UserPostList';
-import { RecommendRowView } from '../recommend/RecommendRowView';
+import { recommendRow } from '../recommend/RecommendItem';
+import { RowFacts } from '../recommend/RecommendRowView';
 import { FindPersonInfo } from './FindPersonInfo';
 import { SexMark } from './FunCard';
 import { avatarOf, avatarPath, nameOf } from './funRecord';
@@ -18,6 +19,23 @@ import './find.css';
 const ignore = () => undefined;
 const noPosts: UserPostSnapshot = { posts: [], loaded: false, isEnd: true, status: 'idle' };
 const unsubscribed = () => ignore;
+
+/** One of the person's candidates: photo, name, age | marital status | education | sex, hobbies, "简介：". */
+function CandidateCard({ item, onOpen }: { item: JsonMap; onOpen: () => void }) {
+  const row = recommendRow(item, 'search');
+  return (
+    <article className="rec-card rec-card-search" role="listitem" aria-label={row.name} onClick={onOpen}>
+      <div className="rec-card-main">
+        <ClipRectImage radius={40} width={80} height={80} url={row.photo} sex={row.sex} />
+        <div className="rec-card-text">
+          <h3 className="rec-name">{row.name}</h3>
+          <RowFacts row={row} look="search" />
+        </div>
+      </div>
+      {row.intro !== null && <p className="rec-intro">简介：{row.intro}</p>}
+    </article>
+  );
+}
 
 /** "/findPersonInfo" {"findDetails", "type"?}: a person, the candidates they published, else their posts. */
 export function FindPersonInfoPage({ args }: { args?: JsonMap }) {
@@ -46,7 +64,7 @@ export function FindPersonInfoPage({ args }: { args?: JsonMap }) {
           </h2>
           <div role="list">
             {candidates.map((item, index) => (
-              <RecommendRowView key={String(item.candidateId ?? index)} item={item} index={index} onOpen={openCandidate} look="search" />
+              <CandidateCard key={String(item.candidateId ?? index)} item={item} onOpen={() => openCandidate(index)} />
             ))}
           </div>
         </PullToRefresh>

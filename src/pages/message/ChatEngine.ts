@@ -17,7 +17,7 @@ import { debugLog } from '../../utils/log';
 import { RecordTime } from '../../utils/RecordTime';
 import { Marriage } from '../../utils/Toast';
 import type { ChatPageArguments } from './ChatPageArguments';
-import { baseMessage, changedItem, introductionCard, partiesOf, ReadStatus, sentRow, shownItem, shownText, type ChatMessage, type ConversationParties } from './chatMessage';
+import { baseMessage, changedItem, introductionCard, newUniqueId, partiesOf, ReadStatus, sentRow, shownItem, shownText, withIntroducedCandidate, type ChatMessage, type ConversationParties } from './chatMessage';
 
 /** The conversation socket's timings (the app-wide socket keeps its own). */
 export const CONVERSATION_SOCKET: ChatSocketTimings = { heartbeatMs: 5000, endDelayMs: 1000, failedOpenDelayMs: 3000, maxBackoffMs: 30_000 };
@@ -200,8 +200,84 @@ export class ChatEngine {
     return this.insertChatList(introductionCard(this.parties, this.args, UserInfoState.userInfo, Configs.candidateList));
   }
 
-  /** Stores the sender's copy ("sending"), then shows and sends the message; a refused write does neither. */
-  async insertChatList(message: ChatMessage, beans = 0): Promise<void> {
+  /**
+   * An answer to a request, a revoke or a questionnaire: the answered map's keys over
+   * the common ones, a fresh id; the answered message (unless a questionnaire) is
+   * marked handled in the store, a revoked one removed from it.
+   */
+  sendMes11(type: string, answered: JsonMap): Promise<void> {
+    const message: ChatMessage = { ...baseMessage(this.parties, type, text(answered.text), UserInfoState.userInfo.username), ...answered };
+    message.uniqueId = newUniqueId(this.parties);
+    const answeredId = text(answered.uniqueId);
+    if (type !== 'revoke') {
+      if (type !== 'investigation') void this.markClicked(answeredId);
+      return this.insertChatList(message);
+    }
+    void UpdateDbDaeUtil.revokeMessage({ ...message, messageId: answeredId });
+    // the partner gets no copy of the revoked text; the own row keeps it for re-editing
+    return this.insertChatList(message, 0, { ...message, text: '' });
+  }
+
+  /** An exchange request ("wechat", "phone", "information") with the Moor豆 attached to it, when any. */
+  sendRequest(type: string, body: string, beans: number): Promise<void> {
+    const message = { ...baseMessage(this.parties, type, body, UserInfoState.userInfo.username), ...(beans > 0 ? { beansNum: String(beans) } : {}) };
+    return this.insertChatList(message, beans);
+  }
+
+  /** Revokes an own message: the revoke notice replaces it in the list. */
+  async revoke(event: JsonMap): Promise<void> {
+    await this.sendMes11('revoke', event);
+    this.removeItem(text(event.uniqueId));
+  }
+
+  /** Deletes a message from the store and the list, and asks the server to delete it too. */
+  deleteMessage(uniqueId: string): void {
+    void this.delectChooseMes(uniqueId);
+    void this.deleteOnServer(uniqueId);
+  }
+
+  /** A failed message again, under a new id; the failed copy goes. */
+  async resend(item: ChatDetailsDb): Promise<void> {
+    if (!item.type || item.text === undefined) return;
+    const body = item.type === 'text' ? Emoj.replaceEmoji(item.text) : item.text;
+    await this.sendMes(item.type, body, item.timeLength ? { timeLength: item.timeLength } : {});
+    await this.delectChooseMes(text(item.uniqueId));
+  }
+
+  /** An accepted invitation: the acceptance with the accepter's contact, then the invitation marked handled. */
+  async acceptAppointment(acceptance: JsonMap): Promise<void> {
+    await this.sendMes('sendAppointment', '同意了约会相亲', {
+      appointmentLiasion: text(acceptance.name),
+      appointmentPhone: text(acceptance.phone),
+      remark: text(acceptance.remark),
+      messageId: text(acceptance.messageId),
+    });
+    await this.markClicked(text(acceptance.uniqueId));
+  }
+
+  /** Marks a shown request answered at once (the store follows with the answer). */
+  markHandled(uniqueId: string): void {
+    this.changeItem(uniqueId, { click_flag: 1 });
+  }
+
+  private async markClicked(uniqueId: string): Promise<void> {
+    const changed = await DBManager.updateClickFlag(uniqueId).catch(() => 0);
+    if (changed < 1 && !this.disposed) Marriage.showTaost(`${SAVE_FAILED}${changed}`);
+  }
+
+  private async delectChooseMes(uniqueId: string): Promise<void> {
+    const deleted = await DBManager.deleteChatlistByuniqueId(uniqueId).catch(() => 0);
+    if (deleted > 0) this.removeItem(uniqueId);
+  }
+
+  private async deleteOnServer(uniqueId: string): Promise<void> {
+    const userInfo = Storages.getItem<JsonMap>('userInfo') ?? {};
+    const reply = await this.request(Api.deleteByMessageId_URL, { curUserStr: `${userInfo.id}_${userInfo.ftype}`, messageId: uniqueId }).catch(() => null);
+    if (reply && reply.code !== 0 && !this.disposed) Marriage.showTaost(text(reply.message));
+  }
+
+  /** Stores the sender's copy ("sending"), then shows and sends the message (as `wire`); a refused write does neither. */
+  async insertChatList(message: ChatMessage, beans = 0, wire: ChatMessage = message): Promise<void> {
     let rowId = 0;
     try {
       const result = await DBManager.saveData(sentRow(message, beans));
@@ -212,7 +288,7 @@ export class ChatEngine {
     if (this.disposed) return;
     if (rowId < 1) return Marriage.showTaost(`${SAVE_FAILED}${rowId}`);
     this.addNewest(shownItem(message, ReadStatus.sending));
-    this.socket.send(JSON.stringify(message));
+    this.socket.send(JSON.stringify(wire));
     this.startAckTicker(String(message.uniqueId));
     if (message.type === 'candidate') this.reloadHistory();
   }
@@ -339,7 +415,8 @@ export class ChatEngine {
     let chatList = this.state.chatList.map((item) => (item.readStatus === ReadStatus.delivered ? changedItem(item, { readStatus: ReadStatus.read }) : item));
     if (message.type === 'revoke') chatList = chatList.filter((_, i) => i !== chatList.findIndex((x) => x.uniqueId === text(message.messageId)));
     this.set({ chatList, interactStatus: status === 0 ? 2 : status === 1 ? 3 : status });
-    this.addNewest(shownItem(message, ReadStatus.read));
+    const item = shownItem(message, ReadStatus.read);
+    this.addNewest(message.type === 'candidate' ? withIntroducedCandidate(item, message.candidate) : item);
   }
 
   /** A read notice: my delivered messages to the reader become read; the peer's also in the list. */
@@ -524,6 +601,12 @@ export class ChatEngine {
   private addNewest(item: ChatDetailsDb, scroll = true): void {
     if (!this.listOpen || this.state.chatList.some((shown) => shown.uniqueId === item.uniqueId)) return;
     this.set({ chatList: [item, ...this.state.chatList], newestAdded: this.state.newestAdded + (scroll ? 1 : 0) });
+  }
+
+  /** Takes the first item with this id out of the list. */
+  private removeItem(uniqueId: string): void {
+    const index = this.state.chatList.findIndex((item) => item.uniqueId === uniqueId);
+    if (index >= 0) this.set({ chatList: this.state.chatList.filter((_, i) => i !== index) });
   }
 
   /** Marks the row at `index` playing and every other one not; no index: none plays. */

@@ -2,13 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { onKeyboardChange, hideKeyboard } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
 import { sp } from '../../utils/screen';
-import { AppBarModuel } from '../../widgets/AppBarModuel';
+import { AppBarFrame } from '../../widgets/AppBarModuel';
 import { StyleDialog2 } from '../../widgets/AlertDialog2';
 import type { WindowedListHandle } from '../../widgets/WindowedList';
 import { DIM_BARRIER } from '../../utils/diolag/barrier';
+import { handleChatEvent } from './chatEventHandler';
 import { ChatInputArea } from './ChatInputArea';
+import { ChatMenu } from './ChatMenu';
 import { ChatMessageList } from './ChatMessageList';
-import { newChatScreenKey } from './chatEvents';
+import { listenChatEvents, newChatScreenKey } from './chatEvents';
+import { bottomTap } from './exchangeRequests';
 import { useChatPanels } from './panels/useChatPanels';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ExchangeStrip } from './ExchangeStrip';
@@ -27,6 +30,14 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
   const [keyboard, setKeyboard] = useState(0);
   const [screenKey] = useState(newChatScreenKey);
   const { voice, recording } = useChatVoice(engine, screenKey);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [refill, setRefill] = useState<{ text: string }>();
+
+  // the actions of this screen's rows
+  useEffect(() => {
+    const subscription = listenChatEvents(screenKey, (event) => handleChatEvent(engine, event, { navigator, refill: (text) => setRefill({ text }) }));
+    return () => subscription.cancel();
+  }, [screenKey, engine, navigator]);
 
   useEffect(() => onKeyboardChange(setKeyboard), []);
 
@@ -42,18 +53,19 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
       .then(() => (sure ? engine.sureChangePeople() : engine.cancelChangePeople()));
   }, [snapshot.askCandidateSwitch, engine, navigator]);
 
-  const bottomTap = useCallback(() => undefined, []);
-  const { tools, panels } = useChatPanels(engine, navigator, bottomTap);
+  const requests = useCallback((index: number) => bottomTap({ engine, navigator }, index), [engine, navigator]);
+  const { tools, panels } = useChatPanels(engine, navigator, requests);
 
   const closePanels = () => {
+    setMenuOpen(false);
     setCloseSignal((n) => n + 1);
     hideKeyboard();
   };
 
   return (
     <div className="chat-im-page" style={{ paddingBottom: keyboard }}>
-      <AppBarModuel title={args.friendName ?? ''} />
-      <ExchangeStrip interactStatus={snapshot.interactStatus} />
+      <AppBarFrame title={args.friendName ?? ''} background="#EDEDED" trailing={<ChatMenu engine={engine} open={menuOpen} onOpenChange={setMenuOpen} />} />
+      <ExchangeStrip interactStatus={snapshot.interactStatus} onTap={requests} />
       {!snapshot.isLinkOk && (
         <div className="chat-banner" role="status" style={{ fontSize: sp(28) }}>
           正在重新链接
@@ -67,6 +79,7 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
         panels={panels}
         holdToTalk={<HoldToTalkButton holdToTalk={voice.holdToTalk} recording={recording} />}
         onFieldBack={() => list.current?.scrollToEnd('smooth')}
+        refill={refill}
       />
       <VoiceOverlay recording={recording} />
     </div>

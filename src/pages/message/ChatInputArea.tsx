@@ -43,13 +43,15 @@ export interface ChatInputAreaProps {
   panels?: InputPanels;
   /** The keyboard face brought the field back from the phrases panel. */
   onFieldBack?: () => void;
+  /** Each new object puts its text into the field, the cursor after it ("重新编辑"). */
+  refill?: { text: string };
 }
 
 /**
  * The input row (mode button, text field or hold-to-talk, emoji button, "+" or "发送")
  * and the panels under it, switched by the rules of `switchInput`.
  */
-export function ChatInputArea({ onSend, closeSignal, tools, holdToTalk, panels = {}, onFieldBack }: ChatInputAreaProps) {
+export function ChatInputArea({ onSend, closeSignal, tools, holdToTalk, panels = {}, onFieldBack, refill }: ChatInputAreaProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   const cursor = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -90,6 +92,12 @@ export function ChatInputArea({ onSend, closeSignal, tools, holdToTalk, panels =
     if (closeSignal !== firstSignal.current) switchTo('listTap');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [closeSignal]);
+
+  useEffect(() => {
+    if (!refill) return;
+    setInputText(refill.text);
+    cursor.current = refill.text.length;
+  }, [refill]);
 
   // the field grows with its lines up to its limit
   useLayoutEffect(() => {

@@ -8,6 +8,7 @@ import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { openPartner } from './avatarAction';
 import { cardViews, contentBubbleFor } from './bubbles/bubbleViews';
 import { CARD_TYPES } from './bubbles/messageTypes';
+import { ResendMenu } from './bubbles/RowMenus';
 import { StatusMark } from './bubbles/StatusMark';
 import { TextBubble } from './bubbles/TextBubble';
 
@@ -27,7 +28,7 @@ export const MessageBubbleDb = memo(function MessageBubbleDb({ item, index, myId
   const userInfo = useUserInfo();
   const type = item.type ?? 'text';
   const isMe = item.fromUserId === myId;
-  const props = { item, index, isMe, myId, candidateMap };
+  const props = { item, index, isMe, myId, candidateMap, userphoto };
   const avatar = (sex: string | undefined, onTap?: () => void) => (
     <button type="button" className="chat-avatar" onClick={onTap} tabIndex={onTap ? 0 : -1}>
       <ClipRectImage url={userphoto} width={80} height={80} radius={40} sex={sex} />
@@ -43,7 +44,7 @@ export const MessageBubbleDb = memo(function MessageBubbleDb({ item, index, myId
       <div className="chat-line mine">
         {type === 'text' ? (
           <div className="chat-text-line mine">
-            <StatusMark readStatus={item.readStatus ?? 0} />
+            <ResendMenu item={item}>{(open) => <StatusMark readStatus={item.readStatus ?? 0} onFailedTap={open} />}</ResendMenu>
             <TextBubble {...props} />
           </div>
         ) : (

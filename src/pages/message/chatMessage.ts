@@ -2,7 +2,7 @@ import { Emoj } from '../../config/Emoj';
 import type { JsonMap } from '../../http/http_utils';
 import { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { ChatListDb } from '../../utils/db/dbBean/ChatListDb';
-import { messageDateNow } from '../../utils/db/rowConverters';
+import { chatCandidateCardRow, messageDateNow } from '../../utils/db/rowConverters';
 import { peerIdOf, userStrOf, type ChatPageArguments } from './ChatPageArguments';
 
 /** One chat message as the conversation builds it and sends it (a `messageType` 1 frame). */
@@ -187,4 +187,16 @@ export function introductionCard(p: ConversationParties, args: ChatPageArguments
     toCandidateId: args.candidateId,
     fromCandidateId: args.fromCandidateId,
   };
+}
+
+/** A received introduction card's item, drawn from the candidate it carries (a malformed card draws empty). */
+export function withIntroducedCandidate(item: ChatDetailsDb, card: unknown): ChatDetailsDb {
+  if (!card || typeof card !== 'object') return item;
+  try {
+    const row = chatCandidateCardRow(card as JsonMap);
+    const { candidateId, caPhoto, sex, showName, birthday, marriageStatus, education, hobby, selfIntroduce } = row;
+    return changedItem(item, { candidateId, caPhoto, sex, showName, birthday, marriageStatus, education, hobby, selfIntroduce });
+  } catch {
+    return item;
+  }
 }

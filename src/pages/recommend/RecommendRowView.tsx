@@ -1,7 +1,7 @@
 import { Fragment, memo, useMemo, useRef } from 'react';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { CommenLines } from '../../widgets/CommenLines';
-import { recommendRow, type RecommendItem, type RowStyle } from './RecommendItem';
+import { recommendRow, type RecommendItem, type RecommendRow, type RowStyle } from './RecommendItem';
 import { useNearViewport } from './useNearViewport';
 import './recommend.css';
 
@@ -15,6 +15,31 @@ function Avatar({ photo, sex, size }: { photo: string; sex: string; size: number
     <div ref={box} className="rec-avatar" style={{ width: `calc(${size} * var(--dw))`, height: `calc(${size} * var(--dw))` }}>
       {near && <ClipRectImage radius={size / 2} width={size} height={size} url={photo} sex={sex} />}
     </div>
+  );
+}
+
+/** A card's facts (age, marital status, education, sex) between separators, then its hobby chips. */
+export function RowFacts({ row, look }: { row: RecommendRow; look: RowStyle }) {
+  return (
+    <>
+      <p className="rec-facts">
+        {row.facts.map((fact, i) => (
+          <Fragment key={i}>
+            {i > 0 && (look === 'search' ? <CommenLines /> : <i className="rec-bar" aria-hidden />)}
+            <span>{fact}</span>
+          </Fragment>
+        ))}
+      </p>
+      {row.hobbies.length > 0 && (
+        <div className="rec-hobbies">
+          {row.hobbies.map((hobby, i) => (
+            <span key={i} className="rec-hobby">
+              {hobby}
+            </span>
+          ))}
+        </div>
+      )}
+    </>
   );
 }
 
@@ -37,23 +62,7 @@ export const RecommendRowView = memo(function RecommendRowView({ item, index, on
           <h3 className="rec-name" style={row.vip ? { color: '#CD7F32' } : undefined}>
             {row.name}
           </h3>
-          <p className="rec-facts">
-            {row.facts.map((fact, i) => (
-              <Fragment key={i}>
-                {i > 0 && (look === 'search' ? <CommenLines /> : <i className="rec-bar" aria-hidden />)}
-                <span>{fact}</span>
-              </Fragment>
-            ))}
-          </p>
-          {row.hobbies.length > 0 && (
-            <div className="rec-hobbies">
-              {row.hobbies.map((hobby, i) => (
-                <span key={i} className="rec-hobby">
-                  {hobby}
-                </span>
-              ))}
-            </div>
-          )}
+          <RowFacts row={row} look={look} />
         </div>
       </div>
       {row.intro !== null && <p className="rec-intro">{row.intro}</p>}

@@ -31,6 +31,14 @@ function requiredServerTime(map: JsonMap, key: string, format: string): string {
 }
 
 /** A message id as text: a text stays, a number gives its digits, absent gives "null". */
+/** A coordinate as text; a form may give it as a number. */
+function coordinateText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new TypeError(`a coordinate should be a text or a number, got ${JSON.stringify(value)}`);
+}
+
 function idText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
@@ -62,9 +70,19 @@ export function socketMessageRow(map: JsonMap): ChatListDb {
   row.beans_num = take(map, 'beansNum', 'int');
   row.gift_id = take(map, 'giftId', 'text');
   row.gift_photo = take(map, 'giftPhoto', 'text');
-  if (row.type === 'candidate') {
+  if (row.type === 'candidate' || row.type === 'appointment') {
     row.from_candidate_id = take(map, 'fromCandidateId', 'text');
     row.to_candidate_id = take(map, 'toCandidateId', 'text');
+  }
+  // an invitation keeps its place, contact and time (its card and details page read them)
+  if (row.type === 'appointment') {
+    row.appointment_address = take(map, 'appointmentAddress', 'text');
+    row.appointment_longtitude = coordinateText(map.appointmentLongtitude);
+    row.appointment_latitude = coordinateText(map.appointmentLatitude);
+    row.appointment_liasion = take(map, 'appointmentLiasion', 'text');
+    row.appointment_phone = take(map, 'appointmentPhone', 'text');
+    row.appointment_time = take(map, 'appointmentTime', 'text');
+    row.remark = take(map, 'remark', 'text');
   }
   if (row.type === 'investigation') row.association_id = take(map, 'associationId', 'text');
   row.date = messageDateNow();

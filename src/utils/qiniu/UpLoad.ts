@@ -1,4 +1,5 @@
 import { platformImagePicker } from '../../platform/imagePicker';
+import type { ShrinkReply, ShrinkRequest } from './shrinkProtocol';
 
 const MB = 1024 * 1024;
 
@@ -17,23 +18,41 @@ export function shrinkRuleFor(bytes: number): ShrinkRule | null {
   return null;
 }
 
-/** Re-encodes an image as JPEG at the rule's quality and size. */
+let worker: Worker | undefined;
+let nextId = 1;
+const pending = new Map<number, { resolve(blob: Blob): void; reject(error: Error): void }>();
+
+/** The one image worker, started on first use; a worker that fails fails what it holds and is replaced. */
+function shrinkWorker(): Worker {
+  if (worker) return worker;
+  const started = new Worker(new URL('./shrinkWorker.ts', import.meta.url), { type: 'module' });
+  started.onmessage = (event: MessageEvent<ShrinkReply>) => {
+    const reply = event.data;
+    const waiting = pending.get(reply.id);
+    pending.delete(reply.id);
+    if ('blob' in reply) waiting?.resolve(reply.blob);
+    else waiting?.reject(new Error(reply.error));
+  };
+  started.onerror = (event) => {
+    event.preventDefault();
+    for (const waiting of pending.values()) waiting.reject(new Error(`image worker failed: ${event.message || 'load error'}`));
+    pending.clear();
+    worker = undefined;
+    started.terminate();
+  };
+  return (worker = started);
+}
+
+/** Re-encodes an image as JPEG at the rule's quality and size, in the image worker (a 6 MB photo would hold the page for tens of milliseconds). */
 async function reencode(file: File, { quality, scale }: ShrinkRule): Promise<File> {
-  const bitmap = await createImageBitmap(file);
-  try {
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas');
-    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
-    if (!blob) throw new Error('the image could not be encoded');
-    const name = `${file.name.replace(/\.[^./]*$/, '') || 'image'}.jpg`;
-    return new File([blob], name, { type: 'image/jpeg', lastModified: Date.now() });
-  } finally {
-    bitmap.close();
-  }
+  const id = nextId++;
+  const target = shrinkWorker();
+  const blob = await new Promise<Blob>((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    target.postMessage({ id, image: file, quality, scale } satisfies ShrinkRequest);
+  });
+  const name = `${file.name.replace(/\.[^./]*$/, '') || 'image'}.jpg`;
+  return new File([blob], name, { type: 'image/jpeg', lastModified: Date.now() });
 }
 
 /** Album picking and image shrinking before upload. */

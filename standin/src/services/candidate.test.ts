@@ -63,6 +63,10 @@ describe('album and expectation', () => {
 
     const expect1 = (body: Record<string, unknown>, token = lina) => post('appServer', '/Candidate!addExpect.action', { candidateId, sex: '男', ...body }, token);
     expect(await expect1({}, lei)).toMatchObject({ code: 1, message: '候选人不存在' });
+    // the id of an expectation shown but not stored yet (the seeded ones) is taken
+    expect((await expect1({ candidateExceptId: 's9', heightStart: '165' })).code).toBe(0);
+    expect(expectationsOf(standin).get(candidateId!)).toMatchObject({ id: 's9', height_start: '165' });
+    expectationsOf(standin).delete(candidateId!);
     expect((await expect1({ heightStart: '170' })).code).toBe(0);
     const first = expectationsOf(standin).get(candidateId!)!;
     expect(first).toMatchObject({ sex: '男', height_start: '170' });

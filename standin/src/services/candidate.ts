@@ -163,7 +163,8 @@ export function registerCandidate(standin: Standin): void {
     const expectations = expectationsOf(standin);
     const replacing = text(ctx.params.candidateExceptId);
     const current = expectations.get(String(candidate.candidateId));
-    if (replacing && current?.id !== replacing) return fail('择偶要求不存在');
+    // an id replaces the stored expectation it names (or the shown seeded one, when none is stored yet)
+    if (replacing && current && current.id !== replacing) return fail('择偶要求不存在');
     const id = replacing || String(nextExpectId++);
     expectations.set(String(candidate.candidateId), { ...stored(ctx.params, EXPECT_FIELDS), id, candidate_id: String(candidate.candidateId) });
     return ok();

@@ -133,7 +133,8 @@ export class ChatService {
 
   private deliver(sender: string, frame: Rec, from?: WebSocket): void {
     const [fromId, fromRole] = sender.split('_');
-    const message: Rec = { ...frame, messageType: 1, fromUserId: Number(fromId), fromUserType: Number(fromRole), toUserId: Number(frame.toUserId), toUserType: Number(frame.toUserType), readStatus: 0 };
+    // a request is open until answered: relayed with "clickFlag" 0 unless the sender says otherwise
+    const message: Rec = { clickFlag: 0, ...frame, messageType: 1, fromUserId: Number(fromId), fromUserType: Number(fromRole), toUserId: Number(frame.toUserId), toUserType: Number(frame.toUserType), readStatus: 0 };
     if (!this.admitters.every((check) => check(sender, message))) return;
     const recipient = party(message.toUserId, message.toUserType);
     // a recipient who refuses the sender's messages gets nothing; the sender is not told

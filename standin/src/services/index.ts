@@ -18,6 +18,7 @@ import { registerInvestigation } from './investigation';
 import { registerMessage } from './message';
 import { registerOrgan } from './organ';
 import { registerPerson } from './person';
+import { registerChatRequests } from './chatRequests';
 import { registerPlaceSearch } from './placeSearch';
 import { registerServiceAgent } from './serviceAgent';
 import { registerSystemMessage } from './systemMessage';
@@ -29,4 +30,4 @@ import { registerWallet } from './wallet';
 export const services: ((standin: Standin) => void)[] = [registerCdn, registerChat, registerChatDemo, registerServiceAgent, registerUpload, registerFriend, registerCandidate, registerFun, registerAuth, registerIdcard, registerAgreement, registerAppConfig,
   registerMessage, registerSystemMessage, registerFunInteract, registerBrowse, registerUserProfile,
   registerWallet, registerInvestigation, registerAppointment, registerPlaceSearch,
-  registerCommonWords, registerPerson, registerEducation, registerOrgan];
+  registerCommonWords, registerPerson, registerEducation, registerOrgan, registerChatRequests];

@@ -114,6 +114,7 @@ export function registerPerson(standin: Standin): void {
         caType: Number(candidate.ctype ?? 0),
         userName: owner.username ?? '',
         username: owner.username ?? '',
+        userPhoto: owner.photo ?? '',
         living_place: candidate.living_place ?? placeName(candidate.living_place_code),
         ancestral_home: candidate.ancestral_home ?? placeName(candidate.ancestral_home_code),
         activeTimeDiff: candidate.userId === '25' || candidate.userId === '26' ? 0 : activeDaysOf(String(candidate.userId)),

@@ -17,7 +17,7 @@ const REMARK_LIMIT = 150;
 function InfoLine({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
   return (
     <div className="invitation-line" role={onTap ? 'button' : undefined} aria-label={label} style={{ padding: `${w(24)} ${w(30)}`, fontSize: sp(28) }} onClick={onTap}>
-      <span className="invitation-label" style={{ width: w(150) }}>
+      <span className="invitation-label" style={{ minWidth: w(150) }}>
         {label}
       </span>
       {children}

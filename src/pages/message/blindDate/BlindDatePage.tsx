@@ -8,11 +8,11 @@ import { Pickers } from '../../../utils/pickUtils/Pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/PickerStyle';
 import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
+import { showAlertTips } from '../../../utils/diolag/showAlertTips';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { filterGiftAmount, giftOffered } from '../../../widgets/AlertDialog';
 import type { PickedSite } from '../../find/AddSiteModel';
 import { AddSitePage } from '../../find/AddSitePage';
-import { showAlertTips1 } from '../../find/confirmTips';
 import { BookingCalendar } from './BookingCalendar';
 import { isPast, PAST_TIME_TEXT, placeText, sendOutcome, timeOf } from './blindDateRules';
 import { CalendarController } from './CalendarController';
@@ -85,7 +85,7 @@ export function BlindDatePage({ args }: { args?: Record<string, any> }) {
     const outcome = sendOutcome(form, new Date(), () => Storages.getItem<Record<string, unknown>>('userInfo')?.beansNum);
     if ('toast' in outcome) Marriage.showTaost(outcome.toast);
     else if ('recharge' in outcome) {
-      void showAlertTips1(navigator, '余额不足，是否前往充值?', () => void navigator.pushNamed('/recharge', { type: 'blinddate' }), { title: '温馨提示', confirmText: '确认' });
+      void showAlertTips(navigator, '余额不足，是否前往充值?', () => void navigator.pushNamed('/recharge', { type: 'blinddate' }), { title: '温馨提示', confirm: '确认' });
     } else navigator.pop(outcome.invitation);
   };
 

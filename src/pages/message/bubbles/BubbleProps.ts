@@ -12,4 +12,6 @@ export interface BubbleProps {
   myId: number;
   /** The conversation's candidate pair {"myCandidateId", "friendCandidateId"}. */
   candidateMap: JsonMap;
+  /** The row's avatar: the own photo on own rows, the partner's otherwise (a key, an address or ""). */
+  userphoto?: string;
 }

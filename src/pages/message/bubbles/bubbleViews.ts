@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AudioBubble } from './AudioBubble';
+import { requestAndAnswerCards } from './cards/cardViews';
 import type { BubbleProps } from './BubbleProps';
 import { GiftBubble } from './GiftBubble';
 import { ImageBubble } from './ImageBubble';
@@ -22,6 +23,7 @@ export const contentBubbles: Readonly<Record<string, BubbleView>> = {
  * drawn alone in its row with its own avatar. A card type without one draws nothing.
  */
 export const cardViews: Readonly<Record<string, BubbleView>> = {
+  ...requestAndAnswerCards,
   investigation: InvestigationCard,
 };
 

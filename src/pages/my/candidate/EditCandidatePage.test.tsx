@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { candidatesOf } from '../../../../standin/src/services/friend';
 import { Configs } from '../../../config/config';
-import { serveCandidateDetails } from '../../../test/candidateDetails';
 import { catchSinglePickers, routeNavigator, settle, tap } from '../../../test/routeHarness';
 import { eventually, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
@@ -19,7 +18,6 @@ beforeAll(async () => {
   await Promise.all([import('./EditCandidatePage'), import('./EditCandidateInfoPage')]);
 }, 30_000);
 beforeEach(() => {
-  serveCandidateDetails(standin);
   useToastStore.setState({ toast: null });
 });
 afterEach(() => {
@@ -66,7 +64,6 @@ describe('the candidate editor', { timeout: 20_000 }, () => {
   it('is "个人信息" with "type"; "保存" does nothing before the load, and a refusal is shown with the page kept', async () => {
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
-    standin.clearScripts();
     standin.script('app', '/Friend!detail.action', async () => (await held, { json: { code: 0, friendDetail: { ...candidatesOf(standin).get('504') } } }));
     await signIn(standin, '26');
     await routeNavigator().open('/editcandidate', { candidateId: '504', type: 'own' });
@@ -102,6 +99,10 @@ describe('the candidate editor', { timeout: 20_000 }, () => {
     await openEditor('25', { candidateId: '501' });
     act(() => void fireEvent.change(top().getByLabelText('姓名'), { target: { value: '张客服三' } }));
     expect(top().getByLabelText('姓名')).toHaveProperty('value', '张三');
+    // a tap beside the controls closes the keyboard
+    act(() => top().getByLabelText('姓名').focus());
+    await tap(top().getByText('对外展示名称'));
+    expect(document.activeElement).not.toBe(top().getByLabelText('姓名'));
     const title = () => top().getByRole('radio', { name: '称呼' });
     expect(title().textContent).toBe('张女士');
     await tap(top().getByRole('radio', { name: '男' }));

@@ -112,7 +112,7 @@ export function EditCandidatePage({ args }: { args?: JsonMap }) {
 
   const dark = ThemeColors.isDark;
   return (
-    <div className="edit-page" onClick={(e) => e.target === e.currentTarget && unFocus()}>
+    <div className="edit-page" onClick={(e) => !(e.target as HTMLElement).closest('input, button, textarea') && unFocus()}>
       <AppBarFrame title={own ? '个人信息' : '候选人详情'} background="#FFFFFF" trailing={<BarSaveButton onSave={() => void save()} />} />
       <div className="edit-list" aria-busy={!loaded}>
         <FieldRow label="姓名">

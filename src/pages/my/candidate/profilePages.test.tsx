@@ -7,7 +7,6 @@ import { ConfigDatas } from '../../../config/configdata';
 import { setImagePicker } from '../../../platform/imagePicker';
 import { useNavigator } from '../../../platform/navigator';
 import { UserInfoState } from '../../../provider/UserInfoState';
-import { serveCandidateDetails } from '../../../test/candidateDetails';
 import { routeNavigator, tap } from '../../../test/routeHarness';
 import { eventually, settle, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
@@ -34,7 +33,6 @@ beforeAll(async () => {
   await Promise.all([import('../personInfo/MyHopeDetailPage'), import('./CandidateInfoDetailPage')]);
 }, 30_000);
 beforeEach(() => {
-  serveCandidateDetails(standin);
   useToastStore.setState({ toast: null, loading: null });
   crop.cancelled = false;
   ConfigDatas.qiniuBaseUrl_token = '';

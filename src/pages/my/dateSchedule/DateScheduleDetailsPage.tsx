@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigator';
 import { sp, w } from '../../../utils/screen';
+import { showAlertTips } from '../../../utils/diolag/showAlertTips';
 import { AppBarFrame } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { showAlertTips1 } from '../../find/confirmTips';
 import { scheduleMapApps, showMapSheet } from '../../message/blindDate/mapApps';
 import { openChatIm } from '../../message/openChatIm';
 import { PersonHeader } from './PersonHeader';
@@ -37,7 +37,7 @@ export function DateScheduleDetailsPage({ args }: { args?: Record<string, any> }
   const remark = text(record.remark);
 
   const cancel = () =>
-    void showAlertTips1(
+    void showAlertTips(
       navigator,
       '是否确定取消本次约会相亲？',
       async () => {

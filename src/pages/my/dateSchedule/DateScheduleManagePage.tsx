@@ -96,7 +96,7 @@ export function DateScheduleManagePage() {
       <div className="schedule-body" {...swipe}>
         {TITLES.map((title, i) =>
           visited.has(i) ? (
-            <div key={title} className="manage-tab" role="tabpanel" aria-label={title} style={{ display: i === index ? undefined : 'none' }}>
+            <div key={title} className="manage-tab" role="tabpanel" aria-label={title} style={{ visibility: i === index ? undefined : 'hidden' }}>
               <DateScheduleManageListPage tab={i} />
             </div>
           ) : null,

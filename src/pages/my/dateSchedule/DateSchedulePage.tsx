@@ -55,6 +55,7 @@ export function DateSchedulePage() {
             onLoadMore={() => void list.loadMore()}
             onRetry={() => void list.retry()}
             empty={<NoData text="暂无待前往的相亲日程" />}
+            className="schedule-list"
           />
       </div>
     </div>

@@ -75,7 +75,7 @@ export function ScheduleFeedbackPage({ args }: { args?: Record<string, any> }) {
         <Heading text="反馈原因" />
         <button type="button" className="feedback-box" aria-label="反馈原因" style={{ padding: `${w(24)} ${w(20)}`, borderRadius: w(12), fontSize: sp(28) }} onClick={() => void chooseReason()}>
           <span style={{ color: form.reason ? '#333333' : '#999999' }}>{form.reason || '请选择反馈原因'}</span>
-          <img src="image/icon_right_arrow.png" alt="" style={{ width: w(28), height: w(28) }} />
+          <img src="image/icon_right_arrow.svg" alt="" style={{ width: w(28), height: w(28) }} />
         </button>
         <Heading text="手机号" />
         <input

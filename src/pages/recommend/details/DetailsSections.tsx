@@ -86,7 +86,7 @@ function Header({ detail, except }: { detail: JsonMap; except: JsonMap }) {
       <div className="details-header-lines" style={{ gap: w(14) }}>
         <div className="details-name-line" style={{ fontSize: sp(34) }}>
           <b>{textOf(detail.show_name, '未知')}</b>
-          <VipStatus vip={detail.vip} />
+          <VipStatus vip={detail.vip} size={50} />
           <span className="details-active" style={{ fontSize: sp(24) }}>
             {activityLabel(detail.activeTimeDiff)}
           </span>
