@@ -140,7 +140,7 @@ describe('certification between a member and the manager', () => {
 });
 
 describe('organisations in the app', () => {
-  it('孙伟 pages through 12 organisations and renames one; 赵敏 sees her members by kind, copies, calls and opens one', async () => {
+  it('孙伟 pages through 12 organisations and renames one; 赵敏 sees her members by kind, copies a phone and opens one', async () => {
     const admin = await openMeTab('29');
     await admin.page.getByRole('button', { name: '设置' }).click();
     await admin.page.getByText('机构管理').click();
@@ -164,8 +164,6 @@ describe('organisations in the app', () => {
     await first.getByLabel('复制手机号').click();
     await manager.page.getByText('复制成功').waitFor();
     const [member] = membersOf(app.standin, '3').filter((m) => Number(m.vip) === 1);
-    await first.getByLabel('拨打电话').click();
-    await expect.poll(() => manager.page.evaluate(() => window.harness.logLines.filter((l) => l.startsWith('Could not launch ')))).toEqual([`Could not launch tel:${member.phone}`]);
     await first.getByText(member.username).click();
     await expect.poll(() => app.standin.requestsTo('app', '/Friend!detail.action').length).toBe(1);
     const asked = app.standin.requestsTo('app', '/Candidate!listByUser.action').filter((r) => 'userId' in r.body);

@@ -1,10 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { organsOf } from '../../../../standin/src/services/userProfile';
+import { scriptedLauncher, setLauncher } from '../../../platform/launcher';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
+import { setLogSink } from '../../../utils/log';
 import { useToastStore } from '../../../utils/Toast';
 import { AddOrEditOrganPage } from './AddOrEditOrganPage';
+import { launchPhone } from './CandidateListPage';
 import { organList } from './OrganManagePage';
 
 const standin = useAppStandin();
@@ -85,5 +88,21 @@ describe('the organisation list', () => {
     expect(asked).toEqual([expect.objectContaining({ currentPage: 1, pageSize: 10 }), expect.objectContaining({ currentPage: 2, pageSize: 10 })]);
     await list.start();
     expect([list.getSnapshot().rows.length, list.getSnapshot().isEnd]).toEqual([10, false]);
+  });
+});
+
+describe('calling a member', () => {
+  afterEach(() => setLauncher(undefined));
+
+  it.each([
+    ['a dialler opens the number', ['tel'], ['tel:13800000002'], []],
+    ['nothing can open it: only the debug log hears', [], [], ['Could not launch tel:13800000002']],
+  ])('%s', async (_case, installed, opened, logged) => {
+    const launcher = scriptedLauncher(installed);
+    setLauncher(launcher);
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    await launchPhone('13800000002').finally(() => setLogSink(previous));
+    expect([launcher.opened, lines]).toEqual([opened, logged]);
   });
 });
