@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
 import { useApp } from './support/app';
+import { signedInApp } from './support/signedIn';
 
 const app = useApp();
 let chat: ChatService;
@@ -10,18 +11,7 @@ beforeAll(() => {
   chat = chatOf(app.standin);
 });
 
-/** The app signed in as a demo user, on its main frame. */
-async function signedIn(id: string) {
-  const user = app.standin.store.users.get(id)!;
-  const token = app.standin.store.issueToken(id);
-  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: user, role: user.ftype } });
-  await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
-  // the start-up history download and offline sync store server copies whole, so a message
-  // sent while their replies are still being made could come back unread: let them be asked first
-  const asked = (path: string) => app.standin.requestsTo('app', path).some((r) => r.headers.authorization === token);
-  await expect.poll(() => asked('/Message!queryAllMessageDataByUser.action') && asked('/Message!queryOfflineMessageList.action')).toBe(true);
-  return opened;
-}
+const signedIn = (id: string) => signedInApp(app, id);
 
 /** Opens the conversation through the app's navigator, as the lists and details pages do. */
 async function openChat(page: Page, args: Record<string, unknown>) {

@@ -47,6 +47,15 @@ describe('pictures, gifts and questionnaires', () => {
     await expect.poll(() => chat.received.find((r) => r.party === '26_0' && r.frame.type === 'gift')?.frame).toMatchObject({ text: '玫瑰', giftId: '1' });
     expect(await lei.page.locator('.chat-gift-tile.checked').count()).toBe(0);
     await lei.page.getByText('您向对方赠送了玫瑰').waitFor();
+    // 60 Moor豆 do not buy the ring of 99: the recharge prompt, nothing sent
+    await lei.page.getByRole('gridcell').filter({ hasText: '钻戒' }).click();
+    await lei.page.getByRole('button', { name: '赠送' }).click();
+    await lei.page.getByText('余额不足，是否前往充值?').waitFor();
+    await lei.page.getByText('确认', { exact: true }).click();
+    await lei.page.locator('.chat-im-page').waitFor({ state: 'hidden' });
+    expect(chat.received.filter((r) => r.party === '26_0' && r.frame.type === 'gift')).toHaveLength(1);
+    await lei.page.goBack();
+    await lei.page.locator('.chat-im-page').waitFor();
 
     await lina.page.getByText('对方向您赠送了玫瑰').waitFor();
     const picture = lina.page.locator('.chat-image-line.theirs .chat-image-box');
@@ -68,6 +77,15 @@ describe('pictures, gifts and questionnaires', () => {
     await lei.page.getByText('对方向你发送了问卷').waitFor();
     await lei.page.getByText('点击查看详情').click();
     await expect.poll(() => app.standin.requestsTo('app', '/Investigation!toAnswer.action').map((r) => r.body.resultId)).toEqual([sent.associationId]);
+    await lei.page.goBack();
+
+    // a phrase goes into the field, not out
+    const field = lei.page.getByLabel('输入消息');
+    await field.click();
+    await lei.page.getByLabel('常用语').click();
+    await lei.page.getByRole('list', { name: '常用语列表' }).getByRole('button').first().click();
+    await expect.poll(() => field.inputValue()).toBe('你好，很高兴认识你');
+    await expect.poll(() => lei.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('输入消息');
     expect([...lei.errors, ...lina.errors]).toEqual([]);
   });
 });

@@ -36,6 +36,12 @@ describe('the wallet in the app', () => {
     expect(walletOf(app.standin).balance('25')).toBe(420);
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}').userInfo?.beansNum)).toBe(420);
 
+    // the recharge record lists it with the date only
+    await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/rechargeRecord'));
+    const today = new Date().toLocaleDateString('sv-SE');
+    await expect.poll(() => page.getByTestId('charge-row').first().textContent()).toBe(`30300${today}`);
+    await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pop());
+
     // back past the recharge page and the Moor豆 page to the summary, which keeps what this visit read
     for (let i = 0; i < 3; i++) await page.locator('.nav-page:visible').last().getByRole('button', { name: '返回' }).first().click();
     await page.getByText('总资产(元)').waitFor();

@@ -186,6 +186,7 @@ export const xqGlyphs: Readonly<Record<number, Glyph>> = {
   59541: HeartOutline, // not liked (bottom bars)
   60297: EditFill, // publish
   59584: AudioOutline, // hold-to-talk input
+  59012: SmileOutline, // the chat's emoji button
   59013: UnorderedListOutline, // common phrases
   58896: CloseCircleOutline, // close the "+" panel
   58894: CalendarOutline, // date invitation

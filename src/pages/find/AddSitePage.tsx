@@ -33,14 +33,13 @@ const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur();
 export function AddSitePage() {
   const navigator = useNavigator();
   const { key } = useRoute();
-  const [model] = useState(() => {
-    const location = new AmapLocationUtils();
-    void location.requestPermission().catch(() => undefined);
-    return new AddSiteModel({ poiSearch: poiSearchSdk(), location: location.locationMap, city: () => ConfigDatas.city });
-  });
+  const [model] = useState(() => new AddSiteModel({ poiSearch: poiSearchSdk(), location: new AmapLocationUtils().locationMap, city: () => ConfigDatas.city }));
   const snap = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const box = useRef<HTMLInputElement>(null);
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    void new AmapLocationUtils().requestPermission().catch(() => undefined);
+    return () => model.dispose();
+  }, [model]);
 
   const save = () => {
     const site = model.save();
@@ -49,7 +48,7 @@ export function AddSitePage() {
   const pinColour = (index: number) => (index !== snap.selected ? '#FFFFFF' : snap.keywordMode ? '#548CFB' : '#FF0000');
 
   return (
-    <div className="details-page" onClick={(e) => e.target === e.currentTarget && blurFocus()}>
+    <div className="details-page" onClick={(e) => !(e.target as HTMLElement).closest('.site-search') && blurFocus()}>
       <AppBarModuel title="选择地点" />
       <div className="site-map" style={{ height: w(400) }}>
         <MapView

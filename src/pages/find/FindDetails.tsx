@@ -25,11 +25,13 @@ const ignore = () => undefined;
 /** How long the end of a scroll waits for rows still being drawn below to make room for it. */
 const SETTLE_MS = 1500;
 
-function animateScroll(el: HTMLElement, to: number): void {
+/** Eases `el` to the offset `target` gives; it is asked again every frame, so content above that is still being laid out moves the end along. */
+function animateScroll(el: HTMLElement, target: () => number): void {
   const from = el.scrollTop;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / SCROLL_MS);
+    const to = target();
     el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
     const reached = t === 1 && Math.abs(el.scrollTop - to) < 1;
     if (!reached && now - start < SCROLL_MS + SETTLE_MS) requestAnimationFrame(step);
@@ -58,9 +60,10 @@ export function FindDetails({ args }: { args?: JsonMap }) {
 
   useLayoutEffect(() => {
     if (snap.scrollRequest === 0 || !body.current || !section.current || !bar.current) return;
-    const y = section.current.getBoundingClientRect().top;
-    const t = bar.current.getBoundingClientRect().bottom;
-    if (y !== t) animateScroll(body.current, body.current.scrollTop + y - t + snap.scrollIndex * ROW_PX);
+    const [el, top, below] = [body.current, section.current, bar.current];
+    // where the section starts in the scrolled content, less the bar's bottom, plus the rows before the comment
+    const target = () => el.scrollTop + top.getBoundingClientRect().top - below.getBoundingClientRect().bottom + snap.scrollIndex * ROW_PX;
+    if (top.getBoundingClientRect().top !== below.getBoundingClientRect().bottom) animateScroll(el, target);
   }, [snap.scrollRequest, snap.scrollIndex]);
 
   const openPerson = useCallback(

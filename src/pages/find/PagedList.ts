@@ -31,13 +31,13 @@ export abstract class PagedList<S> extends Observable<S> {
   /** A refused page (null: no readable reply). */
   protected refused(_reply: ServerReply | null): void {}
 
-  /** Where a reply holds its rows ("data"."datasource"). */
+  /** A page as it came, before its rows are kept. */
+  protected received(_rows: JsonMap[], _page: number): void {}
+
+  /** The rows of a reply ("data"."datasource" unless a list says otherwise). */
   protected listOf(reply: ServerReply): unknown {
     return reply.data?.datasource;
   }
-
-  /** A page as it came, before its rows are kept. */
-  protected received(_rows: JsonMap[], _page: number): void {}
 
   /** The rows after a page was kept. */
   protected kept(_rows: JsonMap[]): void {}

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatInputArea, type InputPanels } from './ChatInputArea';
-import { VOICE_TOOL } from './panels/chatTools';
+import { ConfigDatas } from '../../config/configdata';
+import { setPlatformName } from '../../platform/platformName';
+import { chatTools, VOICE_TOOL } from './panels/chatTools';
 
 const panels: InputPanels = {
   gift: (c) => <button onClick={() => c.switchTo('giftCancel')}>取消</button>,
@@ -90,5 +92,25 @@ describe('the input row', () => {
     view.rerender(bar(1));
     expect(screen.queryByText('取消')).toBeNull();
     expect(screen.getByText('按住 说话')).toBeTruthy();
+  });
+});
+
+describe('the chat\'s "+" entries', () => {
+  afterEach(() => {
+    setPlatformName(undefined);
+    ConfigDatas.isShowGiftAndDou = false;
+  });
+
+  it.each([
+    ['android', false, 4],
+    ['ios', true, 4],
+    ['ios', false, 7],
+  ] as const)('on %s with the gift flag %s "赠送礼物" stands at %i', (platform, flag, at) => {
+    setPlatformName(platform);
+    ConfigDatas.isShowGiftAndDou = flag;
+    const labels = chatTools({ bottomTap: () => undefined, showPhotoDialog: () => undefined }).map((t) => t.label);
+    expect(labels).toHaveLength(8);
+    expect(labels.slice(0, 4)).toEqual(['交换微信', '交换电话', '交换资料', '约会相亲']);
+    expect(labels.indexOf('赠送礼物')).toBe(at);
   });
 });

@@ -109,7 +109,8 @@ export function sentRow(message: ChatMessage, beans = 0): ChatListDb {
   return row;
 }
 
-const REQUEST_TYPES = new Set(['wechat', 'phone', 'information']);
+/** Messages that may carry Moor豆: the exchange requests and the date invitation. */
+const BEANS_TYPES = new Set(['wechat', 'phone', 'information', 'appointment']);
 
 /** The list item of a message that is shown as it is sent or received. */
 export function shownItem(message: ChatMessage, readStatus: number): ChatDetailsDb {
@@ -125,7 +126,7 @@ export function shownItem(message: ChatMessage, readStatus: number): ChatDetails
   item.messageType = 1;
   item.click_flag = message.type === 'sendPhone' ? 1 : 0;
   item.message_id = textOf(message.messageId) ?? '';
-  item.beans_num = REQUEST_TYPES.has(message.type) ? int(message.beansNum) : 0;
+  item.beans_num = BEANS_TYPES.has(message.type) ? int(message.beansNum) : 0;
   item.readStatus = readStatus;
   item.date = messageDateNow();
   item.from_delete = 0;
@@ -139,6 +140,7 @@ export function shownItem(message: ChatMessage, readStatus: number): ChatDetails
     item.appointment_liasion = textOf(message.appointmentLiasion);
     item.appointment_phone = textOf(message.appointmentPhone);
     item.appointment_time = textOf(message.appointmentTime);
+    item.remark = textOf(message.remark);
   }
   if (message.type === 'appointment' || message.type === 'candidate') {
     item.toCandidateId = textOf(message.toCandidateId);

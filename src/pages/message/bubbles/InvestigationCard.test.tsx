@@ -26,7 +26,8 @@ describe('the questionnaire card', () => {
 
     standin.script('app', TO_ANSWER, { json: { code: 0, data: {} } }, 1);
     const item = received();
-    const { named } = renderRecorded(<InvestigationCard item={item} index={0} isMe={false} myId={25} candidateMap={{}} />);
+    const { named } = renderRecorded(<InvestigationCard item={item} index={0} isMe={false} myId={25} candidateMap={{}} userphoto="seed/m-26.svg" />);
+    expect(screen.getByLabelText('对方头像')).toBeTruthy();
     fireEvent.click(screen.getByText('点击查看详情'));
     await eventually(() => expect(named).toEqual([['/answerQuestion', { investigationId: '777', chatInfo: item }]]));
     expect(standin.requestsTo('app', TO_ANSWER)[0].body.resultId).toBe('777');

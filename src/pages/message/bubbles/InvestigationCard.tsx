@@ -7,10 +7,11 @@ import { ThemeColors } from '../../../utils/ThemeColors';
 import { Marriage } from '../../../utils/Toast';
 import { XqIcon } from '../../../widgets/XqIcon';
 import type { BubbleProps } from './BubbleProps';
+import { CardAvatar } from './cards/cardParts';
 import { ChatTip } from './ChatTip';
 
 /** A questionnaire: a tip on the sender's side; on the receiver's a card whose "点击查看详情" opens the answer sheet. */
-export function InvestigationCard({ item, isMe }: BubbleProps) {
+export function InvestigationCard({ item, isMe, userphoto }: BubbleProps) {
   const navigator = useNavigator();
   if (isMe) return <ChatTip text="你向对方发送了问卷" />;
   const fresh = (item.click_flag ?? 0) === 0;
@@ -28,7 +29,8 @@ export function InvestigationCard({ item, isMe }: BubbleProps) {
   };
 
   return (
-    <div className="chat-line theirs">
+    <div className="chat-card-line theirs">
+      <CardAvatar item={item} userphoto={userphoto} />
       <div className="chat-question-card" style={{ background: ThemeColors.itemBg, borderRadius: w(15), width: w(420), marginLeft: w(20) }}>
         <div className="chat-question-head" style={{ padding: w(24), gap: w(16), fontSize: sp(30), color }}>
           <XqIcon code={58928} size={sp(50)} color={fresh ? '#666666' : '#999999'} />

@@ -7,7 +7,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { storedUser } from '../ownRecord';
-import { PagedRecords } from '../PagedRecords';
+import { ServerPagedList } from '../ServerPagedList';
 import { usePagedList } from '../usePagedList';
 import { rowKey } from '../wallet/walletRecords';
 import './certification.css';
@@ -39,12 +39,12 @@ function ProofRow({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
 
 /** The proofs of the stored user's organisation, ten a page, each under "加载中". */
 export const proofList = () =>
-  new PagedRecords({ url: () => Api.query_listByOrgan, keys: () => ({ organId: String(storedUser().organId ?? '') }), listKey: 'dataList', endsOnShortPage: true, overlay: '加载中' });
+  new ServerPagedList({ url: () => Api.query_listByOrgan, keys: () => ({ organId: String(storedUser().organId ?? '') }), listKey: 'dataList', endsOnShortPage: true, overlay: '加载中' });
 
 /** "学历认证列表": the members' proofs of the manager's organisation, ten a page; a waiting one opens its audit. */
 export function EducationCertificationPage() {
   const navigator = useNavigator();
-  const { list, snap } = usePagedList(() => proofList());
+  const { list, snap } = usePagedList(proofList);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const open = async (row: JsonMap) => {

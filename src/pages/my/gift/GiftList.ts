@@ -1,13 +1,13 @@
 import { Configs } from '../../../config/config';
 import { Api } from '../../../http/Api';
 import type { Post } from '../../find/funActions';
-import { PagedRecords } from '../PagedRecords';
+import { ServerPagedList } from '../ServerPagedList';
 
 /** 0 gifts received, 1 gifts sent. */
 export type GiftListType = 0 | 1;
 
 /** One gift list: ten a page, ending on an empty page; the last visit's rows first (emptied on logout). */
-export class GiftList extends PagedRecords {
+export class GiftList extends ServerPagedList {
   constructor(
     readonly type: GiftListType,
     post?: Post,

@@ -23,7 +23,7 @@ function NetworkImage({ url, size, fallback }: { url: unknown; size: number; fal
   return <img src={shown} alt="" style={{ width: w(size), height: w(size), borderRadius: present(url) ? w(size / 2) : 0, objectFit: 'cover', flexShrink: 0 }} />;
 }
 
-function GiftRow({ row, type }: { row: JsonMap; type: GiftListType }) {
+export function GiftRow({ row, type }: { row: JsonMap; type: GiftListType }) {
   const photo = type === 0 ? row.sendUserPhoto : row.receiveUserPhoto;
   const name = type === 0 ? row.sendUserName : row.receiveUserName;
   return (

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { chatOf } from '../../../../standin/src/services/chat';
 import { walletOf } from '../../../../standin/src/services/wallet';
@@ -10,6 +10,7 @@ import { useAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { useToastStore } from '../../../utils/Toast';
 import { GiftList } from './GiftList';
+import { GIFT_HEAD_IMAGE, GiftRow } from './GiftListPage';
 import { SetGiftPage } from './SetGiftPage';
 
 const standin = useAppStandin();
@@ -123,5 +124,17 @@ describe('the gift switch', () => {
     await eventually(() => expect(toast()).toBe('设置失败'));
     expect(toggle.getAttribute('aria-checked')).toBe('false');
     expect(Storages.getItem('userInfo').allow_gift).toBeUndefined();
+  });
+});
+
+describe('a gift row', () => {
+  it.each([
+    ['received, no sender photo', 0, { sendUserName: '王磊', giftName: '玫瑰' }, ['王磊', GIFT_HEAD_IMAGE]],
+    ['sent, the receiver\'s photo whatever the sender\'s', 1, { receiveUserName: '李娜', receiveUserPhoto: 'http://cdn.example/r.png', sendUserPhoto: 'http://cdn.example/s.png', giftName: '蛋糕' }, ['李娜', 'http://cdn.example/r.png']],
+  ] as const)('%s', (_, type, row, [name, photo]) => {
+    const { container } = render(<GiftRow row={row} type={type} />);
+    expect(screen.getByText(name)).toBeTruthy();
+    const images = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(images).toEqual([photo]);
   });
 });

@@ -6,7 +6,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { PagedRecords } from '../PagedRecords';
+import { ServerPagedList } from '../ServerPagedList';
 import { usePagedList } from '../usePagedList';
 import { rowKey } from '../wallet/walletRecords';
 import './organ.css';
@@ -14,12 +14,12 @@ import './organ.css';
 const shown = (value: unknown) => (value === undefined || value === null ? '未知' : String(value));
 
 /** The administrator's organisations, ten a page; a short page ends them. */
-export const organList = () => new PagedRecords({ url: () => Api.organList, listKey: 'dataList', endsOnShortPage: true });
+export const organList = () => new ServerPagedList({ url: () => Api.organList, listKey: 'dataList', endsOnShortPage: true });
 
 /** "机构列表": the administrator's organisations with their invitation codes, ten a page; a row or "添加机构" opens the editor. */
 export function OrganManagePage() {
   const navigator = useNavigator();
-  const { list, snap } = usePagedList(() => organList());
+  const { list, snap } = usePagedList(organList);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const edit = async (args: JsonMap) => {

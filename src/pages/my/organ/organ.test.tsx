@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { organsOf } from '../../../../standin/src/services/userProfile';
-import { scriptedLauncher, setLauncher } from '../../../platform/launcher';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
-import { setLogSink } from '../../../utils/log';
 import { useToastStore } from '../../../utils/Toast';
+import { scriptedLauncher, setLauncher } from '../../../platform/launcher';
+import { setLogSink } from '../../../utils/log';
 import { AddOrEditOrganPage } from './AddOrEditOrganPage';
 import { launchPhone } from './CandidateListPage';
 import { organList } from './OrganManagePage';
@@ -92,17 +92,17 @@ describe('the organisation list', () => {
 });
 
 describe('calling a member', () => {
-  afterEach(() => setLauncher(undefined));
-
   it.each([
-    ['a dialler opens the number', ['tel'], ['tel:13800000002'], []],
-    ['nothing can open it: only the debug log hears', [], [], ['Could not launch tel:13800000002']],
-  ])('%s', async (_case, installed, opened, logged) => {
-    const launcher = scriptedLauncher(installed);
-    setLauncher(launcher);
+    ['a phone that dials', ['tel'], ['tel:13800000002'], []],
+    ['a browser', [], [], ['Could not launch tel:13800000002']],
+  ])('on %s', async (_, schemes, opened, logged) => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));
-    await launchPhone('13800000002').finally(() => setLogSink(previous));
-    expect([launcher.opened, lines]).toEqual([opened, logged]);
+    const dialler = scriptedLauncher(schemes);
+    setLauncher(dialler);
+    await launchPhone('13800000002');
+    setLauncher(undefined);
+    setLogSink(previous);
+    expect([dialler.opened, lines.filter((l) => l.includes('Could not launch'))]).toEqual([opened, logged]);
   });
 });

@@ -44,7 +44,8 @@ export function DetailsActions({ details }: { details: PersonDetails }) {
       <button type="button" aria-label="举报" disabled={!reported} onClick={report}>
         <XqIcon code={REPORT} size={w(44)} color={color} />
       </button>
-      <button type="button" aria-label="屏蔽" onClick={() => void openShieldDialog(navigator, details)}>
+      {/* the shield names the owner: it waits for the person's details */}
+      <button type="button" aria-label="屏蔽" disabled={snapshot.loading} onClick={() => void openShieldDialog(navigator, details)}>
         <XqIcon code={SHIELD} size={w(44)} color={color} />
       </button>
     </div>

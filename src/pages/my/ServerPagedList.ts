@@ -3,7 +3,7 @@ import { Marriage } from '../../utils/Toast';
 import { defaultPost, send, type Post } from '../find/funActions';
 import { PAGE_SIZE, PagedList } from '../find/PagedList';
 
-export interface PagedRecordsOptions {
+export interface ServerPagedListOptions {
   url: () => string;
   /** Request keys besides the page ones. */
   keys?: () => JsonMap;
@@ -13,48 +13,48 @@ export interface PagedRecordsOptions {
   endsOnShortPage: boolean;
   /** Rows to show before the first reply. */
   initial?: JsonMap[];
-  /** Called with the rows after every reply that changed them. */
+  /** Called with the rows after every page that was kept. */
   keep?: (rows: JsonMap[]) => void;
   /** The overlay each request shows until its reply ("加载中"). */
   overlay?: string;
   post?: Post;
 }
 
-export interface PagedRecordsSnapshot {
+export interface ServerPagedListSnapshot {
   rows: readonly JsonMap[];
   isEmpty: boolean;
   isEnd: boolean;
   status: 'idle' | 'loading' | 'error';
 }
 
-/** A server list ten a page, set up by its options; a refusal toasts its "message". */
-export class PagedRecords extends PagedList<PagedRecordsSnapshot> {
+/** A paged list told by its options (path, keys, where the rows are, how it ends); a refused page toasts its "message". */
+export class ServerPagedList extends PagedList<ServerPagedListSnapshot> {
   private readonly post: Post;
 
-  constructor(private readonly options: PagedRecordsOptions) {
+  constructor(private readonly options: ServerPagedListOptions) {
     super();
     this.post = options.post ?? defaultPost;
     this.rows = options.initial ?? [];
   }
 
-  protected makeSnapshot(): PagedRecordsSnapshot {
+  protected makeSnapshot(): ServerPagedListSnapshot {
     return { rows: this.rows, isEmpty: this.rows.length === 0, isEnd: this.isEnd, status: this.loading ? 'loading' : this.failed ? 'error' : 'idle' };
   }
 
-  protected request(page: number) {
+  protected request(page: number): Promise<ServerReply | null> {
     return send(this.post, this.options.url(), { currentPage: page, pageSize: PAGE_SIZE, ...this.options.keys?.() });
-  }
-
-  protected listOf(reply: ServerReply): unknown {
-    return reply.data?.[this.options.listKey];
   }
 
   protected endsWith(count: number): boolean {
     return count === 0 || (this.options.endsOnShortPage && count < PAGE_SIZE);
   }
 
-  protected keyOf(): undefined {
+  protected keyOf(): string | undefined {
     return undefined;
+  }
+
+  protected listOf(reply: ServerReply): unknown {
+    return reply.data?.[this.options.listKey];
   }
 
   protected refused(reply: ServerReply | null): void {
@@ -65,7 +65,7 @@ export class PagedRecords extends PagedList<PagedRecordsSnapshot> {
     this.options.keep?.(rows);
   }
 
-  /** Page 1; whatever was asked before it no longer counts. */
+  /** Page 1; whatever was asked before it no longer counts, and the end mark is cleared. */
   start(): Promise<void> {
     return this.reloadUnder(this.options.overlay);
   }

@@ -1,0 +1,17 @@
+import { expect } from 'vitest';
+import type { AppUnderTest, OpenedPage } from './app';
+
+/**
+ * The app signed in as a demo user, on its main frame. The start-up history download and
+ * offline sync store server copies whole, so a message sent while their replies are still
+ * being made could come back unread: this waits until both were asked.
+ */
+export async function signedInApp(app: AppUnderTest, id: string): Promise<OpenedPage> {
+  const user = app.standin.store.users.get(id)!;
+  const token = app.standin.store.issueToken(id);
+  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: user, role: user.ftype } });
+  await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  const asked = (path: string) => app.standin.requestsTo('app', path).some((r) => r.headers.authorization === token);
+  await expect.poll(() => asked('/Message!queryAllMessageDataByUser.action') && asked('/Message!queryOfflineMessageList.action')).toBe(true);
+  return opened;
+}

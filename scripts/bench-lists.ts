@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { albumsOf } from '../standin/src/services/candidate';
+import { candidatesOf } from '../standin/src/services/friend';
+import { startApp } from '../e2e/support/app';
+
+/**
+ * Benchmark (not a test) of the person lists in headless Chromium: the swipeable details
+ * list after PEOPLE people were appended to the feed's list (the longest frame while
+ * swiping on, and how many details pages are mounted at once), and an album of PHOTOS
+ * photos (the longest frame while flinging to its end). Needs `vite build --mode test`.
+ */
+const PEOPLE = Number(process.env.PEOPLE ?? 500);
+const PHOTOS = Number(process.env.PHOTOS ?? 200);
+const SWIPES = Number(process.env.SWIPES ?? 20);
+/** The album scrolls a screen in this many frames. */
+const SCROLL_STEP = Number(process.env.SCROLL_STEP ?? 8);
+
+const app = await startApp();
+
+/** Collects every frame's length from now on (requestAnimationFrame deltas). */
+const watchFrames = (page: Page) =>
+  page.evaluate(`window.__frames = []; (function tick(last) { requestAnimationFrame((now) => { window.__frames.push(now - last); tick(now); }); })(performance.now())`);
+const framesSoFar = (page: Page) => page.evaluate<number[]>('window.__frames.splice(0)');
+
+function summary(frames: number[]): string {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  return `median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms, longest ${at(1).toFixed(1)} ms over ${sorted.length} frames`;
+}
+
+try {
+  const user = app.standin.store.users.get('26')!;
+  const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
+  await page.evaluate('window.__name = (f) => f');
+  await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  const push = (name: string, args: unknown) => page.evaluate(([n, a]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(n as string, a as Record<string, unknown>), [name, args] as const);
+
+  // the album: 200 drawn photos of 王磊's own candidate
+  albumsOf(app.standin).set('504', Array.from({ length: PHOTOS }, (_, i) => `seed/p-album-${i}`));
+  await push('/album', { candidateId: '504' });
+  await page.locator('.album-cell').first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await watchFrames(page);
+  const albumScrolled = await page.evaluate(`new Promise((resolve) => {
+    const STEP = ${SCROLL_STEP};
+    const el = document.querySelector('.album-body');
+    let still = 0;
+    function step() {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight / STEP;
+      still = el.scrollTop === before ? still + 1 : 0;
+      if (still > 20) resolve(document.querySelectorAll('.album-cell').length); else requestAnimationFrame(step);
+    }
+    step();
+  })`);
+  const albumFrames = await framesSoFar(page);
+  console.log(`album of ${PHOTOS} photos flung to its end: ${summary(albumFrames)}; ${String(albumScrolled)} cells in the page at the end`);
+  await page.goBack();
+
+  // the details list over the feed's list with PEOPLE more people appended
+  const candidates = candidatesOf(app.standin);
+  const model = candidates.get('501')!;
+  const recomList = Array.from({ length: PEOPLE }, (_, i) => {
+    const candidateId = String(90_000 + i);
+    candidates.set(candidateId, { ...model, candidateId, show_name: `候选人${i}` });
+    return { ...model, candidateId };
+  });
+  await push('/recomenddetailslist', { index: 0, recomList, currentPage: 50, pageSize: 10, sortType: true, myCandidateId: '504', curCandidateId: '504', fromCandidateId: '504', type: 'recommend' });
+  await page.locator('.details-list-slide').first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await watchFrames(page);
+  let mounted = 0;
+  const box = (await page.locator('.details-list-body').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (share: number) => [{ x: box.x + box.width * share, y: box.y + box.height / 3 }];
+  for (let i = 0; i < SWIPES; i++) {
+    // a finger drag right to left: the pager only follows touches
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) });
+    for (let share = 0.75; share >= 0.15; share -= 0.1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(350);
+    mounted = Math.max(mounted, await page.locator('.details-list-slide .details-page').count());
+  }
+  const swipeFrames = await framesSoFar(page);
+  console.log(`details list of ${PEOPLE} people, ${SWIPES} swipes: ${summary(swipeFrames)}; at most ${mounted} details pages mounted`);
+} finally {
+  await app.close();
+}
