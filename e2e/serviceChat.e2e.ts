@@ -101,7 +101,9 @@ describe('the service chat', () => {
     expect([...lei.errors, ...zhao.errors].filter((e) => !e.startsWith('WebSocket connection to'))).toEqual([]);
   });
 
-  it('with the fake microphone: held, a voice goes to the service account with its seconds and plays; a slide up cancels', async () => {
+  it('王磊 with the service account: a held voice (fake microphone) goes with its seconds and plays, a slide up cancels; the WeChat request asks for his id first', async () => {
+    // no WeChat id of his own yet
+    app.standin.store.users.get('26')!.wechat_number = '';
     const lei = await signedIn('26');
     await lei.context.grantPermissions(['microphone']);
     await lei.page.locator('.msg-row[data-friend="1_0"]').click();
@@ -143,6 +145,25 @@ describe('the service chat', () => {
     await page.waitForTimeout(500);
     expect(app.standin.requestsTo('upload', '/').length).toBe(uploads);
     expect(chat.received.filter((r) => r.party === '26_0' && r.frame.type === 'audio')).toHaveLength(1);
+
+    // "同意" without an id: the prompt, then the editor; nothing is sent until he accepts again
+    const card = page.locator('.chat-row', { hasText: '我想要和你交换微信' });
+    const accept = async () => {
+      await card.scrollIntoViewIfNeeded();
+      await card.getByText('同意', { exact: true }).click();
+      await page.getByText('确定', { exact: true }).click();
+    };
+    const answers = () => chat.received.filter((r) => r.party === '26_0' && r.frame.type === 'sendWechat').map((r) => r.frame);
+    await accept();
+    await page.getByText('你的微信未填写，点击前往完善').waitFor();
+    await page.getByText('确认', { exact: true }).click();
+    await page.getByLabel('内容').fill('wanglei_new');
+    await page.getByText('保存', { exact: true }).click();
+    await page.getByText('我想要和你交换微信').waitFor();
+    expect(answers()).toEqual([]);
+    await accept();
+    await expect.poll(answers).toHaveLength(1);
+    expect(answers()[0]).toMatchObject({ text: 'brindlemoor_kf,wanglei_new', toUserId: '1' });
     expect(lei.errors).toEqual([]);
   });
 });

@@ -37,6 +37,14 @@ describe('browser permissions', () => {
     expect(await browserPermissions.request('location')).toBe(status);
   });
 
+  it('a microphone allowed in the prompt reads as granted where the browser cannot be asked about it', async () => {
+    browserWith(null, 'allow');
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia: async () => ({ getTracks: () => [] }) } });
+    expect(await browserPermissions.status('microphone')).toBe('denied');
+    expect(await browserPermissions.request('microphone')).toBe('granted');
+    expect(await browserPermissions.status('microphone')).toBe('granted');
+  });
+
   it('needs no permission for files', async () => {
     expect([await browserPermissions.status('photos'), await browserPermissions.request('storage')]).toEqual(['granted', 'granted']);
   });

@@ -31,6 +31,9 @@ function nativePermissions(): Permissions {
 
 const QUERY_NAMES: Partial<Record<PermissionKind, string>> = { location: 'geolocation', camera: 'camera', microphone: 'microphone' };
 
+/** What the user allowed in this page's prompts, for browsers that cannot be asked about it later. */
+const allowedHere = new Set<PermissionKind>();
+
 /** Web: the Permissions API where the browser has it; files need no permission. */
 async function browserStatus(kind: PermissionKind): Promise<PermissionStatus> {
   const name = QUERY_NAMES[kind];
@@ -39,7 +42,7 @@ async function browserStatus(kind: PermissionKind): Promise<PermissionStatus> {
     const { state } = await navigator.permissions.query({ name } as unknown as PermissionDescriptor);
     return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
   } catch {
-    return 'denied';
+    return allowedHere.has(kind) ? 'granted' : 'denied';
   }
 }
 
@@ -70,6 +73,7 @@ export const browserPermissions: Permissions = {
   async request(kind) {
     if (!QUERY_NAMES[kind]) return 'granted';
     const allowed = kind === 'location' ? await askForPosition() : await askForMedia(kind as 'camera' | 'microphone');
+    if (allowed) allowedHere.add(kind);
     return allowed ? 'granted' : (await browserStatus(kind)) === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
   },
 };

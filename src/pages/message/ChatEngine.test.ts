@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { chatOf, type ChatService } from '../../../standin/src/services/chat';
 import { Configs } from '../../config/config';
 import { Api } from '../../http/Api';
@@ -17,6 +16,7 @@ import { Storages } from '../../utils/LocalStorage';
 import { useToastStore } from '../../utils/Toast';
 import { ALL_LOADED_TEXT, ChatEngine, GREETING, type ChatEngineDeps } from './ChatEngine';
 import type { ChatPageArguments } from './ChatPageArguments';
+import { nodeSocket } from '../../test/nodeSocket';
 
 // Me: 王磊 (26, role 0); the peer: 李娜 (25, role 1), talking through the stand-in.
 const ME = '26_0';
@@ -57,16 +57,6 @@ afterEach(async () => {
   vi.useRealTimers();
   await vi.waitFor(() => expect(chat.connections(ME)).toHaveLength(0));
 });
-
-/**
- * A Node socket for the engine. Unlike a browser's, it reports closing a connect
- * under way as an error event, which must have a listener.
- */
-function nodeSocket(url: string): globalThis.WebSocket {
-  const ws = new WebSocket(url);
-  ws.on('error', () => undefined);
-  return ws as unknown as globalThis.WebSocket;
-}
 
 async function open(args: ChatPageArguments = ARGS, deps: ChatEngineDeps = {}): Promise<ChatEngine> {
   engine = new ChatEngine(args, { createSocket: nodeSocket, ...deps });

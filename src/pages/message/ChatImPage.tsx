@@ -6,16 +6,16 @@ import { AppBarFrame } from '../../widgets/AppBarModuel';
 import { StyleDialog2 } from '../../widgets/AlertDialog2';
 import type { WindowedListHandle } from '../../widgets/WindowedList';
 import { DIM_BARRIER } from '../../utils/diolag/barrier';
-import { handleChatEvent } from './chatEventHandler';
 import { ChatInputArea } from './ChatInputArea';
 import { ChatMenu } from './ChatMenu';
 import { ChatMessageList } from './ChatMessageList';
-import { listenChatEvents, newChatScreenKey } from './chatEvents';
+import { newChatScreenKey } from './chatEvents';
 import { bottomTap } from './exchangeRequests';
 import { useChatPanels } from './panels/useChatPanels';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ExchangeStrip } from './ExchangeStrip';
 import { useChatEngine } from './useChatEngine';
+import { useChatEventHandler } from './useChatEventHandler';
 import { HoldToTalkButton } from './voice/HoldToTalkButton';
 import { useChatVoice } from './voice/useChatVoice';
 import { VoiceOverlay } from './voice/VoiceOverlay';
@@ -31,13 +31,7 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
   const [screenKey] = useState(newChatScreenKey);
   const { voice, recording } = useChatVoice(engine, screenKey);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [refill, setRefill] = useState<{ text: string }>();
-
-  // the actions of this screen's rows
-  useEffect(() => {
-    const subscription = listenChatEvents(screenKey, (event) => handleChatEvent(engine, event, { navigator, refill: (text) => setRefill({ text }) }));
-    return () => subscription.cancel();
-  }, [screenKey, engine, navigator]);
+  const refill = useChatEventHandler(engine, screenKey, navigator);
 
   useEffect(() => onKeyboardChange(setKeyboard), []);
 

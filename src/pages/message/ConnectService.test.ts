@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { chatOf, type ChatService } from '../../../standin/src/services/chat';
 import { DEFAULT_ANSWER, KEYWORD_ANSWERS } from '../../../standin/src/services/serviceAgent';
 import type { JsonMap } from '../../http/http_utils';
@@ -15,6 +14,7 @@ import { Marriage, useToastStore } from '../../utils/Toast';
 import { ChatEngine } from './ChatEngine';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { SERVICE_CHAT, showsWorkingHours } from './ConnectServicePage';
+import { nodeSocket } from '../../test/nodeSocket';
 
 // 王磊 (26, role 0) and the customer-service account (1, role 0) played by the stand-in's agent.
 const ME = '26_0';
@@ -48,12 +48,6 @@ afterEach(async () => {
   engine?.dispose();
   await vi.waitFor(() => expect(chat.connections(ME)).toHaveLength(0));
 });
-
-function nodeSocket(url: string): globalThis.WebSocket {
-  const ws = new WebSocket(url);
-  ws.on('error', () => undefined);
-  return ws as unknown as globalThis.WebSocket;
-}
 
 /** The service chat's conversation: the shared engine without candidates. */
 async function open(args: ChatPageArguments): Promise<ChatEngine> {

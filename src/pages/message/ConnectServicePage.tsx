@@ -14,6 +14,7 @@ import type { ChatEngineOptions } from './ChatEngine';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { photoTool, VOICE_TOOL } from './panels/chatTools';
 import { useChatEngine } from './useChatEngine';
+import { useChatEventHandler } from './useChatEventHandler';
 import { HoldToTalkButton } from './voice/HoldToTalkButton';
 import { useChatVoice } from './voice/useChatVoice';
 import { VoiceOverlay } from './voice/VoiceOverlay';
@@ -39,6 +40,7 @@ export function ConnectServicePage({ arguments: args }: { arguments: ChatPageArg
   const [screenKey] = useState(newChatScreenKey);
   const [workingHours] = useState(() => showsWorkingHours(args));
   const { voice, recording } = useChatVoice(engine, screenKey);
+  const refill = useChatEventHandler(engine, screenKey, navigator);
   const tools = useMemo(() => [VOICE_TOOL, photoTool(() => void showPhotoDialog(navigator, (key) => void engine.sendMes('image', key)))], [navigator, engine]);
 
   useEffect(() => onKeyboardChange(setKeyboard), []);
@@ -67,6 +69,7 @@ export function ConnectServicePage({ arguments: args }: { arguments: ChatPageArg
         closeSignal={closeSignal}
         tools={tools}
         holdToTalk={<HoldToTalkButton holdToTalk={voice.holdToTalk} recording={recording} />}
+        refill={refill}
       />
       <VoiceOverlay recording={recording} />
     </div>

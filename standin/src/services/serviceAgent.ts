@@ -13,6 +13,9 @@ export const KEYWORD_ANSWERS: readonly (readonly [keyword: string, answer: strin
   ['充值', '充值未到账请留下订单号，我们会在工作时间内为您核实处理'],
 ];
 
+/** What the agent answers; it only reads the rest (answers to requests, revokes, cards). */
+const ANSWERED_TYPES = new Set(['text', 'audio', 'image']);
+
 /** The agent's answer to one message: by keyword for a text, else the working-hours note. */
 export function answerFor(message: Rec): string {
   const text = message.type === 'text' ? String(message.text ?? '') : '';
@@ -22,7 +25,8 @@ export function answerFor(message: Rec): string {
 /**
  * The agent at the customer-service account (user 1): about a second after a message
  * reaches it, it marks the sender's messages read (the sender gets the read notice)
- * and answers. Answers are chat messages like any other: relayed, queued, acknowledged.
+ * and answers what was said, shown or spoken. Answers are chat messages like any other:
+ * relayed, queued, acknowledged.
  */
 export function registerServiceAgent(standin: Standin): void {
   const chat = chatOf(standin);
@@ -35,6 +39,7 @@ export function registerServiceAgent(standin: Standin): void {
     const timer = setTimeout(() => {
       timers.delete(timer);
       chat.markRead(SERVICE_ACCOUNT, sender);
+      if (!ANSWERED_TYPES.has(String(message.type))) return;
       const [toUserId, toUserType] = sender.split('_').map(Number);
       chat.sendAs(SERVICE_ACCOUNT, {
         messageType: 1,

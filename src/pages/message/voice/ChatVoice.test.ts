@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { chatOf, type ChatService } from '../../../../standin/src/services/chat';
 import { objectsOf } from '../../../../standin/src/services/cdn';
 import { contentHash } from '../../../../standin/src/services/upload';
@@ -19,6 +18,7 @@ import { setLogSink } from '../../../utils/log';
 import { useToastStore } from '../../../utils/Toast';
 import { ChatEngine } from '../ChatEngine';
 import { ChatVoice, TOO_SHORT } from './ChatVoice';
+import { nodeSocket } from '../../../test/nodeSocket';
 
 // Me: 王磊 (26, role 0) talking to 李娜 (25, role 1) through the stand-in.
 const ME = '26_0';
@@ -38,12 +38,6 @@ let previousSink: (line: string) => void;
 beforeAll(() => {
   chat = chatOf(standin);
 });
-
-function nodeSocket(url: string): globalThis.WebSocket {
-  const ws = new WebSocket(url);
-  ws.on('error', () => undefined);
-  return ws as unknown as globalThis.WebSocket;
-}
 
 async function open(): Promise<void> {
   engine = new ChatEngine(ARGS, { createSocket: nodeSocket });

@@ -57,9 +57,11 @@ export class ChatVoice {
     void this.recorder.stopPlay().catch((error) => debugLog('player did not stop', String(error)));
     if (item.voicePlaying) return this.engine.markPlaying(undefined);
     const url = cdnUrl(item.text ?? '', settings().photoCdn);
+    // an address off the CDNs is not fetched
+    if (!url) return this.engine.markPlaying(undefined);
     this.engine.markPlaying(index);
     debugLog(`playing ${url}`);
-    if (url) void this.recorder.play(url).catch((error) => debugLog('voice not played', String(error)));
+    void this.recorder.play(url).catch((error) => debugLog('voice not played', String(error)));
   }
 
   dispose(): void {
