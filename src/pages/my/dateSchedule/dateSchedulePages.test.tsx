@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 describe('schedule rows', () => {
   it('shows the day, the time and the candidate', () => {
-    render(<ScheduleRow record={record()} onTap={() => undefined} />);
+    render(<ScheduleRow record={record()} onOpen={() => undefined} />);
     expect(screen.getByText('03月08日')).toBeTruthy();
     expect(screen.getByText('19:30')).toBeTruthy();
     expect(screen.getByRole('button').textContent).toMatch(/小雪\d+岁未知本科待前往/);
