@@ -110,15 +110,10 @@ try {
   await push('/blindDate', { name: '李娜', myname: '王磊', phone: '13800000002' });
   await page.locator('.booking-calendar .adm-swiper').waitFor({ timeout: 20_000 });
   await page.waitForTimeout(800);
-  const calendar = (await page.locator('.booking-calendar .adm-swiper').boundingBox())!;
-  const finger = (share: number) => [{ x: calendar.x + calendar.width * share, y: calendar.y + calendar.height / 2 }];
   await framesSoFar(page);
   for (let i = 0; i < MONTHS; i++) {
     // the swiper takes a sideways drag once the finger has rested a moment (before, it may be a scroll)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(0.85) });
-    await page.waitForTimeout(300);
-    for (let share = 0.75; share >= 0.15; share -= 0.1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(share) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipeLeft(page.locator('.booking-calendar .adm-swiper'), { down: 1 / 2, restMs: 300 });
     await page.waitForTimeout(350);
   }
   const months = await page.locator('.booking-calendar [role="grid"][aria-label]').evaluateAll((grids) => grids.map((g) => g.getAttribute('aria-label')));
