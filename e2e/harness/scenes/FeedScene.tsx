@@ -57,7 +57,7 @@ function OpenedPage({ name }: { name: string }) {
 function setUp(params: URLSearchParams): FeedSceneControls {
   const opened: Opened[] = [];
   // ?lists=real leaves the details lists to the app
-  for (const name of params.get('lists') === 'real' ? OPENED.slice(2) : OPENED) {
+  for (const name of params.get('lists') === 'real' ? OPENED.filter((n) => !n.startsWith('/recomenddetails')) : OPENED) {
     Routes.routes[name] = (args) => {
       opened.push({ name, args: recordable(args) });
       return <OpenedPage name={name} />;
