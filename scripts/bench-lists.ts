@@ -119,7 +119,7 @@ try {
   const finger = (share: number) => [{ x: calendar.x + calendar.width * share, y: calendar.y + calendar.height / 2 }];
   await framesSoFar(page);
   for (let i = 0; i < MONTHS; i++) {
-    // the swiper takes a sideways drag once the finger has rested a moment (before, it may be a scroll)
+    // with the driver's synthetic touches the swiper takes the drag only after the finger has rested a moment
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(0.85) });
     await page.waitForTimeout(300);
     for (let share = 0.75; share >= 0.15; share -= 0.1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(share) });
