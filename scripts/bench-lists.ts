@@ -112,7 +112,7 @@ try {
   await page.waitForTimeout(800);
   await framesSoFar(page);
   for (let i = 0; i < MONTHS; i++) {
-    // the swiper takes a sideways drag once the finger has rested a moment (before, it may be a scroll)
+    // with the driver's synthetic touches the swiper takes the drag only after the finger has rested a moment
     await swipeLeft(page.locator('.booking-calendar .adm-swiper'), { down: 1 / 2, restMs: 300 });
     await page.waitForTimeout(350);
   }

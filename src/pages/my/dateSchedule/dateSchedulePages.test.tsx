@@ -52,6 +52,16 @@ describe('schedule rows', () => {
   });
 });
 
+describe('the schedule', () => {
+  it('says there are no dates ahead once "加载中" has closed', async () => {
+    await signIn(standin, '27');
+    await routeNavigator().open('/dateSchedule');
+    await eventually(() => expect(screen.getByText('暂无待前往的相亲日程')).toBeTruthy());
+    expect(useToastStore.getState().loading).toBeNull();
+    expect(bodies(LIST)[0]).toMatchObject({ appointTimeStatus: 1, curUserType: 1, pageNum: 1, pageSize: 10 });
+  });
+});
+
 describe('the date details', () => {
   it('chats and complains to the partner: the candidate’s owner when I invited, else the inviter', () => {
     expect(scheduleChatArguments(record(), '')).toEqual({
