@@ -43,7 +43,7 @@ export class DetailsListPager {
   private loading = false;
   /** A finger is dragging the pager; a load's move waits for its release. */
   private dragging = false;
-  private heldIndex: number | undefined;
+  private moveOwed = false;
   private disposed = false;
   private state: DetailsListSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -87,12 +87,12 @@ export class DetailsListPager {
     void this.listByUser().finally(() => (this.loading = false));
   }
 
-  /** The finger left the pager, after the pager settled: a move a load made during the drag is shown now. */
+  /** The finger left the pager, after the pager settled: a load that ended during the drag moves on now. */
   onRelease(): void {
     this.dragging = false;
-    const index = this.heldIndex;
-    this.heldIndex = undefined;
-    if (index !== undefined && index !== this.state.index) this.set({ index });
+    if (!this.moveOwed) return;
+    this.moveOwed = false;
+    this.moveNext();
   }
 
   private keys(): JsonMap {
@@ -157,8 +157,8 @@ export class DetailsListPager {
   private moveNext(): void {
     const next = Math.min(this.state.index + 1, this.list.length - 1);
     if (next === this.state.index) return;
-    // under the finger the pager would settle back where the drag started
-    if (this.dragging) this.heldIndex = next;
+    // under the finger the pager would settle back where the drag left it: the move follows the release
+    if (this.dragging) this.moveOwed = true;
     else this.set({ index: next });
   }
 
