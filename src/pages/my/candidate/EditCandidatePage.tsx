@@ -23,8 +23,8 @@ import { BarSaveButton, ChoiceRow, FieldRow, GroupBand, RowDivider, WideSaveButt
 import { useEditCandidate } from './useEditCandidate';
 import './candidate.css';
 
-const CHOSEN = 'image/icon_choose.png';
-const UNCHOSEN = 'image/icon_unchoose.png';
+const CHOSEN = 'image/icon_choose.svg';
+const UNCHOSEN = 'image/icon_unchoose.svg';
 const MALE_GLYPH = 58888;
 const FEMALE_GLYPH = 58889;
 
@@ -169,7 +169,9 @@ export function EditCandidatePage({ args }: { args?: JsonMap }) {
         <ChoiceRow label="工作类别" value={form.industry} placeholder="请选择他/她的工作类别" onTap={tap(() => void chooseIndustry())} />
         <RowDivider />
         <FieldRow label="是否在体制内">
-          <Switch aria-label="是否在体制内" checked={form.inSystem} onChange={(inSystem) => change({ inSystem })} style={{ '--checked-color': '#03A9A7' }} />
+          <span className="edit-row-end">
+            <Switch aria-label="是否在体制内" checked={form.inSystem} onChange={(inSystem) => change({ inSystem })} style={{ '--checked-color': '#03A9A7' }} />
+          </span>
         </FieldRow>
         <RowDivider />
         <ChoiceRow
