@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { proofsOf } from '../standin/src/services/education';
+import { chargePost } from '../standin/src/appPost';
+import { membersOf, proofsOf } from '../standin/src/services/education';
+import { candidatesOf } from '../standin/src/services/friend';
 import { openOnMeTab, useApp } from './support/app';
 
 const app = useApp();
@@ -76,6 +78,17 @@ async function handIn(page: Page, first: boolean) {
   await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
 }
 
+/** Binds the organisation of the invitation code on the settings page. */
+async function bindOrgan(page: Page, code: string) {
+  await page.getByRole('button', { name: '设置' }).click();
+  await top(page).getByText('绑定机构').click();
+  await page.getByLabel('邀请码').fill(code);
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('绑定成功').waitFor();
+  await top(page).getByText('我的机构').waitFor();
+  await top(page).getByLabel('返回').click();
+}
+
 /** 赵敏 decides on 王磊's waiting proof. */
 async function audit(page: Page, decision: '通过' | '拒绝', reason = '') {
   await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/educationCertification'));
@@ -91,12 +104,7 @@ async function audit(page: Page, decision: '通过' | '拒绝', reason = '') {
 describe('certification between a member and the manager', () => {
   it('王磊 hands in, 赵敏 refuses, he hands in again, she approves; he cannot open the audit list', async () => {
     const lei = await openMeTab('26');
-    await lei.page.getByRole('button', { name: '设置' }).click();
-    await top(lei.page).getByText('绑定机构').click();
-    await lei.page.getByLabel('邀请码').fill('YL0003');
-    await lei.page.getByRole('button', { name: '确定' }).click();
-    await lei.page.getByText('绑定成功').waitFor();
-    await top(lei.page).getByLabel('返回').click();
+    await bindOrgan(lei.page, 'YL0003');
     await handIn(lei.page, true);
     const [submitted] = app.standin.requestsTo('charge', '/api/userInfo/submitFile');
     expect(submitted.body).toMatchObject({ infoType: 'education', usersign: expect.any(String) });
@@ -126,12 +134,13 @@ describe('certification between a member and the manager', () => {
     expect(await top(lei.page).getByText('下一步').count()).toBe(0);
     const refused = await lei.page.evaluate(() => window.harness.Global.navigatorKey.currentState!.pushNamed('/educationCertification').then(() => 'opened', () => 'nothing'));
     expect(refused).toBe('nothing');
+    expect((await chargePost(app.standin, '/api/userInfo/query/listByOrgan', { currentPage: 1, pageSize: 10, organId: '3' }, lei.token)).code).toBe(-1);
     expect([...lei.errors, ...min.errors]).toEqual([]);
   });
 });
 
 describe('organisations in the app', () => {
-  it('孙伟 pages through 12 organisations and renames one; 赵敏 sees her members by kind and copies a phone', async () => {
+  it('孙伟 pages through 12 organisations and renames one; 赵敏 sees her members by kind, copies a phone and opens one', async () => {
     const admin = await openMeTab('29');
     await admin.page.getByRole('button', { name: '设置' }).click();
     await admin.page.getByText('机构管理').click();
@@ -151,11 +160,16 @@ describe('organisations in the app', () => {
     await top(manager.page).getByTestId('member-row').first().waitFor();
     await top(manager.page).getByRole('tab', { name: 'VIP', exact: true }).click();
     await expect.poll(() => app.standin.requestsTo('app', '/UserApp!queryUserListByOrgan.action').map((r) => r.body.vip)).toEqual([0, 1]);
-    await top(manager.page).getByTestId('member-row').first().getByLabel('复制手机号').click();
+    const first = top(manager.page).getByTestId('member-row').first();
+    await first.getByLabel('复制手机号').click();
     await manager.page.getByText('复制成功').waitFor();
-    await top(manager.page).getByTestId('member-row').first().locator('.member-open').click();
-    await expect.poll(() => manager.page.evaluate(() => window.harness.Global.navigatorKey.currentState!.current?.args)).toEqual({ candidateId: expect.anything() });
-    expect(app.standin.requestsTo('app', '/Candidate!listByUser.action').at(-1)!.body).toMatchObject({ userId: expect.any(String), userType: 0 });
+    const [member] = membersOf(app.standin, '3').filter((m) => Number(m.vip) === 1);
+    await first.getByText(member.username).click();
+    await expect.poll(() => app.standin.requestsTo('app', '/Friend!detail.action').length).toBe(1);
+    const asked = app.standin.requestsTo('app', '/Candidate!listByUser.action').filter((r) => 'userId' in r.body);
+    expect(asked.map((r) => r.body)).toEqual([expect.objectContaining({ userId: member.id, userType: 0 })]);
+    const [firstCandidate] = [...candidatesOf(app.standin).values()].filter((c) => String(c.userId) === String(member.id));
+    expect(app.standin.requestsTo('app', '/Friend!detail.action')[0].body.candidateId).toBe(firstCandidate.candidateId);
     expect([...admin.errors, ...manager.errors]).toEqual([]);
   });
 });

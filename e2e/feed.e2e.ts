@@ -4,6 +4,7 @@ import type { Ctx } from '../standin/src/http';
 import { ok } from '../standin/src/http';
 import { candidatesOf } from '../standin/src/services/friend';
 import { useApp } from './support/app';
+import { swipeLeft } from './support/swipe';
 
 const app = useApp();
 
@@ -80,6 +81,15 @@ async function pullDown(page: Page, from = 20) {
 const scrollToEnd = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 const opened = (page: Page) => page.evaluate(() => window.feedScene.opened);
 
+/** On the open filter screen: 本科, a car and 离异, confirmed. */
+async function filterByThree(page: Page) {
+  const screen = page.locator('.screen-page');
+  for (const [row, chip] of [['学历', '本科'], ['车', '有'], ['婚姻状态', '离异']]) await screen.getByRole('group', { name: row }).getByRole('button', { name: chip, exact: true }).click();
+  await expect.poll(() => screen.getByRole('heading').textContent()).toBe('筛选 * 3');
+  await screen.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => page.getByRole('button', { name: '筛选' }).textContent()).toBe('筛选 * 3');
+}
+
 describe('the recommendation list', () => {
   it('pages by 10, pulls to refresh and switches sort, with real photos', async () => {
     const { page, errors } = await openFeed('25', 'area=北京市:110000');
@@ -155,11 +165,7 @@ describe('the recommendation list', () => {
     if (filter) {
       await page.getByRole('button', { name: '筛选' }).click();
       before = feedRequests().length;
-      const screen = page.locator('.screen-page');
-      for (const [row, chip] of [['学历', '本科'], ['车', '有'], ['婚姻状态', '离异']]) await screen.getByRole('group', { name: row }).getByRole('button', { name: chip, exact: true }).click();
-      await expect.poll(() => screen.getByRole('heading').textContent()).toBe('筛选 * 3');
-      await screen.getByRole('button', { name: '确认' }).click();
-      await expect.poll(() => page.getByRole('button', { name: '筛选' }).textContent()).toBe('筛选 * 3');
+      await filterByThree(page);
     }
     const since = () => feedRequests().slice(before);
     for (let i = 0; i < 8 && since().length < asked.length; i++) {
@@ -375,14 +381,51 @@ describe('the home tab', () => {
   });
 });
 
+describe('the details list over the feed', () => {
+  it('opened on the filtered feed\'s last row, a drag asks the next page with the filter; back, the feed holds it and still reads "筛选 * 3"', async () => {
+    const people = [...candidatesOf(app.standin).values()].filter((c) => String(c.userId) !== '25').slice(0, 30);
+    // the first page says it is the last (so scrolling the feed to its end asks nothing more); later ones go on
+    app.standin.script('app', FEED, (ctx: Ctx) => {
+      const from = (Number(ctx.params.currentPage) - 1) * 10;
+      return ok({ datasource: people.slice(from, from + 10), absolutePage: from === 0 ? 1 : 3 });
+    });
+    const { page, errors } = await openFeed('25', 'area=北京市:110000&lists=real');
+    await expect.poll(() => listSize(page)).toBe(10);
+    await page.getByRole('button', { name: '筛选' }).click();
+    await filterByThree(page);
+    await expect.poll(() => feedRequests().at(-1)).toMatchObject({ education: 5, currentPage: 1 });
+    await (await showRow(page, 9)).click();
+
+    const list = page.locator('.details-list-page');
+    await expect.poll(() => list.locator('.adm-swiper-slide-active').textContent()).toContain(String(people[9].show_name));
+    const before = feedRequests().length;
+    await swipeLeft(list.locator('.details-list-body'));
+    await expect.poll(() => feedRequests().length).toBe(before + 1);
+    expect(feedRequests()[before]).toMatchObject({ education: 5, car: 1, marriageStatus: '1', candidateId: '501', currentPage: 2, queryCityLevel: 1 });
+    // the next page's first person is shown
+    await expect.poll(() => list.locator('.adm-swiper-slide-active').textContent()).toContain(String(people[10].show_name));
+
+    await list.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => listSize(page)).toBe(20);
+    expect(await page.getByRole('button', { name: '筛选' }).textContent()).toBe('筛选 * 3');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the organisation feed', () => {
-  it('lists the organisation\'s members under its name', async () => {
+  it('lists the organisation\'s members under its name; a row opens the members\' details list', async () => {
     const { page } = await openFeed('27', 'kind=organ&area=杭州市:330100');
     await page.getByRole('heading', { name: '缘来婚恋服务中心' }).waitFor();
     await expect.poll(() => listSize(page)).toBe(10);
     const [request] = app.standin.requestsTo('app', '/Friend!listByOrgan.action');
     expect(request.body).toMatchObject({ type: 'app', pageSize: 10, currentPage: 1, sortType: 'recommend', organId: '3', userType: 1 });
     expect(request.body).not.toHaveProperty('city');
+
+    await rowAt(page, 1).click();
+    const [details] = await opened(page);
+    expect(details.name).toBe('/recomenddetailsOraganRolelist');
+    expect(details.args).toMatchObject({ type: 'recommend', index: 1, recomList: 'list of 10', sortType: true, curCandidateId: '', fromCandidateId: '', city: '330100', currentPage: 1, pageSize: 10 });
+    expect(details.args).not.toHaveProperty('myCandidateId');
   });
 });
 

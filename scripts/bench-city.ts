@@ -3,9 +3,9 @@ import { startApp } from '../e2e/support/app';
 /**
  * Benchmark (not a test) of the city picker in headless Chromium: from pushing
  * "/selectCityss" to its list of every city in the page and laid out (the asset read),
- * the first time (page code and asset fetched) and then again, and the city search:
- * building the pinyin of every name when the search page opens, and a search over all
- * names from the keyboard's search action to the results in the page and laid out.
+ * the first time (page code and asset fetched) and then again, and searches over all
+ * names from the keyboard's search action to the results in the page and laid out (the
+ * first one also fetches the pinyin dictionary and builds the pinyin of every name).
  * Needs `vite build --mode test`.
  */
 const RUNS = Number(process.env.RUNS ?? 7);
@@ -46,42 +46,47 @@ try {
   }
 
   const openSearch = `(async () => {
-    const start = performance.now();
     [...document.querySelectorAll('.city-search-box')].at(-1).click();
     while (!document.querySelector('.city-search-page input')) await new Promise((r) => requestAnimationFrame(r));
-    const ms = performance.now() - start;
     await (${painted})();
-    return ms;
   })()`;
+  // from the keyboard's search action until the results change in the page, laid out
   const search = (text: string) => `(async () => {
-    const input = document.querySelector('.city-search-page input');
+    const page = document.querySelector('.city-search-page');
+    const input = page.querySelector('input');
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, ${JSON.stringify(text)});
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await (${painted})();
+    const changed = new Promise((resolve) => {
+      const observer = new MutationObserver(() => (observer.disconnect(), resolve()));
+      observer.observe(page, { childList: true, subtree: true });
+    });
     const start = performance.now();
     input.form.requestSubmit();
-    // the submit's update is drawn before the event returns
-    void document.querySelector('.city-search-page').scrollHeight;
+    await changed;
+    void page.scrollHeight;
     const ms = performance.now() - start;
-    const found = document.querySelectorAll('.city-search-page .city-result').length;
+    const found = page.querySelectorAll('.city-result').length;
     await (${painted})();
     return [ms, found];
   })()`;
 
-  const searchOpened = await page.evaluate<number>(openSearch);
-  const searches: { text: string; ms: number[]; found: number }[] = [];
-  for (const text of ['a', 'bei', '州', 'zhou']) {
-    const ms: number[] = [];
-    let found = 0;
-    for (let i = 0; i < RUNS; i++) [ms[i], found] = await page.evaluate<[number, number]>(search(text));
-    searches.push({ text, ms, found });
+  await page.evaluate(openSearch);
+  const texts = ['a', 'bei', '州', 'zhou'];
+  const searches = texts.map((text) => ({ text, ms: [] as number[], found: 0 }));
+  // one text after another, so every search changes the results
+  for (let i = 0; i < RUNS; i++) {
+    for (const entry of searches) {
+      const [ms, found] = await page.evaluate<[number, number]>(search(entry.text));
+      entry.ms.push(ms);
+      entry.found = found;
+    }
   }
 
   console.log(`| Step | Median of ${RUNS} | First |`);
   console.log('|---|---|---|');
   console.log(`| "/selectCityss": every city in the page and laid out | ${round(median(listed.slice(1)))} ms | ${round(listed[0])} ms (page code and asset fetched) |`);
-  console.log(`| search page opened (pinyin of every name built) | – | ${round(searchOpened)} ms |`);
-  for (const { text, ms, found } of searches) console.log(`| search "${text}" (${found} found) to the results laid out | ${round(median(ms))} ms | ${round(ms[0])} ms |`);
+  for (const { text, ms, found } of searches) console.log(`| search "${text}" (${found} found) to the results laid out | ${round(median(ms))} ms | ${round(ms[0])} ms${text === texts[0] ? ' (the pinyin fetched and built)' : ''} |`);
   if (median(listed.slice(1)) > 100 || searches.some((s) => median(s.ms) > 20)) process.exitCode = 1;
 } finally {
   await app.close();

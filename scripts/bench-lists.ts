@@ -1,17 +1,23 @@
 import type { Page } from 'playwright-core';
+import { appointmentsOf } from '../standin/src/services/appointment';
 import { albumsOf } from '../standin/src/services/candidate';
 import { candidatesOf } from '../standin/src/services/friend';
 import { startApp } from '../e2e/support/app';
+import { swipeLeft } from '../e2e/support/swipe';
 
 /**
  * Benchmark (not a test) of the person lists in headless Chromium: the swipeable details
  * list after PEOPLE people were appended to the feed's list (the longest frame while
  * swiping on, and how many details pages are mounted at once), and an album of PHOTOS
- * photos (the longest frame while flinging to its end). Needs `vite build --mode test`.
+ * photos (the longest frame while flinging to its end); then DATES dates of 王磊's paged
+ * into "相亲日程" ten at a time to the end, and MONTHS months of the invitation form's
+ * booking calendar swiped through. Needs `vite build --mode test`.
  */
 const PEOPLE = Number(process.env.PEOPLE ?? 500);
 const PHOTOS = Number(process.env.PHOTOS ?? 200);
 const SWIPES = Number(process.env.SWIPES ?? 20);
+const DATES = Number(process.env.DATES ?? 1000);
+const MONTHS = Number(process.env.MONTHS ?? 24);
 /** The album scrolls a screen in this many frames. */
 const SCROLL_STEP = Number(process.env.SCROLL_STEP ?? 8);
 
@@ -70,19 +76,48 @@ try {
   await page.waitForTimeout(500);
   await watchFrames(page);
   let mounted = 0;
-  const box = (await page.locator('.details-list-body').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (share: number) => [{ x: box.x + box.width * share, y: box.y + box.height / 3 }];
   for (let i = 0; i < SWIPES; i++) {
-    // a finger drag right to left: the pager only follows touches
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) });
-    for (let share = 0.75; share >= 0.15; share -= 0.1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipeLeft(page.locator('.details-list-body'));
     await page.waitForTimeout(350);
     mounted = Math.max(mounted, await page.locator('.details-list-slide .details-page').count());
   }
   const swipeFrames = await framesSoFar(page);
   console.log(`details list of ${PEOPLE} people, ${SWIPES} swipes: ${summary(swipeFrames)}; at most ${mounted} details pages mounted`);
+
+  // the date schedule: DATES more dates ahead, each arrival at the end asking the next page of ten
+  const dates = appointmentsOf(app.standin);
+  const [accepted] = dates.dates.filter((d) => d.inviter === '26_0' && d.status === 1).slice(-1);
+  const two = (n: number) => String(n).padStart(2, '0');
+  for (let i = 0; i < DATES; i++) {
+    const day = new Date(Date.now() + (i + 2) * 86_400_000);
+    const time = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())} ${two(8 + (i % 12))}:30:00`;
+    dates.add({ ...accepted, uniqueId: `bench-${i}`, time, feedback: new Map() });
+  }
+  await push('/dateSchedule', undefined);
+  await page.locator('.schedule-list .schedule-row').first().waitFor({ timeout: 20_000 });
+  await framesSoFar(page);
+  const paged = await page.evaluate(`new Promise((resolve) => {
+    const list = document.querySelector('.schedule-list');
+    const ended = () => [...list.querySelectorAll('.windowed-line')].some((line) => line.textContent === '没有了');
+    (function step() {
+      list.scrollTop = list.scrollHeight;
+      if (ended()) resolve(list.querySelector('[data-index]:last-child')?.getAttribute('data-index')); else requestAnimationFrame(step);
+    })();
+  })`);
+  console.log(`"相亲日程" with ${DATES} more dates paged in to the end (last row ${String(paged)}): ${summary(await framesSoFar(page))}`);
+
+  // the booking calendar: MONTHS months swiped on, one finger drag each
+  await push('/blindDate', { name: '李娜', myname: '王磊', phone: '13800000002' });
+  await page.locator('.booking-calendar .adm-swiper').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(800);
+  await framesSoFar(page);
+  for (let i = 0; i < MONTHS; i++) {
+    // with the driver's synthetic touches the swiper takes the drag only after the finger has rested a moment
+    await swipeLeft(page.locator('.booking-calendar .adm-swiper'), { down: 1 / 2, restMs: 300 });
+    await page.waitForTimeout(350);
+  }
+  const months = await page.locator('.booking-calendar [role="grid"][aria-label]').evaluateAll((grids) => grids.map((g) => g.getAttribute('aria-label')));
+  console.log(`booking calendar, ${MONTHS} months swiped (now at ${months[Math.floor(months.length / 2)]}): ${summary(await framesSoFar(page))}`);
 } finally {
   await app.close();
 }

@@ -8,20 +8,26 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
  */
 export function CustomScrollPhysics({
   onUserOffset,
+  onRelease,
   axis = 'horizontal',
   children,
   className,
   style,
 }: {
   onUserOffset: (offset: number) => void;
+  /** The finger (or button) that moved it was lifted; called before the scroller inside handles the release. */
+  onRelease?: () => void;
   axis?: 'horizontal' | 'vertical';
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
 }) {
   const last = useRef<number | null>(null);
+  /** What is dragging: a mouse leaving the element ends only a mouse drag. */
+  const by = useRef<'touch' | 'mouse' | null>(null);
   const along = (x: number, y: number) => (axis === 'horizontal' ? x : y);
-  const begin = (x: number, y: number) => {
+  const begin = (kind: 'touch' | 'mouse', x: number, y: number) => {
+    by.current = kind;
     last.current = along(x, y);
   };
   const move = (x: number, y: number) => {
@@ -31,21 +37,24 @@ export function CustomScrollPhysics({
     last.current = at;
     if (offset !== 0) onUserOffset(offset);
   };
-  const end = () => {
+  const end = (kind: 'touch' | 'mouse') => {
+    if (by.current !== kind) return;
+    by.current = null;
     last.current = null;
+    onRelease?.();
   };
   return (
     <div
       className={className}
       style={{ overscrollBehavior: 'none', ...style }}
-      onTouchStartCapture={(e) => begin(e.touches[0].clientX, e.touches[0].clientY)}
-      onTouchMoveCapture={(e) => move(e.touches[0].clientX, e.touches[0].clientY)}
-      onTouchEndCapture={end}
-      onTouchCancelCapture={end}
-      onMouseDownCapture={(e) => begin(e.clientX, e.clientY)}
-      onMouseMoveCapture={(e) => e.buttons === 1 && move(e.clientX, e.clientY)}
-      onMouseUpCapture={end}
-      onMouseLeave={end}
+      onTouchStartCapture={(e) => begin('touch', e.touches[0].clientX, e.touches[0].clientY)}
+      onTouchMoveCapture={(e) => by.current === 'touch' && move(e.touches[0].clientX, e.touches[0].clientY)}
+      onTouchEndCapture={() => end('touch')}
+      onTouchCancelCapture={() => end('touch')}
+      onMouseDownCapture={(e) => begin('mouse', e.clientX, e.clientY)}
+      onMouseMoveCapture={(e) => by.current === 'mouse' && e.buttons === 1 && move(e.clientX, e.clientY)}
+      onMouseUpCapture={() => end('mouse')}
+      onMouseLeave={() => end('mouse')}
     >
       {children}
     </div>

@@ -65,18 +65,22 @@ it.each<[string | undefined, string]>([
   expect(screen.getByText(shown)).toBeTruthy();
 });
 
-it('CustomScrollPhysics reports every drag movement, also where nothing can scroll', () => {
+it('CustomScrollPhysics reports every drag movement, also where nothing can scroll, and the release (a mouse leaving keeps a touch drag)', () => {
   const offsets: number[] = [];
+  let releases = 0;
   render(
-    <CustomScrollPhysics onUserOffset={(o) => offsets.push(o)}>
+    <CustomScrollPhysics onUserOffset={(o) => offsets.push(o)} onRelease={() => (releases += 1)}>
       <div data-testid="pager" style={{ overflowX: 'auto' }} />
     </CustomScrollPhysics>,
   );
   const pager = screen.getByTestId('pager');
   fireEvent.touchStart(pager, { touches: [{ clientX: 200, clientY: 10 }] });
   fireEvent.touchMove(pager, { touches: [{ clientX: 180, clientY: 12 }] });
+  fireEvent.mouseLeave(pager.parentElement!);
   fireEvent.touchMove(pager, { touches: [{ clientX: 150, clientY: 12 }] });
+  expect(releases).toBe(0);
   fireEvent.touchEnd(pager, { touches: [] });
   fireEvent.touchMove(pager, { touches: [{ clientX: 100, clientY: 12 }] });
   expect(offsets).toEqual([-20, -30]);
+  expect(releases).toBe(1);
 });

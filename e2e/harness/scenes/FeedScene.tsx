@@ -56,7 +56,8 @@ function OpenedPage({ name }: { name: string }) {
 
 function setUp(params: URLSearchParams): FeedSceneControls {
   const opened: Opened[] = [];
-  for (const name of OPENED) {
+  // ?lists=real leaves the details lists to the app
+  for (const name of params.get('lists') === 'real' ? OPENED.filter((n) => !n.startsWith('/recomenddetails')) : OPENED) {
     Routes.routes[name] = (args) => {
       opened.push({ name, args: recordable(args) });
       return <OpenedPage name={name} />;
@@ -91,7 +92,8 @@ function setUp(params: URLSearchParams): FeedSceneControls {
 /**
  * The home tab (or the organisation feed, ?kind=organ; or the whole main frame,
  * ?frame=tabs) on scripted location and permissions (?perm=, ?ask=), optionally
- * with an area already applied in this run (?area=北京市:110000).
+ * with an area already applied in this run (?area=北京市:110000); ?lists=real opens
+ * the real details lists.
  */
 export function FeedScene() {
   const [params] = useState(() => {

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { useNavigator } from '../../../platform/navigator';
 import { sp, w } from '../../../utils/screen';
 import { AppBarFrame } from '../../../widgets/AppBarModuel';
@@ -11,9 +12,10 @@ import './dateSchedule.css';
 
 const AHEAD = { appointTimeStatus: 1 } as const;
 
-export function ScheduleRow({ record, onTap }: { record: AppointmentSchedule; onTap: () => void }) {
+/** One date; drawn again only when its record or the opener changes. */
+export const ScheduleRow = memo(function ScheduleRow({ record, onOpen }: { record: AppointmentSchedule; onOpen: (record: AppointmentSchedule) => void }) {
   return (
-    <button type="button" className="schedule-row" style={{ margin: `${w(20)} ${w(30)} 0`, borderRadius: w(16) }} onClick={onTap}>
+    <button type="button" className="schedule-row" style={{ margin: `${w(20)} ${w(30)} 0`, borderRadius: w(16) }} onClick={() => onOpen(record)}>
       <span className="schedule-when" style={{ width: w(150) }}>
         <span style={{ fontSize: sp(26), color: '#666666' }}>{monthDayOf(record.appointment_time)}</span>
         <span style={{ fontSize: sp(40), color: '#333333', fontWeight: 600, marginTop: w(8) }}>{hourMinuteOf(record.appointment_time)}</span>
@@ -27,16 +29,19 @@ export function ScheduleRow({ record, onTap }: { record: AppointmentSchedule; on
       </span>
     </button>
   );
-}
+});
 
 /** "相亲日程": the dates still ahead, paged; a row opens its details, and the list starts over when they close. */
 export function DateSchedulePage() {
   const navigator = useNavigator();
   const { list, snapshot } = useScheduleList(AHEAD, true);
-  const open = async (record: AppointmentSchedule) => {
-    await navigator.push(<DateScheduleDetailsPage args={{ dataDetail: record }} />, { name: '/dateScheduleDetails', args: { dataDetail: record } });
-    void list.reload();
-  };
+  const open = useCallback(
+    async (record: AppointmentSchedule) => {
+      await navigator.push(<DateScheduleDetailsPage args={{ dataDetail: record }} />, { name: '/dateScheduleDetails', args: { dataDetail: record } });
+      void list.reload();
+    },
+    [navigator, list],
+  );
   const manage = (
     <button type="button" className="schedule-link" style={{ fontSize: sp(28), paddingRight: w(30) }} onClick={() => void navigator.pushNamed('/dateScheduleManage')}>
       相亲管理
@@ -49,7 +54,7 @@ export function DateSchedulePage() {
         <WindowedList
             items={snapshot.rows}
             itemKey={(record) => String(record.scheduleId)}
-            renderItem={(record) => <ScheduleRow record={record} onTap={() => void open(record)} />}
+            renderItem={(record) => <ScheduleRow record={record} onOpen={open} />}
             status={snapshot.status}
             hasMore={snapshot.hasMore}
             onLoadMore={() => void list.loadMore()}

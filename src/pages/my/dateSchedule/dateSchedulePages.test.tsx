@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 describe('schedule rows', () => {
   it('shows the day, the time and the candidate', () => {
-    render(<ScheduleRow record={record()} onTap={() => undefined} />);
+    render(<ScheduleRow record={record()} onOpen={() => undefined} />);
     expect(screen.getByText('03月08日')).toBeTruthy();
     expect(screen.getByText('19:30')).toBeTruthy();
     expect(screen.getByRole('button').textContent).toMatch(/小雪\d+岁未知本科待前往/);
@@ -49,6 +49,16 @@ describe('schedule rows', () => {
     expect(screen.getByText('2025-03-08')).toBeTruthy();
     const found = screen.queryAllByRole('button').map((b) => b.textContent).filter((t) => t === '反馈' || t === '已反馈');
     expect(found).toEqual(button ? [button] : []);
+  });
+});
+
+describe('the schedule', () => {
+  it('says there are no dates ahead once "加载中" has closed', async () => {
+    await signIn(standin, '27');
+    await routeNavigator().open('/dateSchedule');
+    await eventually(() => expect(screen.getByText('暂无待前往的相亲日程')).toBeTruthy());
+    expect(useToastStore.getState().loading).toBeNull();
+    expect(bodies(LIST)[0]).toMatchObject({ appointTimeStatus: 1, curUserType: 1, pageNum: 1, pageSize: 10 });
   });
 });
 

@@ -49,14 +49,14 @@ export function ProofView({ proof, header, children, footer }: { proof: JsonMap;
   const navigator = useNavigator();
   const records = useAuditRecord(proof);
   const keys = keysOf(proof.infoFile);
-  const gallery = keys.map((key) => settings().chatCdn + encodeURIComponent(key));
+  const gallery = keys.map(proofImage);
   return (
     <div className="cert-body" style={{ padding: w(30), fontSize: sp(32), color: '#333333' }}>
       <div className="wallet-line">{header}</div>
       <div className="audit-grid" style={{ rowGap: w(15), columnGap: w(10), margin: `${w(30)} 0` }}>
         {keys.map((key, index) => (
           <button key={index} type="button" className="audit-cell" aria-label={`证书${index + 1}`} onClick={() => void navigator.push(<PictureOverview images={gallery} initialIndex={index} />)}>
-            <ClipRectImage radius={10} width={200} height={130} url={key.startsWith('http') ? key : proofImage(key)} />
+            <ClipRectImage radius={10} width={200} height={130} url={proofImage(key)} />
           </button>
         ))}
       </div>

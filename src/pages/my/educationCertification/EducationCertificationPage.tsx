@@ -37,12 +37,14 @@ function ProofRow({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
   );
 }
 
+/** The proofs of the stored user's organisation, ten a page, each under "加载中". */
+export const proofList = () =>
+  new ServerPagedList({ url: () => Api.query_listByOrgan, keys: () => ({ organId: String(storedUser().organId ?? '') }), listKey: 'dataList', endsOnShortPage: true, overlay: '加载中' });
+
 /** "学历认证列表": the members' proofs of the manager's organisation, ten a page; a waiting one opens its audit. */
 export function EducationCertificationPage() {
   const navigator = useNavigator();
-  const { list, snap } = usePagedList(
-    () => new ServerPagedList({ url: () => Api.query_listByOrgan, keys: () => ({ organId: String(storedUser().organId ?? '') }), listKey: 'dataList', endsOnShortPage: true, overlay: '加载中' }),
-  );
+  const { list, snap } = usePagedList(proofList);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const open = async (row: JsonMap) => {

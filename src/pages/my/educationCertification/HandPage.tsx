@@ -6,6 +6,7 @@ import { Tabs } from '../../../tabs/Tabs';
 import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
+import { useSingleFlight } from '../../../widgets/useSingleFlight';
 import { uploadChatFile } from '../../message/chatUpload';
 import { postOwn } from '../ownRecord';
 import { HandwrittenSignatureController, HandwrittenSignatureWidget } from './HandwrittenSignatureWidget';
@@ -32,6 +33,9 @@ export function HandPage({ args = {} }: { args?: HandPageArgs }) {
 
   useEffect(() => () => void (preview && URL.revokeObjectURL(preview)), [preview]);
 
+  const single = useSingleFlight();
+
+  // one save at a time, so the key is always that of the latest signature saved
   const save = async () => {
     const bytes = await controller.saveImage();
     if (!alive.current) return;
@@ -68,7 +72,7 @@ export function HandPage({ args = {} }: { args?: HandPageArgs }) {
         <HandwrittenSignatureWidget controller={controller} />
       </div>
       <div className="hand-actions">
-        <button type="button" onClick={() => void save()}>
+        <button type="button" onClick={() => single(save)}>
           保存签名
         </button>
         <button type="button" onClick={clear}>

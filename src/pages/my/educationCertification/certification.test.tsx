@@ -10,7 +10,7 @@ import { useAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
 import { CertificationVerityPage } from './CertificationVerityPage';
 import { CompleteIdCardPage, proofState } from './CompleteIdCardPage';
-import { proofLabels } from './EducationCertificationPage';
+import { proofLabels, proofList } from './EducationCertificationPage';
 import { HandPage } from './HandPage';
 
 const standin = useAppStandin();
@@ -112,6 +112,19 @@ describe('the audit pages', () => {
     [3, '审核不通过', '查看'],
     [7, '未知', '未知'],
   ])('labels status %s "%s" / "%s"', (status, text, action) => expect(proofLabels(status)).toEqual([text, action]));
+
+  it('the list asks the stored organisation\'s proofs ten a page; a refused page 2 is asked again', async () => {
+    await signIn(standin, '27');
+    const list = proofList();
+    await list.start();
+    standin.script('charge', '/api/userInfo/query/listByOrgan', { json: { code: -1, message: '网络繁忙' } }, 1);
+    await list.loadMore();
+    expect([toast(), list.getSnapshot().rows.length, list.currentPage]).toEqual(['网络繁忙', 10, 1]);
+    await list.loadMore();
+    const asked = standin.requestsTo('charge', '/api/userInfo/query/listByOrgan').map((r) => [r.body.organId, r.body.currentPage, r.body.pageSize]);
+    expect(asked).toEqual([['3', 1, 10], ['3', 2, 10], ['3', 2, 10]]);
+    expect(list.getSnapshot().rows.length).toBe(proofsOf(standin).all.filter((p) => p.organId === '3').length);
+  });
 
   async function waitingProof() {
     const user = await member();

@@ -13,10 +13,13 @@ import './organ.css';
 
 const shown = (value: unknown) => (value === undefined || value === null ? '未知' : String(value));
 
+/** The administrator's organisations, ten a page; a short page ends them. */
+export const organList = () => new ServerPagedList({ url: () => Api.organList, listKey: 'dataList', endsOnShortPage: true });
+
 /** "机构列表": the administrator's organisations with their invitation codes, ten a page; a row or "添加机构" opens the editor. */
 export function OrganManagePage() {
   const navigator = useNavigator();
-  const { list, snap } = usePagedList(() => new ServerPagedList({ url: () => Api.organList, listKey: 'dataList', endsOnShortPage: true }));
+  const { list, snap } = usePagedList(organList);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const edit = async (args: JsonMap) => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { organsOf } from '../../../../standin/src/services/userProfile';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
@@ -7,6 +8,7 @@ import { scriptedLauncher, setLauncher } from '../../../platform/launcher';
 import { setLogSink } from '../../../utils/log';
 import { AddOrEditOrganPage } from './AddOrEditOrganPage';
 import { launchPhone } from './CandidateListPage';
+import { organList } from './OrganManagePage';
 
 const standin = useAppStandin();
 beforeEach(async () => {
@@ -71,6 +73,21 @@ describe('the organisation editor', () => {
     expect([(screen.getByLabelText('负责人手机号') as HTMLInputElement).value, (screen.getByLabelText('负责人姓名') as HTMLInputElement).value]).toEqual(['13800000002', '王磊']);
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(lookups()).toHaveLength(2);
+  });
+});
+
+describe('the organisation list', () => {
+  it('asks ten a page, ends on the short last page with "没有了", and a reload clears the end', async () => {
+    const list = organList();
+    await list.start();
+    await list.loadMore();
+    expect([list.getSnapshot().rows.length, list.getSnapshot().isEnd]).toEqual([organsOf(standin).size, true]);
+    await list.loadMore();
+    expect(toast()).toBe('没有了');
+    const asked = standin.requestsTo('charge', '/api/organ/organList').map((r) => r.body);
+    expect(asked).toEqual([expect.objectContaining({ currentPage: 1, pageSize: 10 }), expect.objectContaining({ currentPage: 2, pageSize: 10 })]);
+    await list.start();
+    expect([list.getSnapshot().rows.length, list.getSnapshot().isEnd]).toEqual([10, false]);
   });
 });
 

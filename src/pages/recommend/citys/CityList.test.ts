@@ -56,8 +56,8 @@ describe('districts of a place', () => {
 });
 
 describe('city search', () => {
-  it('matches characters or toneless lower-case pinyin, exactly as typed', () => {
-    const search = citySearch(sections);
+  it('matches characters or toneless lower-case pinyin, exactly as typed', async () => {
+    const search = await citySearch(sections);
     const bei = search('bei');
     expect(bei).toEqual(expect.arrayContaining(['北京市', '淮北市']));
     expect(search('京')).toEqual(sections.flatMap((s) => s.names).filter((n) => n.includes('京')));

@@ -1,4 +1,3 @@
-import { pinyin } from 'pinyin-pro';
 import { readAssetJson } from '../../../platform/appAssets';
 import { Address } from '../../../utils/pickUtils/Address';
 
@@ -107,8 +106,12 @@ export function districtsOf(name: string, type: string): string[] {
   return towns;
 }
 
-/** A search over the list's names by text or toneless pinyin; the pinyin is computed once per list. */
-export function citySearch(sections: CitySection[]): (text: string) => string[] {
+/**
+ * A search over the list's names by text or toneless pinyin; the pinyin is computed once per list.
+ * The pinyin dictionary is a chunk of its own, fetched when the first search is built.
+ */
+export async function citySearch(sections: CitySection[]): Promise<(text: string) => string[]> {
+  const { pinyin } = await import('pinyin-pro');
   const names = sections.flatMap((s) => s.names);
   const keys = names.map((name) => pinyin(name, { toneType: 'none', v: true, nonZh: 'consecutive' }).replace(/ /g, ''));
   return (text) => names.filter((name, i) => name.includes(text) || keys[i].includes(text));

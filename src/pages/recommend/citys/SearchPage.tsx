@@ -19,6 +19,8 @@ const FOCUS_DELAY_MS = 100;
 export function SearchPage({ sections, type }: { sections: CitySection[]; type: string }) {
   const navigator = useNavigator();
   const search = useMemo(() => citySearch(sections), [sections]);
+  // once built, a search runs within the keyboard's action
+  const [find, setFind] = useState<((text: string) => string[]) | null>(null);
   const [text, setText] = useState('');
   const [results, setResults] = useState<string[]>([]);
   const input = useRef<HTMLInputElement>(null);
@@ -28,6 +30,13 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    let live = true;
+    void search.then((built) => live && setFind(() => built));
+    return () => {
+      live = false;
+    };
+  }, [search]);
 
   const choose = (name: string) => {
     const districts = districtsOf(name, type);
@@ -44,7 +53,9 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
           style={{ width: w(620), height: w(70), borderRadius: w(35), padding: `0 ${w(20)}`, background: dark ? '#1F1F1F' : '#FFFFFF' }}
           onSubmit={(event) => {
             event.preventDefault();
-            if (text !== '') setResults(search(text));
+            if (text === '') return;
+            if (find) setResults(find(text));
+            else void search.then((built) => setResults(built(text)));
           }}
         >
           <XqIcon code={SEARCH_GLYPH} size={w(40)} color="#999999" />

@@ -122,6 +122,11 @@ describe('city search', { timeout: 20_000 }, () => {
     const input = top().getByRole('searchbox', { name: '搜索城市' });
     act(() => void fireEvent.change(input, { target: { value: text } }));
     act(() => void fireEvent.submit(input.closest('form')!));
+    // the pinyin comes in a chunk of its own
+    await act(async () => {
+      await import('pinyin-pro');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   };
   const results = () => [...document.querySelectorAll('.nav-page:last-child .city-result')].map((b) => b.textContent);
 

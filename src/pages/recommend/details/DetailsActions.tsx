@@ -21,8 +21,9 @@ export function openShieldDialog(navigator: NavigatorState, details: PersonDetai
 }
 
 /**
- * The collect, report and shield icons of a person's bar. The report icon waits for
- * the reported user's id (the publisher's record for a candidate registered by someone else).
+ * The collect, report and shield icons of a person's bar. Collect and shield wait for
+ * the person's details (the owner and the collect mark), the report icon for the
+ * reported user's id (the publisher's record for a candidate registered by someone else).
  */
 export function DetailsActions({ details }: { details: PersonDetails }) {
   const navigator = useNavigator();
@@ -38,13 +39,12 @@ export function DetailsActions({ details }: { details: PersonDetails }) {
   };
   return (
     <div className="details-actions" style={{ gap: w(30), paddingRight: w(30) }}>
-      <button type="button" aria-label={snapshot.collected ? '取消收藏' : '收藏'} onClick={collect}>
+      <button type="button" aria-label={snapshot.collected ? '取消收藏' : '收藏'} disabled={snapshot.loading} onClick={collect}>
         <XqIcon code={snapshot.collected ? HEART_FILLED : HEART} size={w(44)} color={snapshot.collected ? '#E42345' : color} />
       </button>
       <button type="button" aria-label="举报" disabled={!reported} onClick={report}>
         <XqIcon code={REPORT} size={w(44)} color={color} />
       </button>
-      {/* the shield names the owner: it waits for the person's details */}
       <button type="button" aria-label="屏蔽" disabled={snapshot.loading} onClick={() => void openShieldDialog(navigator, details)}>
         <XqIcon code={SHIELD} size={w(44)} color={color} />
       </button>

@@ -33,6 +33,12 @@ function pagerOf(kind: DetailsListKind, replies: ServerReply[], args: JsonMap = 
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** One drag on the pager: its movements, the replies, then the release. */
+const drag = async (pager: DetailsListPager) => {
+  pager.onDrag();
+  await settle();
+  pager.onRelease();
+};
 const toast = () => useToastStore.getState().toast?.text;
 
 beforeEach(async () => {
@@ -53,6 +59,9 @@ describe('the feed\'s details list', () => {
     pager.onDrag();
     pager.onDrag();
     await settle();
+    // the finger is still down: the move waits for its release
+    expect(pager.getSnapshot().index).toBe(2);
+    pager.onRelease();
     expect(asked).toHaveLength(1);
     expect(urls[0]).toBe(Api.friendList_URL);
     expect(asked[0]).toMatchObject({ type: 'app', candidateId: '504', currentPage: 2, pageSize: 10, sortType: 'recommend', city: '110000', queryCityLevel: 1 });
@@ -65,8 +74,7 @@ describe('the feed\'s details list', () => {
   it('at level 2 without a filter a short last page of 3 stays and level 3 page 1 is asked at once, without "加载中"', async () => {
     ConfigDatas.queryCityLevel = 2;
     const { pager, asked, overlays, recomList } = pagerOf('candidate', [page(people(4, 3), 2), page(people(7, 10), 4)]);
-    pager.onDrag();
-    await settle();
+    await drag(pager);
     expect(asked.map((a) => [a.currentPage, a.queryCityLevel])).toEqual([[2, 2], [1, 3]]);
     expect(overlays).toEqual([false, false]);
     expect(ConfigDatas.queryCityLevel).toBe(3);
@@ -77,8 +85,7 @@ describe('the feed\'s details list', () => {
   it('with a filter a short last page is appended, the level stays, and the feed\'s filter keeps its own keys', async () => {
     const screenMap = { education: 2, income: 1, car: 1 };
     const { pager, asked, recomList } = pagerOf('candidate', [page(people(4, 3), 2)], { screenMap });
-    pager.onDrag();
-    await settle();
+    await drag(pager);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatchObject({ education: 2, income: 1, car: 1, currentPage: 2 });
     expect(screenMap).toEqual({ education: 2, income: 1, car: 1 });
@@ -90,13 +97,11 @@ describe('the feed\'s details list', () => {
   it('past the widest level a last page appends only new people; one with nobody new says "暂无更多候选人"', async () => {
     ConfigDatas.queryCityLevel = 5;
     const { pager, recomList } = pagerOf('candidate', [page([...people(2, 2), ...people(4, 2)], 1), page(people(1, 5), 1)]);
-    pager.onDrag();
-    await settle();
+    await drag(pager);
     expect(recomList.map((p) => p.candidateId)).toEqual(['1', '2', '3', '4', '5']);
     expect(toast()).toBeUndefined();
     pager.show(4);
-    pager.onDrag();
-    await settle();
+    await drag(pager);
     expect(recomList).toHaveLength(5);
     expect(toast()).toBe(NO_MORE_TEXT);
     expect(pager.getSnapshot().index).toBe(4);
@@ -104,11 +109,9 @@ describe('the feed\'s details list', () => {
 
   it('a refused page toasts its message and the next drag asks again', async () => {
     const { pager, asked } = pagerOf('candidate', [{ code: 1, message: '请求失败' } as ServerReply, page(people(4, 10), 9)]);
-    pager.onDrag();
-    await settle();
+    await drag(pager);
     expect(toast()).toBe('请求失败');
-    pager.onDrag();
-    await settle();
+    await drag(pager);
     expect(asked.map((a) => a.currentPage)).toEqual([2, 3]);
   });
 });
@@ -117,8 +120,7 @@ describe('the organisation\'s details list', () => {
   it('asks by "organId" without location keys and never widens; a short last page is appended quietly, a full repeat says "暂无更多候选人"', async () => {
     ConfigDatas.queryCityLevel = 2;
     const { pager, asked, urls, overlays, recomList } = pagerOf('organ', [page(people(4, 4), 2), page([], 2), page([...people(1, 7), ...people(1, 3)], 3)], { myCandidateId: undefined });
-    pager.onDrag();
-    await settle();
+    await drag(pager);
     expect(urls[0]).toBe(Api.OrganFriendList_URL);
     expect(asked[0]).toMatchObject({ type: 'app', candidateId: null, organId: 'org-7', currentPage: 2, sortType: 'recommend' });
     for (const key of ['city', 'longtitude', 'latitude', 'queryCityLevel']) expect(asked[0]).not.toHaveProperty(key);
@@ -126,11 +128,9 @@ describe('the organisation\'s details list', () => {
     expect(recomList).toHaveLength(7);
     expect(pager.getSnapshot().index).toBe(3);
     pager.show(6);
-    pager.onDrag();
-    await settle();
+    await drag(pager);
     expect(toast()).toBeUndefined();
-    pager.onDrag();
-    await settle();
+    await drag(pager);
     expect(toast()).toBe(NO_MORE_TEXT);
     expect(ConfigDatas.queryCityLevel).toBe(2);
     expect(asked.map((a) => a.currentPage)).toEqual([2, 3, 4]);

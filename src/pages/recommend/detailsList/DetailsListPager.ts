@@ -41,6 +41,9 @@ export class DetailsListPager {
   private page: number;
   private gathered = 0;
   private loading = false;
+  /** A finger is dragging the pager; a load's move waits for its release. */
+  private dragging = false;
+  private heldIndex: number | undefined;
   private disposed = false;
   private state: DetailsListSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -78,9 +81,18 @@ export class DetailsListPager {
 
   /** A drag movement on the pager: on the last person it asks for the next page, once at a time. */
   onDrag(): void {
+    this.dragging = true;
     if (this.loading || this.state.index !== this.list.length - 1) return;
     this.loading = true;
     void this.listByUser().finally(() => (this.loading = false));
+  }
+
+  /** The finger left the pager, after the pager settled: a move a load made during the drag is shown now. */
+  onRelease(): void {
+    this.dragging = false;
+    const index = this.heldIndex;
+    this.heldIndex = undefined;
+    if (index !== undefined && index !== this.state.index) this.set({ index });
   }
 
   private keys(): JsonMap {
@@ -144,7 +156,10 @@ export class DetailsListPager {
 
   private moveNext(): void {
     const next = Math.min(this.state.index + 1, this.list.length - 1);
-    if (next !== this.state.index) this.set({ index: next });
+    if (next === this.state.index) return;
+    // under the finger the pager would settle back where the drag started
+    if (this.dragging) this.heldIndex = next;
+    else this.set({ index: next });
   }
 
   private set(change: Partial<DetailsListSnapshot>): void {

@@ -51,7 +51,8 @@ export function DetailsListPage({ args, kind }: { args: JsonMap; kind: DetailsLi
   return (
     <div className="details-list-page" style={{ background: ThemeColors.bodyBg }}>
       <AppBarFrame title="" background={ThemeColors.color255_000} trailing={<DetailsActions key={String(shownId)} details={details} />} />
-      <CustomScrollPhysics className="details-list-body" onUserOffset={() => pager.onDrag()}>
+      {/* the release is told after the pager handled it (it settles first, a load's move follows) */}
+      <CustomScrollPhysics className="details-list-body" onUserOffset={() => pager.onDrag()} onRelease={() => setTimeout(() => pager.onRelease())}>
         {items.length > 0 && (
           <Swiper ref={swiper} defaultIndex={index} total={items.length} indicator={false} rubberband={false} stuckAtBoundary={false} onIndexChange={(i) => pager.show(i)} style={{ '--height': '100%' }}>
             {(i: number) => (

@@ -10,18 +10,17 @@ const standin = useAppStandin();
 beforeEach(() => signIn(standin, '26'));
 
 describe('the list bar of a person just shown', () => {
-  it('report and shield wait for the person\'s details', async () => {
+  it('the heart, report and shield wait for the person\'s details', async () => {
     let answer = () => undefined as void;
     const held = new Promise<void>((resolve) => (answer = resolve));
     standin.script('app', '/Friend!detail.action', async () => (await held, { json: { code: 0, friendDetail: { candidateId: '1001', userId: 2001, ctype: 0, collectStatus: 0 } } }), 1);
     const details = new PersonDetails({ candidateId: '1001', withContent: false });
     details.start();
     renderRecorded(<DetailsActions details={details} />);
-    expect(screen.getByRole('button', { name: '举报' })).toHaveProperty('disabled', true);
-    expect(screen.getByRole('button', { name: '屏蔽' })).toHaveProperty('disabled', true);
+    const disabled = () => ['收藏', '举报', '屏蔽'].map((name) => (screen.getByRole('button', { name }) as HTMLButtonElement).disabled);
+    expect(disabled()).toEqual([true, true, true]);
     act(answer);
-    await eventually(() => expect(screen.getByRole('button', { name: '屏蔽' })).toHaveProperty('disabled', false));
-    expect(screen.getByRole('button', { name: '举报' })).toHaveProperty('disabled', false);
+    await eventually(() => expect(disabled()).toEqual([false, false, false]));
     details.dispose();
   });
 });
