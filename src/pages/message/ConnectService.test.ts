@@ -3,8 +3,8 @@ import { chatOf, type ChatService } from '../../../standin/src/services/chat';
 import { DEFAULT_ANSWER, KEYWORD_ANSWERS } from '../../../standin/src/services/serviceAgent';
 import type { JsonMap } from '../../http/http_utils';
 import { setLocalNotifications, webNotifications } from '../../platform/localNotifications';
-import { UserInfoState } from '../../provider/UserInfoState';
 import { freshStorages } from '../../test/memoryStore';
+import { signIn } from '../../test/signedIn';
 import { useAppStandin } from '../../test/standin';
 import { DBManager } from '../../utils/db/DBManager';
 import { ChatListDb } from '../../utils/db/dbBean/ChatListDb';
@@ -35,9 +35,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   setLocalNotifications(webNotifications());
-  const user = standin.store.users.get('26')!;
-  await freshStorages({ token: standin.store.issueToken('26'), userInfo: user });
-  UserInfoState.updateSetInfo({ ...user });
+  await signIn(standin, '26');
   await freshChatDatabase();
   chat.holdAcks = false;
   chat.received.length = 0;

@@ -4,8 +4,7 @@ import { chatOf } from '../../../standin/src/services/chat';
 import { scriptedAudioRecorder, setAudioRecorderFactory } from '../../platform/audioRecorder';
 import { setLocalNotifications, webNotifications } from '../../platform/localNotifications';
 import { scriptedPermissions, setPermissions, type PermissionStatus } from '../../platform/permissions';
-import { UserInfoState } from '../../provider/UserInfoState';
-import { freshStorages } from '../../test/memoryStore';
+import { signIn } from '../../test/signedIn';
 import { nodeSocket } from '../../test/nodeSocket';
 import { renderWithNavigator } from '../../test/navigatorHost';
 import { useAppStandin } from '../../test/standin';
@@ -20,9 +19,7 @@ beforeEach(async () => {
     return nodeSocket(url);
   });
   setLocalNotifications(webNotifications());
-  const user = standin.store.users.get('26')!;
-  await freshStorages({ token: standin.store.issueToken('26'), userInfo: user });
-  UserInfoState.updateSetInfo({ ...user });
+  await signIn(standin, '26');
   await freshChatDatabase();
 });
 afterEach(() => {

@@ -17,7 +17,9 @@ export function AudioBubble({ item, index, isMe }: BubbleProps) {
     <div className={`chat-audio-line ${isMe ? 'mine' : 'theirs'}`}>
       {isMe && <StatusMark readStatus={item.readStatus ?? 0} />}
       <button type="button" className="chat-audio-box" style={{ width: w(120), background, color, fontSize: sp(28) }} onClick={() => fire({ type: 'audio', index })}>
-        {isMe ? [label, mark] : [mark, label]}
+        {isMe && label}
+        {mark}
+        {!isMe && label}
       </button>
     </div>
   );

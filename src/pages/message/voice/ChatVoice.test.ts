@@ -8,8 +8,7 @@ import { settings } from '../../../config/settings';
 import { scriptedAudioRecorder } from '../../../platform/audioRecorder';
 import { setLocalNotifications, webNotifications } from '../../../platform/localNotifications';
 import { scriptedPermissions, setPermissions } from '../../../platform/permissions';
-import { UserInfoState } from '../../../provider/UserInfoState';
-import { freshStorages } from '../../../test/memoryStore';
+import { signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
 import { DBManager } from '../../../utils/db/DBManager';
 import { ChatListDb } from '../../../utils/db/dbBean/ChatListDb';
@@ -50,9 +49,7 @@ async function open(): Promise<void> {
 beforeEach(async () => {
   setLocalNotifications(webNotifications());
   setPermissions(scriptedPermissions({ microphone: 'granted' }));
-  const user = standin.store.users.get('26')!;
-  await freshStorages({ token: standin.store.issueToken('26'), userInfo: user });
-  UserInfoState.updateSetInfo({ ...user });
+  await signIn(standin, '26');
   await freshChatDatabase();
   useToastStore.setState({ toast: null });
   ConfigDatas.qiniuBaseUrl_token = '';
