@@ -112,8 +112,7 @@ try {
   await page.waitForTimeout(800);
   await framesSoFar(page);
   for (let i = 0; i < MONTHS; i++) {
-    // with the driver's synthetic touches the swiper takes the drag only after the finger has rested a moment
-    await swipeLeft(page.locator('.booking-calendar .adm-swiper'), { down: 1 / 2, restMs: 300 });
+    await swipeLeft(page.locator('.booking-calendar .adm-swiper'), { down: 1 / 2 });
     await page.waitForTimeout(350);
   }
   const months = await page.locator('.booking-calendar [role="grid"][aria-label]').evaluateAll((grids) => grids.map((g) => g.getAttribute('aria-label')));

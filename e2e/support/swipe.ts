@@ -1,19 +1,23 @@
 import type { Locator } from 'playwright-core';
 
 /**
- * One finger drag across an element, right to left (a pager follows touches only), at
- * `down` of its height; `restMs` holds the finger still first (a sideways drag some
- * pagers take only once the finger rested, before it may be a scroll).
+ * One finger drag across an element, right to left, at `down` of its height (by default
+ * near its top, clear of the controls of a page's content, which take drags of their own). The touches
+ * are dispatched in the page in one go: antd's Swiper tells a sideways drag from a scroll
+ * by a timer started at the touch, and driver round trips under load would straddle it.
  */
-export async function swipeLeft(target: Locator, { down = 1 / 3, restMs = 0 } = {}): Promise<void> {
-  const page = target.page();
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height * down;
-  const at = (share: number) => [{ x: box.x + box.width * share, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) });
-  if (restMs > 0) await page.waitForTimeout(restMs);
-  for (let share = 0.75; share >= 0.15; share -= 0.1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+export async function swipeLeft(target: Locator, { down = 0.08 } = {}): Promise<void> {
+  await target.evaluate((el, share) => {
+    const box = el.getBoundingClientRect();
+    const y = box.top + box.height * share;
+    const start = document.elementFromPoint(box.left + box.width * 0.85, y) ?? el;
+    const touch = (x: number) => new Touch({ identifier: 1, target: start, clientX: box.left + box.width * x, clientY: y });
+    const send = (type: string, at: number, down: boolean) => {
+      const t = touch(at);
+      start.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, composed: true, touches: down ? [t] : [], targetTouches: down ? [t] : [], changedTouches: [t] }));
+    };
+    send('touchstart', 0.85, true);
+    for (let x = 0.75; x >= 0.15; x -= 0.1) send('touchmove', x, true);
+    send('touchend', 0.15, false);
+  }, down);
 }
