@@ -445,11 +445,11 @@ describe('the app', () => {
       await scrollToEnd(page);
       await expect.poll(() => listSize(page)).toBeGreaterThan(before);
     }
-    await showRow(page, 29);
-    // rows are measured as they are drawn (and their photos come in): what stays put is
-    // the row on screen, while the scroll offset may follow a row above it that grew
-    // (taken inside the list's own box: the bar above it may change with the location)
-    const rowTop = async () => (await rowAt(page, 29).boundingBox())!.y - (await scroller(page).boundingBox())!.y;
+    // what stays put is a row on screen, taken inside the list's own box (the bar above it may
+    // change with the location) and well above the end (where the paging line changing below
+    // moves the content by the scroll offset the browser clamps)
+    await showRow(page, 15);
+    const rowTop = async () => (await rowAt(page, 15).boundingBox())!.y - (await scroller(page).boundingBox())!.y;
     let at = await rowTop();
     await expect.poll(async () => at === (at = await rowTop()), { interval: 300 }).toBe(true);
     const since = Date.now();
