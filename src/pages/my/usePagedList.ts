@@ -1,8 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ServerPagedList } from './ServerPagedList';
+
+/** What a page's paged list offers its page. */
+interface PageList<S> {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): S;
+  start(): Promise<void>;
+  dispose(): void;
+}
 
 /** A page's paged list: made once, page 1 asked when the page opens, dropped when it closes. */
-export function usePagedList<L extends ServerPagedList>(make: () => L) {
+export function usePagedList<L extends PageList<ReturnType<L['getSnapshot']>>>(make: () => L) {
   const [list] = useState(make);
   const snap = useSyncExternalStore(list.subscribe, list.getSnapshot);
   useEffect(() => {

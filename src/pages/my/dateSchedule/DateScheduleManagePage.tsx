@@ -11,7 +11,8 @@ import { DateScheduleDetailsPage } from './DateScheduleDetailsPage';
 import { PersonHeader } from './PersonHeader';
 import type { ScheduleFilter } from './ScheduleList';
 import { dayTimeOf, type AppointmentSchedule } from './scheduleRecord';
-import { useScheduleList } from './useScheduleList';
+import { usePagedList } from '../usePagedList';
+import { ScheduleList } from './ScheduleList';
 import './dateSchedule.css';
 
 const TITLES = ['待反馈', '已反馈', '全部相亲'] as const;
@@ -53,7 +54,7 @@ export function ManageRow({ record, tab, onTap, onFeedback }: { record: Appointm
 /** One tab's dates, its own paging; back from the feedback form starts it over from page 1. */
 export function DateScheduleManageListPage({ tab }: { tab: number }) {
   const navigator = useNavigator();
-  const { list, snapshot } = useScheduleList(FILTERS[tab], false);
+  const { list, snap: snapshot } = usePagedList(() => new ScheduleList(FILTERS[tab], { overlay: false }));
   const open = (record: AppointmentSchedule) => void navigator.push(<DateScheduleDetailsPage args={{ dataDetail: record }} />, { name: '/dateScheduleDetails', args: { dataDetail: record } });
   const feedback = async (record: AppointmentSchedule) => {
     await navigator.pushNamed('/schedleFeedBack', { scheduleId: record.scheduleId });

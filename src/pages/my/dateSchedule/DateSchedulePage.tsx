@@ -7,7 +7,8 @@ import { WindowedList } from '../../../widgets/WindowedList';
 import { DateScheduleDetailsPage } from './DateScheduleDetailsPage';
 import { PersonHeader } from './PersonHeader';
 import { hourMinuteOf, monthDayOf, statusLabel, type AppointmentSchedule } from './scheduleRecord';
-import { useScheduleList } from './useScheduleList';
+import { usePagedList } from '../usePagedList';
+import { ScheduleList } from './ScheduleList';
 import './dateSchedule.css';
 
 const AHEAD = { appointTimeStatus: 1 } as const;
@@ -34,7 +35,7 @@ export const ScheduleRow = memo(function ScheduleRow({ record, onOpen }: { recor
 /** "相亲日程": the dates still ahead, paged; a row opens its details, and the list starts over when they close. */
 export function DateSchedulePage() {
   const navigator = useNavigator();
-  const { list, snapshot } = useScheduleList(AHEAD, true);
+  const { list, snap: snapshot } = usePagedList(() => new ScheduleList(AHEAD, { overlay: true }));
   const open = useCallback(
     async (record: AppointmentSchedule) => {
       await navigator.push(<DateScheduleDetailsPage args={{ dataDetail: record }} />, { name: '/dateScheduleDetails', args: { dataDetail: record } });
