@@ -77,7 +77,10 @@ describe('pictures, gifts and questionnaires', () => {
     await lei.page.getByText('对方向你发送了问卷').waitFor();
     await lei.page.getByText('点击查看详情').click();
     await expect.poll(() => app.standin.requestsTo('app', '/Investigation!toAnswer.action').map((r) => r.body.resultId)).toEqual([sent.associationId]);
+    // back only once the answering page is drawn, and on to the chat
+    await lei.page.getByText('李娜的问卷').waitFor();
     await lei.page.goBack();
+    await lei.page.locator('.chat-im-page').waitFor();
 
     // a phrase goes into the field, not out
     const field = lei.page.getByLabel('输入消息');
