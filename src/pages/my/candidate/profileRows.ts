@@ -21,13 +21,13 @@ export function ageNumber(birthday: unknown): string {
 /** A candidate's own marital label: 0 "未选择", 1 "未婚", 2 "离异", any other "准备离异". */
 export const maritalLabel = (code: unknown): string => ConfigDatas.MarStatus[Number(code)] ?? '准备离异';
 
-/** The profile block's rows; `nameKey` is the name shown ("full_name" on the own page, "show_name" on a candidate's). */
-export function profileRows(detail: JsonMap, nameKey: 'full_name' | 'show_name'): ProfileRow[] {
+/** The profile block's rows (`shown` replaces the age or marital value another page reads its own way); `nameKey` is the name shown ("full_name" on the own page, "show_name" on a candidate's). */
+export function profileRows(detail: JsonMap, nameKey: 'full_name' | 'show_name', shown: { age?: string; marriage?: string } = {}): ProfileRow[] {
   return [
     [spread('姓', '名'), text(detail[nameKey])],
-    [spread('年', '龄'), ageNumber(detail.birthday)],
+    [spread('年', '龄'), shown.age ?? ageNumber(detail.birthday)],
     [spread('学', '历'), ConfigDatas.educationList[Number(detail.education)] ?? ''],
-    ['婚姻状态', maritalLabel(detail.marriage_status)],
+    ['婚姻状态', shown.marriage ?? maritalLabel(detail.marriage_status)],
     [spread('爱', '好'), text(detail.hobby)],
     [spread('身', '高'), `${text(detail.height)}cm`],
     [spread('体', '重'), `${text(detail.weight)}kg`],

@@ -1,6 +1,6 @@
 import { ConfigDatas } from '../../../config/configdata';
 import type { JsonMap } from '../../../http/http_utils';
-import type { ProfileRow } from '../../my/candidate/profileRows';
+import { profileRows, type ProfileRow } from '../../my/candidate/profileRows';
 
 const TABS8 = '\t'.repeat(8);
 const spread = (a: string, b: string) => `${a}${TABS8}${b}`;
@@ -12,19 +12,7 @@ const MARRIAGE_WANTED: Readonly<Record<string, string>> = { '1': '未婚', '2': 
 /** The partner's own rows: [label, value]; the age is never shown. */
 export function personRows(detail: JsonMap): ProfileRow[] {
   const marriage = present(detail.marriage_status) ? (ConfigDatas.MarStatus[Number(detail.marriage_status)] ?? '') : '未知';
-  return [
-    [spread('姓', '名'), text(detail.show_name)],
-    [spread('年', '龄'), '未知'],
-    [spread('学', '历'), ConfigDatas.educationList[Number(detail.education)] ?? ''],
-    ['婚姻状态', marriage],
-    [spread('爱', '好'), text(detail.hobby)],
-    [spread('身', '高'), `${text(detail.height)}cm`],
-    [spread('体', '重'), `${text(detail.weight)}kg`],
-    ['工作类别', text(detail.industry)],
-    [spread('民', '族'), text(detail.nation)],
-    ['现居住地', text(detail.living_place)],
-    [spread('祖', '籍'), text(detail.ancestral_home)],
-  ];
+  return profileRows(detail, 'show_name', { age: '未知', marriage });
 }
 
 const range = (start: unknown, end: unknown, unit: string) => (!present(start) || Number(start) === 0 ? '不限' : `${text(start)}-${text(end)}${unit}`);
