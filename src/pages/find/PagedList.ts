@@ -39,6 +39,9 @@ export abstract class PagedList<S> extends Observable<S> {
     return reply.data?.datasource;
   }
 
+  /** What a call for more says once the end is known (nothing when null). */
+  protected readonly endText: string | null = '没有了';
+
   /** The rows after a page was kept. */
   protected kept(_rows: JsonMap[]): void {}
 
@@ -99,11 +102,11 @@ export abstract class PagedList<S> extends Observable<S> {
     return this.fetch(caption);
   }
 
-  /** The end of the list: "没有了" once the end is known, else the next page. */
+  /** The end of the list: `endText` once the end is known, else the next page. */
   protected nextPageUnder(caption?: string): Promise<void> {
     if (this.live) return this.live;
     if (this.isEnd) {
-      Marriage.showTaost('没有了');
+      if (this.endText !== null) Marriage.showTaost(this.endText);
       return Promise.resolve();
     }
     this.currentPage += 1;
