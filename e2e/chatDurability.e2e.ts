@@ -20,17 +20,18 @@ describe('the chat database when the page dies', () => {
 
     const base = Date.now() * 1000;
     const ids = Array.from({ length: BURST }, (_, i) => `25_1_26_0_${base + i}`);
-    chat.pushBurst(
-      '26_0',
-      ids.map((uniqueId, i) => ({ messageType: 1, uniqueId, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0, readStatus: 0, type: 'text', text: `消息 ${i}` })),
-    );
+    const frames = ids.map((uniqueId, i) => ({ messageType: 1, uniqueId, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0, readStatus: 0, type: 'text', text: `消息 ${i}` }));
+    const half = BURST / 2;
+    chat.pushBurst('26_0', frames.slice(0, half));
     const wanted = new Set(ids);
     const receipted = () => new Set(chat.received.filter((r) => r.frame.messageType === 6 && wanted.has(String(r.frame.uniqueId))).map((r) => String(r.frame.uniqueId)));
     // the first receipts are in, the rest of the burst is still being stored
     await expect.poll(() => receipted().size, { timeout: 30_000, interval: 2 }).toBeGreaterThan(0);
-    // the page's renderer, and its database worker with it, is killed in the middle of the burst
+    // the page's renderer, and its database worker with it, is killed in the middle of the burst:
+    // the renderers are looked up first, so the kill follows the second half at once
     const cdp = await app.browser.newBrowserCDPSession();
     const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+    chat.pushBurst('26_0', frames.slice(half));
     for (const { type, id } of processInfo) if (type === 'renderer') process.kill(id, 'SIGKILL');
     await page.close().catch(() => undefined);
     await new Promise((r) => setTimeout(r, 200));
