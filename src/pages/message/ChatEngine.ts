@@ -6,12 +6,13 @@ import { onAppLifecycle } from '../../platform/appLifecycle';
 import { localNotifications } from '../../platform/localNotifications';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { unreadRecounter } from '../../provider/unreadRecount';
-import { chatMessageProblem, FrameKind, frameKind, receiptFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
+import { chatMessageProblem, FrameKind, frameKind, receiptFor, receiptsFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
 import { ChatSocket, type ChatSocketTimings, type SocketFactory } from '../../tabs/ChatSocket';
 import { DBManager, type UnreadCounts } from '../../utils/db/DBManager';
 import { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { cachedMessageRow, historyMessageRow } from '../../utils/db/rowConverters';
-import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
+import { showSaveFailure, UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
+import type { ChatListDb } from '../../utils/db/dbBean/ChatListDb';
 import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { RecordTime } from '../../utils/RecordTime';
@@ -397,7 +398,7 @@ export class ChatEngine {
     results.forEach((result, i) => {
       const { message, shown } = messages[i];
       if (!result) return;
-      if (!result.stored && !result.alreadyStored) return Marriage.showTaost(`${SAVE_FAILED}0`);
+      if (!result.stored && !result.alreadyStored) return showSaveFailure('result:0');
       this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
       if (!shown) return;
       // the app-wide socket may have stored it first, unread and with the emoji codes
@@ -493,30 +494,34 @@ export class ChatEngine {
     if (!this.disposed) await this.readAllMes();
   }
 
+  /** Stores the reply's messages (see `storeOfflineBatch`), receipts what was stored and shows what of it the peer sent me. */
   private async storeOffline(reply: ServerReply): Promise<void> {
     const shown: ChatDetailsDb[] = [];
-    const collect = (items: JsonMap[], convert: (item: JsonMap) => JsonMap) => {
-      for (const item of items) {
-        if (!this.isPeerToMe(item)) continue;
-        try {
-          shown.push(Object.assign(new ChatDetailsDb(), convert(item), { readStatus: ReadStatus.read }));
-        } catch (error) {
-          debugLog('chat: offline message not shown', String(error));
-        }
-      }
-    };
-    collect(list(reply.offLineMessageList), historyMessageRow);
-    collect(list(reply.offLineMessageRedisList), cachedMessageRow);
     try {
-      await UpdateDbDaeUtil.storeOfflineBatch({
+      const stored = await UpdateDbDaeUtil.storeOfflineBatch({
         messages: list(reply.offLineMessageList),
         cachedMessages: list(reply.offLineMessageRedisList),
         users: list(reply.friendUserList),
         candidates: list(reply.candidateList),
       });
+      for (const receipt of receiptsFor(stored)) this.socket.sendWhenOpen(JSON.stringify(receipt));
+      const kept = new Set(stored.map((m) => m.uniqueId));
+      const collect = (items: JsonMap[], convert: (item: JsonMap) => ChatListDb) => {
+        for (const item of items) {
+          if (!this.isPeerToMe(item)) continue;
+          try {
+            const row = convert(item);
+            if (kept.has(row.uniqueId)) shown.push(Object.assign(new ChatDetailsDb(), row, { readStatus: ReadStatus.read }));
+          } catch {
+            // the batch logged it and left it out
+          }
+        }
+      };
+      collect(list(reply.offLineMessageList), historyMessageRow);
+      collect(list(reply.offLineMessageRedisList), cachedMessageRow);
     } catch (error) {
       debugLog('chat: offline messages not stored', String(error));
-      Marriage.showTaost(`${SAVE_FAILED}0`);
+      showSaveFailure('result:0');
     }
     if (this.disposed) return;
     for (const item of shown) this.addNewest(changedItem(item, { text: shownText(item.type, item.text) }), false);
