@@ -37,7 +37,7 @@ async function pickPhoto(page: Page) {
 describe('the personal centre in the app', () => {
   it('logout then another login in the same tab: the next account sees nothing of the first', async () => {
     const { page, token, errors } = await openSignedIn('26');
-    await page.getByText('Moor号：M0026').waitFor();
+    await page.getByText('Moor号：100504').waitFor();
     await page.getByRole('button', { name: '设置' }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
     const confirm = page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确认退出' });
@@ -57,7 +57,7 @@ describe('the personal centre in the app', () => {
     await page.getByRole('button', { name: '同意协议' }).click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByRole('tab', { name: '我的' }).click({ timeout: 8000 });
-    await page.getByText('Moor号：M0025').waitFor();
+    await page.getByText('Moor号：100501').waitFor();
     expect(await page.locator('.my-page').getByText('王磊').count()).toBe(0);
     await page.locator('.my-page').getByText('李娜').waitFor();
     await expect.poll(() => app.standin.requestsTo('app', '/Message!queryContactsCount.action').map((r) => r.body.curUserStr)).toEqual(['25_1']);
