@@ -407,15 +407,17 @@ export class ChatEngine {
       if (shown && message.type === 'text') message.text = shownText('text', message.text);
       return { message, shown };
     });
+    const revokes: Promise<number>[] = [];
     for (const { message } of messages) {
       if (message.type === 'candidate') {
         // one after the other, so two peers' cards with one id cannot both pass the owner check
         await UpdateDbDaeUtil.insertDbUser(message.user, message);
         await UpdateDbDaeUtil.insertDbCandidate(message.candidate, message);
       }
-      if (message.type === 'revoke') void UpdateDbDaeUtil.revokeMessage(message);
+      if (message.type === 'revoke') revokes.push(UpdateDbDaeUtil.revokeMessage(message));
     }
     const { results, counts } = await UpdateDbDaeUtil.insertChatListsAndCount(messages.map((m) => m.message));
+    const unrevoked = await this.stillStored(revokes, messages.filter((m) => m.message.type === 'revoke').map((m) => text(m.message.messageId)));
     if (this.disposed) return;
     const markedRead: Promise<number>[] = [];
     results.forEach((result, i) => {
@@ -426,7 +428,7 @@ export class ChatEngine {
       if (!shown) return;
       // the app-wide socket may have stored it first, unread and with the emoji codes
       if (result.alreadyStored) markedRead.push(DBManager.updateShownMessage(text(message.uniqueId), message.type === 'text' ? text(message.text) : undefined).catch(() => 0));
-      this.showReceived(message);
+      this.showReceived(message, unrevoked);
     });
     if (messages.some((m) => m.shown)) this.requestReadAll();
     // the counts were taken before those rows were marked read
@@ -435,8 +437,20 @@ export class ChatEngine {
     this.recount();
   }
 
-  private showReceived(message: ChatFrame): void {
-    this.peerWrote(message.type === 'revoke' ? [text(message.messageId)] : []);
+  /**
+   * Of the messages the revokes name, those the store still holds once they have run:
+   * a revoke takes a message out of the list only when it took it out of the store
+   * (its own sender's). An unreadable store keeps them all.
+   */
+  private async stillStored(revokes: Promise<number>[], named: string[]): Promise<Set<string>> {
+    if (named.length === 0) return new Set();
+    await Promise.all(revokes);
+    return DBManager.findStoredUniqueIds(named).catch(() => new Set(named));
+  }
+
+  /** Shows a received message; a revoke also takes out the message it names unless `unrevoked` holds it. */
+  private showReceived(message: ChatFrame, unrevoked: ReadonlySet<string>): void {
+    this.peerWrote(message.type === 'revoke' && !unrevoked.has(text(message.messageId)) ? [text(message.messageId)] : []);
     const item = shownItem(message, ReadStatus.read);
     this.addNewest(message.type === 'candidate' ? withIntroducedCandidate(item, message.candidate) : item);
   }
@@ -445,8 +459,7 @@ export class ChatEngine {
   private peerWrote(revoked: readonly string[]): void {
     const status = this.state.interactStatus;
     let chatList = this.state.chatList.map((item) => (item.readStatus === ReadStatus.delivered ? changedItem(item, { readStatus: ReadStatus.read }) : item));
-    // only the peer's own messages can be revoked by the peer
-    for (const uniqueId of revoked) chatList = chatList.filter((x, i) => i !== chatList.findIndex((y) => y.uniqueId === uniqueId) || String(x.fromUserId) !== this.parties.peerId);
+    for (const uniqueId of revoked) chatList = chatList.filter((_, i) => i !== chatList.findIndex((x) => x.uniqueId === uniqueId));
     this.set({ chatList, interactStatus: status === 0 ? 2 : status === 1 ? 3 : status });
   }
 
@@ -478,7 +491,10 @@ export class ChatEngine {
         const wanted = new Set([...this.storedIds].filter((id) => !shown.has(id)));
         this.storedIds.clear();
         // a list still closed shows them with its first page
-        if (wanted.size > 0 && this.listOpen) this.addStored(await this.storedRows(wanted));
+        if (wanted.size === 0 || !this.listOpen) continue;
+        const rows = await this.storedRows(wanted);
+        const named = rows.filter((row) => row.type === 'revoke' && String(row.fromUserId) === this.parties.peerId).map((row) => text(row.message_id));
+        this.addStored(rows, await this.stillStored([], named));
       }
     } catch (error) {
       debugLog('chat: stored messages not shown', String(error));
@@ -499,14 +515,15 @@ export class ChatEngine {
     return found;
   }
 
-  private addStored(rows: readonly ChatDetailsDb[]): void {
+  /** Puts stored rows the list lacks at its newest end; the peer's revokes take out what left the store (not `unrevoked`). */
+  private addStored(rows: readonly ChatDetailsDb[], unrevoked: ReadonlySet<string>): void {
     if (this.disposed) return;
     const shown = new Set(this.state.chatList.map((item) => item.uniqueId));
     const fresh = rows.filter((row) => !shown.has(row.uniqueId)).map((row) => changedItem(row, { text: shownText(row.type, row.text) }));
     if (fresh.length === 0) return;
     const fromPeer = fresh.filter((row) => String(row.fromUserId) === this.parties.peerId);
     if (fromPeer.length > 0) {
-      this.peerWrote(fromPeer.filter((row) => row.type === 'revoke').map((row) => text(row.message_id)));
+      this.peerWrote(fromPeer.filter((row) => row.type === 'revoke' && !unrevoked.has(text(row.message_id))).map((row) => text(row.message_id)));
       this.requestReadAll();
     }
     this.set({ chatList: [...fresh, ...this.state.chatList], newestAdded: this.state.newestAdded + 1 });
