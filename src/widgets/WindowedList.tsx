@@ -3,6 +3,7 @@ import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, us
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { NoData } from './NoData';
 import { holdRow, topRow, type RowAnchor } from './prependAnchor';
+import { settleAtEnd } from './settleAtEnd';
 import { useOnScreen } from './useOnScreen';
 import './windowedList.css';
 
@@ -21,7 +22,10 @@ export interface WindowedListProps<T> {
   onLoadMore?: () => void;
   /** Repeats the failed fetch (drawn with the error state). */
   onRetry?: () => void;
-  /** Newest row at the bottom: opens at the end, keeps its place when older rows are prepended, follows new rows while at the end. */
+  /**
+   * Newest row at the bottom: opens at the end, keeps its place when older rows are prepended,
+   * follows new rows while at the end; rows that do not fill the box sit at its top.
+   */
   reversed?: boolean;
   /** The scrolling element when the list scrolls inside a larger page (a pull-to-refresh area, a header above). */
   scrollParent?: HTMLElement | null;
@@ -180,10 +184,16 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
     });
     return () => cancelAnimationFrame(frame);
   }, [reversed, status, hasMore, items, scrollParent, more]);
+  const stopSettling = useRef<() => void>(undefined);
+  useLayoutEffect(() => () => stopSettling.current?.(), []);
 
   useImperativeHandle(ref, () => ({
     scrollToIndex: (index, behavior = 'auto') => virtuoso.current?.scrollToIndex({ index, behavior }),
-    scrollToEnd: (behavior = 'auto') => virtuoso.current?.scrollToIndex({ index: 'LAST', behavior }),
+    scrollToEnd: (behavior = 'auto') => {
+      virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior });
+      stopSettling.current?.();
+      if (scroller.current) stopSettling.current = settleAtEnd(scroller.current);
+    },
   }));
 
   if (items.length === 0) return <WholeState status={status} empty={props.empty} errorText={errorText} onRetry={onRetry} header={header} />;
@@ -206,8 +216,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
       increaseViewportBy={{ top: 400, bottom: 600 }}
       {...(reversed
         ? {
-            initialTopMostItemIndex: items.length - 1,
-            alignToBottom: true,
+            initialTopMostItemIndex: { index: items.length - 1, align: 'end' },
             followOutput: (atBottom: boolean) => (atBottom ? 'smooth' : false),
             startReached: more,
             atTopStateChange: setAtTop,
