@@ -1,10 +1,9 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { startApp } from '../e2e/support/app';
 import { ROUTE_CASES, type RouteCase } from '../e2e/support/routeCases';
-import { openRouteCase, settled, signedInPages } from '../e2e/support/routeWalk';
+import { openRouteCase, signedInPages } from '../e2e/support/routeWalk';
 
 /**
  * Screenshots of the screens that are easiest to get wrong, at 390 × 844 in both themes,
@@ -12,16 +11,14 @@ import { openRouteCase, settled, signedInPages } from '../e2e/support/routeWalk'
  */
 interface Shot extends RouteCase {
   name: string;
-  /** Taps to reach the screen from the opened route. */
-  then?: (page: Page) => Promise<void>;
 }
 
 const SHOTS: Shot[] = [
   { name: 'chat', route: '/chatIm', args: { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜' }, as: '26' },
   { name: 'date-schedule', route: '/dateSchedule', as: '26' },
   { name: 'city-search', route: '/selectCityss', args: { nowCity: '北京市', type: 'self' }, then: (page) => page.locator('.city-search-box').click() },
-  { name: 'wizard-step-1', route: '/candidateFirst', args: { params: {}, verifyMap: {} } },
-  { name: 'wizard-step-3', route: '/candidateThird', args: { index: 0, params: { sex: '女' } } },
+  { name: 'wizard-step-1', route: '/createCandidate', args: { type: 'dz' } },
+  { name: 'wizard-step-3', route: '/candidateSecond', args: { params: { sex: '女' } } },
   { name: 'one-page-form', route: '/perfectDataPageNext', args: { type: 'dz' } },
   { name: 'signature-pad', route: '/handPage', args: { infoFile: 'seed/p-1', id: -1 } },
   { name: 'new-greetings-empty', route: '/tabs', args: { index: 1 }, as: '29', then: (page) => page.getByRole('tab', { name: '新招呼' }).click() },
@@ -38,10 +35,6 @@ try {
     for (const shot of shots) {
       const page = pages.get(shot.as ?? '25')!;
       await openRouteCase(page, shot, theme === 'dark');
-      if (shot.then) {
-        await shot.then(page);
-        await settled(page);
-      }
       await page.screenshot({ path: join(out, `${shot.name}-${theme}.png`) });
     }
   }

@@ -53,7 +53,9 @@ export function layoutFaults(): { faults: string[]; background: string } {
     if (box.width > screen + 1 && !clippedInside(el)) faults.push(`wider than the screen (${Math.round(box.width)} px): ${name(el)}`);
     const text = ownText(el);
     if (!text) continue;
-    if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') faults.push(`text clipped (${el.scrollWidth} > ${el.clientWidth}): ${name(el)}`);
+    // an ellipsis is a cut the page means (a long city name in its chip)
+    const style = getComputedStyle(el);
+    if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis') faults.push(`text clipped (${el.scrollWidth} > ${el.clientWidth}): ${name(el)}`);
     // a short label (a word, a button, a unit) is one line wherever it stands
     if (text.length <= 8 && !/\s/.test(text) && lines(el) > 1) faults.push(`short text wraps: ${name(el)}`);
   }
@@ -74,7 +76,8 @@ export function layoutFaults(): { faults: string[]; background: string } {
     if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
     const x = box.left + Math.min(box.width / 2, 40);
     const hit = document.elementFromPoint(x, box.top + box.height / 2);
-    if (hit && hit !== field && !field.contains(hit) && !hit.contains(field)) faults.push(`field covered by ${name(hit)}: ${name(field)}`);
+    // a dialog over the page covers it on purpose
+    if (hit && hit !== field && !field.contains(hit) && !hit.contains(field) && !hit.closest('.nav-popup')) faults.push(`field covered by ${name(hit)}: ${name(field)}`);
   }
   for (const el of top.querySelectorAll<HTMLElement>('*')) if (el.scrollTop) el.scrollTop = 0;
 

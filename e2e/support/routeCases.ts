@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 /**
  * Every route of the app's table with demo arguments, as the demo user the page is for:
  * 25 李娜 (role 1, her candidates 501–503), 26 王磊 (role 0, card 504), 27 赵敏
@@ -11,6 +13,8 @@ export interface RouteCase {
   as?: '25' | '26' | '27' | '29';
   /** What the check is named after, where one route has several cases. */
   label?: string;
+  /** Taps that lead from the opened route to the screen meant (a page the route pushes itself). */
+  then?: (page: Page) => Promise<unknown>;
 }
 
 const schedule = { scheduleId: '1', status: 1, scheduleTime: '2027-01-10 14:00', address: '西湖断桥', manName: '王磊', womanName: '小雪', manUserId: 26, womanUserId: 25 };
@@ -56,6 +60,7 @@ export const ROUTE_CASES: RouteCase[] = [
   { route: '/commentList', args: { funId: 5001 } },
   { route: '/addDynamic', args: { type: 1 } },
   { route: '/selectCityss', args: { nowCity: '北京市', type: 'self' } },
+  { route: '/selectCityss', args: { nowCity: '北京市', type: 'self' }, label: '/selectCityss search', then: (page) => page.locator('.city-search-box').click() },
   { route: '/recomenddetailslist', args: { recomList: [{ candidateId: '504' }], index: 0, type: 'list' } },
   { route: '/recomenddetailsOraganRolelist', args: { recomList: [{ candidateId: '504' }], index: 0 } },
   { route: '/chatPersonInfoDetails', args: { userId: '26', candidateId: '504' } },

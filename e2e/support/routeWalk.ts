@@ -59,6 +59,10 @@ export async function openRouteCase(page: Page, c: RouteCase, dark: boolean): Pr
     { route: c.route, args: c.args, argsIn: c.argsIn, dark },
   );
   await settled(page);
+  if (c.then) {
+    await c.then(page);
+    await settled(page);
+  }
 }
 
 /** Waits until the page on top is drawn and still for three frames (or 8 s have passed). */

@@ -13,9 +13,11 @@ export function AppBarFrame({ title, background, trailing, onBack }: { title: st
   return (
     <header className="app-bar" style={{ background }}>
       <div className="app-bar-row">
-        <button type="button" className="app-bar-back" aria-label="返回" style={{ paddingLeft: w(30), color }} onClick={() => (onBack ? onBack() : popCurrentRoute(navigator))}>
-          <LeftOutline fontSize={w(40)} />
-        </button>
+        <div className="app-bar-lead">
+          <button type="button" className="app-bar-back" aria-label="返回" style={{ paddingLeft: w(30), color }} onClick={() => (onBack ? onBack() : popCurrentRoute(navigator))}>
+            <LeftOutline fontSize={w(40)} />
+          </button>
+        </div>
         <h1 className="app-bar-title" style={{ fontSize: sp(36), color }}>
           {title}
         </h1>

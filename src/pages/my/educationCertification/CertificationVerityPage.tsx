@@ -15,6 +15,7 @@ import { useImageSrc } from '../../../widgets/useImageSrc';
 import { postOwn } from '../ownRecord';
 import { rowsOf } from '../wallet/walletRecords';
 import './certification.css';
+import '../wallet/wallet.css';
 
 export interface CertificationArgs {
   certificationInfo?: JsonMap;

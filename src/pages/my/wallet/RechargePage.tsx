@@ -8,6 +8,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { postOwn } from '../ownRecord';
 import { rowsOf } from './walletRecords';
+import './wallet.css';
 
 export interface RechargeArgs {
   /** Which road opened the page ("order", "chat", "blinddate", …); passed on unchanged. */
