@@ -67,15 +67,11 @@ const PLACEMENTS: (RouteCase & { holds: () => string })[] = [
 ];
 
 describe('every route at 390 × 844', () => {
-  it('screens once drawn wrong hold their placement', async () => {
-    const faults: string[] = [];
-    for (const c of PLACEMENTS) {
-      const page = pages.get(c.as ?? '25')!;
-      await openRouteCase(page, c, false);
-      const fault = await page.evaluate(c.holds);
-      if (fault) faults.push(`${caseName(c)}: ${fault}`);
-    }
-    expect(faults).toEqual([]);
+  it.each(PLACEMENTS.map((c) => [caseName(c), c] as const))('%s holds its placement', async (_, c) => {
+    const page = pages.get(c.as ?? '25')!;
+    await openRouteCase(page, c, false);
+    // lists read from the chat database draw after the page's requests are answered
+    await expect.poll(() => page.evaluate(c.holds)).toBe('');
   });
 
   it('has a case in the walk (the splash only leads on)', async () => {
