@@ -9,6 +9,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { postOwn } from '../ownRecord';
+import './wallet.css';
 
 export interface ChoosePayWayArgs {
   chargeTypeId?: unknown;

@@ -6,6 +6,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { refreshOwnRecord } from '../ownRecord';
+import './wallet.css';
 
 const COUNTDOWN = 10;
 

@@ -8,6 +8,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { postOwn } from '../ownRecord';
 import { MIN_WITHDRAWAL } from './MySummaryWalletDetailPage';
+import './wallet.css';
 
 /** The amount typed: a finite number ≥ 0 written in full, else null ("", "50x", "-1" are not amounts). */
 export function parseAmount(text: string): number | null {
