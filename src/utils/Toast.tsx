@@ -16,14 +16,33 @@ export const useToastStore = create<ToastState>(() => ({ toast: null, loading: n
 const TOAST_MS = 2000;
 let toastId = 0;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+/** Toasts waiting for the one on screen to go. */
+let waiting: { text: string; look: ToastLook }[] = [];
 
-function show(text: string, look: ToastLook): void {
+function display(text: string, look: ToastLook): void {
   clearTimeout(toastTimer);
   const id = ++toastId;
   useToastStore.setState({ toast: { id, text, look } });
   toastTimer = setTimeout(() => {
-    if (useToastStore.getState().toast?.id === id) useToastStore.setState({ toast: null });
+    const next = waiting.shift();
+    if (next) display(next.text, next.look);
+    else useToastStore.setState({ toast: null });
   }, TOAST_MS);
+}
+
+/** Shows the toast now, or after those before it; a text already on screen or waiting is not shown twice. */
+function show(text: string, look: ToastLook): void {
+  const current = useToastStore.getState().toast;
+  if (!current) return display(text, look);
+  if (current.text === text || waiting.some((t) => t.text === text)) return;
+  waiting.push({ text, look });
+}
+
+/** Tests: no toast on screen and none waiting. */
+export function resetToasts(): void {
+  clearTimeout(toastTimer);
+  waiting = [];
+  useToastStore.setState({ toast: null });
 }
 
 /** Toasts and the loading overlay with its nesting counter. */
