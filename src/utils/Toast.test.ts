@@ -46,7 +46,7 @@ describe('Marriage toasts', () => {
   afterEach(() => vi.useRealTimers());
   const text = () => useToastStore.getState().toast?.text ?? null;
 
-  it('queue: each shows its 2 s in turn; a text on screen or waiting is not repeated', () => {
+  it('queue: each shows its 2 s in turn; a text waiting is not queued twice, the one on screen alone starts afresh', () => {
     Marriage.showTaost('保存失败');
     Marriage.showTaostChat('网络异常，请稍后再试');
     Marriage.showTaost('保存失败');
@@ -60,8 +60,15 @@ describe('Marriage toasts', () => {
       seen.push(text());
     }
     expect(seen).toEqual(['保存失败', '保存失败', '网络异常，请稍后再试', '网络异常，请稍后再试', '已复制', '已复制', null, null, null]);
-    expect(useToastStore.getState().toast).toBeNull();
+
     Marriage.showTaost('保存失败');
+    vi.advanceTimersByTime(1500);
+    const first = useToastStore.getState().toast!.id;
+    Marriage.showTaost('保存失败');
+    expect(useToastStore.getState().toast!.id).toBeGreaterThan(first);
+    vi.advanceTimersByTime(1999);
     expect(text()).toBe('保存失败');
+    vi.advanceTimersByTime(1);
+    expect(text()).toBeNull();
   });
 });
