@@ -116,7 +116,7 @@ describe('pages that cannot take the app down', () => {
         if (uncaught.length > before) unmounted.push(`${name} with ${label}: ${uncaught.slice(before).join('; ')}`);
       }
     }
-    expect(unmounted).toEqual([]);
+    expect([unmounted, uncaught]).toEqual([[], []]);
   });
 
   it('a page that fails while it is drawn shows its back arrow and "加载失败"; the app goes on', async () => {

@@ -88,7 +88,7 @@ export const Routes = {
     '/myWallet': lazyRoute(() => import('../pages/my/wallet/MyWalletPage'), (m) => <m.MyWalletPage />),
     '/recharge': lazyRoute(() => import('../pages/my/wallet/RechargePage'), (m, args) => <m.RechargePage args={mapArg(args)} />),
     '/choosePayWay': lazyRoute(() => import('../pages/my/wallet/ChoosePayWayPage'), (m, args) => <m.ChoosePayWayPage args={mapArg(args)} />),
-    '/payResult': lazyRoute(() => import('../pages/my/wallet/PayResultPage'), (m) => <m.PayResultPage />),
+    '/payResult': lazyRoute(() => import('../pages/my/wallet/PayResultPage'), (m, args) => <m.PayResultPage args={mapArg(args)} />),
     '/rechargeRecord': lazyRoute(() => import('../pages/my/wallet/RechargeRecordPage'), (m) => <m.RechargeRecordPage />),
     '/mySummaryWalletDetail': lazyRoute(() => import('../pages/my/wallet/MySummaryWalletDetailPage'), (m, args) => <m.MySummaryWalletDetailPage args={mapArg(args)} />),
     '/withdrawal': lazyRoute(() => import('../pages/my/wallet/WithdrawalPage'), (m, args) => <m.WithdrawalPage args={mapArg(args)} />),
