@@ -1,5 +1,6 @@
 import { Api } from '../../http/Api';
 import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
+import { candidatesChanged } from '../../provider/ownCandidates';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage } from '../../utils/Toast';
@@ -30,7 +31,7 @@ function succeeded(reply: ServerReply | null): boolean {
 
 /**
  * The end of candidate entry: add the candidate, attach its album, send its expectation
- * (not after "跳过"), refresh the user and open the main frame. One chain at a time; a
+ * (not after "跳过"), refresh the user and the own candidates and open the main frame. One chain at a time; a
  * chain that stopped keeps what it did, so the next tap goes on at the failed step and
  * never adds the candidate twice. "注册成功" shows at most once.
  */
@@ -114,6 +115,8 @@ export class CandidateSubmission {
     UserInfoState.updateSetInfo(reply!.data);
     Storages.setItem('userInfo', reply!.data);
     Storages.removeItem('addCandidateImgs');
+    // the main frame opens on the list that holds the new candidate
+    await candidatesChanged();
     this.inputs.openMainFrame();
   }
 }
