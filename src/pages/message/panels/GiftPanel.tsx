@@ -1,5 +1,6 @@
 import { ConfigDatas } from '../../../config/configdata';
 import { sp, w } from '../../../utils/screen';
+import { cdnUrl } from '../../../widgets/cdnUrl';
 import { useImageSrc } from '../../../widgets/useImageSrc';
 import type { GiftType } from '../ChatExtras';
 
@@ -12,7 +13,7 @@ interface GiftPanelProps {
 }
 
 function GiftPicture({ url, size }: { url: string; size: number }) {
-  const src = useImageSrc(url || undefined, ConfigDatas.imageHeader);
+  const src = useImageSrc((url && cdnUrl(url)) || undefined, ConfigDatas.imageHeader);
   return src ? <img src={src} alt="" style={{ width: w(size), height: w(size), objectFit: 'cover' }} /> : <span style={{ width: w(size), height: w(size) }} />;
 }
 
