@@ -123,9 +123,8 @@ describe('pages that cannot take the app down', () => {
     const { page } = await openOnMeTab(app, '26');
     await page.evaluate(() => {
       const { Routes, Global } = window.harness;
-      Routes.routes['/failing'] = () => {
-        throw new Error('built from a bad record');
-      };
+      // a record where an element belongs: React refuses to draw it
+      Routes.routes['/failing'] = () => ({ built: 'from a bad record' }) as never;
       void Global.navigatorKey.currentState!.pushNamed('/failing');
     });
     await page.getByText('加载失败', { exact: true }).waitFor();

@@ -3,16 +3,16 @@ import { debugLog } from '../utils/log';
 import { AppBarModuel } from '../widgets/AppBarModuel';
 import './lazyPage.css';
 
-/** Builds the page as a child of the boundary, so what the builder throws is caught too. */
-function Built({ build }: { build: () => ReactNode }) {
-  return <>{build()}</>;
+/** The page as a child of the boundary, so that even a page that is no element fails inside it. */
+function Page({ page }: { page: ReactNode }) {
+  return <>{page}</>;
 }
 
 /**
- * One route's page: built inside the boundary, so a page that fails while it is built or
- * drawn shows its back arrow and "加载失败" instead of taking the navigator down.
+ * One route's page: a page that fails while it is drawn shows its back arrow and "加载失败"
+ * instead of taking the navigator down.
  */
-export class PageBoundary extends Component<{ build: () => ReactNode }, { failed: boolean }> {
+export class PageBoundary extends Component<{ page: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -24,7 +24,7 @@ export class PageBoundary extends Component<{ build: () => ReactNode }, { failed
   }
 
   render(): ReactNode {
-    if (!this.state.failed) return <Built build={this.props.build} />;
+    if (!this.state.failed) return <Page page={this.props.page} />;
     return (
       <div className="page-failed">
         <AppBarModuel />

@@ -119,6 +119,7 @@ export const Routes = {
   /** The route generator: the page for a name, inside its error boundary, or null for a name not in the table. */
   onGenerateRoute(name: string, args: RouteArgs | undefined): ReactNode | null {
     const builder = Object.prototype.hasOwnProperty.call(Routes.routes, name) ? Routes.routes[name] : undefined;
-    return builder ? <PageBoundary build={() => builder(args)} /> : null;
+    const page = builder?.(args) ?? null;
+    return page === null ? null : <PageBoundary page={page} />;
   },
 };
