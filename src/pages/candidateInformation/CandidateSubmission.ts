@@ -1,5 +1,6 @@
 import { Api } from '../../http/Api';
-import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
+import type { JsonMap, ServerReply } from '../../http/http_utils';
+import { postReply } from '../../http/postReply';
 import { candidatesChanged } from '../../provider/ownCandidates';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { Storages } from '../../utils/LocalStorage';
@@ -19,9 +20,9 @@ export interface SubmissionInputs {
   openMainFrame: () => void;
 }
 
-const post = (url: string, map: JsonMap): Promise<ServerReply | null> => new HttpUtil().post(url, map).catch(() => null);
+const post = postReply;
 
-/** True on code 0; any other code shows its message; no reply (transport, expired login) shows nothing. */
+/** True on code 0; any other code shows its message; no reply (an expired login, or no readable one, toasted by the post) shows nothing more. */
 function succeeded(reply: ServerReply | null): boolean {
   if (!reply) return false;
   if (reply.code === 0) return true;
