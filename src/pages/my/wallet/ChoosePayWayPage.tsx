@@ -11,6 +11,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { postOwn } from '../ownRecord';
 import { serverBeans } from './serverBeans';
+import './wallet.css';
 
 export interface ChoosePayWayArgs {
   chargeTypeId?: unknown;

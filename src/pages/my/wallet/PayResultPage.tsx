@@ -7,6 +7,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { serverBeans } from './serverBeans';
+import './wallet.css';
 
 const COUNTDOWN = 10;
 

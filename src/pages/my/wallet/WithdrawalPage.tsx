@@ -8,6 +8,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { postOwn } from '../ownRecord';
 import { MIN_WITHDRAWAL } from './MySummaryWalletDetailPage';
+import './wallet.css';
 
 /** The amount typed: a plain decimal with at most two places, else null ("", "50x", "-1", "0x10", "1e1", "0.001", "1,000" are not amounts). */
 export function parseAmount(text: string): number | null {
