@@ -209,17 +209,18 @@ export class UpdateDbDaeUtil {
    * stored, history rows first.
    */
   static async storeOfflineBatch(batch: ChatBatch): Promise<StoredMessage[]> {
-    const messages: ChatListDb[] = [
-      ...convertAll(batch.messages, historyMessageRow, 'history message'),
-      ...convertAll(batch.cachedMessages, cachedMessageRow, 'cached message'),
-    ];
+    const history = convertAll(batch.messages, historyMessageRow, 'history message');
+    const cached = convertAll(batch.cachedMessages, cachedMessageRow, 'cached message');
+    // the server's cache holds what is not receipted yet, also what a socket has just delivered and
+    // stored (shown, read, with its emoji): a stored copy is kept, as the sockets keep it
+    const cachedIds = new Set(cached.map((m) => m.uniqueId));
     const rows: StoredRow[] = [
-      ...messages,
+      ...history.filter((m) => !cachedIds.has(m.uniqueId)),
       ...convertAll(batch.users, serverUserRow, 'user'),
       ...convertAll(batch.candidates, serverCandidateRow, 'candidate'),
     ];
-    await DBManager.saveOrUpdateAll(rows);
-    return messages.map((m) => ({ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType }));
+    await DBManager.saveOrUpdateAll(rows, cached);
+    return [...history, ...cached].map((m) => ({ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType }));
   }
 
   /** The first download of the user's history, stored the same way (one transaction). */
