@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Api } from '../../http/Api';
-import { HttpUtil, type JsonMap } from '../../http/http_utils';
+import type { JsonMap } from '../../http/http_utils';
+import { postReply } from '../../http/postReply';
 import { PasswordInput } from '../../login/PasswordInput';
 import { useAlive } from '../../login/useAlive';
 import { useNavigator } from '../../platform/navigator';
@@ -16,7 +17,7 @@ import { useAvatarUpload } from './useAvatarUpload';
 import { verifyIdcardv2 } from './verifyIdcardv2';
 import './anthentication.css';
 
-const post = (url: string, map: JsonMap) => new HttpUtil().post(url, map).catch(() => null);
+const post = postReply;
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (

@@ -2,7 +2,8 @@ import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConfigDatas } from '../../config/configdata';
 import { Api } from '../../http/Api';
-import { HttpUtil, type JsonMap } from '../../http/http_utils';
+import type { JsonMap } from '../../http/http_utils';
+import { postReply } from '../../http/postReply';
 import { useNavigator } from '../../platform/navigator';
 import { openTabsInTour } from '../../tabs/tourHost';
 import { defaultCustomButton } from '../../utils/diolag/defaultCustomButton';
@@ -130,7 +131,7 @@ export function PerfectDateNextPage({ arguments: args }: { arguments?: JsonMap }
     try {
       const key = await avatar.settled();
       const record = onePageRecord({ ...values, photo: key ? cdnUrl(key) : values.photo }, Storages.getItem<JsonMap>('userInfo')?.ftype);
-      const reply = await new HttpUtil().post(Api.Candidate_Add_URL, record).catch(() => null);
+      const reply = await postReply(Api.Candidate_Add_URL, record);
       if (!reply) return;
       if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
       void navigator.popAndPushNamed('/mateSelectionExpectation', { candidateId: reply.candidateId, sex: values.male }).catch(() => undefined);

@@ -215,6 +215,51 @@ describe('receiving', () => {
   });
 });
 
+describe('revokes and answers from the peer', () => {
+  /** A frame as a relay hands it over, past the stand-in's checks. */
+  const relayed = (extra: JsonMap) => chat.push(ME, { ...fromPeer(), fromUserId: 25, fromUserType: 1, ...extra });
+
+  it.each([
+    ['its own message', 'peer', false],
+    ['my message', 'me', true],
+  ])('a revoke of %s: the message stays shown and stored: %s', async (_, whose, stays) => {
+    await open();
+    let named: string;
+    if (whose === 'me') {
+      engine!.sendText('我的话');
+      await vi.waitFor(() => expect(snapshot().chatList[0]?.readStatus).toBe(0));
+      named = shownIds()[0]!;
+    } else {
+      const message = fromPeer();
+      chat.sendAs(PEER, message);
+      await vi.waitFor(() => expect(shownIds()).toEqual([message.uniqueId]));
+      named = message.uniqueId;
+    }
+    const revoke = fromPeer({ type: 'revoke', text: '', messageId: named });
+    relayed(revoke);
+    await vi.waitFor(() => expect(shownIds()[0]).toBe(revoke.uniqueId));
+    expect(shownIds().includes(named)).toBe(stays);
+    expect((await row(named)) !== undefined).toBe(stays);
+  });
+
+  it('an acceptance of an invitation never sent is neither stored, receipted nor shown, live or offline; one of mine is', async () => {
+    await open();
+    const invitation = { uniqueId: `26_0_25_1_${Date.now() * 1000}`, type: 'appointment', text: '您向对方发起了约会相亲', appointmentTime: '2099-01-01 19:30:00' };
+    await engine!.sendMes(invitation.type, invitation.text, invitation);
+    const forged = fromPeer({ type: 'sendAppointment', text: '同意了约会相亲', messageId: 'never-sent' });
+    const queued = fromPeer({ type: 'refuseAppointment', text: '', messageId: 'never-sent' });
+    chat.messages.push({ frame: { ...queued, fromUserId: 25, fromUserType: 1, readStatus: 0 }, date: Date.now(), readStatus: 0, queued: true });
+    relayed(forged);
+    const real = fromPeer({ type: 'sendAppointment', text: '同意了约会相亲', messageId: invitation.uniqueId });
+    relayed(real);
+    await vi.waitFor(() => expect(shownIds()[0]).toBe(real.uniqueId));
+    await engine!.queryOfflineMessageList();
+    expect(framesFromMe(6).map((f) => f.uniqueId)).toEqual([real.uniqueId]);
+    expect(shownIds().filter((id) => id !== invitation.uniqueId)).toEqual([real.uniqueId]);
+    expect([await row(forged.uniqueId), await row(queued.uniqueId)]).toEqual([undefined, undefined]);
+  });
+});
+
 describe('the connection', () => {
   it('after "5" the old socket is closed and a new one opens at once; each connect syncs', async () => {
     await open();

@@ -383,15 +383,17 @@ export class ChatEngine {
       if (shown && message.type === 'text') message.text = shownText('text', message.text);
       return { message, shown };
     });
+    const revokes: Promise<number>[] = [];
     for (const { message } of messages) {
       if (message.type === 'candidate') {
         // one after the other, so two peers' cards with one id cannot both pass the owner check
         await UpdateDbDaeUtil.insertDbUser(message.user, message);
         await UpdateDbDaeUtil.insertDbCandidate(message.candidate, message);
       }
-      if (message.type === 'revoke') void UpdateDbDaeUtil.revokeMessage(message);
+      if (message.type === 'revoke') revokes.push(UpdateDbDaeUtil.revokeMessage(message));
     }
     const { results, counts } = await UpdateDbDaeUtil.insertChatListsAndCount(messages.map((m) => m.message));
+    const unrevoked = await this.stillStored(revokes, messages.filter((m) => m.message.type === 'revoke').map((m) => text(m.message.messageId)));
     if (this.disposed) return;
     const markedRead: Promise<number>[] = [];
     results.forEach((result, i) => {
@@ -402,7 +404,7 @@ export class ChatEngine {
       if (!shown) return;
       // the app-wide socket may have stored it first, unread and with the emoji codes
       if (result.alreadyStored) markedRead.push(DBManager.updateShownMessage(text(message.uniqueId), message.type === 'text' ? text(message.text) : undefined).catch(() => 0));
-      this.showReceived(message);
+      this.showReceived(message, unrevoked);
     });
     // the counts were taken before those rows were marked read
     if (markedRead.length === 0) return this.recount(counts);
@@ -410,10 +412,22 @@ export class ChatEngine {
     this.recount();
   }
 
-  private showReceived(message: ChatFrame): void {
+  /**
+   * Of the messages the revokes name, those the store still holds once they have run:
+   * a revoke takes a message out of the list only when it took it out of the store
+   * (its own sender's). An unreadable store keeps them all.
+   */
+  private async stillStored(revokes: Promise<number>[], named: string[]): Promise<Set<string>> {
+    if (named.length === 0) return new Set();
+    await Promise.all(revokes);
+    return DBManager.findStoredUniqueIds(named).catch(() => new Set(named));
+  }
+
+  /** Shows a received message; a revoke also takes out the message it names unless `unrevoked` holds it. */
+  private showReceived(message: ChatFrame, unrevoked: ReadonlySet<string>): void {
     const status = this.state.interactStatus;
     let chatList = this.state.chatList.map((item) => (item.readStatus === ReadStatus.delivered ? changedItem(item, { readStatus: ReadStatus.read }) : item));
-    if (message.type === 'revoke') chatList = chatList.filter((_, i) => i !== chatList.findIndex((x) => x.uniqueId === text(message.messageId)));
+    if (message.type === 'revoke' && !unrevoked.has(text(message.messageId))) chatList = chatList.filter((_, i) => i !== chatList.findIndex((x) => x.uniqueId === text(message.messageId)));
     this.set({ chatList, interactStatus: status === 0 ? 2 : status === 1 ? 3 : status });
     const item = shownItem(message, ReadStatus.read);
     this.addNewest(message.type === 'candidate' ? withIntroducedCandidate(item, message.candidate) : item);
@@ -507,19 +521,22 @@ export class ChatEngine {
     };
     collect(list(reply.offLineMessageList), historyMessageRow);
     collect(list(reply.offLineMessageRedisList), cachedMessageRow);
+    // what the store leaves out (a batch it refuses, an answer to no invitation) is not shown
+    const stored = new Set<string | undefined>();
     try {
-      await UpdateDbDaeUtil.storeOfflineBatch({
+      const messages = await UpdateDbDaeUtil.storeOfflineBatch({
         messages: list(reply.offLineMessageList),
         cachedMessages: list(reply.offLineMessageRedisList),
         users: list(reply.friendUserList),
         candidates: list(reply.candidateList),
       });
+      for (const message of messages) stored.add(message.uniqueId);
     } catch (error) {
       debugLog('chat: offline messages not stored', String(error));
       Marriage.showTaost(`${SAVE_FAILED}0`);
     }
     if (this.disposed) return;
-    for (const item of shown) this.addNewest(changedItem(item, { text: shownText(item.type, item.text) }), false);
+    for (const item of shown) if (stored.has(item.uniqueId)) this.addNewest(changedItem(item, { text: shownText(item.type, item.text) }), false);
     for (const notice of list(reply.friendReadList)) void this.upDateSendStatusRead(notice);
     if (this.options.syncHidesLoading) Marriage.closeAllLoading1();
   }

@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { Api } from '../../http/Api';
-import { HttpUtil, type JsonMap } from '../../http/http_utils';
+import type { JsonMap } from '../../http/http_utils';
+import { postReply } from '../../http/postReply';
 import type { NavigatorState } from '../../platform/navigator';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
@@ -18,7 +19,7 @@ const open = (navigator: NavigatorState, name: string, args: JsonMap) =>
 export async function openPartner(navigator: NavigatorState, item: ChatDetailsDb, userphoto: string): Promise<void> {
   if (item.fromUserId === 1) return;
   if (item.fromUserType === 0) {
-    const reply = await new HttpUtil().post(Api.listByUser_URL, { type: 'app', userId: item.fromUserId, userType: 0, ticket: Date.now() }).catch(() => null);
+    const reply = await postReply(Api.listByUser_URL, { type: 'app', userId: item.fromUserId, userType: 0, ticket: Date.now() });
     if (!reply) return;
     if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
     const first = Array.isArray(reply.data) ? (reply.data[0] as JsonMap | undefined) : undefined;

@@ -111,14 +111,14 @@ describe('server messages', () => {
   const history: JsonMap = {
     unique_id: 'h-1', fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, text: '见面吧', timeLength: 0, messageType: 1, type: 'appointment',
     click_flag: 1, message_id: 77, beans_num: 0, readStatus: 1, readTime: { time: at(11, 0, 1, 500) }, date: { time: at(10, 59, 58, 42) },
-    from_delete: 0, to_delete: 1, gift_id: null, appointment_address: '人民公园', appointment_longtitude: '121.47', appointment_latitude: '31.23',
+    from_delete: 0, to_delete: 1, gift_id: null, giftPhoto: 'http://cdn/gift.png', appointment_address: '人民公园', appointment_longtitude: '121.47', appointment_latitude: '31.23',
     appointment_liasion: '王磊', appointment_phone: '13800000002', appointment_time: '2026-03-08 14:00', remark: '备注',
     from_candidate_id: 'c-lei', to_candidate_id: 'c-mine', association_id: 'q-1',
   };
   const cached: JsonMap = {
     uniqueId: 'h-1', fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, text: '见面吧', timeLength: 0, messageType: 1, type: 'appointment',
     clickFlag: 1, messageId: 77, beansNum: 0, readStatus: 1, readTime: { time: at(11, 0, 1, 500) }, date: { time: at(10, 59, 58, 42) },
-    from_delete: 0, to_delete: 1, giftId: null, appointmentAddress: '人民公园', appointmentLongtitude: '121.47', appointmentLatitude: '31.23',
+    from_delete: 0, to_delete: 1, giftId: null, giftPhoto: 'http://cdn/gift.png', appointmentAddress: '人民公园', appointmentLongtitude: '121.47', appointmentLatitude: '31.23',
     appointmentLiasion: '王磊', appointmentPhone: '13800000002', appointmentTime: '2026-03-08 14:00', remark: '备注',
     fromCandidateId: 'c-lei', toCandidateId: 'c-mine', associationId: 'q-1',
   };
@@ -135,7 +135,7 @@ describe('server messages', () => {
     expect(await messageRow('h-1')).toMatchObject({
       id, click_flag: 1, message_id: '77', readTime: '2026-03-01 11:00:01', date: '2026-03-01 10:59:58.042', from_delete: 0, to_delete: 1,
       appointment_address: '人民公园', appointment_longtitude: '121.47', appointment_latitude: '31.23', appointment_liasion: '王磊',
-      appointment_phone: '13800000002', appointment_time: '2026-03-08 14:00', remark: '备注', gift_photo: null,
+      appointment_phone: '13800000002', appointment_time: '2026-03-08 14:00', remark: '备注', gift_photo: 'http://cdn/gift.png',
       from_candidate_id: 'c-lei', to_candidate_id: 'c-mine', association_id: 'q-1',
     });
   });
@@ -251,6 +251,41 @@ describe('revokes', () => {
     expect(await UpdateDbDaeUtil.revokeMessage(notice)).toBe(deleted);
     expect(await select('SELECT count(*) AS n FROM chatlist')).toEqual([{ n: left }]);
     expect(toast()).toBeUndefined();
+  });
+});
+
+describe('answers to a date invitation', () => {
+  const invitation = (uniqueId: string, from: { id: number; role: number }, to: { id: number; role: number }) =>
+    socketFrame({ uniqueId, type: 'appointment', fromUserId: from.id, fromUserType: from.role, toUserId: to.id, toUserType: to.role, appointmentTime: '2099-01-01 19:30:00' });
+  const answer = (type: string, messageId: unknown) => socketFrame({ uniqueId: `a-${type}-${String(messageId)}`, type, messageId, text: '' });
+  /** Each road stores a batch: the answer, then an invitation of mine that arrives with it. */
+  const roads: [string, (frames: JsonMap[]) => Promise<unknown>][] = [
+    ['a socket burst', (frames) => UpdateDbDaeUtil.insertChatLists(frames)],
+    [
+      'an offline batch',
+      (frames) => UpdateDbDaeUtil.storeOfflineBatch({ cachedMessages: frames.map((f) => ({ ...f, date: { time: at(12, 0, 0, 0) } })) }),
+    ],
+  ];
+
+  beforeEach(async () => {
+    await UpdateDbDaeUtil.insertChatLists([invitation('inv-mine', ME, P.lei), invitation('inv-his', P.lei, ME), invitation('inv-jing', ME, P.jing), socketFrame({ uniqueId: 't-mine', fromUserId: ME.id, fromUserType: ME.role, toUserId: P.lei.id, toUserType: P.lei.role })]);
+  });
+
+  describe.each(roads)('through %s', (_, store) => {
+    it.each([
+      ['an acceptance of my invitation to him', answer('sendAppointment', 'inv-mine'), true],
+      ['a refusal of my invitation to him', answer('refuseAppointment', 'inv-mine'), true],
+      ['a refusal of an invitation that comes with it', answer('refuseAppointment', 'inv-new'), true],
+      ['an acceptance of his own invitation', answer('sendAppointment', 'inv-his'), false],
+      ['an acceptance of my invitation to someone else', answer('sendappointment', 'inv-jing'), false],
+      ['an acceptance of a text', answer('sendAppointment', 't-mine'), false],
+      ['an acceptance of an invitation never sent', answer('sendAppointment', 'never-sent'), false],
+      ['a refusal naming none', answer('refuseAppointment', undefined), false],
+    ])('%s is stored: %s', async (__, frame, kept) => {
+      await store([frame, invitation('inv-new', ME, P.lei)]);
+      expect((await messageRow(String(frame.uniqueId)))?.type).toBe(kept ? frame.type : undefined);
+      expect(await messageRow('inv-new')).toBeDefined();
+    });
   });
 });
 

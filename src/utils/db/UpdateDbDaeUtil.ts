@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../http/http_utils';
 import { debugLog } from '../log';
 import { Marriage } from '../Toast';
-import { DBManager, type SaveResult, type UnreadCounts } from './DBManager';
+import { DBManager, type MessageParties, type SaveResult, type UnreadCounts } from './DBManager';
 import type { StoredRow } from './chatWrites';
 import type { ChatListDb } from './dbBean/ChatListDb';
 import {
@@ -59,6 +59,38 @@ async function storeRecord<T>(what: string, convert: () => T, store: (row: T) =>
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
+type MessageRecord = MessageParties & { uniqueId?: unknown };
+
+/** Acceptances and refusals of a date invitation ("sendappointment" is an older spelling the rows still draw). */
+const INVITATION_ANSWERS = new Set(['sendAppointment', 'sendappointment', 'refuseAppointment']);
+const partyKey = (id: unknown, role: unknown) => `${id}_${role}`;
+
+/**
+ * The acceptances and refusals of an invitation among `rows` that may not be stored:
+ * those naming ("message_id") no invitation, stored or among `rows`, that went from
+ * the answer's receiver to its sender. Each is logged.
+ */
+async function unmatchedAnswers(rows: readonly (ChatListDb | undefined)[]): Promise<Set<ChatListDb | undefined>> {
+  const answers = rows.filter((row): row is ChatListDb => INVITATION_ANSWERS.has(row?.type ?? ''));
+  if (answers.length === 0) return new Set();
+  const invitations: MessageRecord[] = [
+    ...rows.filter((row): row is ChatListDb => row?.type === 'appointment'),
+    // an unreadable store matches none: the answers come again with the next sync
+    ...(await DBManager.findInvitations(answers.map((a) => a.message_id ?? '')).catch(() => [])),
+  ];
+  const unmatched = answers.filter(
+    (answer) =>
+      !invitations.some(
+        (invitation) =>
+          String(invitation.uniqueId) === answer.message_id &&
+          partyKey(invitation.fromUserId, invitation.fromUserType) === partyKey(answer.toUserId, answer.toUserType) &&
+          partyKey(invitation.toUserId, invitation.toUserType) === partyKey(answer.fromUserId, answer.fromUserType),
+      ),
+  );
+  for (const answer of unmatched) debugLog(`message ${answer.uniqueId} dropped: it answers no invitation ${answer.message_id} sent to its sender`);
+  return new Set(unmatched);
+}
+
 /** Converts every element; one that cannot be converted is left out and logged. */
 function convertAll<T>(list: readonly JsonMap[] | undefined, convert: (map: JsonMap) => T, what: string): T[] {
   const rows: T[] = [];
@@ -104,7 +136,7 @@ export class UpdateDbDaeUtil {
    * counts are absent when the batch had to be stored row by row.
    */
   static async insertChatListsAndCount(messages: readonly JsonMap[]): Promise<{ results: (SaveResult | undefined)[]; counts?: UnreadCounts }> {
-    const rows = messages.map((message) => {
+    const converted = messages.map((message) => {
       try {
         return socketMessageRow(message);
       } catch (error) {
@@ -112,6 +144,8 @@ export class UpdateDbDaeUtil {
         return undefined;
       }
     });
+    const unmatched = await unmatchedAnswers(converted);
+    const rows = converted.map((row) => (unmatched.has(row) ? undefined : row));
     const valid = rows.filter((row): row is ChatListDb => row !== undefined);
     const failed: SaveResult = { rowId: 0, stored: false, alreadyStored: false };
     const stored = await DBManager.saveDataAllAndCount(valid).catch(async () => ({
@@ -209,8 +243,10 @@ export class UpdateDbDaeUtil {
    * stored, history rows first.
    */
   static async storeOfflineBatch(batch: ChatBatch): Promise<StoredMessage[]> {
-    const history = convertAll(batch.messages, historyMessageRow, 'history message');
-    const cached = convertAll(batch.cachedMessages, cachedMessageRow, 'cached message');
+    const fromHistory = convertAll(batch.messages, historyMessageRow, 'history message');
+    const fromCache = convertAll(batch.cachedMessages, cachedMessageRow, 'cached message');
+    const unmatched = await unmatchedAnswers([...fromHistory, ...fromCache]);
+    const [history, cached] = [fromHistory, fromCache].map((rows) => rows.filter((row) => !unmatched.has(row)));
     // the server's cache holds what is not receipted yet, also what a socket has just delivered and
     // stored (shown, read, with its emoji): a stored copy is kept, as the sockets keep it
     const cachedIds = new Set(cached.map((m) => m.uniqueId));

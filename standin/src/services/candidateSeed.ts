@@ -141,6 +141,8 @@ export function seedCandidates(firstId = 1001): Seed {
     const age = between(23, 39);
     const born = new Date(Date.UTC(2024 - age, between(0, 11), between(1, 28)));
     const hobbies = [...new Set(Array.from({ length: between(0, 4) }, () => pick(HOBBIES)))];
+    // the owner's public number is the code of its first candidate
+    owner.candidateCode ??= 100000 + Number(candidateId);
     const intro = rnd() < 0.12 ? (rnd() < 0.5 ? '' : '无') : introduction();
     candidates.push({
       candidateId,

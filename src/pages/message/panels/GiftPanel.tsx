@@ -1,5 +1,7 @@
 import { ConfigDatas } from '../../../config/configdata';
+import { figureOr } from '../../../utils/figures';
 import { sp, w } from '../../../utils/screen';
+import { cdnUrl } from '../../../widgets/cdnUrl';
 import { useImageSrc } from '../../../widgets/useImageSrc';
 import type { GiftType } from '../ChatExtras';
 
@@ -12,12 +14,12 @@ interface GiftPanelProps {
 }
 
 function GiftPicture({ url, size }: { url: string; size: number }) {
-  const src = useImageSrc(url || undefined, ConfigDatas.imageHeader);
+  const src = useImageSrc((url && cdnUrl(url)) || undefined, ConfigDatas.imageHeader);
   return src ? <img src={src} alt="" style={{ width: w(size), height: w(size), objectFit: 'cover' }} /> : <span style={{ width: w(size), height: w(size) }} />;
 }
 
 function GiftTile({ gift, checked, onCheck, onGive }: { gift: GiftType; checked: boolean; onCheck: () => void; onGive: () => void }) {
-  const price = String(gift.beans_num ?? '');
+  const price = figureOr(gift.beans_num, '');
   const photo = String(gift.gift_photo ?? '');
   if (checked) {
     return (

@@ -29,17 +29,18 @@ async function holder(yuan: number) {
 }
 
 describe('the wallet summary', () => {
-  it('shows "***" and 0 until the replies, then 李娜\'s Moor豆 and, behind the eye, her "58.5"', async () => {
+  it('draws no figure until both replies, then 李娜\'s Moor豆 and, behind the eye, her "58.5"', async () => {
     const { user } = await signIn(standin, '25');
     standin.script('charge', '/api/balance/queryMyMoney', async (ctx) => {
       await new Promise((resolve) => setTimeout(resolve, 150));
       return { json: { code: 0, data: { myMoney: walletOf(standin).money(String(standin.userOf(ctx)!.id)) } } };
     }, 1);
     const { named } = renderRecorded(<MySummaryWalletPage />);
-    expect([text('wallet-money'), text('wallet-beans')]).toEqual(['***', '0']);
+    expect(screen.queryByTestId('wallet-money')).toBeNull();
+    expect(screen.queryByTestId('wallet-beans')).toBeNull();
+    await eventually(() => expect([text('wallet-money'), text('wallet-beans')]).toEqual(['***', String(user.beansNum)]));
     fireEvent.click(screen.getByLabelText('显示金额'));
-    expect(text('wallet-money')).toBe('0.00');
-    await eventually(() => expect([text('wallet-money'), text('wallet-beans')]).toEqual(['58.5', String(user.beansNum)]));
+    expect(text('wallet-money')).toBe('58.5');
     fireEvent.click(screen.getByLabelText('隐藏金额'));
     fireEvent.click(screen.getByText('***'));
     fireEvent.click(screen.getByText('Moor豆'));
@@ -51,8 +52,7 @@ describe('the wallet summary', () => {
     await signIn(standin, '26');
     standin.script('charge', '/api/balance/queryMyMoney', { json: { code: 0, data: {} } });
     const { navigator } = renderRecorded(<MySummaryWalletPage />);
-    fireEvent.click(screen.getByLabelText('显示金额'));
-    await eventually(() => expect(standin.requestsTo('charge', '/api/balance/queryMyMoney')).toHaveLength(1));
+    fireEvent.click(await eventually(() => screen.getByLabelText('显示金额')));
     expect(text('wallet-money')).toBe('0.00');
     fireEvent.click(screen.getByLabelText('返回'));
     expect(navigator.routes.map((r) => (r.element as any).props.args)).toEqual([{ index: 3 }]);
