@@ -4,6 +4,7 @@ import { Marriage } from '../Toast';
 import { DBManager, type MessageParties, type SaveResult, type UnreadCounts } from './DBManager';
 import type { StoredRow } from './chatWrites';
 import type { ChatListDb } from './dbBean/ChatListDb';
+import { messagesStored } from './storedMessages';
 import {
   cachedMessageRow,
   chatCandidateCardRow,
@@ -152,6 +153,7 @@ export class UpdateDbDaeUtil {
       results: await Promise.all(valid.map((row) => DBManager.saveData(row).catch((error) => (debugLog(`message ${row.uniqueId} not stored`, String(error)), failed)))),
       counts: undefined,
     }));
+    messagesStored(valid.filter((_, i) => stored.results[i]?.stored));
     let next = 0;
     return { results: rows.map((row) => (row === undefined ? undefined : stored.results[next++])), counts: stored.counts };
   }
@@ -256,7 +258,9 @@ export class UpdateDbDaeUtil {
       ...convertAll(batch.candidates, serverCandidateRow, 'candidate'),
     ];
     await DBManager.saveOrUpdateAll(rows, cached);
-    return [...history, ...cached].map((m) => ({ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType }));
+    const messages = [...history, ...cached];
+    messagesStored(messages);
+    return messages.map((m) => ({ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType }));
   }
 
   /** The first download of the user's history, stored the same way (one transaction). */
