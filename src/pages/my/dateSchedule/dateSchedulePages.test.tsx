@@ -9,10 +9,11 @@ import { Marriage, useToastStore } from '../../../utils/Toast';
 import { ScheduleRow } from './DateSchedulePage';
 import { ManageRow } from './DateScheduleManagePage';
 import { scheduleChatArguments, statusLabel, type AppointmentSchedule } from './scheduleRecord';
+import { latestToast } from '../../../test/toasts';
 
 const standin = useAppStandin();
 const LIST = '/api/appointmentSchedule/query/myListByPage';
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const bodies = (path: string) => standin.requestsTo('charge', path).map((r) => r.body);
 
 const record = (change: AppointmentSchedule = {}): AppointmentSchedule => ({
