@@ -166,7 +166,7 @@ describe('the list', () => {
       .poll(async () => {
         await lina.page.mouse.wheel(0, -600);
         return toasts();
-      }, { timeout: 20_000, intervals: [200] })
+      }, { timeout: 20_000, interval: 200 })
       .toBe(1);
     await lina.page.getByText('第25条', { exact: true }).waitFor();
     for (let i = 0; i < 3; i++) {
