@@ -18,7 +18,7 @@ import { debugLog } from '../../utils/log';
 import { RecordTime } from '../../utils/RecordTime';
 import { Marriage } from '../../utils/Toast';
 import type { ChatPageArguments } from './ChatPageArguments';
-import { baseMessage, changedItem, introductionCard, newUniqueId, partiesOf, ReadStatus, sentRow, shownItem, shownText, withIntroducedCandidate, type ChatMessage, type ConversationParties } from './chatMessage';
+import { baseMessage, changedItem, introductionCard, newUniqueId, partiesOf, ReadStatus, resentKeys, sentRow, shownItem, shownText, withIntroducedCandidate, type ChatMessage, type ConversationParties } from './chatMessage';
 
 /** The conversation socket's timings (the app-wide socket keeps its own). */
 export const CONVERSATION_SOCKET: ChatSocketTimings = { heartbeatMs: 5000, endDelayMs: 1000, failedOpenDelayMs: 3000, maxBackoffMs: 30_000 };
@@ -32,6 +32,8 @@ export const TOO_LONG_TEXT = '消息内容过长';
 /** Room for the keys the server adds before it relays a frame. */
 const RELAY_MARGIN_BYTES = 1024;
 const frameFits = (message: ChatMessage) => new TextEncoder().encode(JSON.stringify(message)).length <= MAX_FRAME_BYTES - RELAY_MARGIN_BYTES;
+/** Requests whose Moor豆 the sender's copy keeps. */
+const REQUEST_TYPES = new Set(['wechat', 'phone', 'information']);
 /** Rows of one history page. */
 const PAGE_SIZE = 10;
 
@@ -260,11 +262,15 @@ export class ChatEngine {
     void this.deleteOnServer(uniqueId);
   }
 
-  /** A failed message again, under a new id; the failed copy goes. */
+  /** A failed message again, with what it carried, under a new id; the failed copy goes. */
   async resend(item: ChatDetailsDb): Promise<void> {
-    if (!item.type || item.text === undefined) return;
-    const body = item.type === 'text' ? Emoj.replaceEmoji(item.text) : item.text;
-    await this.sendMes(item.type, body, item.timeLength ? { timeLength: item.timeLength } : {});
+    if (!item.type || item.type === 'revoke') return;
+    if (item.type === 'candidate') await this.sendFirstMes();
+    else {
+      const body = item.type === 'text' ? Emoj.replaceEmoji(text(item.text)) : text(item.text);
+      const message = { ...baseMessage(this.parties, item.type, body, UserInfoState.userInfo.username), ...resentKeys(item) };
+      await this.insertChatList(message, REQUEST_TYPES.has(item.type) ? Number(item.beans_num ?? 0) : 0);
+    }
     await this.delectChooseMes(text(item.uniqueId));
   }
 
