@@ -7,6 +7,7 @@ import { freshStorages } from '../../test/memoryStore';
 import { useAppStandin } from '../../test/standin';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { AddDynamicModel, cutText, type ComposerDeps } from './AddDynamicModel';
+import { latestToast } from '../../test/toasts';
 
 const standin = useAppStandin();
 beforeEach(async () => {
@@ -15,7 +16,7 @@ beforeEach(async () => {
   await freshStorages({ token: standin.store.issueToken('25'), userInfo: { id: '25', organRole: '0' } });
 });
 
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const adds = () => standin.requestsTo('app', '/Fun!add.action').map((r) => r.body);
 const FIX = { province: '浙江省', district: '西湖区', latitude: 30.25, longitude: 120.15 };
 

@@ -8,6 +8,7 @@ import type { ChatEngine } from './ChatEngine';
 import { partiesOf } from './chatMessage';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ChatMenu, collectPartner, shieldPartner } from './ChatMenu';
+import { latestToast } from '../../test/toasts';
 
 const standin = useAppStandin();
 beforeEach(async () => {
@@ -18,7 +19,7 @@ beforeEach(async () => {
 /** What the menu reads of a conversation: its arguments, the partner's id and the candidate pair. */
 const conversation = (args: ChatPageArguments, candidateIds: JsonMap = {}) => ({ args, parties: partiesOf(args), getSnapshot: () => ({ candidateIds }) }) as unknown as ChatEngine;
 const fromList: ChatPageArguments = { myId: 26, myRole: 0, friendId: '25_1', friendRole: 1, type: 'message' };
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const bodies = (path: string) => standin.requestsTo('app', path).map((r) => r.body);
 
 describe('the chat menu', () => {

@@ -7,6 +7,7 @@ import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
 import { StyleDialog } from '../../widgets/AlertDialog';
+import { refreshOwnRecord } from '../my/ownRecord';
 import type { ChatEngine } from './ChatEngine';
 import { askForContact } from './chatEventHandler';
 
@@ -26,7 +27,7 @@ export interface RequestScreen {
 export function requestAmount(amount: number, balance: unknown): 'cancel' | 'short' | number {
   if (amount < 0) return 'cancel';
   if (amount === 0) return 0;
-  // the stored balance must be greater than the amount; the server debits it at relay
+  // the balance must be greater than the amount; the server debits it at relay
   return (Number(balance) || 0) > amount ? amount : 'short';
 }
 
@@ -46,6 +47,8 @@ function askAmount({ engine, navigator }: RequestScreen, title: string, type: st
     }
     void engine.sendRequest(type, body, result);
   };
+  // the check reads the balance the server gives now
+  void refreshOwnRecord();
   return showDecisionDialog(navigator, <StyleDialog title={title} onConfirm={decide} />);
 }
 

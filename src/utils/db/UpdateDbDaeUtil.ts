@@ -4,6 +4,7 @@ import { Marriage } from '../Toast';
 import { DBManager, type MessageParties, type SaveResult, type UnreadCounts } from './DBManager';
 import type { StoredRow } from './chatWrites';
 import type { ChatListDb } from './dbBean/ChatListDb';
+import { messagesStored } from './storedMessages';
 import {
   cachedMessageRow,
   chatCandidateCardRow,
@@ -152,6 +153,7 @@ export class UpdateDbDaeUtil {
       results: await Promise.all(valid.map((row) => DBManager.saveData(row).catch((error) => (debugLog(`message ${row.uniqueId} not stored`, String(error)), failed)))),
       counts: undefined,
     }));
+    messagesStored(valid.filter((_, i) => stored.results[i]?.stored));
     let next = 0;
     return { results: rows.map((row) => (row === undefined ? undefined : stored.results[next++])), counts: stored.counts };
   }
@@ -243,18 +245,21 @@ export class UpdateDbDaeUtil {
    * stored, history rows first.
    */
   static async storeOfflineBatch(batch: ChatBatch): Promise<StoredMessage[]> {
-    const converted: ChatListDb[] = [
-      ...convertAll(batch.messages, historyMessageRow, 'history message'),
-      ...convertAll(batch.cachedMessages, cachedMessageRow, 'cached message'),
-    ];
-    const unmatched = await unmatchedAnswers(converted);
-    const messages = converted.filter((row) => !unmatched.has(row));
+    const fromHistory = convertAll(batch.messages, historyMessageRow, 'history message');
+    const fromCache = convertAll(batch.cachedMessages, cachedMessageRow, 'cached message');
+    const unmatched = await unmatchedAnswers([...fromHistory, ...fromCache]);
+    const [history, cached] = [fromHistory, fromCache].map((rows) => rows.filter((row) => !unmatched.has(row)));
+    // the server's cache holds what is not receipted yet, also what a socket has just delivered and
+    // stored (shown, read, with its emoji): a stored copy is kept, as the sockets keep it
+    const cachedIds = new Set(cached.map((m) => m.uniqueId));
     const rows: StoredRow[] = [
-      ...messages,
+      ...history.filter((m) => !cachedIds.has(m.uniqueId)),
       ...convertAll(batch.users, serverUserRow, 'user'),
       ...convertAll(batch.candidates, serverCandidateRow, 'candidate'),
     ];
-    await DBManager.saveOrUpdateAll(rows);
+    await DBManager.saveOrUpdateAll(rows, cached);
+    const messages = [...history, ...cached];
+    messagesStored(messages);
     return messages.map((m) => ({ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType }));
   }
 

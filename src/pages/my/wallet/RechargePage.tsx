@@ -11,6 +11,7 @@ import { LoadState } from '../../../widgets/LoadState';
 import { useLoad } from '../../../widgets/useLoad';
 import { postOwn } from '../ownRecord';
 import { rowsOf } from './walletRecords';
+import './wallet.css';
 
 export interface RechargeArgs {
   /** Which road opened the page ("order", "chat", "blinddate", …); passed on unchanged. */

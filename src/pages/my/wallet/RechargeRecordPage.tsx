@@ -10,6 +10,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { NoData } from '../../../widgets/NoData';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { rowKey, useWholeList } from './walletRecords';
+import './wallet.css';
 
 const CELL_STYLE = { padding: `${w(24)} 0`, fontSize: sp(28) };
 

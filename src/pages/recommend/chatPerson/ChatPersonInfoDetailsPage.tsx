@@ -12,6 +12,7 @@ import { photoPath } from '../details/DetailsSections';
 import { PersonDetails } from '../details/PersonDetails';
 import { expectationRows, personRows } from './profileValues';
 import './chatPerson.css';
+import '../details/details.css';
 
 /** Values wrap; dividers are inset. */
 const LOOK: ProfileLook = { wrap: true, insetDivider: true };
