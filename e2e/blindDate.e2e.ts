@@ -82,3 +82,77 @@ describe('a blind date between two chats', () => {
     expect([...lei.errors, ...lina.errors]).toEqual([]);
   });
 });
+
+describe('two open invitations from 王磊 to 李娜', () => {
+  it('refusing the 10-豆 one refuses that one and gives back 10; an acceptance of one never sent changes nothing; a fresh browser shows both as they stand', async () => {
+    const chat = chatOf(app.standin);
+    const dates = appointmentsOf(app.standin);
+    const beans = (id: string) => app.standin.store.users.get(id)!.beansNum as number;
+    const lei = await signedIn('26');
+    const lina = await signedIn('25');
+    const leiBefore = beans('26');
+    /** "YYYY-MM-DD 19:30:00", `days` from today. */
+    const evening = (days: number) => {
+      const at = new Date(Date.now() + days * 24 * 60 * 60_000);
+      return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} 19:30:00`;
+    };
+    const invite = (amount: number, address: string, days: number) => {
+      const uniqueId = `26_0_25_1_${Date.now() * 1000 + amount}`;
+      chat.sendAs('26_0', {
+        messageType: 1, uniqueId, toUserId: '25', toUserType: 1, type: 'appointment', text: '您向对方发起了约会相亲', timeLength: 0, fromUserNickName: '王磊',
+        beansNum: String(amount), appointmentAddress: address, appointmentLongtitude: '116.461236', appointmentLatitude: '39.942197',
+        appointmentLiasion: '王磊', appointmentPhone: '13800000002', appointmentTime: evening(days), remark: '', fromCandidateId: '504', toCandidateId: '501',
+      });
+      return uniqueId;
+    };
+    const openWithLei = (page: Page) => push(page, '/chatIm', { myId: 25, myRole: 1, friendId: '26_0', friendRole: 0, type: 'message', friendName: '王磊' });
+    const card = (page: Page, uniqueId: string) => top(page).locator(`.chat-row[data-unique-id="${uniqueId}"] .chat-request-box`);
+    // her chat is open before they come (another of her pages would otherwise receipt them first)
+    const sockets = chat.upgrades.length;
+    await openWithLei(lina.page);
+    await expect.poll(() => chat.upgrades.slice(sockets).some((u) => u.userStr === '25_1_26_0' && u.accepted)).toBe(true);
+    const ten = invite(10, '漫咖啡(三里屯店)', 3);
+    const seven = invite(7, '国家图书馆', 4);
+    const statusOf = (uniqueId: string) => dates.dates.find((d) => d.uniqueId === uniqueId)?.status;
+    expect([statusOf(ten), statusOf(seven), beans('26')]).toEqual([0, 0, leiBefore - 17]);
+    for (const [uniqueId, amount] of [[ten, 10], [seven, 7]] as const) await card(lina.page, uniqueId).getByText(`对方赠送了${amount}豆，同意后自动接收`).waitFor();
+    await card(lina.page, ten).getByRole('button', { name: '拒绝' }).click();
+    await expect.poll(() => statusOf(ten)).toBe(2);
+    expect(chat.received.find((r) => r.party === '25_1' && r.frame.type === 'refuseAppointment')?.frame.messageId).toBe(ten);
+    expect([statusOf(seven), beans('26')]).toEqual([0, leiBefore - 7]);
+    await expect.poll(() => card(lina.page, ten).getAttribute('class')).toContain('handled');
+    expect(await card(lina.page, ten).textContent()).not.toContain('豆，同意后自动接收');
+
+    // an acceptance of an invitation never sent: the stand-in does not relay it, 王磊's app drops it from a relay
+    const linaBefore = beans('25');
+    const forged = { messageType: 1, uniqueId: `25_1_26_0_${Date.now() * 1000}`, toUserId: 26, toUserType: 0, type: 'sendAppointment', text: '同意了约会相亲', messageId: '26_0_25_1_1', appointmentLiasion: '李娜', appointmentPhone: '13800000001', remark: '', timeLength: 0 };
+    const kept = chat.messages.length;
+    chat.sendAs('25_1', forged);
+    expect(chat.messages.length).toBe(kept);
+    const after = { messageType: 1, uniqueId: `25_1_26_0_${Date.now() * 1000 + 1}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0, type: 'text', text: '在吗', timeLength: 0 };
+    chat.push('26_0', { ...forged, fromUserId: 25, fromUserType: 1 });
+    chat.push('26_0', after);
+    const stored = (page: Page, uniqueId: string) => page.evaluate((u) => window.harness.DBManager.db.then((db) => db.query('SELECT type FROM chatlist WHERE uniqueId = ?', [u])).then((r) => r.length), uniqueId);
+    await expect.poll(() => stored(lei.page, after.uniqueId)).toBe(1);
+    expect(await stored(lei.page, forged.uniqueId)).toBe(0);
+    expect([statusOf(ten), statusOf(seven), beans('26'), beans('25')]).toEqual([2, 0, leiBefore - 7, linaBefore]);
+
+    // a fresh browser: the history brings both cards with their place, time and contact, the refused one answered
+    const fresh = await signedIn('25');
+    await openWithLei(fresh.page);
+    await card(fresh.page, seven).getByText('对方赠送了7豆，同意后自动接收').waitFor();
+    expect(await card(fresh.page, ten).getAttribute('class')).toContain('handled');
+    await card(fresh.page, ten).getByRole('button', { name: '查看详情' }).click();
+    await card(fresh.page, seven).getByRole('button', { name: '查看详情' }).click();
+    for (const shown of ['国家图书馆', '王磊:13800000002', evening(4)]) await top(fresh.page).getByText(shown).waitFor();
+    const rows = await fresh.page.evaluate(
+      (ids) => window.harness.DBManager.db.then((db) => db.query(`SELECT uniqueId, click_flag, beans_num, appointment_address, appointment_time, appointment_liasion, appointment_phone FROM chatlist WHERE uniqueId IN (?, ?) ORDER BY beans_num`, ids)),
+      [seven, ten],
+    );
+    expect(rows).toEqual([
+      { uniqueId: seven, click_flag: 0, beans_num: 7, appointment_address: '国家图书馆', appointment_time: evening(4), appointment_liasion: '王磊', appointment_phone: '13800000002' },
+      { uniqueId: ten, click_flag: 1, beans_num: 10, appointment_address: '漫咖啡(三里屯店)', appointment_time: evening(3), appointment_liasion: '王磊', appointment_phone: '13800000002' },
+    ]);
+    expect([...lei.errors, ...lina.errors, ...fresh.errors]).toEqual([]);
+  });
+});

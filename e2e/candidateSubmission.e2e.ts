@@ -5,6 +5,7 @@ import { albumsOf, expectationsOf } from '../standin/src/services/candidate';
 import { candidatesOf } from '../standin/src/services/friend';
 import { useApp } from './support/app';
 import { pickAvatar } from './support/pictures';
+import { signedInApp } from './support/signedIn';
 
 const app = useApp();
 
@@ -45,6 +46,88 @@ async function pickPhotos(page: Page, ...names: string[]) {
   const chooser = page.waitForEvent('filechooser');
   await topPage(page).getByRole('button', { name: '添加照片' }).click();
   await (await chooser).setFiles(names.map(photo));
+}
+
+/** Steps 1 to 6 of the wizard for a woman named `name` in 杭州市; ends on the expectation form. */
+async function enterCandidate(page: Page, name: string) {
+  const step = () => topPage(page);
+  const next = () => step().getByRole('button', { name: '下一步' }).click();
+  const confirmWheel = () => page.getByText('确定', { exact: true }).click();
+  await step().getByLabel('Ta的姓名').fill(name);
+  await step().getByRole('group', { name: 'Ta的性别' }).getByRole('button', { name: '女' }).click();
+  await pickAvatar(page, 'Ta的头像');
+  await step().locator('.step-avatar img.clip-rect-image').waitFor();
+  await next();
+
+  await step().getByRole('button', { name: 'Ta的祖籍' }).click();
+  await pickCity(page, '杭州市', '西湖区');
+  await step().getByRole('button', { name: 'Ta的现居地' }).click();
+  await pickCity(page, '杭州市', '西湖区');
+  await step().getByRole('button', { name: 'Ta的学历' }).click();
+  await step().getByRole('button', { name: '学历' }).click();
+  await confirmWheel();
+  await step().getByLabel('毕业院校').fill('浙江大学');
+  await step().getByRole('button', { name: '保存' }).click();
+  await next();
+
+  await step().getByRole('button', { name: 'Ta的民族' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '汉族' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '完成' }).click();
+  await step().getByRole('button', { name: 'Ta的信仰' }).click();
+  await confirmWheel();
+  await step().getByLabel('Ta的身高').fill('165');
+  await step().getByLabel('Ta的体重').fill('50');
+  await next();
+
+  await step().getByRole('button', { name: 'Ta的工作类别' }).click();
+  await pickOccupation(page, '教育培训', '小学教师');
+  await step().getByRole('button', { name: 'Ta的年收入' }).click();
+  await confirmWheel();
+  await next();
+
+  await step().getByRole('group', { name: 'Ta是否有车' }).getByRole('button', { name: '无' }).click();
+  await step().getByRole('group', { name: 'Ta是否有房' }).getByRole('button', { name: '有' }).click();
+  await next();
+
+  await step().getByLabel('Ta的个人简介').fill('温和开朗，喜欢书法。');
+  await pickPhotos(page, 'p1', 'p2');
+  await expect.poll(() => step().locator('.photos-tile').count()).toBe(2);
+  await next();
+}
+
+/** The one-page form for a woman named `name`, every value set, up to its "下一步". */
+async function fillOnePageForm(page: Page, name: string) {
+  const step = () => topPage(page);
+  const row = (label: string) => step().getByRole('button', { name: label, exact: true }).click();
+  const sheetOption = (text: string) => page.getByRole('dialog').getByText(text, { exact: true }).click();
+  await step().getByLabel('姓名').fill(name);
+  await row('出生年月');
+  await page.getByText('确定', { exact: true }).click();
+  await row('祖籍');
+  await page.getByText('确定', { exact: true }).click();
+  await row('现居地');
+  await page.getByText('确定', { exact: true }).click();
+  await row('婚姻状态');
+  await sheetOption('未婚');
+  await row('学历');
+  await step().getByRole('button', { name: '学历' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await step().getByLabel('毕业院校').fill('北京大学');
+  await step().getByRole('button', { name: '保存' }).click();
+  await step().getByLabel('身高').fill('163');
+  await step().getByLabel('体重').fill('48');
+  await row('工作类别');
+  await pickOccupation(page, '金融', '会计');
+  await row('车');
+  await sheetOption('无');
+  await row('房');
+  await sheetOption('有');
+  await step().getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => toasts(page)).toContain('请选择爱好');
+  await row('爱好');
+  await step().getByLabel('爱好1', { exact: true }).fill('插花');
+  await step().getByRole('button', { name: '完成' }).click();
+  await step().getByRole('button', { name: '下一步' }).click();
 }
 
 const PATHS: Record<string, string> = { '/Candidate!add.action': 'add', '/api/candidateAlbum/addPhoto': 'addPhoto', '/Candidate!addExpect.action': 'addExpect', '/UserApp!queryUserInfo.action': 'queryUserInfo' };
@@ -130,40 +213,10 @@ describe('one-page candidate form', () => {
   it('one add with every value, then its expectation alone, then the main frame', async () => {
     const { page } = await openSignedIn('25');
     const step = () => topPage(page);
-    const row = (label: string) => step().getByRole('button', { name: label, exact: true }).click();
-    const sheetOption = (text: string) => page.getByRole('dialog').getByText(text, { exact: true }).click();
     await pushNamed(page, '/perfectDataPageNext', { type: 'dz', isMan: false });
     await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '手动填写' }).click();
 
-    await step().getByLabel('姓名').fill('林晚');
-    await row('出生年月');
-    await page.getByText('确定', { exact: true }).click();
-    await row('祖籍');
-    await page.getByText('确定', { exact: true }).click();
-    await row('现居地');
-    await page.getByText('确定', { exact: true }).click();
-    await row('婚姻状态');
-    await sheetOption('未婚');
-    await row('学历');
-    await step().getByRole('button', { name: '学历' }).click();
-    await page.getByText('确定', { exact: true }).click();
-    await step().getByLabel('毕业院校').fill('北京大学');
-    await step().getByRole('button', { name: '保存' }).click();
-    await step().getByLabel('身高').fill('163');
-    await step().getByLabel('体重').fill('48');
-    await row('工作类别');
-    await pickOccupation(page, '金融', '会计');
-    await row('车');
-    await sheetOption('无');
-    await row('房');
-    await sheetOption('有');
-    await step().getByRole('button', { name: '下一步' }).click();
-    await expect.poll(() => toasts(page)).toContain('请选择爱好');
-    await row('爱好');
-    await step().getByLabel('爱好1', { exact: true }).fill('插花');
-    await step().getByRole('button', { name: '完成' }).click();
-    await step().getByRole('button', { name: '下一步' }).click();
-
+    await fillOnePageForm(page, '林晚');
     await step().getByText('选择你想找的对象的要求').waitFor();
     const added = app.standin.requestsTo('app', '/Candidate!add.action');
     expect(added).toHaveLength(1);
@@ -185,52 +238,9 @@ describe('one-page candidate form', () => {
 describe('a candidate for someone else, end to end', () => {
   it('李娜 enters a candidate from the home tab; 王磊, in 杭州市, finds her first among the newest', async () => {
     const { page } = await openSignedIn('25');
-    const step = () => topPage(page);
-    const next = () => step().getByRole('button', { name: '下一步' }).click();
-    const confirmWheel = () => page.getByText('确定', { exact: true }).click();
-
     await page.getByRole('button', { name: '添加候选人' }).click();
-    await step().getByLabel('Ta的姓名').fill('沈清禾');
-    await step().getByRole('group', { name: 'Ta的性别' }).getByRole('button', { name: '女' }).click();
-    await pickAvatar(page, 'Ta的头像');
-    await step().locator('.step-avatar img.clip-rect-image').waitFor();
-    await next();
-
-    await step().getByRole('button', { name: 'Ta的祖籍' }).click();
-    await pickCity(page, '杭州市', '西湖区');
-    await step().getByRole('button', { name: 'Ta的现居地' }).click();
-    await pickCity(page, '杭州市', '西湖区');
-    await step().getByRole('button', { name: 'Ta的学历' }).click();
-    await step().getByRole('button', { name: '学历' }).click();
-    await confirmWheel();
-    await step().getByLabel('毕业院校').fill('浙江大学');
-    await step().getByRole('button', { name: '保存' }).click();
-    await next();
-
-    await step().getByRole('button', { name: 'Ta的民族' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '汉族' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '完成' }).click();
-    await step().getByRole('button', { name: 'Ta的信仰' }).click();
-    await confirmWheel();
-    await step().getByLabel('Ta的身高').fill('165');
-    await step().getByLabel('Ta的体重').fill('50');
-    await next();
-
-    await step().getByRole('button', { name: 'Ta的工作类别' }).click();
-    await pickOccupation(page, '教育培训', '小学教师');
-    await step().getByRole('button', { name: 'Ta的年收入' }).click();
-    await confirmWheel();
-    await next();
-
-    await step().getByRole('group', { name: 'Ta是否有车' }).getByRole('button', { name: '无' }).click();
-    await step().getByRole('group', { name: 'Ta是否有房' }).getByRole('button', { name: '有' }).click();
-    await next();
-
-    await step().getByLabel('Ta的个人简介').fill('温和开朗，喜欢书法。');
-    await pickPhotos(page, 'p1', 'p2');
-    await expect.poll(() => step().locator('.photos-tile').count()).toBe(2);
-    await next();
-    await step().getByRole('button', { name: '完成' }).click();
+    await enterCandidate(page, '沈清禾');
+    await topPage(page).getByRole('button', { name: '完成' }).click();
     await page.getByRole('tab', { name: '沈清禾' }).waitFor({ timeout: 8000 });
 
     const added = app.standin.requestsTo('app', '/Candidate!add.action').at(-1)!.body;
@@ -244,5 +254,32 @@ describe('a candidate for someone else, end to end', () => {
     await other.page.goto(`${app.url}harness.html?scene=feed&area=杭州市:330100`);
     await other.page.getByRole('button', { name: '最新' }).click();
     await expect.poll(() => other.page.locator('article.rec-card:visible').first().textContent(), { timeout: 10_000 }).toContain('沈清禾');
+  });
+});
+
+describe('the home tab after a new candidate', () => {
+  const tabs = (page: Page) => page.locator('.rec-tabs').getByRole('tab').allTextContents();
+
+  it('李娜 finishes the wizard from her home tab: the new tab shows at once; the same after the one-page form', async () => {
+    const { page, errors } = await signedInApp(app, '25');
+    // the other tests of this file add candidates of hers to the same stand-in
+    const listed = () => [...candidatesOf(app.standin).values()].filter((c) => c.userId === '25').map((c) => c.show_name);
+    const before = listed();
+    await expect.poll(() => tabs(page)).toEqual(before);
+    expect(before.slice(0, 3)).toEqual(['小雪', '李浩', '陈晨']);
+    await page.getByRole('button', { name: '添加候选人' }).click();
+    await enterCandidate(page, '沈清禾');
+    await topPage(page).getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => tabs(page), { timeout: 8000 }).toEqual([...before, '沈清禾']);
+    expect(await page.getByRole('tab', { name: '首页', selected: true }).count()).toBe(1);
+
+    await pushNamed(page, '/perfectDataPageNext', { type: 'dz', isMan: false });
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '手动填写' }).click();
+    await fillOnePageForm(page, '林晚');
+    await topPage(page).getByText('选择你想找的对象的要求').waitFor();
+    await topPage(page).getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => tabs(page), { timeout: 8000 }).toEqual([...before, '沈清禾', '林晚']);
+    expect(await pages(page)).toBe(1);
+    expect(errors).toEqual([]);
   });
 });

@@ -156,3 +156,22 @@ describe('from a person to an exchange of WeChat ids', () => {
     expect([...lei.errors, ...lina.errors]).toEqual([]);
   });
 });
+
+describe('a relayed revoke of a message that is not its sender\'s', () => {
+  it('leaves my message in the open chat and in the database', async () => {
+    const lina = await signedIn('25');
+    const sockets = chat.upgrades.length;
+    await openChat(lina.page, { myId: 25, myRole: 1, friendId: '26_0', friendRole: 0, type: 'message', friendName: '王磊' });
+    await expect.poll(() => chat.upgrades.slice(sockets).some((u) => u.userStr === '25_1_26_0' && u.accepted)).toBe(true);
+    await lina.page.getByLabel('输入消息').fill('这句是我说的');
+    await lina.page.getByText('发送', { exact: true }).click();
+    await expect.poll(() => chat.received.find((r) => r.party === '25_1' && r.frame.text === '这句是我说的')).toBeDefined();
+    const mine = String(chat.received.find((r) => r.party === '25_1' && r.frame.text === '这句是我说的')!.frame.uniqueId);
+    // the relay hands both of her sockets a revoke from 王磊 naming her message
+    chat.push('25_1', { messageType: 1, uniqueId: `26_0_25_1_${Date.now() * 1000}`, fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, type: 'revoke', text: '', messageId: mine, timeLength: 0 });
+    await lina.page.getByText('对方撤回了一条消息').waitFor();
+    expect(await bubbleText(lina.page, 'mine')).toContain('这句是我说的');
+    expect(await rowOf(lina.page, mine)).toMatchObject({ text: '这句是我说的' });
+    expect(lina.errors).toEqual([]);
+  });
+});

@@ -34,10 +34,29 @@ async function pickPhoto(page: Page) {
   await page.getByRole('button', { name: '完成' }).click();
 }
 
+describe('the public number', () => {
+  it('the Moor号 copied from the me tab finds the own candidate by search; a user without a candidate has none', async () => {
+    const { page, context } = await openSignedIn('26');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.locator('.my-code').click();
+    await page.getByText('已复制Moor号：100504').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await page.getByLabel('Moor号').fill(copied);
+    await page.getByLabel('Moor号').press('Enter');
+    await page.locator('article.rec-card-search', { hasText: '王磊' }).waitFor();
+
+    const yue = await openSignedIn('30');
+    await yue.page.locator('.my-page').getByText('孙悦').waitFor();
+    expect(await yue.page.getByText(/Moor号/).count()).toBe(0);
+  });
+});
+
 describe('the personal centre in the app', () => {
   it('logout then another login in the same tab: the next account sees nothing of the first', async () => {
     const { page, token, errors } = await openSignedIn('26');
-    await page.getByText('Moor号：M0026').waitFor();
+    await page.getByText('Moor号：100504').waitFor();
     await page.getByRole('button', { name: '设置' }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
     const confirm = page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确认退出' });
@@ -57,7 +76,7 @@ describe('the personal centre in the app', () => {
     await page.getByRole('button', { name: '同意协议' }).click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByRole('tab', { name: '我的' }).click({ timeout: 8000 });
-    await page.getByText('Moor号：M0025').waitFor();
+    await page.getByText('Moor号：100501').waitFor();
     expect(await page.locator('.my-page').getByText('王磊').count()).toBe(0);
     await page.locator('.my-page').getByText('李娜').waitFor();
     await expect.poll(() => app.standin.requestsTo('app', '/Message!queryContactsCount.action').map((r) => r.body.curUserStr)).toEqual(['25_1']);

@@ -54,15 +54,24 @@ function historyRows(peer: string, count: number) {
   });
 }
 
-/** Stored rows of the cards conversation, one minute apart, the newest now. */
+/** Stored rows of the cards conversation, one minute apart, the newest now; an invitation's answer names one of the other side's. */
 function cardRows(count: number) {
   const now = Date.now();
+  const block = CARD_TYPES.length;
+  const isMine = (i: number) => Math.floor(i / block) % 2 === 0;
+  const idOf = (i: number) => `${isMine(i) ? '26_0_27_1' : '27_1_26_0'}_${(now - i * 60_000) * 1000}`;
+  const otherSidesInvitation = (i: number) => {
+    const next = (Math.floor(i / block) + 1) * block + CARD_TYPES.indexOf('appointment');
+    return idOf(next < count ? next : next - 2 * block);
+  };
+  const ANSWERS = new Set(['sendAppointment', 'sendappointment', 'refuseAppointment']);
   return Array.from({ length: count }, (_, i) => {
-    const type = CARD_TYPES[i % CARD_TYPES.length];
-    const mine = Math.floor(i / CARD_TYPES.length) % 2 === 0;
+    const type = CARD_TYPES[i % block];
+    const mine = isMine(i);
     const at = now - i * 60_000;
     return {
-      unique_id: `${mine ? '26_0_27_1' : '27_1_26_0'}_${at * 1000}`,
+      unique_id: idOf(i),
+      ...(ANSWERS.has(type) ? { message_id: otherSidesInvitation(i) } : {}),
       fromUserId: mine ? 26 : 27, fromUserType: mine ? 0 : 1, toUserId: mine ? 27 : 26, toUserType: mine ? 1 : 0,
       text: CARD_TEXT[type] ?? '', type, messageType: 1, readStatus: 1, timeLength: 0, click_flag: i % 3 === 0 ? 1 : 0, beans_num: i % 4 === 0 ? 20 : 0,
       appointment_time: '2027-01-01 19:00:00', association_id: String(i), from_candidate_id: mine ? '504' : '1001', to_candidate_id: mine ? '1001' : '504',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Api } from '../http/Api';
-import { HttpUtil, type JsonMap } from '../http/http_utils';
+import type { JsonMap } from '../http/http_utils';
+import { postReply } from '../http/postReply';
 import { useNavigator } from '../platform/navigator';
 import { Marriage } from '../utils/Toast';
 import { sp, w } from '../utils/screen';
@@ -39,7 +40,7 @@ export function BindPhonePage({ args }: { args?: JsonMap }) {
     const body: JsonMap = { type: 'login', phone, verificationCode: code };
     for (const key of PASSED_ON) body[key] = args?.[key];
     body.ticket = Date.now();
-    const reply = await new HttpUtil().post(Api.BIND_LOGIN_URL, body).catch(() => null);
+    const reply = await postReply(Api.BIND_LOGIN_URL, body);
     if (!reply || !alive.current) return;
     if (reply.code === 0) await signInAfterBinding(reply, navigator);
     else Marriage.showTaost(String(reply.message ?? ''));

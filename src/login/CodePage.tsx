@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../http/Api';
-import { HttpUtil, type JsonMap } from '../http/http_utils';
+import type { JsonMap } from '../http/http_utils';
+import { postReply } from '../http/postReply';
 import { useNavigator } from '../platform/navigator';
 import { ThemeColors } from '../utils/ThemeColors';
 import { Marriage } from '../utils/Toast';
@@ -40,7 +41,7 @@ export function CodePage({ args }: { args?: JsonMap }) {
   const verify = async () => {
     if (code.length !== CODE_LENGTH) return;
     Marriage.showTaost('点击了下一步');
-    const reply = await new HttpUtil().post(Api.VALIDATE_CODE, { type: 'login', phone, code, ticket: Date.now() }).catch(() => null);
+    const reply = await postReply(Api.VALIDATE_CODE, { type: 'login', phone, code, ticket: Date.now() });
     if (!reply || !alive.current) return;
     if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
     if (args?.type !== 'forgetPassword') return;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Api } from '../http/Api';
-import { HttpUtil, type JsonMap } from '../http/http_utils';
+import type { JsonMap } from '../http/http_utils';
+import { postReply } from '../http/postReply';
 import { useNavigator } from '../platform/navigator';
 import { Storages } from '../utils/LocalStorage';
 import { Marriage } from '../utils/Toast';
@@ -12,7 +13,7 @@ import { PhoneLoginPage } from './PhoneLoginPage';
 import { useAlive } from './useAlive';
 import './login.css';
 
-const post = (url: string, map: JsonMap) => new HttpUtil().post(url, map).catch(() => null);
+const post = postReply;
 
 /**
  * The one screen where a password is set anew: the last step of a forgotten password

@@ -1,5 +1,5 @@
 import { Api } from '../http/Api';
-import { HttpUtil } from '../http/http_utils';
+import { postReply } from '../http/postReply';
 import { Marriage } from '../utils/Toast';
 
 /** What a code is for: login, the forgotten-password screens, the WeChat phone binding. */
@@ -10,7 +10,7 @@ export type SmsLoginType = 'login' | 'forgetPassword' | 'wechatBindPhone';
  * message; no reply (network, expired login) gives false quietly.
  */
 export async function requestSmsCode(phone: string, loginType: SmsLoginType): Promise<boolean> {
-  const reply = await new HttpUtil().post(Api.GET_CODE, { type: 'login', phone, loginType, ticket: Date.now() }).catch(() => null);
+  const reply = await postReply(Api.GET_CODE, { type: 'login', phone, loginType, ticket: Date.now() });
   if (!reply) return false;
   if (reply.code === 0) return true;
   Marriage.showTaost(String(reply.message ?? ''));

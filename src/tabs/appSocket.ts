@@ -8,6 +8,7 @@ import { DBManager, type UnreadCounts } from '../utils/db/DBManager';
 import { showSaveFailure, UpdateDbDaeUtil } from '../utils/db/UpdateDbDaeUtil';
 import { chatMessageProblem, FrameKind, frameKind, receiptFor, socketAddress, type ChatFrame } from './chatFrame';
 import { ChatSocket, type ChatSocketTimings, type SocketFactory } from './ChatSocket';
+import { firstReceipt } from './receiptOnce';
 
 /** The app-wide socket's timings; a replaced connection hands over what it received for 5 s. */
 const APP_SOCKET: ChatSocketTimings = { heartbeatMs: 10_000, endDelayMs: 1000, failedOpenDelayMs: 1000, maxBackoffMs: 30_000, retireMs: 5000 };
@@ -81,9 +82,9 @@ export class AppSocket {
     Storages.setItem('isClose', true);
   }
 
-  /** Sends a receipt on the newest open connection, or once one opens. */
+  /** Sends a receipt on the newest open connection, or once one opens; none when a conversation socket sent it. */
   receipt(frame: ChatFrame): void {
-    this.socket.sendWhenOpen(JSON.stringify(frame));
+    if (firstReceipt(frame.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(frame));
   }
 
   /** Pause on iOS: the connection closes and the usual end handling follows. */

@@ -1,4 +1,3 @@
-import { Configs } from '../config/config';
 import { ConfigDatas } from '../config/configdata';
 import { settings } from '../config/settings';
 import { Api } from '../http/Api';
@@ -9,12 +8,12 @@ import { onConnectivityChanged, type Connectivity } from '../platform/connectivi
 import { appVersion, deviceInfo } from '../platform/device';
 import { isAndroid, isIOS, platformName } from '../platform/platformName';
 import { pushSdk } from '../platform/push';
+import { listByUser } from '../provider/ownCandidates';
 import { unreadRecounter } from '../provider/unreadRecount';
 import { rootNavigator } from '../routes/Global';
 import { AmapLocationUtils } from '../utils/AmapLocationUtils';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
-import { Marriage } from '../utils/Toast';
 import { eventBus, UserLoggedInEvent } from '../utils/EventBus';
 import { AppSocket } from './appSocket';
 import type { ChatFrame } from './chatFrame';
@@ -31,14 +30,6 @@ export interface MainFrame {
 }
 
 const common = () => ({ type: 'app', ticket: Date.now() });
-
-/** Loads the user's own candidates into `Configs.candidateList`. */
-export async function listByUser(): Promise<void> {
-  const reply = await new HttpUtil().post(Api.listByUser_URL, common()).catch(() => null);
-  if (!reply) return;
-  if (reply.code === 0) Configs.candidateList = Array.isArray(reply.data) ? (reply.data as JsonMap[]) : [];
-  else Marriage.showTaost(String(reply.message ?? ''));
-}
 
 async function checkVersion(): Promise<void> {
   const brand = isAndroid() ? (await deviceInfo()).brand : '';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settings } from '../config/settings';
 import { formattedTextHtml, noticeHtml } from './safeHtml';
 
 describe('formattedTextHtml', () => {
@@ -25,7 +26,9 @@ describe('noticeHtml', () => {
     ['<a href="javascript:window.hacked=1">看看</a>', '<a>看看</a>'],
     ['<iframe src="https://a.example"></iframe><style>p{}</style><p style="color:red" onclick="x()">文</p>', '<p>文</p>'],
     ['<a href="https://a.example/x">详情</a>', '<a href="https://a.example/x">详情</a>'],
-    ['<img src="http://cdn.example/p.svg" alt="海报">', '<img src="http://cdn.example/p.svg" alt="海报">'],
+    [`<img src="${settings().photoCdn}p.svg" alt="海报">`, `<img src="${settings().photoCdn}p.svg" alt="海报">`],
+    [`<img src="${settings().chatCdn}p.png">`, `<img src="${settings().chatCdn}p.png">`],
+    ['<img src="https://elsewhere.example/x.png" alt="海报">', '<img alt="海报">'],
     ['<ul><li>一</li></ul><table><tbody><tr><td colspan="2">二</td></tr></tbody></table>', '<ul><li>一</li></ul><table><tbody><tr><td colspan="2">二</td></tr></tbody></table>'],
     ['<svg><script>x()</script></svg><form><input></form>', ''],
   ])('%s', (html, safe) => {

@@ -1,4 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { isCdnAddress } from '../platform/imageLoader';
 
 /** Text formatting and links, nothing else: no styles, images, forms, frames, SVG or MathML. */
 const ALLOWED_TAGS = [
@@ -15,15 +16,15 @@ const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 let purifier: DOMPurify | undefined;
 
-/** The app's one DOMPurify instance: links and pictures keep only web addresses. */
+/** The app's one DOMPurify instance: links keep only web addresses, pictures only the CDNs'. */
 function instance(): DOMPurify {
   if (purifier) return purifier;
   const made = createDOMPurify(window);
   made.addHook('afterSanitizeAttributes', (node) => {
-    for (const name of ['href', 'src']) {
-      const value = node.getAttribute(name);
-      if (value !== null && !WEB_ADDRESS.test(value.trim())) node.removeAttribute(name);
-    }
+    const href = node.getAttribute('href');
+    if (href !== null && !WEB_ADDRESS.test(href.trim())) node.removeAttribute('href');
+    const src = node.getAttribute('src');
+    if (src !== null && !isCdnAddress(src.trim())) node.removeAttribute('src');
   });
   return (purifier = made);
 }
@@ -39,8 +40,8 @@ export function formattedTextHtml(html: string): string {
 }
 
 /**
- * A system notice's HTML: text, lists, tables, pictures and links, the last two only
- * to http(s) addresses; scripts, frames, styles, event handlers and "javascript:" go.
+ * A system notice's HTML: text, lists, tables, pictures (from the CDNs only) and links
+ * (to http(s) addresses only); scripts, frames, styles, event handlers and "javascript:" go.
  * Its viewer opens the links outside the app.
  */
 export function noticeHtml(html: unknown): string {

@@ -35,7 +35,7 @@ export class Store {
 
   createUser(fields: Rec): Rec {
     const id = String(this.nextUserId++);
-    const user: Rec = { id, candidateCode: `M${id}`, beansNum: 0, allow_gift: 1, ...fields };
+    const user: Rec = { id, beansNum: 0, allow_gift: 1, ...fields };
     this.users.set(id, user);
     return user;
   }

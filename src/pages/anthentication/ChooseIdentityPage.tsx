@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Configs } from '../../config/config';
 import { ConfigDatas } from '../../config/configdata';
 import { Api } from '../../http/Api';
-import { HttpUtil, type JsonMap } from '../../http/http_utils';
+import type { JsonMap } from '../../http/http_utils';
+import { postReply } from '../../http/postReply';
 import { useAlive } from '../../login/useAlive';
 import { appExit } from '../../platform/appExit';
 import { useNavigator } from '../../platform/navigator';
@@ -19,7 +20,7 @@ import { sp, w } from '../../utils/screen';
 import { afterRefresh, cardTap, storedIdentity, type IdentityType } from './identityChoice';
 import './anthentication.css';
 
-const post = (url: string, map: JsonMap) => new HttpUtil().post(url, map).catch(() => null);
+const post = postReply;
 const switchRole = (userType: IdentityType) => post(Api.switchRole_URL, { type: 'app', userType, ticket: Date.now() });
 const clearFeedCaches = () => {
   Configs.recomList = [];

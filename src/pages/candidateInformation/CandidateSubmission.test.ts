@@ -7,7 +7,7 @@ import { expectationForm, initialChoices } from '../anthentication/expectation';
 import { freshStorages } from '../../test/memoryStore';
 import { useAppStandin } from '../../test/standin';
 import { Storages } from '../../utils/LocalStorage';
-import { useToastStore } from '../../utils/Toast';
+import { resetToasts, useToastStore } from '../../utils/Toast';
 import { CandidateAlbum, type PhotoUpload } from './CandidateAlbum';
 import { CandidateSubmission } from './CandidateSubmission';
 
@@ -109,6 +109,7 @@ describe('submission', () => {
     expect(toasts).toEqual(['x']);
     expect(opened).toEqual([]);
 
+    resetToasts();
     standin.requests.length = 0;
     await run.run(false);
     expect(chain()).toEqual(['addExpect', 'queryUserInfo']);
@@ -119,11 +120,11 @@ describe('submission', () => {
     expect(expectationsOf(standin).get(id)).toMatchObject({ sex: '男' });
   });
 
-  it('a dropped reply ends the chain quietly; the next tap sends the add again', async () => {
+  it('a dropped reply ends the chain with "网络异常，请稍后再试"; the next tap sends the add again', async () => {
     standin.script('app', '/Candidate!add.action', { status: 502, body: 'bad gateway', type: 'text/plain' }, 1);
     const { run, opened } = submission();
     await run.run(true);
-    expect([chain(), toasts, opened, run.isRunning]).toEqual([['add'], [], [], false]);
+    expect([chain(), toasts, opened, run.isRunning]).toEqual([['add'], ['网络异常，请稍后再试'], [], false]);
     await run.run(true);
     expect(chain()).toEqual(['add', 'add', 'queryUserInfo']);
     expect(opened).toEqual(['main frame']);

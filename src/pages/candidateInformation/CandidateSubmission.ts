@@ -1,5 +1,7 @@
 import { Api } from '../../http/Api';
-import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
+import type { JsonMap, ServerReply } from '../../http/http_utils';
+import { postReply } from '../../http/postReply';
+import { candidatesChanged } from '../../provider/ownCandidates';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage } from '../../utils/Toast';
@@ -18,9 +20,9 @@ export interface SubmissionInputs {
   openMainFrame: () => void;
 }
 
-const post = (url: string, map: JsonMap): Promise<ServerReply | null> => new HttpUtil().post(url, map).catch(() => null);
+const post = postReply;
 
-/** True on code 0; any other code shows its message; no reply (transport, expired login) shows nothing. */
+/** True on code 0; any other code shows its message; no reply (an expired login, or no readable one, toasted by the post) shows nothing more. */
 function succeeded(reply: ServerReply | null): boolean {
   if (!reply) return false;
   if (reply.code === 0) return true;
@@ -30,7 +32,7 @@ function succeeded(reply: ServerReply | null): boolean {
 
 /**
  * The end of candidate entry: add the candidate, attach its album, send its expectation
- * (not after "跳过"), refresh the user and open the main frame. One chain at a time; a
+ * (not after "跳过"), refresh the user and the own candidates and open the main frame. One chain at a time; a
  * chain that stopped keeps what it did, so the next tap goes on at the failed step and
  * never adds the candidate twice. "注册成功" shows at most once.
  */
@@ -114,6 +116,8 @@ export class CandidateSubmission {
     UserInfoState.updateSetInfo(reply!.data);
     Storages.setItem('userInfo', reply!.data);
     Storages.removeItem('addCandidateImgs');
+    // the main frame opens on the list that holds the new candidate
+    await candidatesChanged();
     this.inputs.openMainFrame();
   }
 }

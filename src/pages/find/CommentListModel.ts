@@ -3,17 +3,20 @@ import type { JsonMap } from '../../http/http_utils';
 import { Marriage } from '../../utils/Toast';
 import { likeComment } from './commentActions';
 import { BusyKeys, defaultPost, Observable, send, type Post } from './funActions';
-import { sameId } from './funRecord';
+import { countOf, sameId } from './funRecord';
+import type { LoadStatus } from '../../widgets/LoadState';
 
 export interface CommentListSnapshot {
   comments: readonly JsonMap[];
   totalCount: number;
+  status: LoadStatus;
 }
 
 /** "/commentList": a post's top-level comments with their total; each heart follows its own comment. */
 export class CommentListModel extends Observable<CommentListSnapshot> {
   private comments: JsonMap[] = [];
   private totalCount = 0;
+  private status: LoadStatus = 'loading';
   private readonly busy = new BusyKeys();
 
   constructor(
@@ -24,16 +27,24 @@ export class CommentListModel extends Observable<CommentListSnapshot> {
   }
 
   protected makeSnapshot(): CommentListSnapshot {
-    return { comments: this.comments.map((c) => ({ ...c })), totalCount: this.totalCount };
+    return { comments: this.comments.map((c) => ({ ...c })), totalCount: this.totalCount, status: this.status };
   }
 
+  /** The comments and their total; a missing, unreadable or refused reply (its "message" toasted) leaves the failed state. */
   async load(): Promise<void> {
+    this.status = 'loading';
+    this.changed();
     const reply = await send(this.post, Api.fun_commentList_URL, { funId: this.funId });
-    if (this.disposed || !reply) return;
-    if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
-    const list = reply.data?.datasource;
-    this.comments = Array.isArray(list) ? list.filter((c) => c !== null && typeof c === 'object') : [];
-    this.totalCount = Number(reply.data?.totalCount) || 0;
+    if (this.disposed) return;
+    if (reply && reply.code !== 0) Marriage.showTaost(String(reply.message ?? ''));
+    const list = reply?.code === 0 ? reply.data?.datasource : undefined;
+    if (!Array.isArray(list)) {
+      this.status = 'failed';
+      return this.changed();
+    }
+    this.comments = list.filter((c) => c !== null && typeof c === 'object');
+    this.totalCount = countOf(reply?.data?.totalCount);
+    this.status = 'ready';
     this.changed();
   }
 

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../http/http_utils';
 import type { Ref } from 'react';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { w } from '../../utils/screen';
-import { WindowedList } from '../../widgets/WindowedList';
+import { WindowedList, type ListStatus } from '../../widgets/WindowedList';
 import { XqIcon } from '../../widgets/XqIcon';
 import { CommentItem, commentStamp } from './CommentItem';
 import { countOf } from './funRecord';
@@ -19,10 +19,12 @@ export interface CommentSectionProps {
   onLike: (comment: JsonMap) => void;
   onLongPress: (comment: JsonMap) => void;
   onReplies: (comment: JsonMap) => void;
+  status: ListStatus;
+  onRetry: () => void;
 }
 
 /** "评论" with the counts and the post's heart, then every top-level comment. */
-export function CommentSection({ post, liked, comments, sectionRef, scrollParent, onLikePost, onPerson, onLike, onLongPress, onReplies }: CommentSectionProps) {
+export function CommentSection({ post, liked, comments, sectionRef, scrollParent, onLikePost, onPerson, onLike, onLongPress, onReplies, status, onRetry }: CommentSectionProps) {
   return (
     <section ref={sectionRef} className="comment-section" style={{ background: ThemeColors.itemBg }} aria-label="评论">
       <header className="comment-head">
@@ -52,7 +54,8 @@ export function CommentSection({ post, liked, comments, sectionRef, scrollParent
                 onChip={onReplies}
               />
             )}
-            status="idle"
+            status={status}
+            onRetry={onRetry}
             hasMore={false}
             endText=""
             empty={<></>}

@@ -5,6 +5,7 @@ import { ThemeColors } from '../../utils/ThemeColors';
 import { w } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { DkBottomSheet } from '../../widgets/DkBottomSheet';
+import { LoadState } from '../../widgets/LoadState';
 import { XqIcon } from '../../widgets/XqIcon';
 import { CommentInputBox, SendButton } from './CommentInputBox';
 import { CommentSection } from './CommentSection';
@@ -64,7 +65,7 @@ export function FindDetails({ args }: { args?: JsonMap }) {
     // where the section starts in the scrolled content, less the bar's bottom, plus the rows before the comment
     const target = () => el.scrollTop + top.getBoundingClientRect().top - below.getBoundingClientRect().bottom + snap.scrollIndex * ROW_PX;
     if (top.getBoundingClientRect().top !== below.getBoundingClientRect().bottom) animateScroll(el, target);
-  }, [snap.scrollRequest, snap.scrollIndex]);
+  }, [snap.scrollRequest, snap.scrollIndex, snap.postStatus]);
 
   const openPerson = useCallback(
     (person?: JsonMap) => {
@@ -126,22 +127,26 @@ export function FindDetails({ args }: { args?: JsonMap }) {
         }}
         className="details-body" data-testid="details-body" onClick={(e) => e.target === e.currentTarget && endInput()}>
         <div onClick={(e) => !(e.target as HTMLElement).closest('button, textarea') && endInput()}>
-          <div className="details-post-wrap">
-            <PostBlock post={snap.post} category={model.category} onAvatar={() => navigator.pushNamed('/image', { path: avatarPath(snap.post) }).catch(ignore)} onPerson={() => openPerson()} onMore={more} />
-          </div>
-          <div style={{ height: w(15) }} />
-          <CommentSection
-            post={snap.post}
-            liked={snap.liked}
-            comments={snap.comments}
-            sectionRef={section}
-            scrollParent={scroller}
-            onLikePost={() => void model.likePost()}
-            onPerson={openPerson}
-            onLike={likeComment}
-            onLongPress={commentMenu}
-            onReplies={openReplies}
-          />
+          <LoadState status={snap.postStatus} onRetry={() => void model.start()}>
+            <div className="details-post-wrap">
+              <PostBlock post={snap.post} category={model.category} onAvatar={() => navigator.pushNamed('/image', { path: avatarPath(snap.post) }).catch(ignore)} onPerson={() => openPerson()} onMore={more} />
+            </div>
+            <div style={{ height: w(15) }} />
+            <CommentSection
+              post={snap.post}
+              liked={snap.liked}
+              comments={snap.comments}
+              sectionRef={section}
+              scrollParent={scroller}
+              onLikePost={() => void model.likePost()}
+              onPerson={openPerson}
+              onLike={likeComment}
+              onLongPress={commentMenu}
+              onReplies={openReplies}
+              status={snap.commentsStatus}
+              onRetry={() => void model.loadComments()}
+            />
+          </LoadState>
           <div style={{ height: w(100) }} />
         </div>
       </div>

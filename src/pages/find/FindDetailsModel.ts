@@ -3,12 +3,17 @@ import { ConfigDatas } from '../../config/configdata';
 import { Api } from '../../http/Api';
 import type { JsonMap } from '../../http/http_utils';
 import { Marriage } from '../../utils/Toast';
+import type { LoadStatus } from '../../widgets/LoadState';
+import type { ListStatus } from '../../widgets/WindowedList';
 import { deleteComment, likeComment, loadComments, submitComment } from './commentActions';
 import { BusyKeys, defaultPost, myUserId, Observable, send, type Post } from './funActions';
 import { applyLike, isLiked, markOn, sameId } from './funRecord';
 
 export interface FindDetailsSnapshot {
   post: JsonMap;
+  /** The post's record: drawn only once it is in. */
+  postStatus: LoadStatus;
+  commentsStatus: ListStatus;
   liked: boolean;
   collected: boolean;
   comments: readonly JsonMap[];
@@ -34,6 +39,8 @@ export class FindDetailsModel extends Observable<FindDetailsSnapshot> {
   readonly commentId: unknown;
   private readonly post: Post;
   private record: JsonMap = {};
+  private postStatus: LoadStatus = 'loading';
+  private commentsStatus: ListStatus = 'loading';
   private liked = false;
   private collected = false;
   private comments: JsonMap[] = [];
@@ -52,6 +59,8 @@ export class FindDetailsModel extends Observable<FindDetailsSnapshot> {
   protected makeSnapshot(): FindDetailsSnapshot {
     return {
       post: { ...this.record },
+      postStatus: this.postStatus,
+      commentsStatus: this.commentsStatus,
       liked: this.liked,
       collected: this.collected,
       comments: this.comments.map((c) => ({ ...c })),
@@ -67,21 +76,32 @@ export class FindDetailsModel extends Observable<FindDetailsSnapshot> {
     return Promise.all([this.loadPost(), this.loadComments()]);
   }
 
+  /** The post's record; a missing, unreadable or refused one (its "message" toasted) leaves the failed state. */
   async loadPost(): Promise<void> {
+    this.postStatus = 'loading';
+    this.changed();
     const reply = await send(this.post, Api.fun_detail_URL, { funId: this.funId });
-    if (this.disposed || !reply) return;
-    if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
-    const data = reply.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+    if (this.disposed) return;
+    const data = reply?.code === 0 ? reply.data : undefined;
+    if (reply && reply.code !== 0) Marriage.showTaost(String(reply.message ?? ''));
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      this.postStatus = 'failed';
+      return this.changed();
+    }
     this.record = data;
+    this.postStatus = 'ready';
     this.liked = isLiked(data);
     this.collected = markOn(data.collectStatus);
     this.changed();
   }
 
   async loadComments(): Promise<void> {
+    this.commentsStatus = 'loading';
+    this.changed();
     const list = await loadComments(this.post, this.funId, '');
-    if (this.disposed || !list) return;
+    if (this.disposed) return;
+    this.commentsStatus = list ? 'idle' : 'error';
+    if (!list) return this.changed();
     this.comments = list;
     this.record.comment_count = list.length;
     if (this.commentId !== undefined && this.commentId !== null && this.commentId !== '') {

@@ -6,8 +6,9 @@ export const PAGE_SIZE = 10;
 
 /**
  * A server list read ten at a time. One request is in flight at a time; a reload
- * makes replies still on their way stale; a refused page is not counted, so the
- * next end of the list asks for it again; rows already shown are not repeated.
+ * makes replies still on their way stale; a refused page (or one whose reply holds
+ * no list) is not counted, so the next end of the list asks for it again; rows
+ * already shown are not repeated.
  */
 export abstract class PagedList<S> extends Observable<S> {
   protected rows: JsonMap[] = [];
@@ -67,14 +68,15 @@ export abstract class PagedList<S> extends Observable<S> {
     const run = (async () => {
       const reply = await this.request(page).finally(close);
       if (this.disposed || generation !== this.generation) return;
-      if (!reply || reply.code !== 0) {
+      const list = reply?.code === 0 ? this.listOf(reply) : undefined;
+      // a refusal, no reply, or a reply without the list: the page failed
+      if (!Array.isArray(list)) {
         if (page > 1) this.currentPage = page - 1;
         this.failed = true;
-        this.refused(reply);
+        if (!reply || reply.code !== 0) this.refused(reply);
         return;
       }
-      const list = this.listOf(reply);
-      const received = (Array.isArray(list) ? list : []).filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
+      const received = list.filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
       this.received(received, page);
       if (this.endsWith(received.length)) this.isEnd = true;
       const known = new Set(page === 1 ? [] : this.rows.map((r) => this.keyOf(r)));

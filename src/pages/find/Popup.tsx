@@ -107,7 +107,8 @@ export function Popup({ comment, category, post }: PopupProps) {
                   onChip={openReply}
                 />
               )}
-              status="idle"
+              status={snap.status}
+              onRetry={() => void thread.load()}
               hasMore={false}
               endText=""
               empty={<></>}

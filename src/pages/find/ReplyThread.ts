@@ -2,11 +2,13 @@ import type { JsonMap } from '../../http/http_utils';
 import { deleteComment, likeComment, loadComments, submitComment } from './commentActions';
 import { BusyKeys, defaultPost, Observable, type Post } from './funActions';
 import { countOf, isLiked, sameId } from './funRecord';
+import type { ListStatus } from '../../widgets/WindowedList';
 
 export interface ReplyThreadSnapshot {
   comment: JsonMap;
   liked: boolean;
   replies: readonly JsonMap[];
+  status: ListStatus;
   /** The count given at opening, for the title. */
   title: string;
   sending: boolean;
@@ -21,6 +23,7 @@ export class ReplyThread extends Observable<ReplyThreadSnapshot> {
   private readonly post: Post;
   private readonly title: string;
   private replies: JsonMap[] = [];
+  private status: ListStatus = 'loading';
   private readonly busy = new BusyKeys();
 
   constructor(comment: JsonMap, post: Post = defaultPost) {
@@ -35,15 +38,19 @@ export class ReplyThread extends Observable<ReplyThreadSnapshot> {
       comment: { ...this.comment },
       liked: isLiked(this.comment),
       replies: this.replies.map((r) => ({ ...r })),
+      status: this.status,
       title: this.title,
       sending: this.busy.has('send'),
     };
   }
 
   async load(): Promise<void> {
+    this.status = 'loading';
+    this.changed();
     const list = await loadComments(this.post, this.comment.funid, this.comment.commentId);
-    if (this.disposed || !list) return;
-    this.replies = list;
+    if (this.disposed) return;
+    this.status = list ? 'idle' : 'error';
+    if (list) this.replies = list;
     this.changed();
   }
 

@@ -4,7 +4,7 @@ import { Marriage } from '../../utils/Toast';
 import { applyLike, isLiked } from './funRecord';
 import { send, type Post } from './funActions';
 
-/** The replies of a comment, or a post's top-level comments for "commentId" ""; null when the load failed (toasted). */
+/** The replies of a comment, or a post's top-level comments for "commentId" ""; null when the load failed (toasted) or its reply holds no list. */
 export async function loadComments(post: Post, funId: unknown, commentId: unknown): Promise<JsonMap[] | null> {
   const reply = await send(post, Api.fun_commentList_URL, { funId, commentId });
   if (!reply) return null;
@@ -13,7 +13,7 @@ export async function loadComments(post: Post, funId: unknown, commentId: unknow
     return null;
   }
   const list = reply.data?.datasource;
-  return Array.isArray(list) ? list.filter((c) => c !== null && typeof c === 'object') : [];
+  return Array.isArray(list) ? list.filter((c) => c !== null && typeof c === 'object') : null;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
-import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
+import { HttpUtil, NETWORK_FAILURE_TEXT, type JsonMap, type ServerReply } from '../../http/http_utils';
+import { Marriage } from '../../utils/Toast';
 
 /** How the social feed posts to the servers: the HTTP helper, replaced in tests. */
 export type Post = (url: string, map: JsonMap) => Promise<ServerReply | null>;
@@ -9,13 +10,14 @@ export const defaultPost: Post = (url, map) => new HttpUtil().post(url, map);
 
 /**
  * Posts with the common keys; completes with the reply, or null when there is none
- * (an expired login, or a transport failure, which is logged).
+ * (an expired login, or a request with no readable reply, which is logged and toasted).
  */
 export async function send(post: Post, url: string, keys: JsonMap): Promise<ServerReply | null> {
   try {
     return await post(url, { type: 'app', ...keys, ticket: Date.now() });
   } catch (error) {
     debugLog('请求失败', url.replace(/^.*\//, ''), String(error));
+    Marriage.showTaost(NETWORK_FAILURE_TEXT);
     return null;
   }
 }

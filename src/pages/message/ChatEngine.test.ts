@@ -11,6 +11,7 @@ import { freshStorages } from '../../test/memoryStore';
 import { useAppStandin } from '../../test/standin';
 import { DBManager } from '../../utils/db/DBManager';
 import { ChatListDb } from '../../utils/db/dbBean/ChatListDb';
+import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
 import { Storages } from '../../utils/LocalStorage';
 import { useToastStore } from '../../utils/Toast';
@@ -157,6 +158,28 @@ describe('sending', () => {
     expect(snapshot().chatList.map((i) => i.readStatus)).toEqual([0, -2]);
   });
 
+  it('a gift the server refuses at relay ends failed; its resend carries the gift again and goes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const lei = standin.store.users.get('26')!;
+    const balance = lei.beansNum;
+    lei.beansNum = 8;
+    try {
+      await open();
+      await engine!.sendMes('gift', '蛋糕', { giftId: '5', giftPhoto: 'seed/p-gift-cake' });
+      await vi.waitFor(() => expect(framesFromMe(1)).toHaveLength(1));
+      vi.advanceTimersByTime(4000);
+      await vi.waitFor(() => expect(snapshot().chatList[0].readStatus).toBe(-2));
+      expect(chat.messages).toEqual([]);
+      lei.beansNum = 60;
+      await engine!.resend(snapshot().chatList[0]);
+      await vi.waitFor(() => expect(snapshot().chatList.map((i) => i.readStatus)).toEqual([0]));
+      expect(framesFromMe(1)[1]).toMatchObject({ type: 'gift', text: '蛋糕', giftId: '5', giftPhoto: 'seed/p-gift-cake' });
+      expect(lei.beansNum).toBe(8);
+    } finally {
+      lei.beansNum = balance;
+    }
+  });
+
   it('a refused write shows the toast and sends nothing', async () => {
     await open();
     vi.spyOn(DBManager, 'saveData').mockRejectedValueOnce(new Error('disk full'));
@@ -212,6 +235,96 @@ describe('receiving', () => {
     // the stand-in keeps it queued: the next sync brings it
     await engine!.queryOfflineMessageList();
     expect(shownIds()).toEqual([refused.uniqueId]);
+  });
+});
+
+describe('one conversation, one truth', () => {
+  const readAlls = () => standin.requestsTo('app', '/Message!updateReadStatus.action');
+
+  it('what another road stores for this conversation shows once; the opening read it once, the arrival once more', async () => {
+    await open();
+    await vi.waitFor(() => expect(readAlls()).toHaveLength(1));
+    const relayed = { fromUserId: 25, fromUserType: 1, readStatus: 0 };
+    const peers = [fromPeer(relayed), fromPeer({ ...relayed, text: '第二条' })];
+    const other: JsonMap = { ...fromPeer(), uniqueId: `27_1_26_0_${Date.now() * 1000}`, fromUserId: 27, fromUserType: 1, readStatus: 0 };
+    // the app-wide socket's road: stored unread, with the emoji codes
+    await UpdateDbDaeUtil.insertChatListsAndCount([...peers, other]);
+    await vi.waitFor(() => expect(shownIds()).toEqual([peers[1].uniqueId, peers[0].uniqueId]));
+    expect(snapshot().chatList[1].text).toBe('hi😁');
+    expect(snapshot().interactStatus).toBe(2);
+    await vi.waitFor(async () => expect((await row(peers[0].uniqueId)).readStatus).toBe(1));
+    // a redelivery through another road adds nothing
+    await UpdateDbDaeUtil.storeOfflineBatch({ cachedMessages: [peers[0]] });
+    await vi.waitFor(() => expect(readAlls()).toHaveLength(2));
+    expect(shownIds()).toHaveLength(2);
+    expect((await row(other.uniqueId)).readStatus).toBe(0);
+  });
+
+  it('a peer\'s message on the own socket is read on the server too: one read-all for the opening, one for the arrival', async () => {
+    await open();
+    await vi.waitFor(() => expect(readAlls()).toHaveLength(1));
+    const message = fromPeer();
+    chat.sendAs(PEER, message);
+    await vi.waitFor(() => expect(chat.messages.find((m) => m.frame.uniqueId === message.uniqueId)?.readStatus).toBe(1));
+    expect(readAlls()).toHaveLength(2);
+    expect(chat.received.filter((r) => r.party === ME && r.frame.messageType === 6)).toHaveLength(1);
+  });
+
+  it.each([
+    ['100,000 characters', 100_000, false],
+    ['50,000 characters', 50_000, true],
+  ])('a text of %s: sent %s', async (_, length, sent) => {
+    await open();
+    expect(engine!.sendText('长'.repeat(length))).toBe(sent);
+    if (sent) await vi.waitFor(() => expect(framesFromMe(1)).toHaveLength(1));
+    else expect(toast()).toBe('消息内容过长');
+    expect(framesFromMe(1)).toHaveLength(sent ? 1 : 0);
+    expect(shownIds()).toHaveLength(sent ? 1 : 0);
+  });
+});
+
+describe('revokes and answers from the peer', () => {
+  /** A frame as a relay hands it over, past the stand-in's checks. */
+  const relayed = (extra: JsonMap) => chat.push(ME, { ...fromPeer(), fromUserId: 25, fromUserType: 1, ...extra });
+
+  it.each([
+    ['its own message', 'peer', false],
+    ['my message', 'me', true],
+  ])('a revoke of %s: the message stays shown and stored: %s', async (_, whose, stays) => {
+    await open();
+    let named: string;
+    if (whose === 'me') {
+      engine!.sendText('我的话');
+      await vi.waitFor(() => expect(snapshot().chatList[0]?.readStatus).toBe(0));
+      named = shownIds()[0]!;
+    } else {
+      const message = fromPeer();
+      chat.sendAs(PEER, message);
+      await vi.waitFor(() => expect(shownIds()).toEqual([message.uniqueId]));
+      named = message.uniqueId;
+    }
+    const revoke = fromPeer({ type: 'revoke', text: '', messageId: named });
+    relayed(revoke);
+    await vi.waitFor(() => expect(shownIds()[0]).toBe(revoke.uniqueId));
+    expect(shownIds().includes(named)).toBe(stays);
+    expect((await row(named)) !== undefined).toBe(stays);
+  });
+
+  it('an acceptance of an invitation never sent is neither stored, receipted nor shown, live or offline; one of mine is', async () => {
+    await open();
+    const invitation = { uniqueId: `26_0_25_1_${Date.now() * 1000}`, type: 'appointment', text: '您向对方发起了约会相亲', appointmentTime: '2099-01-01 19:30:00' };
+    await engine!.sendMes(invitation.type, invitation.text, invitation);
+    const forged = fromPeer({ type: 'sendAppointment', text: '同意了约会相亲', messageId: 'never-sent' });
+    const queued = fromPeer({ type: 'refuseAppointment', text: '', messageId: 'never-sent' });
+    chat.messages.push({ frame: { ...queued, fromUserId: 25, fromUserType: 1, readStatus: 0 }, date: Date.now(), readStatus: 0, queued: true });
+    relayed(forged);
+    const real = fromPeer({ type: 'sendAppointment', text: '同意了约会相亲', messageId: invitation.uniqueId });
+    relayed(real);
+    await vi.waitFor(() => expect(shownIds()[0]).toBe(real.uniqueId));
+    await engine!.queryOfflineMessageList();
+    expect(framesFromMe(6).map((f) => f.uniqueId)).toEqual([real.uniqueId]);
+    expect(shownIds().filter((id) => id !== invitation.uniqueId)).toEqual([real.uniqueId]);
+    expect([await row(forged.uniqueId), await row(queued.uniqueId)]).toEqual([undefined, undefined]);
   });
 });
 

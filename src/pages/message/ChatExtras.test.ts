@@ -105,3 +105,19 @@ describe('phrases', () => {
     expect(extras.getSnapshot().commonList).toBe(loaded);
   });
 });
+
+describe('lists that get no readable reply', () => {
+  it.each([
+    ['an error page', { status: 500, body: '<html>500</html>', type: 'text/html' }],
+    ['an empty body', { body: '' }],
+    ['a body that is not JSON', { body: '{"code":0,' }],
+  ])('%s: the opening loads settle without a rejection and the panels stay empty; a sending toasts', async (_, reply) => {
+    for (const url of [Api.giftTypeList_URL, Api.listByCreator_URL, Api.CommonWordList_URL, Api.sendToUser_URL]) standin.script('app', path(url), reply);
+    const { extras, sent } = await extrasOf(100);
+    await expect(Promise.all([extras.getGiftList(), extras.getQuestionList(), extras.getCommonList()])).resolves.toBeDefined();
+    expect(extras.getSnapshot()).toMatchObject({ giftTypes: [], questionnaires: [], commonList: [] });
+    await expect(extras.sendToUser(31, '兴趣调查')).resolves.toBeUndefined();
+    expect(toast()).toBe('网络异常，请稍后再试');
+    expect(sent).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { Api } from '../../http/Api';
-import type { JsonMap, ServerReply } from '../../http/http_utils';
+import { NETWORK_FAILURE_TEXT, type JsonMap, type ServerReply } from '../../http/http_utils';
 import { Storages } from '../../utils/LocalStorage';
+import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
 
 /** One entry of the gift catalogue: "giftId", "gift_name", "gift_photo" (a full address), "beans_num". */
@@ -27,7 +28,8 @@ export interface ChatExtrasHost {
   args: { friendRole?: unknown };
 }
 
-const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
+/** The maps of a reply's list (anything else in it is dropped). */
+const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter((v): v is JsonMap => !!v && typeof v === 'object' && !Array.isArray(v)) : []);
 
 /** The outcome of "赠送": sent, or the balance was not enough. */
 export type GiftOutcome = 'sent' | 'recharge';
@@ -52,6 +54,16 @@ export class ChatExtras {
 
   getSnapshot = (): ChatExtrasSnapshot => this.state;
 
+  /** A list load's reply; one that never came is logged and reads as none (the panel keeps what it had). */
+  private async load(url: string, map: JsonMap): Promise<ServerReply | null> {
+    try {
+      return await this.host.request(url, map);
+    } catch (error) {
+      debugLog('列表加载失败', url.replace(/^.*\//, ''), String(error));
+      return null;
+    }
+  }
+
   /** The loads of a newly opened conversation. */
   start(): void {
     void this.getGiftList();
@@ -60,9 +72,9 @@ export class ChatExtras {
   }
 
   async getGiftList(): Promise<void> {
-    const reply = await this.host.request(Api.giftTypeList_URL, { status: 1 });
+    const reply = await this.load(Api.giftTypeList_URL, { status: 1 });
     if (!reply) return;
-    if (reply.code !== 0) return Marriage.showTaost(reply.message ?? '');
+    if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
     this.set({ giftTypes: list(reply.data), checkedGift: -1 });
   }
 
@@ -71,7 +83,7 @@ export class ChatExtras {
   }
 
   /**
-   * "赠送" on the selected tile: a balance ("beansNum" of the stored user record) not
+   * "赠送" on the selected tile: a balance ("beansNum" of the user record, asked again when the panel opens) not
    * above the price sends nothing; otherwise the gift goes out and the selection clears.
    */
   giveGift(index: number): GiftOutcome {
@@ -90,27 +102,26 @@ export class ChatExtras {
       this.set({ questionnaires: [] });
     }
     const generation = this.questionGeneration;
-    const reply = await this.host.request(Api.listByCreator_URL, {});
+    const reply = await this.load(Api.listByCreator_URL, {});
     if (!reply || generation !== this.questionGeneration) return;
-    if (reply.code !== 0) return Marriage.showTaost(reply.message ?? '');
+    if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
     this.set({ questionnaires: [...this.state.questionnaires, ...list(reply.data)] });
   }
 
   /** Sends one questionnaire: the server issues an answer sheet whose "resultId" the message carries. */
   async sendToUser(investigationId: unknown, investigationName: unknown): Promise<void> {
-    const reply = await this.host.request(Api.sendToUser_URL, {
-      investigationId,
-      receiverUserId: this.host.parties.peerId,
-      receiveUserType: this.host.args.friendRole,
-    });
+    const reply = await this.host
+      .request(Api.sendToUser_URL, { investigationId, receiverUserId: this.host.parties.peerId, receiveUserType: this.host.args.friendRole })
+      .catch(() => undefined);
+    if (reply === undefined) return Marriage.showTaost(NETWORK_FAILURE_TEXT);
     if (!reply) return;
-    if (reply.code !== 0) return Marriage.showTaost(reply.message ?? '');
+    if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
     await this.host.sendMes('investigation', '', { associationId: reply.resultId, investigationName });
   }
 
   /** Loads the phrases; a failed load keeps the list it had. */
   async getCommonList(): Promise<void> {
-    const reply = await this.host.request(Api.CommonWordList_URL, {});
+    const reply = await this.load(Api.CommonWordList_URL, {});
     if (reply?.code === 0 && reply.data != null) this.set({ commonList: list(reply.data) });
   }
 

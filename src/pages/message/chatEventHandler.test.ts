@@ -95,6 +95,7 @@ describe('answering a request', () => {
   it.each([
     ['sendInformation', { type: 'sendInformation', uniqueId: 'r2', messageId: 'r2' }, { text: '26', messageId: 'r2' }],
     ['refusePhone', { type: 'refusePhone', uniqueId: 'r3', messageId: 'r3' }, { text: '', messageId: 'r3' }],
+    ['refuseAppointment', { type: 'refuseAppointment', uniqueId: 'r5', messageId: 'r5' }, { text: '', messageId: 'r5' }],
     ['sendAppointment', { type: 'sendAppointment', chatInfo: { name: '王磊', phone: 13800000002, uniqueId: 'r4', messageId: 'r4' } }, { text: '同意了约会相亲', appointmentLiasion: '王磊', appointmentPhone: '13800000002', remark: '', messageId: 'r4' }],
   ])('%s', async (type, event, expected) => {
     const engine = await open();

@@ -45,8 +45,8 @@ describe('the me tab of a user who looks for himself', () => {
     expect(standin.requestsTo('app', '/Message!queryContactsCount.action').map((r) => r.body.curUserStr)).toEqual(['26_0']);
     expect(screen.getByText('王磊')).toBeTruthy();
 
-    fireEvent.click(screen.getByText('Moor号：M0026'));
-    await eventually(() => expect([copied, toast()]).toEqual([['M0026'], '已复制Moor号：M0026']));
+    fireEvent.click(screen.getByText('Moor号：100504'));
+    await eventually(() => expect([copied, toast()]).toEqual([['100504'], '已复制Moor号：100504']));
     expect(named).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: '沟通过' }));
@@ -89,6 +89,14 @@ describe('the header tap', () => {
     act(() => void navigator.pop());
     if (refreshes) await eventually(() => expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(before + 1));
     else expect(standin.requestsTo('app', '/UserApp!queryUserInfo.action')).toHaveLength(before);
+  });
+});
+
+describe('the me tab of a user without a candidate', () => {
+  it('shows no public number', async () => {
+    await openMeTab('30');
+    expect(screen.getByText('孙悦')).toBeTruthy();
+    expect(screen.queryByText(/Moor号/)).toBeNull();
   });
 });
 

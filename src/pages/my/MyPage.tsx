@@ -42,7 +42,7 @@ export function MyPage() {
     navigator.pushNamed('/myHopeDetail').then(() => void refreshOwnRecord({}, isAlive).then((r) => r && rebuild()), ignoreUnknown);
   };
   const code = codeLine(stored);
-  const copy = () => void (code.whole ? TabUtils.copyTap(code.copy) : TabUtils.copyTapId(code.copy));
+  const copy = () => code && void (code.whole ? TabUtils.copyTap(code.copy) : TabUtils.copyTapId(code.copy));
   const [rowOne, rowTwo] = myGrid({ organRole: organRoleOf(stored), role: Storages.getItem('role'), platform: platformName(), isShowGiftAndDou: ConfigDatas.isShowGiftAndDou });
 
   const itemWeight = (cell: GridCell, index: number) => {
@@ -79,18 +79,20 @@ export function MyPage() {
                 {String(stored.organName ?? '')}
               </div>
             )}
-            <button
-              type="button"
-              className="my-code"
-              style={{ fontSize: sp(28), color: ink }}
-              onClick={(event) => {
-                event.stopPropagation();
-                copy();
-              }}
-            >
-              <span className="my-line">{code.text}</span>
-              <XqIcon code={58986} size={w(30)} color="#666666" style={{ marginLeft: w(10) }} />
-            </button>
+            {code && (
+              <button
+                type="button"
+                className="my-code"
+                style={{ fontSize: sp(28), color: ink }}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  copy();
+                }}
+              >
+                <span className="my-line">{code.text}</span>
+                <XqIcon code={58986} size={w(30)} color="#666666" style={{ marginLeft: w(10) }} />
+              </button>
+            )}
           </div>
         </div>
       </div>

@@ -66,12 +66,16 @@ export function tapGridItem(item: GridItem, navigator: NavigatorState, alive: ()
   }
 }
 
-/** The code line: an organisation manager's invitation code, everybody else's public number. */
-export function codeLine(stored: JsonMap): { text: string; copy: string; whole: boolean } {
+/**
+ * The code line: an organisation manager's invitation code, everybody else's public number
+ * (the "candidateCode" of the own candidate); none without a candidate.
+ */
+export function codeLine(stored: JsonMap): { text: string; copy: string; whole: boolean } | null {
   if (String(stored.organRole ?? null) === '1') {
     const text = `邀请码：${stored.organCode ?? ''}`;
     return { text, copy: text, whole: true };
   }
-  const number = String(stored.candidateCode ?? '');
-  return { text: `Moor号：${number}`, copy: number, whole: false };
+  const number = stored.candidateCode;
+  if (!Number.isInteger(number)) return null;
+  return { text: `Moor号：${number}`, copy: String(number), whole: false };
 }

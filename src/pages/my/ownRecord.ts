@@ -1,5 +1,5 @@
 import { Api } from '../../http/Api';
-import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
+import { HttpUtil, NETWORK_FAILURE_TEXT, type JsonMap, type ServerReply } from '../../http/http_utils';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage } from '../../utils/Toast';
@@ -21,14 +21,17 @@ const toastMessage = (reply: ServerReply) => Marriage.showTaost(String(reply.mes
 
 /**
  * Posts a request of the signed-in user and gives its successful reply. A refusal goes
- * to `onRefused` (by default its "message" is toasted); no reply, a transport failure,
- * a page that has gone (`alive` false) or a login that changed meanwhile (a logout,
- * another account) give null, so a late reply never lands in the next user's session.
+ * to `onRefused` (by default its "message" is toasted); a request with no readable reply
+ * toasts "网络异常，请稍后再试". These, an expired login, a page that has gone (`alive`
+ * false) or a login that changed meanwhile (a logout, another account) give null, so a
+ * late reply never lands in the next user's session.
  */
 export async function postOwn(url: string, params: JsonMap, alive: () => boolean = () => true, onRefused: (reply: ServerReply) => void = toastMessage): Promise<ServerReply | null> {
   const login = Storages.getItem('token');
-  const reply = await new HttpUtil().post(url, { type: 'app', ...params, ticket: Date.now() }).catch(() => null);
-  if (!reply || !alive() || Storages.getItem('token') !== login) return null;
+  const reply = await new HttpUtil().post(url, { type: 'app', ...params, ticket: Date.now() }).catch(() => undefined);
+  if (!alive() || Storages.getItem('token') !== login) return null;
+  if (reply === undefined) Marriage.showTaost(NETWORK_FAILURE_TEXT);
+  if (!reply) return null;
   if (reply.code !== 0) {
     onRefused(reply);
     return null;

@@ -4,6 +4,7 @@ import { ConfigDatas } from '../../config/configdata';
 import { Api } from '../../http/Api';
 import { HttpUtil, type JsonMap } from '../../http/http_utils';
 import { useNavigator } from '../../platform/navigator';
+import { CANDIDATE_LIST_CHANGED } from '../../provider/ownCandidates';
 import { ShowCaseWidget } from '../../showcase/ShowCaseWidget';
 import { eventBus, UserLoggedInEvent } from '../../utils/EventBus';
 import { Storages } from '../../utils/LocalStorage';
@@ -73,6 +74,16 @@ export function MailPage() {
     Storages.setItem('isShowCase', true);
   }, [tour, tourKey]);
 
+  /** A reloaded list: new titles (the old ones when it is empty) and a new controller at the first tab. */
+  const rebuild = useCallback(
+    (list: JsonMap[]) => {
+      if (list.length === 0) startTour();
+      const titles = list.length === 0 ? current.current.titles : titlesOf(list);
+      setState({ ready: true, list, titles, controller: newController(titles.length) });
+    },
+    [startTour],
+  );
+
   const listByUser = useCallback(async () => {
     let reply;
     try {
@@ -86,11 +97,8 @@ export function MailPage() {
       Marriage.showTaost(String(reply.message ?? ''));
       return;
     }
-    const list: JsonMap[] = Array.isArray(reply.data) ? reply.data : [];
-    if (list.length === 0) startTour();
-    const titles = list.length === 0 ? current.current.titles : titlesOf(list);
-    setState({ ready: true, list, titles, controller: newController(titles.length) });
-  }, [startTour]);
+    rebuild(Array.isArray(reply.data) ? reply.data : []);
+  }, [rebuild]);
 
   useEffect(() => {
     live.current = true;
@@ -98,8 +106,13 @@ export function MailPage() {
     if (list.length === 0) void listByUser();
     // the main frame's own fetch may have filled the list between the first draw and now
     else if (!current.current.ready) setState({ ready: true, list, titles: titlesOf(list), controller: newController(list.length) });
+    // a candidate added or changed elsewhere
+    const changes = eventBus.on((event) => {
+      if (event.payload.type === CANDIDATE_LIST_CHANGED && live.current) rebuild(Configs.candidateList);
+    });
     return () => {
       live.current = false;
+      changes.cancel();
     };
     // the start takes the candidates once
     // eslint-disable-next-line react-hooks/exhaustive-deps

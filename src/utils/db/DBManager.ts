@@ -204,7 +204,7 @@ export class DBManager {
     const writes = rows.map(rowWrites);
     return DBManager.writing(async (db) => {
       const results = await db.transaction(writes.flat());
-        const messages: ChatListDb[] = [];
+      const messages: ChatListDb[] = [];
       const messageResults: RunResult[] = [];
       let next = 0;
       rows.forEach((row, i) => {
@@ -308,6 +308,22 @@ export class DBManager {
     debugLog('NewChatList-------------------==================-----------');
     for (const row of rows) debugLog(row);
     return rows.map((r) => ChatListDb_list.fromJson(r));
+  }
+
+  /** The parties of the stored date invitations among these `uniqueId`s. */
+  static async findInvitations(uniqueIds: readonly string[]): Promise<SqlRow[]> {
+    if (uniqueIds.length === 0) return [];
+    return (await DBManager.db).query(
+      `SELECT uniqueId, fromUserId, fromUserType, toUserId, toUserType FROM chatlist WHERE type = 'appointment' AND uniqueId IN (${uniqueIds.map(() => '?').join(',')})`,
+      [...uniqueIds],
+    );
+  }
+
+  /** Those of these `uniqueId`s that have a stored row. */
+  static async findStoredUniqueIds(uniqueIds: readonly string[]): Promise<Set<string>> {
+    if (uniqueIds.length === 0) return new Set();
+    const rows = await (await DBManager.db).query(`SELECT uniqueId FROM chatlist WHERE uniqueId IN (${uniqueIds.map(() => '?').join(',')})`, [...uniqueIds]);
+    return new Set(rows.map((r) => String(r.uniqueId)));
   }
 
   /** Who created the stored candidate cards that share this `candidateId` or public number. */

@@ -112,14 +112,14 @@ describe('server messages', () => {
   const history: JsonMap = {
     unique_id: '26_0_25_1_6', fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, text: '见面吧', timeLength: 0, messageType: 1, type: 'appointment',
     click_flag: 1, message_id: 77, beans_num: 0, readStatus: 1, readTime: { time: at(11, 0, 1, 500) }, date: { time: at(10, 59, 58, 42) },
-    from_delete: 0, to_delete: 1, gift_id: null, appointment_address: '人民公园', appointment_longtitude: '121.47', appointment_latitude: '31.23',
+    from_delete: 0, to_delete: 1, gift_id: null, giftPhoto: 'http://cdn/gift.png', appointment_address: '人民公园', appointment_longtitude: '121.47', appointment_latitude: '31.23',
     appointment_liasion: '王磊', appointment_phone: '13800000002', appointment_time: '2026-03-08 14:00', remark: '备注',
     from_candidate_id: 'c-lei', to_candidate_id: 'c-mine', association_id: 'q-1',
   };
   const cached: JsonMap = {
     uniqueId: '26_0_25_1_6', fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, text: '见面吧', timeLength: 0, messageType: 1, type: 'appointment',
     clickFlag: 1, messageId: 77, beansNum: 0, readStatus: 1, readTime: { time: at(11, 0, 1, 500) }, date: { time: at(10, 59, 58, 42) },
-    from_delete: 0, to_delete: 1, giftId: null, appointmentAddress: '人民公园', appointmentLongtitude: '121.47', appointmentLatitude: '31.23',
+    from_delete: 0, to_delete: 1, giftId: null, giftPhoto: 'http://cdn/gift.png', appointmentAddress: '人民公园', appointmentLongtitude: '121.47', appointmentLatitude: '31.23',
     appointmentLiasion: '王磊', appointmentPhone: '13800000002', appointmentTime: '2026-03-08 14:00', remark: '备注',
     fromCandidateId: 'c-lei', toCandidateId: 'c-mine', associationId: 'q-1',
   };
@@ -136,7 +136,7 @@ describe('server messages', () => {
     expect(await messageRow('26_0_25_1_6')).toMatchObject({
       id, click_flag: 1, message_id: '77', readTime: '2026-03-01 11:00:01', date: '2026-03-01 10:59:58.042', from_delete: 0, to_delete: 1,
       appointment_address: '人民公园', appointment_longtitude: '121.47', appointment_latitude: '31.23', appointment_liasion: '王磊',
-      appointment_phone: '13800000002', appointment_time: '2026-03-08 14:00', remark: '备注', gift_photo: null,
+      appointment_phone: '13800000002', appointment_time: '2026-03-08 14:00', remark: '备注', gift_photo: 'http://cdn/gift.png',
       from_candidate_id: 'c-lei', to_candidate_id: 'c-mine', association_id: 'q-1',
     });
   });
@@ -255,6 +255,42 @@ describe('revokes', () => {
   });
 });
 
+describe('answers to a date invitation', () => {
+  const invitation = (uniqueId: string, from: { id: number; role: number }, to: { id: number; role: number }) =>
+    socketFrame({ uniqueId, type: 'appointment', fromUserId: from.id, fromUserType: from.role, toUserId: to.id, toUserType: to.role, appointmentTime: '2099-01-01 19:30:00' });
+  let answers = 0;
+  const answer = (type: string, messageId: unknown) => socketFrame({ uniqueId: `26_0_25_1_${100 + ++answers}`, type, messageId, text: '' });
+  /** Each road stores a batch: the answer, then an invitation of mine that arrives with it. */
+  const roads: [string, (frames: JsonMap[]) => Promise<unknown>][] = [
+    ['a socket burst', (frames) => UpdateDbDaeUtil.insertChatLists(frames)],
+    [
+      'an offline batch',
+      (frames) => UpdateDbDaeUtil.storeOfflineBatch({ cachedMessages: frames.map((f) => ({ ...f, date: { time: at(12, 0, 0, 0) } })) }),
+    ],
+  ];
+
+  beforeEach(async () => {
+    await UpdateDbDaeUtil.insertChatLists([invitation('25_1_26_0_1', ME, P.lei), invitation('26_0_25_1_2', P.lei, ME), invitation('25_1_28_0_3', ME, P.jing), socketFrame({ uniqueId: '25_1_26_0_4', fromUserId: ME.id, fromUserType: ME.role, toUserId: P.lei.id, toUserType: P.lei.role })]);
+  });
+
+  describe.each(roads)('through %s', (_, store) => {
+    it.each([
+      ['an acceptance of my invitation to him', answer('sendAppointment', '25_1_26_0_1'), true],
+      ['a refusal of my invitation to him', answer('refuseAppointment', '25_1_26_0_1'), true],
+      ['a refusal of an invitation that comes with it', answer('refuseAppointment', '25_1_26_0_5'), true],
+      ['an acceptance of his own invitation', answer('sendAppointment', '26_0_25_1_2'), false],
+      ['an acceptance of my invitation to someone else', answer('sendappointment', '25_1_28_0_3'), false],
+      ['an acceptance of a text', answer('sendAppointment', '25_1_26_0_4'), false],
+      ['an acceptance of an invitation never sent', answer('sendAppointment', '25_1_26_0_6'), false],
+      ['a refusal naming none', answer('refuseAppointment', undefined), false],
+    ])('%s is stored: %s', async (__, frame, kept) => {
+      await store([frame, invitation('25_1_26_0_5', ME, P.lei)]);
+      expect((await messageRow(String(frame.uniqueId)))?.type).toBe(kept ? frame.type : undefined);
+      expect(await messageRow('25_1_26_0_5')).toBeDefined();
+    });
+  });
+});
+
 describe('offline batches', () => {
   const cachedMessage = (n: number, extra: JsonMap = {}) => ({
     uniqueId: `28_0_25_1_${n}`, fromUserId: P.jing.id, fromUserType: P.jing.role, toUserId: ME.id, toUserType: ME.role, text: `离线${n}`, type: 'text', messageType: 1, readStatus: 0, date: { time: at(12, 0, n, 0) }, ...extra,
@@ -269,17 +305,26 @@ describe('offline batches', () => {
     });
     const parties = { fromUserId: 28, fromUserType: 0, toUserId: 25, toUserType: 1 };
     expect(stored).toEqual([
-      { uniqueId: '28_0_25_1_1', ...parties, isNew: true },
       { uniqueId: '28_0_25_1_2', ...parties, isNew: true },
-      { uniqueId: '28_0_25_1_1', ...parties, isNew: false },
+      { uniqueId: '28_0_25_1_1', ...parties, isNew: true },
     ]);
-    // the redelivered copy changes nothing but what a redelivery may change
     expect(await select('SELECT uniqueId, text FROM chatlist ORDER BY uniqueId')).toEqual([
-      { uniqueId: '28_0_25_1_1', text: '离线1' },
+      { uniqueId: '28_0_25_1_1', text: '缓存的' },
       { uniqueId: '28_0_25_1_2', text: '离线2' },
     ]);
     const [greeting] = await DBManager.findNewChatListById(USER_INFO, 1);
     expect(greeting).toMatchObject({ friend: '28_0', noReadCount: 2, candidateShowName: '静' });
+  });
+
+  it('a copy from the server cache of a message a socket already stored leaves the stored row as it is', async () => {
+    // the open conversation stored it read and with its emoji before the sync reply, made before its receipt, came
+    await UpdateDbDaeUtil.insertChatList(cachedMessage(1, { text: 'hiu{1f601}' }));
+    await DBManager.updateShownMessage('28_0_25_1_1', 'hi😁');
+    await UpdateDbDaeUtil.storeOfflineBatch({ cachedMessages: [cachedMessage(1, { text: 'hiu{1f601}' }), cachedMessage(2)] });
+    expect(await select('SELECT uniqueId, text, readStatus FROM chatlist ORDER BY uniqueId')).toEqual([
+      { uniqueId: '28_0_25_1_1', text: 'hi😁', readStatus: 1 },
+      { uniqueId: '28_0_25_1_2', text: '离线2', readStatus: 0 },
+    ]);
   });
 
   it('a row the database refuses leaves the whole batch unstored', async () => {

@@ -1,10 +1,11 @@
 import type { JsonMap } from '../../http/http_utils';
 import { debugLog } from '../log';
 import { Marriage } from '../Toast';
-import { DBManager, type SaveResult, type UnreadCounts } from './DBManager';
+import { DBManager, type MessageParties, type SaveResult, type UnreadCounts } from './DBManager';
 import { messageProblem } from './messageCheck';
 import type { StoredRow } from './chatWrites';
 import type { ChatListDb } from './dbBean/ChatListDb';
+import { messagesStored } from './storedMessages';
 import {
   cachedMessageRow,
   chatCandidateCardRow,
@@ -88,6 +89,38 @@ async function storeRecord<T>(what: string, convert: () => T, store: (row: T) =>
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
+type MessageRecord = MessageParties & { uniqueId?: unknown };
+
+/** Acceptances and refusals of a date invitation ("sendappointment" is an older spelling the rows still draw). */
+const INVITATION_ANSWERS = new Set(['sendAppointment', 'sendappointment', 'refuseAppointment']);
+const partyKey = (id: unknown, role: unknown) => `${id}_${role}`;
+
+/**
+ * The acceptances and refusals of an invitation among `rows` that may not be stored:
+ * those naming ("message_id") no invitation, stored or among `rows`, that went from
+ * the answer's receiver to its sender. Each is logged.
+ */
+async function unmatchedAnswers(rows: readonly (ChatListDb | undefined)[]): Promise<Set<ChatListDb | undefined>> {
+  const answers = rows.filter((row): row is ChatListDb => INVITATION_ANSWERS.has(row?.type ?? ''));
+  if (answers.length === 0) return new Set();
+  const invitations: MessageRecord[] = [
+    ...rows.filter((row): row is ChatListDb => row?.type === 'appointment'),
+    // an unreadable store matches none: the answers come again with the next sync
+    ...(await DBManager.findInvitations(answers.map((a) => a.message_id ?? '')).catch(() => [])),
+  ];
+  const unmatched = answers.filter(
+    (answer) =>
+      !invitations.some(
+        (invitation) =>
+          String(invitation.uniqueId) === answer.message_id &&
+          partyKey(invitation.fromUserId, invitation.fromUserType) === partyKey(answer.toUserId, answer.toUserType) &&
+          partyKey(invitation.toUserId, invitation.toUserType) === partyKey(answer.fromUserId, answer.fromUserType),
+      ),
+  );
+  for (const answer of unmatched) debugLog(`message ${answer.uniqueId} dropped: it answers no invitation ${answer.message_id} sent to its sender`);
+  return new Set(unmatched);
+}
+
 /** Converts every element; one that cannot be converted is left out and logged. */
 function convertAll<T>(list: readonly JsonMap[] | undefined, convert: (map: JsonMap) => T, what: string): T[] {
   const rows: T[] = [];
@@ -138,12 +171,15 @@ export class UpdateDbDaeUtil {
    * the database refuses the transaction, every result is not stored and the counts are absent.
    */
   static async insertChatListsAndCount(messages: readonly JsonMap[]): Promise<{ results: (SaveResult | undefined)[]; counts?: UnreadCounts }> {
-    const rows = messages.map((message) => checkedRow(message, socketMessageRow, 'message'));
+    const checked = messages.map((message) => checkedRow(message, socketMessageRow, 'message'));
+    const unmatched = await unmatchedAnswers(checked);
+    const rows = checked.map((row) => (unmatched.has(row) ? undefined : row));
     const valid = rows.filter((row): row is ChatListDb => row !== undefined);
     const stored = await DBManager.saveDataAllAndCount(valid).catch((error) => {
       debugLog(`${valid.length} messages not stored`, String(error));
       return { results: valid.map(() => NOT_STORED), counts: undefined };
     });
+    messagesStored(valid.filter((_, i) => stored.results[i].stored));
     let next = 0;
     const results = rows.map((row) => {
       if (row === undefined) return undefined;
@@ -253,23 +289,28 @@ export class UpdateDbDaeUtil {
    * Rejects, storing nothing, when the database refuses the transaction.
    */
   static async storeOfflineBatch(batch: ChatBatch): Promise<StoredMessage[]> {
-    const messages = [
-      ...(batch.messages ?? []).map((m) => checkedRow(m, historyMessageRow, 'history message')),
-      ...(batch.cachedMessages ?? []).map((m) => checkedRow(m, cachedMessageRow, 'cached message')),
-    ].filter((row): row is ChatListDb => row !== undefined);
+    const checked = (list: readonly JsonMap[] | undefined, convert: (map: JsonMap) => ChatListDb, what: string) =>
+      (list ?? []).map((m) => checkedRow(m, convert, what)).filter((row): row is ChatListDb => row !== undefined);
+    const fromHistory = checked(batch.messages, historyMessageRow, 'history message');
+    const fromCache = checked(batch.cachedMessages, cachedMessageRow, 'cached message');
+    const unmatched = await unmatchedAnswers([...fromHistory, ...fromCache]);
+    const [history, cached] = [fromHistory, fromCache].map((rows) => rows.filter((row) => !unmatched.has(row)));
+    // a message in both lists is stored from the server's cache, as the sockets give it
+    const cachedIds = new Set(cached.map((m) => m.uniqueId));
+    const messages = [...history.filter((m) => !cachedIds.has(m.uniqueId)), ...cached];
     const rows: StoredRow[] = [
       ...messages,
       ...convertAll(batch.users, serverUserRow, 'user'),
       ...convertAll(batch.candidates, serverCandidateRow, 'candidate'),
     ];
     const results = await DBManager.saveOrUpdateAll(rows);
-    return messages.flatMap((m, i) => {
-      if (results[i].refused) {
-        debugLog(`server message ${m.uniqueId} dropped: another sender's message is stored under its id`);
-        return [];
-      }
-      return [{ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType, toUserId: m.toUserId, toUserType: m.toUserType, isNew: results[i].stored }];
+    const kept = messages.flatMap((m, i) => {
+      if (!results[i].refused) return [{ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType, toUserId: m.toUserId, toUserType: m.toUserType, isNew: results[i].stored }];
+      debugLog(`server message ${m.uniqueId} dropped: another sender's message is stored under its id`);
+      return [];
     });
+    messagesStored(kept);
+    return kept;
   }
 
   /** The first download of the user's history, stored the same way (one transaction). */

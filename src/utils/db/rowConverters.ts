@@ -99,6 +99,7 @@ export function cachedMessageRow(map: JsonMap): ChatListDb {
   row.message_id = idText(map.messageId);
   row.beans_num = take(map, 'beansNum', 'int');
   row.gift_id = take(map, 'giftId', 'text');
+  row.gift_photo = take(map, 'giftPhoto', 'text');
   row.appointment_address = take(map, 'appointmentAddress', 'text');
   row.appointment_longtitude = take(map, 'appointmentLongtitude', 'text');
   row.appointment_latitude = take(map, 'appointmentLatitude', 'text');
@@ -124,6 +125,8 @@ export function historyMessageRow(map: JsonMap): ChatListDb {
   row.message_id = idText(map.message_id);
   row.beans_num = take(map, 'beans_num', 'int');
   row.gift_id = take(map, 'gift_id', 'text');
+  // the server's history names the gift's picture in camel case
+  row.gift_photo = take(map, 'giftPhoto', 'text');
   row.appointment_address = take(map, 'appointment_address', 'text');
   row.appointment_longtitude = take(map, 'appointment_longtitude', 'text');
   row.appointment_latitude = take(map, 'appointment_latitude', 'text');

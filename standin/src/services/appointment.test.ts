@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { chargePost } from '../appPost';
+import { appPost, chargePost } from '../appPost';
 import { useStandin } from '../useStandin';
 import { ACCEPTED, appointmentsOf, CANCELLED, PENDING, REFUSED } from './appointment';
 
@@ -80,8 +80,7 @@ describe('appointment schedule', () => {
   it('gives the gift back when the invitation is refused or cancelled before acceptance', async () => {
     standin.store.users.get('26')!.beansNum = 0;
     const refused = service().add({ ...fields('r'), beans: 10 });
-    // an answer without a name refuses the inviter's latest open invitation
-    service().onRelay('25_1', { type: 'refuseAppointment', toUserId: 26, toUserType: 0, uniqueId: 'x' });
+    service().onRelay('25_1', { type: 'refuseAppointment', toUserId: 26, toUserType: 0, uniqueId: 'x', messageId: 'r' });
     const cancelled = service().add({ ...fields('c'), beans: 5 });
     const accepted = service().add({ ...fields('a'), beans: 7, status: ACCEPTED });
     service().onRelay('25_1', { type: 'refuseAppointment', toUserId: 26, toUserType: 0, messageId: 'a' });
@@ -89,6 +88,43 @@ describe('appointment schedule', () => {
     expect((await chargePost(standin, '/api/appointmentSchedule/cancel', { scheduleId: accepted.scheduleId, reason: '临时有事' }, wang)).code).toBe(0);
     expect([refused.status, cancelled.status, accepted.status]).toEqual([REFUSED, CANCELLED, CANCELLED]);
     expect(balance('26')).toBe(15);
+  });
+
+  it('answers exactly the open invitation an answer names, once, and only from its invitee', () => {
+    const ten = service().add({ ...fields('ten'), beans: 10 });
+    const seven = service().add({ ...fields('seven'), beans: 7 });
+    standin.store.users.get('26')!.beansNum = 0;
+    const answer = (sender: string, type: string, messageId?: string, to = sender === '25_1' ? [26, 0] : [25, 1]) =>
+      service().onRelay(sender, { type, uniqueId: `a-${Math.random()}`, toUserId: to[0], toUserType: to[1], ...(messageId === undefined ? {} : { messageId }) });
+    const refusedAnswers: [string, () => boolean][] = [
+      ['naming none', () => answer('25_1', 'refuseAppointment')],
+      ['naming one never sent', () => answer('25_1', 'sendAppointment', 'never-sent')],
+      ['from the inviter', () => answer('26_0', 'refuseAppointment', 'ten')],
+      ['to someone who did not invite', () => answer('25_1', 'refuseAppointment', 'ten', [27, 1])],
+    ];
+    for (const [, send] of refusedAnswers) expect(send()).toBe(false);
+    expect([ten.status, seven.status, balance('26')]).toEqual([PENDING, PENDING, 0]);
+
+    expect(answer('25_1', 'refuseAppointment', 'ten')).toBe(true);
+    expect([ten.status, seven.status, balance('26')]).toEqual([REFUSED, PENDING, 10]);
+    // answered already: neither a second refusal nor an acceptance counts
+    expect([answer('25_1', 'refuseAppointment', 'ten'), answer('25_1', 'sendAppointment', 'ten')]).toEqual([false, false]);
+    expect([ten.status, balance('26'), balance('25')]).toEqual([REFUSED, 10, 120]);
+  });
+
+  it('keeps every field of an invitation and its answer in the history', async () => {
+    const wangSocket = await connect('26_0_25_1', wang);
+    wangSocket.ws.send(JSON.stringify(invitation('kept', { beansNum: '7', remark: '穿蓝色外套' })));
+    await until(() => service().dates.some((d) => d.uniqueId === 'kept'));
+    const history = async () =>
+      (await appPost(standin, '/Message!queryAllMessageDataByUser.action', { type: 'app' }, lina)).messageList.find((m: Record<string, unknown>) => m.unique_id === 'kept');
+    expect(await history()).toMatchObject({
+      type: 'appointment', click_flag: 0, beans_num: '7', appointment_address: 'A(B)', appointment_longtitude: 116.4, appointment_latitude: 39.9,
+      appointment_liasion: '王磊', appointment_phone: '13800000002', appointment_time: later(2), remark: '穿蓝色外套', from_candidate_id: '504', to_candidate_id: '501',
+    });
+    service().onRelay('25_1', { type: 'refuseAppointment', toUserId: 26, toUserType: 0, messageId: 'kept' });
+    expect(await history()).toMatchObject({ click_flag: 1 });
+    wangSocket.ws.close();
   });
 
   it.each([

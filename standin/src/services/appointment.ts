@@ -10,8 +10,9 @@ import { appointmentSeeds } from './appointmentSeed';
 /**
  * The charge server's schedule of blind dates, fed by the chat relay: an "appointment"
  * message creates a date (status 0), the invitee's "sendAppointment" naming it in
- * "messageId" accepts it (1), a "refuseAppointment" refuses it (2), a party's
- * cancellation ends it (3). A gift of Moor豆 is held from the inviter's balance when
+ * "messageId" accepts it (1), a "refuseAppointment" naming it refuses it (2), a party's
+ * cancellation ends it (3). An answer naming no open date of its sender and receiver is
+ * not relayed. A gift of Moor豆 is held from the inviter's balance when
  * the invitation is relayed (no relay without the balance), paid to the invitee on
  * acceptance and given back when the date is refused or cancelled before that.
  */
@@ -100,8 +101,8 @@ export class AppointmentService {
   onRelay(sender: string, message: Rec): boolean {
     const recipient = partyOf(message.toUserId, message.toUserType);
     if (message.type === 'appointment') return this.invite(sender, recipient, message);
-    if (message.type === 'sendAppointment') this.answer(sender, recipient, text(message.messageId), ACCEPTED, message);
-    else if (message.type === 'refuseAppointment') this.answer(sender, recipient, text(message.messageId), REFUSED, message);
+    if (message.type === 'sendAppointment') return this.answer(sender, recipient, text(message.messageId), ACCEPTED, message);
+    if (message.type === 'refuseAppointment') return this.answer(sender, recipient, text(message.messageId), REFUSED, message);
     return true;
   }
 
@@ -127,16 +128,17 @@ export class AppointmentService {
     return true;
   }
 
-  /** An answer from the invitee: the named invitation, or without a name the inviter's latest open one. */
-  private answer(sender: string, inviter: string, messageId: string, status: number, message: Rec): void {
-    const open = this.dates.filter((d) => d.status === PENDING && d.invitee === sender && d.inviter === inviter);
-    const date = messageId ? open.find((d) => d.uniqueId === messageId) : open.at(-1);
-    if (!date) return;
+  /** An answer from the invitee to the open invitation it names; false for any other. */
+  private answer(sender: string, inviter: string, messageId: string, status: number, message: Rec): boolean {
+    const date = this.dates.find((d) => d.uniqueId === messageId && d.status === PENDING && d.invitee === sender && d.inviter === inviter);
+    if (!messageId || !date) return false;
     date.status = status;
+    chatOf(this.standin).markAnswered(messageId);
     if (status === ACCEPTED) {
       date.inviteeContact = { liasion: text(message.appointmentLiasion), phone: text(message.appointmentPhone) };
       this.pay(date.invitee, date.beans, '约会邀请');
     } else this.pay(date.inviter, date.beans, '约会邀请退回');
+    return true;
   }
 
   /** The viewer's dates: ahead (1) or passed (2) or all, and with or without the viewer's feedback. */
@@ -154,6 +156,8 @@ export class AppointmentService {
     const inviting = userOfParty(date.inviter) === userId;
     const other = inviting ? date.invitee : date.inviter;
     const candidate = this.candidateOf(inviting ? date.toCandidateId : date.fromCandidateId, other);
+    // a partner without a candidate is shown by the user record
+    const person = this.standin.store.users.get(userOfParty(other));
     const contact = inviting ? date.inviteeContact : date.inviterContact;
     return {
       scheduleId: date.scheduleId,
@@ -168,10 +172,10 @@ export class AppointmentService {
       beansNum: date.beans,
       feedbackStatus: date.feedback.has(userId) ? 1 : 0,
       candidateId: candidate?.candidateId ?? '',
-      caPhoto: candidate?.photo ?? '',
-      photo: candidate?.photo ?? '',
-      sex: candidate?.sex ?? '',
-      show_name: candidate?.show_name ?? this.standin.store.users.get(userOfParty(other))?.username ?? '',
+      caPhoto: candidate?.photo ?? person?.photo ?? '',
+      photo: candidate?.photo ?? person?.photo ?? '',
+      sex: candidate?.sex ?? person?.sex ?? '',
+      show_name: candidate?.show_name ?? person?.username ?? '',
       birthday: candidate?.birthday ?? '',
       marriage_status: candidate?.marriage_status ?? '',
       education: candidate?.education ?? 0,

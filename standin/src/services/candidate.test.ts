@@ -37,6 +37,19 @@ describe('adding a candidate', () => {
     expect((listed as any).data.map((c: any) => c.candidateId)).toContain(reply.candidateId);
   });
 
+  it('gives a user without a candidate the first one\'s public number, which the search finds; a later one keeps it', async () => {
+    const yue = standin.store.issueToken('30');
+    const number = async () => ((await post('appServer', '/UserApp!queryUserInfo.action', {}, yue)) as any).data.candidateCode;
+    expect(await number()).toBeUndefined();
+    const first = await add(form, yue);
+    const code = 100000 + Number(first.candidateId);
+    expect(await number()).toBe(code);
+    await add({ ...form, fullName: '孙小月' }, yue);
+    expect(await number()).toBe(code);
+    const found = (await post('appServer', '/Friend!list.action', { candidateCode: String(code) }, lina)) as any;
+    expect(found.data.datasource.map((c: any) => c.candidateId)).toEqual([first.candidateId]);
+  });
+
   it.each([
     ['no name', { fullName: ' ' }],
     ['no sex', { sex: '' }],

@@ -142,6 +142,8 @@ export function registerCandidate(standin: Standin): void {
       vip: 0,
       createTime: Date.now(),
     });
+    // a first candidate gives its owner the public number
+    user.candidateCode ??= 100000 + Number(candidateId);
     return ok(undefined, { candidateId });
   });
 

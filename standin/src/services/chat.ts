@@ -157,6 +157,12 @@ export class ChatService {
     for (const listener of this.messageListeners) listener(message);
   }
 
+  /** A request or invitation was answered: the history shows its card handled from now on. */
+  markAnswered(uniqueId: string): void {
+    const card = this.messages.find((m) => m.frame.uniqueId === uniqueId);
+    if (card) card.frame.clickFlag = 1;
+  }
+
   /** Sends a chat message as `sender` (the demo partner's replies), as if it came on a socket of the sender. */
   sendAs(sender: string, frame: Rec): void {
     this.received.push({ party: sender, frame, at: Date.now() });
@@ -280,7 +286,9 @@ function storedRow(m: StoredMessage): Rec {
     unique_id: f.uniqueId, fromUserId: f.fromUserId, fromUserType: f.fromUserType, toUserId: f.toUserId, toUserType: f.toUserType,
     text: f.text, timeLength: f.timeLength ?? 0, messageType: 1, type: f.type, click_flag: f.clickFlag ?? 0, message_id: f.messageId,
     beans_num: f.beansNum ?? 0, readStatus: m.readStatus, readTime: m.readTime ? { time: m.readTime } : undefined, date: { time: m.date },
-    from_delete: 0, to_delete: 0, gift_id: f.giftId, from_candidate_id: f.fromCandidateId, to_candidate_id: f.toCandidateId, association_id: f.associationId,
+    from_delete: 0, to_delete: 0, gift_id: f.giftId, giftPhoto: f.giftPhoto, from_candidate_id: f.fromCandidateId, to_candidate_id: f.toCandidateId, association_id: f.associationId,
+    appointment_address: f.appointmentAddress, appointment_longtitude: f.appointmentLongtitude, appointment_latitude: f.appointmentLatitude,
+    appointment_liasion: f.appointmentLiasion, appointment_phone: f.appointmentPhone, appointment_time: f.appointmentTime, remark: f.remark,
   };
 }
 

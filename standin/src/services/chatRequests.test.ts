@@ -36,6 +36,29 @@ describe('Moor豆 of exchange requests', () => {
   });
 });
 
+describe('answers to exchange requests', () => {
+  it('are relayed once, to an open request of that kind addressed to the answerer, which the history then shows answered', () => {
+    const chat = chatOf(standin);
+    const request = uid();
+    chat.sendAs('26_0', { messageType: 1, uniqueId: request, toUserId: '25', toUserType: 1, type: 'phone', text: '13800000002' });
+    const answer = (sender: string, type: string, messageId: unknown, toUserId = sender === '25_1' ? '26' : '25') => {
+      const uniqueId = `${sender}_${Date.now()}${n++}`;
+      chat.sendAs(sender, { messageType: 1, uniqueId, toUserId, toUserType: sender === '25_1' ? 0 : 1, type, text: '', messageId });
+      return ids('26_0').includes(uniqueId) || ids('25_1').includes(uniqueId);
+    };
+    expect([
+      answer('25_1', 'refusePhone', undefined),
+      answer('25_1', 'refusePhone', 'never-sent'),
+      answer('25_1', 'refuseWechat', request),
+      answer('26_0', 'refusePhone', request),
+      answer('25_1', 'refusePhone', request, '27'),
+    ]).toEqual([false, false, false, false, false]);
+    expect(chat.messages.find((m) => m.frame.uniqueId === request)!.frame.clickFlag).toBe(0);
+    expect([answer('25_1', 'refusePhone', request), answer('25_1', 'sendPhone', request)]).toEqual([true, false]);
+    expect(chat.historyOf('25_1').find((m) => m.frame.uniqueId === request)!.frame.clickFlag).toBe(1);
+  });
+});
+
 describe('revokes and deletions', () => {
   it('a revoke is relayed for the sender\'s own message only, which leaves the server', () => {
     const chat = chatOf(standin);

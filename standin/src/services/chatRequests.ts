@@ -8,11 +8,21 @@ import { walletOf } from './wallet';
 /**
  * What the chat server checks and books at relay beyond gifts: the Moor豆 of an
  * exchange request (taken from the requester, within the balance, and given to the
- * partner when the partner agrees), revokes (of the sender's own messages only), and
- * deleting one message from one's own history.
+ * partner when the partner agrees), answers (only to an open request addressed to
+ * the answerer, once), revokes (of the sender's own messages only), and deleting one
+ * message from one's own history.
  */
 
-const REQUESTS: Record<string, string> = { sendWechat: 'wechat', sendPhone: 'phone', sendInformation: 'information' };
+const REQUESTS = new Set(['wechat', 'phone', 'information']);
+/** The request type each answer answers. */
+const ANSWERS: Record<string, string> = {
+  sendWechat: 'wechat',
+  refuseWechat: 'wechat',
+  sendPhone: 'phone',
+  refusePhone: 'phone',
+  sendInformation: 'information',
+  refuseInformation: 'information',
+};
 const party = (id: unknown, role: unknown) => `${id}_${role}`;
 const from = (m: Rec) => party(m.fromUserId, m.fromUserType);
 const to = (m: Rec) => party(m.toUserId, m.toUserType);
@@ -27,29 +37,24 @@ function beansOf(message: Rec): number {
 export function registerChatRequests(standin: Standin): void {
   const chat = chatOf(standin);
   const wallet = walletOf(standin);
-  /** Requests whose Moor豆 the partner has received. */
-  const paidOut = new Set<string>();
   const find = (uniqueId: unknown): StoredMessage | undefined => chat.messages.find((m) => m.frame.uniqueId === String(uniqueId ?? ''));
 
   chat.admit((sender, message) => {
-    if (!Object.values(REQUESTS).includes(message.type)) return true;
+    if (!REQUESTS.has(message.type)) return true;
     const beans = beansOf(message);
     if (Number.isNaN(beans)) return false;
     return beans === 0 || wallet.debit(sender.split('_')[0], beans, '交换请求赠送');
   });
 
+  // an answer names the open request it answers, sent by its receiver to its requester; agreeing pays its Moor豆
   chat.admit((sender, message) => {
-    const requestType = REQUESTS[message.type];
+    const requestType = ANSWERS[message.type];
     if (!requestType) return true;
     const request = find(message.messageId)?.frame;
-    // the partner of a request gets its Moor豆 once, by agreeing to that very request
-    if (request && request.type === requestType && to(request) === sender && from(request) === to(message) && !paidOut.has(request.uniqueId)) {
-      const beans = beansOf(request);
-      if (beans > 0) {
-        paidOut.add(request.uniqueId);
-        wallet.credit(sender.split('_')[0], beans, '交换请求收入');
-      }
-    }
+    if (!request || request.type !== requestType || to(request) !== sender || from(request) !== to(message) || Number(request.clickFlag ?? 0) !== 0) return false;
+    chat.markAnswered(request.uniqueId);
+    const beans = beansOf(request);
+    if (message.type.startsWith('send') && beans > 0) wallet.credit(sender.split('_')[0], beans, '交换请求收入');
     return true;
   });
 

@@ -39,7 +39,7 @@ export function candidatesOf(standin: Standin): Map<string, Rec> {
     const { candidates, owners } = seedCandidates();
     for (const owner of owners) {
       if (!standin.store.users.has(owner.id)) {
-        standin.store.users.set(owner.id, { phone: `139${owner.id.padStart(8, '0')}`, organRole: '0', pwdFlag: 0, photo: '', beansNum: 0, candidateCode: `M${owner.id}`, ...owner });
+        standin.store.users.set(owner.id, { phone: `139${owner.id.padStart(8, '0')}`, organRole: '0', pwdFlag: 0, photo: '', beansNum: 0, ...owner });
       }
     }
     store = new Map(candidates.map((c) => [String(c.candidateId), c]));

@@ -27,7 +27,7 @@ export const SEED_PARTNERS: Rec[] = [
   { id: '48', username: '何静', sex: '女', ftype: 0, vip: 0 },
   { id: '49', username: '罗一鸣', sex: '男', ftype: 0, vip: 0 },
   { id: '50', username: '梁诗涵', sex: '女', ftype: 0, vip: 0 },
-].map((u) => ({ ...u, phone: `1370000${u.id.padStart(4, '0')}`, organRole: '0', pwdFlag: 0, photo: `seed/${u.sex === '女' ? 'f' : 'm'}-${u.id}.svg`, beansNum: 0, candidateCode: `M00${u.id}` }));
+].map((u) => ({ ...u, phone: `1370000${u.id.padStart(4, '0')}`, organRole: '0', pwdFlag: 0, photo: `seed/${u.sex === '女' ? 'f' : 'm'}-${u.id}.svg`, beansNum: 0 }));
 
 type Line = [from: string, text: string, options?: { type?: string; unread?: boolean; timeLength?: number }];
 

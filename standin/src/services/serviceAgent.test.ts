@@ -19,8 +19,11 @@ it.each([
 ])('a %s "%s" is read a second later and answered with %j', (type, text, answer) => {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   const chat = chatOf(standin);
+  // a refusal answers the service's own request
+  const request = `1_0_30_0_${Date.now() * 1000 + seq++}`;
+  if (type.startsWith('refuse')) chat.sendAs(SERVICE_ACCOUNT, { messageType: 1, uniqueId: request, toUserId: 30, toUserType: 0, type: 'wechat', text: 'brindlemoor_kf', timeLength: 0 });
   const before = chat.messages.length;
-  chat.sendAs('30_0', toService(type, text));
+  chat.sendAs('30_0', { ...toService(type, text), ...(type.startsWith('refuse') ? { messageId: request } : {}) });
   vi.advanceTimersByTime(AGENT_DELAY_MS - 1);
   expect(chat.messages.slice(before).map((m) => m.readStatus)).toEqual([0]);
   vi.advanceTimersByTime(1);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { useNavigator } from '../../../platform/navigator';
+import { candidatesChanged } from '../../../provider/ownCandidates';
 import { TabUtils } from '../../../utils/TabUtils';
 import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
@@ -48,6 +49,7 @@ export function CandidateInfoDetailPage({ args }: { args?: JsonMap }) {
       if (!(await postOwn(Api.Candidate_update_URL, { photo: key, candidateId: detail.candidateId }, () => alive.current))) return false;
       Marriage.showTaost('修改成功');
       setPhoto(key);
+      void candidatesChanged();
       return true;
     },
   });

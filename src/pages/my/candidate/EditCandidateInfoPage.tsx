@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
-import { HttpUtil } from '../../../http/http_utils';
+import { postReply } from '../../../http/postReply';
 import { useAlive } from '../../../login/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { TextEditorView } from '../personInfo/TextEditorView';
@@ -29,7 +29,7 @@ export function EditCandidateInfoPage({ args }: { args?: Record<string, any> }) 
     if (kind.save === 'pop') return void navigator.pop(text);
     saving.current = true;
     try {
-      const reply = await new HttpUtil().post(Api.updateUserInfo_URL, { type: 'app', [kind.save.post]: text, ticket: Date.now() }).catch(() => null);
+      const reply = await postReply(Api.updateUserInfo_URL, { type: 'app', [kind.save.post]: text, ticket: Date.now() });
       if (reply?.code === 0 && alive.current) navigator.pop(text);
     } finally {
       saving.current = false;

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { candidatesOf } from '../../../../standin/src/services/friend';
 import { Configs } from '../../../config/config';
+import { CANDIDATE_LIST_CHANGED } from '../../../provider/ownCandidates';
 import { catchSinglePickers, routeNavigator, settle, tap } from '../../../test/routeHarness';
 import { eventually, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
 import { PickerDataType } from '../../../utils/pickUtils/pickerData';
 import { Pickers } from '../../../utils/pickUtils/Pickers';
+import { eventBus } from '../../../utils/EventBus';
 import { useToastStore } from '../../../utils/Toast';
 import { editFromRecord, ownershipCode, updateRequest, type CandidateEdit } from './candidateEdit';
 
@@ -96,6 +98,8 @@ describe('the candidate editor', { timeout: 20_000 }, () => {
   it('name, display name and sex: the blocked word goes, the title follows the sex, a sex tap empties the feed caches', async () => {
     Configs.recomList.push({ candidateId: '1' });
     Configs.recomNewList.push({ candidateId: '2' });
+    const changes: unknown[] = [];
+    const subscription = eventBus.on((event) => changes.push(event.payload.type));
     await openEditor('25', { candidateId: '501' });
     act(() => void fireEvent.change(top().getByLabelText('姓名'), { target: { value: '张客服三' } }));
     expect(top().getByLabelText('姓名')).toHaveProperty('value', '张三');
@@ -112,6 +116,10 @@ describe('the candidate editor', { timeout: 20_000 }, () => {
     await save();
     await eventually(() => expect(updates()).toHaveLength(1));
     expect(updates()[0]).toMatchObject({ fullName: '张三', showName: '张先生', sex: '男' });
+    // the home tab and the me tab read the reloaded list; the bus tells the shown ones once
+    await eventually(() => expect(changes).toEqual([CANDIDATE_LIST_CHANGED]));
+    expect(Configs.candidateList.find((c) => c.candidateId === '501')).toMatchObject({ show_name: '张先生' });
+    subscription.cancel();
   });
 
   it('the ethnicity sheet opens at the loaded nation; 回族 twice leaves none, and "完成" empties the row', async () => {

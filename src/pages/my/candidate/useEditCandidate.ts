@@ -3,6 +3,7 @@ import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { useAlive } from '../../../login/useAlive';
 import { useNavigator } from '../../../platform/navigator';
+import { candidatesChanged } from '../../../provider/ownCandidates';
 import { Marriage } from '../../../utils/Toast';
 import { isMap, postOwn, storedUser } from '../ownRecord';
 import { editFromRecord, emptyEdit, updateRequest, type CandidateEdit } from './candidateEdit';
@@ -46,6 +47,7 @@ export function useEditCandidate(candidateId: unknown) {
       const request = updateRequest(latest.current, candidateId, storedUser().ftype);
       if (!(await postOwn(Api.Candidate_update_URL, request, () => alive.current))) return;
       Marriage.showTaost('保存成功');
+      void candidatesChanged();
       navigator.pop();
     } finally {
       saving.current = false;

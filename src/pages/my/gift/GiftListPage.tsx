@@ -4,6 +4,7 @@ import { ConfigDatas } from '../../../config/configdata';
 import type { JsonMap } from '../../../http/http_utils';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
+import { cdnUrl } from '../../../widgets/cdnUrl';
 import { NoData } from '../../../widgets/NoData';
 import { useImageSrc } from '../../../widgets/useImageSrc';
 import { WindowedList } from '../../../widgets/WindowedList';
@@ -15,9 +16,9 @@ export const GIFT_HEAD_IMAGE = 'image/icon_gift_head.png';
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-/** A network picture at its address unchanged, with the image request headers. */
+/** A picture the reply names, through the CDN rule (a foreign address shows nothing), with the image request headers. */
 function NetworkImage({ url, size, fallback }: { url: unknown; size: number; fallback?: string }) {
-  const src = useImageSrc(present(url) ? String(url) : undefined, ConfigDatas.imageHeader);
+  const src = useImageSrc((present(url) && cdnUrl(String(url))) || undefined, ConfigDatas.imageHeader);
   const shown = present(url) ? src : fallback;
   if (!present(url) && !fallback) return null;
   return <img src={shown} alt="" style={{ width: w(size), height: w(size), borderRadius: present(url) ? w(size / 2) : 0, objectFit: 'cover', flexShrink: 0 }} />;

@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { useState } from 'react';
 import { Api } from '../../../http/Api';
-import { HttpUtil } from '../../../http/http_utils';
+import { postReply } from '../../../http/postReply';
 import { useAlive } from '../../../login/useAlive';
 import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
@@ -9,6 +9,7 @@ import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { refreshOwnRecord, storedUser } from '../ownRecord';
+import '../my.css';
 
 /** Whether the stored record accepts gifts ("allow_gift" 1). */
 export const acceptsGifts = () => Number(storedUser().allow_gift) === 1;
@@ -26,7 +27,7 @@ export function SetGiftPage() {
     const login = Storages.getItem('token');
     setOn(next);
     setBusy(true);
-    const reply = await new HttpUtil().post(Api.updateUserInfo_URL, { type: 'app', allowGift: next ? 1 : 0, ticket: Date.now() }).catch(() => null);
+    const reply = await postReply(Api.updateUserInfo_URL, { type: 'app', allowGift: next ? 1 : 0, ticket: Date.now() });
     if (!alive.current || Storages.getItem('token') !== login) return;
     setBusy(false);
     if (reply?.code === 0) {

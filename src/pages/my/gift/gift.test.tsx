@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { chatOf } from '../../../../standin/src/services/chat';
 import { walletOf } from '../../../../standin/src/services/wallet';
+import { settings } from '../../../config/settings';
 import { Configs } from '../../../config/config';
 import { HttpUtil, type JsonMap } from '../../../http/http_utils';
 import { clearUserState } from '../../../provider/userState';
@@ -128,13 +129,17 @@ describe('the gift switch', () => {
 });
 
 describe('a gift row', () => {
+  const cdn = (key: string) => settings().photoCdn + key;
   it.each([
-    ['received, no sender photo', 0, { sendUserName: '王磊', giftName: '玫瑰' }, ['王磊', GIFT_HEAD_IMAGE]],
-    ['sent, the receiver\'s photo whatever the sender\'s', 1, { receiveUserName: '李娜', receiveUserPhoto: 'http://cdn.example/r.png', sendUserPhoto: 'http://cdn.example/s.png', giftName: '蛋糕' }, ['李娜', 'http://cdn.example/r.png']],
-  ] as const)('%s', (_, type, row, [name, photo]) => {
-    const { container } = render(<GiftRow row={row} type={type} />);
+    ['received, no sender photo', 0, () => ({ sendUserName: '王磊', giftName: '玫瑰' }), () => ['王磊', [GIFT_HEAD_IMAGE]]],
+    ['sent, the receiver\'s photo whatever the sender\'s', 1, () => ({ receiveUserName: '李娜', receiveUserPhoto: cdn('r.png'), sendUserPhoto: cdn('s.png'), giftName: '蛋糕' }), () => ['李娜', [cdn('r.png')]]],
+    ['a stored key goes under the photo CDN', 0, () => ({ sendUserName: '王磊', sendUserPhoto: 'a.png', giftPhoto: 'rose.png' }), () => ['王磊', [cdn('a.png'), cdn('rose.png')]]],
+    ['pictures on another host are not fetched', 0, () => ({ sendUserName: '王磊', sendUserPhoto: 'https://elsewhere.example/a.png', giftPhoto: 'https://elsewhere.example/x.png' }), () => ['王磊', [null, null]]],
+  ] as const)('%s', (_, type, row, expected) => {
+    const [name, photos] = expected() as [string, (string | null)[]];
+    const { container } = render(<GiftRow row={row()} type={type} />);
     expect(screen.getByText(name)).toBeTruthy();
     const images = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(images).toEqual([photo]);
+    expect(images).toEqual(photos);
   });
 });

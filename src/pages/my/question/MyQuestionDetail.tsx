@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Api } from '../../../http/Api';
-import type { JsonMap } from '../../../http/http_utils';
 import { useAlive } from '../../../login/useAlive';
 import { onAppLifecycle } from '../../../platform/appLifecycle';
 import { useNavigator } from '../../../platform/navigator';
@@ -8,11 +7,13 @@ import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp } from '../../../utils/screen';
 import { AppBarUnit } from '../../../widgets/AppBarUnit';
+import { LoadState } from '../../../widgets/LoadState';
+import { useLoad } from '../../../widgets/useLoad';
 import { useSingleFlight } from '../../../widgets/useSingleFlight';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { showAlertTips } from '../../../utils/diolag/showAlertTips';
 import { postOwn } from '../ownRecord';
-import { mapsOf, textOf, type EditQuestionArgs, type MyQuestionDetailArgs } from './questionnaire';
+import { listOrNull, textOf, type EditQuestionArgs, type MyQuestionDetailArgs } from './questionnaire';
 import './question.css';
 
 const ignore = () => undefined;
@@ -23,17 +24,11 @@ export function MyQuestionDetail({ args = {} }: { args?: MyQuestionDetailArgs })
   const alive = useAlive();
   const single = useSingleFlight();
   const investigationId = textOf(args.investigationId);
-  const [questions, setQuestions] = useState<JsonMap[]>([]);
-  const generation = useRef(0);
-
-  const load = useCallback(() => {
-    const asked = ++generation.current;
-    setQuestions([]);
-    void postOwn(Api.questionListById_URL, { investigationId }, () => alive.current && asked === generation.current).then((reply) => {
-      if (reply) setQuestions(mapsOf(reply.data));
-    });
-  }, [alive, investigationId]);
-  useEffect(load, [load]);
+  const questions = useLoad(async () => {
+    const reply = await postOwn(Api.questionListById_URL, { investigationId }, () => alive.current);
+    return reply && listOrNull(reply.data);
+  });
+  const load = () => void questions.retry();
   // back in the foreground: close a loading overlay left over from the system's pages
   useEffect(() => onAppLifecycle((state) => state === 'resumed' && Marriage.closeAllLoading()), []);
 
@@ -51,22 +46,24 @@ export function MyQuestionDetail({ args = {} }: { args?: MyQuestionDetailArgs })
   return (
     <div className="q-page">
       <AppBarUnit title={textOf(args.title)} onIconTap={() => void showAlertTips(navigator, '确认删除此问卷吗？', remove)} />
-      <ol className="q-list-area q-question-list">
-        {questions.map((question, i) => (
-          <li key={i}>
-            <button
-              type="button"
-              className="q-question-row"
-              style={{ background, color: text }}
-              onClick={() => edit({ type: 'edit', text: question.questionName, questionId: question.questionId })}
-            >
-              <b className="q-question-number">{i + 1}.</b>
-              <span className="q-question-name">{textOf(question.questionName)}</span>
-              <XqIcon code={59599} size={sp(40)} color="#BEBABA" />
-            </button>
-          </li>
-        ))}
-      </ol>
+      <LoadState status={questions.status} onRetry={load}>
+        <ol className="q-list-area q-question-list">
+          {(questions.value ?? []).map((question, i) => (
+            <li key={i}>
+              <button
+                type="button"
+                className="q-question-row"
+                style={{ background, color: text }}
+                onClick={() => edit({ type: 'edit', text: question.questionName, questionId: question.questionId })}
+              >
+                <b className="q-question-number">{i + 1}.</b>
+                <span className="q-question-name">{textOf(question.questionName)}</span>
+                <XqIcon code={59599} size={sp(40)} color="#BEBABA" />
+              </button>
+            </li>
+          ))}
+        </ol>
+      </LoadState>
       <div className="q-bottom-bar" style={{ background }}>
         <button type="button" className="q-bar-button" onClick={() => edit({ type: 'add', investigationId })}>
           添加问题

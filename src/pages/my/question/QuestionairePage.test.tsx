@@ -92,12 +92,15 @@ describe('the answer lists', () => {
     expect(resultRow({ resultId: '9', name: '问卷', answerTime: '2024' }, 1)).toMatchObject({ name: '未知', when: '2024  填写', photo: '' });
   });
 
-  it('the tab shows "暂无填写过问卷" until rows come', async () => {
+  it('a refused load draws the error, not "暂无填写过问卷"; its retry asks again', async () => {
     standin.script('app', '/Investigation!resultListByUser.action', fail('服务繁忙'), 1);
+    standin.script('app', '/Investigation!resultListByUser.action', { json: { code: 0, data: [] } }, 1);
     await openCentre('25');
     fireEvent.click(screen.getByText('调查结果'));
     await eventually(() => expect(standin.requestsTo('app', '/Investigation!resultListByUser.action')).toHaveLength(1));
     await settle();
-    expect(screen.getByText('暂无填写过问卷')).toBeTruthy();
+    expect(screen.queryByText('暂无填写过问卷')).toBeNull();
+    fireEvent.click(await eventually(() => screen.getByText('重试')));
+    await eventually(() => screen.getByText('暂无填写过问卷'));
   });
 });

@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { useAlive } from '../../../login/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { ClipRectImage } from '../../../widgets/ClipRectImage';
+import { listStatusOf, useLoad } from '../../../widgets/useLoad';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { postOwn } from '../ownRecord';
 import { NoQuestionnaire } from './NoQuestionnaire';
-import { mapsOf, textOf, type AnswerDetailsArgs } from './questionnaire';
+import { listOrNull, textOf, type AnswerDetailsArgs } from './questionnaire';
 
 const ignore = () => undefined;
 
@@ -23,11 +23,11 @@ export function resultRow(row: JsonMap, type: number) {
   };
 }
 
-/** The whole list of type 1 or 2, or null when it was refused (without a word) or got no reply. */
+/** The whole list of type 1 or 2, or null when it was refused (without a word), got no reply or held no list. */
 export async function loadResultList(type: number, alive: () => boolean): Promise<JsonMap[] | null> {
   const url = type === 1 ? Api.resultListByUser_URL : Api.resultListByAnswerUserId_URL;
   const reply = await postOwn(url, {}, alive, ignore);
-  return reply && mapsOf(reply.data);
+  return reply && listOrNull(reply.data);
 }
 
 /** What a row hands the answer sheet. */
@@ -35,24 +35,21 @@ export function answerDetailsArgs(row: JsonMap, type: number): AnswerDetailsArgs
   return { resultId: row.resultId, title: row.name, questionMap: row, type: type === 1 ? 1 : 2 };
 }
 
-/** A tab of answered sendings, loaded whole once; a refused load shows the empty view. */
+/** A tab of answered sendings, loaded whole once; a failed load shows the list's error with its retry. */
 export function QuestionnaireAnswerPage({ type }: { type: number }) {
   const navigator = useNavigator();
   const alive = useAlive();
-  const [rows, setRows] = useState<JsonMap[]>([]);
-
-  useEffect(() => {
-    void loadResultList(type, () => alive.current).then((loaded) => loaded && setRows(loaded));
-  }, [alive, type]);
+  const rows = useLoad(() => loadResultList(type, () => alive.current));
 
   const open = (row: JsonMap) => void navigator.pushNamed('/answerDetails', answerDetailsArgs(row, type)).catch(ignore);
   const background = ThemeColors.isDark ? '#1F1F1F' : '#FFFFFF';
   return (
     <div className="q-tab-page q-results">
       <WindowedList
-        items={rows}
+        items={rows.value ?? []}
         itemKey={(row) => textOf(row.resultId)}
-        status="idle"
+        status={listStatusOf(rows.status)}
+        onRetry={() => void rows.retry()}
         hasMore={false}
         empty={<NoQuestionnaire text="暂无填写过问卷" />}
         estimatedRowHeight={80}

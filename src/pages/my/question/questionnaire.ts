@@ -42,6 +42,9 @@ export function mapsOf(data: unknown): JsonMap[] {
   return maps;
 }
 
+/** The maps of a reply's list, or null when the reply holds no list (a failed load). */
+export const listOrNull = (data: unknown): JsonMap[] | null => (Array.isArray(data) ? mapsOf(data) : null);
+
 /** A reply key as text ("" when absent). */
 export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

@@ -7,17 +7,20 @@ import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { ClipRectImage } from '../../../widgets/ClipRectImage';
+import { figureOr } from '../../../utils/figures';
+import { LoadState } from '../../../widgets/LoadState';
 import { NoData } from '../../../widgets/NoData';
+import { useLoad } from '../../../widgets/useLoad';
 import { WindowedList } from '../../../widgets/WindowedList';
-import { postOwn, refreshOwnRecord } from '../ownRecord';
+import { refreshOwnRecord } from '../ownRecord';
 import { WalletHeader } from './WalletHeader';
-import { numberText, rowKey, useWholeList } from './walletRecords';
+import { loadMoneyText, rowKey, useWholeList } from './walletRecords';
 
 export const MIN_WITHDRAWAL = 10;
 
 /** A money change's title: a received gift (bcType 2) with its name, anything else a withdrawal. */
 export function moneyChangeTitle(row: JsonMap): string {
-  return Number(row.bcType) === 2 ? `收到礼物-${numberText(row.giftName, '未知')}` : '提现';
+  return Number(row.bcType) === 2 ? `收到礼物-${row.giftName === undefined || row.giftName === null ? '未知' : String(row.giftName)}` : '提现';
 }
 
 function MoneyChangeRow({ row }: { row: JsonMap }) {
@@ -27,11 +30,11 @@ function MoneyChangeRow({ row }: { row: JsonMap }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="wallet-line" style={{ fontWeight: 'bold', fontSize: sp(30), color: ThemeColors.color3_8a }}>
           <span className="wallet-ellipsis">{moneyChangeTitle(row)}</span>
-          <span>{numberText(row.changeNum, '0.00')}</span>
+          <span>{figureOr(row.changeNum, '0.00', { signed: true })}</span>
         </div>
         <div className="wallet-line" style={{ marginTop: w(8), fontSize: sp(24), color: '#999999' }}>
           <span>{String(row.createTime ?? '').slice(5)}</span>
-          <span>余额{numberText(row.nowMoney, '')}</span>
+          <span>余额{figureOr(row.nowMoney, '')}</span>
         </div>
       </div>
     </div>
@@ -39,32 +42,23 @@ function MoneyChangeRow({ row }: { row: JsonMap }) {
 }
 
 /** "我的资产(元)": the money balance, "提现" from 10 yuan, and "资金明细". */
-export function MySummaryWalletDetailPage({ args }: { args?: { money?: unknown } }) {
+export function MySummaryWalletDetailPage(_props: { args?: { money?: unknown } }) {
   const navigator = useNavigator();
   const alive = useAlive();
   const isAlive = () => alive.current;
-  const [balance, setBalance] = useState(0);
-  const [shown, setShown] = useState(() => numberText(args?.money, ''));
+  const money = useLoad(() => loadMoneyText(isAlive));
+  const balance = Number(money.value) || 0;
   const history = useWholeList(Api.queryMyMoneyDetail_URL, 'list');
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
-  const queryMyMoney = async () => {
-    const reply = await postOwn(Api.queryMyMoney_URL, {}, isAlive);
-    if (!reply) return;
-    const money = Number(reply.data?.myMoney ?? 0);
-    setBalance(Number.isFinite(money) ? money : 0);
-    setShown(numberText(reply.data?.myMoney, '0.00'));
-  };
-  useEffect(() => {
-    void queryMyMoney();
-    void refreshOwnRecord({}, isAlive);
-  }, []);
+  useEffect(() => void refreshOwnRecord({}, isAlive), []);
 
   const withdraw = async () => {
+    if (money.status !== 'ready') return;
     if (balance < MIN_WITHDRAWAL) return Marriage.showTaost('当前余额大于10元可提现');
     await navigator.pushNamed('/withdrawal', { money: balance });
     if (!alive.current) return;
-    void queryMyMoney();
+    void money.retry();
     void refreshOwnRecord({}, isAlive);
     void history.reload();
   };
@@ -74,7 +68,11 @@ export function MySummaryWalletDetailPage({ args }: { args?: { money?: unknown }
       <WalletHeader onBack={() => navigator.pop()} height={400}>
         <div style={{ textAlign: 'center' }}>
           <p style={{ margin: 0, fontSize: sp(28) }}>我的资产(元)</p>
-          <p data-testid="wallet-money" style={{ margin: `${w(16)} 0 0`, fontSize: sp(80) }}>{shown}</p>
+          <p data-testid="wallet-money" style={{ margin: `${w(16)} 0 0`, fontSize: sp(80) }}>
+            <LoadState status={money.status} onRetry={() => void money.retry()} inline>
+              {money.value}
+            </LoadState>
+          </p>
         </div>
       </WalletHeader>
       <div className="wallet-card" style={{ marginTop: w(-20), borderRadius: `${w(30)} ${w(30)} 0 0`, padding: `${w(40)} ${w(30)} 0`, background: ThemeColors.itemBg }}>

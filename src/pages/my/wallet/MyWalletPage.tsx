@@ -1,19 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { useAlive } from '../../../login/useAlive';
 import { useNavigator } from '../../../platform/navigator';
+import { figureText } from '../../../utils/figures';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
+import { LoadState } from '../../../widgets/LoadState';
 import { NoData } from '../../../widgets/NoData';
+import { useLoad } from '../../../widgets/useLoad';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { WalletHeader } from './WalletHeader';
 import { refreshBeans, rowKey, useWholeList } from './walletRecords';
 
-/** A change's amount as shown: a decrease unchanged, anything else with "+". */
+/** A change's amount as shown: a decrease unchanged, anything else with "+"; "" when it is no figure. */
 export function beansChangeText(beansNum: unknown): { text: string; decrease: boolean } {
-  const text = String(beansNum);
-  return text.includes('-') ? { text, decrease: true } : { text: `+${text}`, decrease: false };
+  const text = figureText(beansNum, { signed: true, integer: true }) ?? '';
+  if (text === '') return { text, decrease: false };
+  if (text.startsWith('-')) return { text, decrease: true };
+  return { text: text.startsWith('+') ? text : `+${text}`, decrease: false };
 }
 
 function BeansChangeRow({ row }: { row: JsonMap }) {
@@ -36,11 +41,9 @@ function BeansChangeRow({ row }: { row: JsonMap }) {
 export function MyWalletPage() {
   const navigator = useNavigator();
   const alive = useAlive();
-  const [beans, setBeans] = useState(0);
+  const beans = useLoad(() => refreshBeans(() => alive.current));
   const changes = useWholeList(Api.beansnumChange_URL, 'recordList');
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-
-  useEffect(() => void refreshBeans(() => alive.current).then((next) => next !== null && setBeans(next)), []);
 
   const back = () => (navigator.canPop() ? navigator.pop() : void navigator.pushNamed('/mySummaryWallet'));
 
@@ -48,8 +51,10 @@ export function MyWalletPage() {
     <div className={`wallet-page${ThemeColors.isDark ? ' dark' : ''}`}>
       <WalletHeader onBack={back} height={360}>
         <p style={{ margin: `${w(30)} 0 0`, textAlign: 'center' }}>
-          <span data-testid="wallet-beans" style={{ fontSize: sp(80) }}>{beans}</span>
-          <span style={{ fontSize: sp(28) }}>豆</span>
+          <LoadState status={beans.status} onRetry={() => void beans.retry()} inline>
+            <span data-testid="wallet-beans" style={{ fontSize: sp(80) }}>{beans.value}</span>
+            <span style={{ fontSize: sp(28) }}>豆</span>
+          </LoadState>
         </p>
       </WalletHeader>
       <div className="wallet-card" style={{ margin: `${w(-70)} ${w(30)} 0`, padding: w(24), border: '1px solid #EEEEEE', borderRadius: 5, textAlign: 'center' }}>

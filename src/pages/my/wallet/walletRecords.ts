@@ -1,18 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
+import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { useAlive } from '../../../login/useAlive';
+import { figureOr } from '../../../utils/figures';
 import { Marriage } from '../../../utils/Toast';
 import type { ListStatus } from '../../../widgets/WindowedList';
 import { isMap, postOwn, refreshOwnRecord, storedUser } from '../ownRecord';
 
-/** The own Moor豆 balance: "beansNum" of the stored record, 0 when absent. */
-export function beansOf(record: JsonMap = storedUser()): number {
-  const beans = Number(record.beansNum ?? 0);
-  return Number.isFinite(beans) ? Math.trunc(beans) : 0;
+/** The own Moor豆 balance as drawn: "beansNum" of the stored record, "0" when absent, "" when it is no count. */
+export function beansOf(record: JsonMap = storedUser()): string {
+  return figureOr(record.beansNum, '0', { integer: true });
 }
-
-/** The text form of a server number; `fallback` when it is absent or null. */
-export const numberText = (value: unknown, fallback: string): string => (value === undefined || value === null ? fallback : String(value));
 
 /** The rows of a reply's list, maps only (anything else in it is dropped). */
 export function rowsOf(list: unknown): JsonMap[] {
@@ -37,7 +35,7 @@ export interface WholeListOptions {
 /**
  * A list the server sends whole in one reply ("data"[key], or "data" itself for ""):
  * asked when the page opens and on `reload`; only the latest request's reply is
- * shown, a refusal keeps the rows.
+ * shown; a refusal or a reply without the list keeps the rows and draws the error.
  */
 export function useWholeList(url: string, key: string, options: WholeListOptions = {}): WholeList {
   const alive = useAlive();
@@ -49,14 +47,21 @@ export function useWholeList(url: string, key: string, options: WholeListOptions
     if (options.overlay) Marriage.showLoading(options.overlay);
     const reply = await postOwn(url, options.keys?.() ?? {}, () => alive.current).finally(() => options.overlay && Marriage.closeAllLoading());
     if (!alive.current || request !== latest.current) return;
-    setState((s) => (reply ? { rows: rowsOf(key ? reply.data?.[key] : reply.data), status: 'idle', loaded: true } : { ...s, status: 'error' }));
+    const list = reply && (key ? reply.data?.[key] : reply.data);
+    setState((s) => (Array.isArray(list) ? { rows: rowsOf(list), status: 'idle', loaded: true } : { ...s, status: 'error' }));
   };
   useEffect(() => void reload(), []);
   return { ...state, reload };
 }
 
-/** Fetches the own record again (into `UserInfoState` and "userInfo") and gives its Moor豆, or null on failure. */
-export async function refreshBeans(alive: () => boolean): Promise<number | null> {
+/** The money balance as drawn: "0.00" when the reply names none, "" when it is no sum; null when the load failed. */
+export async function loadMoneyText(alive: () => boolean): Promise<string | null> {
+  const reply = await postOwn(Api.queryMyMoney_URL, {}, alive);
+  return reply ? figureOr(reply.data?.myMoney, '0.00') : null;
+}
+
+/** Fetches the own record again (into `UserInfoState` and "userInfo") and gives its Moor豆 as drawn, or null on failure. */
+export async function refreshBeans(alive: () => boolean): Promise<string | null> {
   const record = await refreshOwnRecord({}, alive);
   return record ? beansOf() : null;
 }

@@ -20,8 +20,8 @@ export const TOO_LATE_TEXT = '信息超时，无法处理';
 const GOLD = 'rgb(207, 181, 59)';
 const PHONE_GLYPH = 58886;
 const PROFILE_GLYPH = 58893;
-/** Answers that name the request they answer. */
-const NAMING = new Set(['sendInformation', 'sendPhone', 'sendWechat', 'refuseInformation', 'refusePhone', 'refuseWechat']);
+/** Answers that name the request they answer ("messageId"), the refused invitation included. */
+const NAMING = new Set(['sendInformation', 'sendPhone', 'sendWechat', 'refuseInformation', 'refusePhone', 'refuseWechat', 'refuseAppointment']);
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const isOpen = (item: ChatDetailsDb) => item.click_flag === 0;

@@ -138,10 +138,13 @@ describe('request cards', () => {
     if ('click_flag' in fields) expect(container.textContent).not.toContain('豆，同意后自动接收');
   });
 
-  it('"拒绝" fires at once', async () => {
-    drawRow({ type: 'information', ...fromPeer });
+  it.each([
+    ['information', {}, 'refuseInformation'],
+    ['appointment', { appointment_time: '2099-01-01 19:30:00' }, 'refuseAppointment'],
+  ])('"拒绝" on %s fires at once, naming the card', async (type, fields, answer) => {
+    drawRow({ type, ...fromPeer, ...fields });
     fireEvent.click(screen.getByText('拒绝'));
-    await eventually(() => expect(events).toEqual([{ type: 'refuseInformation', uniqueId: 'u1', messageId: 'u1' }]));
+    await eventually(() => expect(events).toEqual([{ type: answer, uniqueId: 'u1', messageId: 'u1' }]));
   });
 
   it('without an own phone "同意" leads to the phone editor and fires nothing', async () => {
