@@ -4,7 +4,8 @@ import type { JsonMap } from '../../http/http_utils';
 import { registerUserState } from '../../provider/userState';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage } from '../../utils/Toast';
-import { DEFAULT_AREA, type FeedArea, type RecommendFeed } from './RecommendFeed';
+import { DEFAULT_AREA } from '../../utils/currentCity';
+import type { FeedArea, RecommendFeed } from './RecommendFeed';
 
 /** A permission answer of the device, as the feed tells them apart. */
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'other';

@@ -2,6 +2,7 @@ import { Configs } from '../../config/config';
 import { ConfigDatas } from '../../config/configdata';
 import { Api } from '../../http/Api';
 import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
+import { DEFAULT_AREA } from '../../utils/currentCity';
 import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
@@ -56,7 +57,6 @@ export interface FeedArea {
 
 export const PAGE_SIZE = 10;
 export const DRAP_LIST = ['全部', '代找', '自找'] as const;
-export const DEFAULT_AREA = { cityName: '北京市', city: '110000' } as const;
 const END_TEXT = '已经到底了~';
 export const FAILED_TOAST = '网络异常，请稍后再试';
 
