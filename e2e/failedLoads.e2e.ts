@@ -68,6 +68,10 @@ const seeded = {
   questionnaire(): string {
     return [...investigationsOf(app.standin).questionnaires.values()].find((q) => q.creatorId === '25' && q.questions.length > 0)!.investigationId;
   },
+  /** 李娜's sending to 王磊, answered or still waiting. */
+  sending(answered: boolean): string {
+    return [...investigationsOf(app.standin).sendings.values()].find((x) => x.creatorId === '25' && x.receiverId === '26' && !!x.answers === answered)!.resultId;
+  },
   member(): string {
     return String(membersOf(app.standin, '3').find((m) => proofsOf(app.standin).mine(String(m.id)).length > 0)!.id);
   },
@@ -93,6 +97,8 @@ const pages: PageCase[] = [
   { name: 'the comment list', user: () => '25', route: '/commentList', args: () => ({ funId: seeded.post().funid }), paths: ['/Fun!commentList.action'], shown: (top) => top.locator('.comment-list-row').first() },
   { name: 'my questionnaires', user: () => '25', route: '/questionnaire', paths: ['/Investigation!listByCreator.action'], shown: (top) => top.getByText('问卷 1') },
   { name: 'a questionnaire\'s questions', user: () => '25', route: '/myquestionDetail', args: () => ({ investigationId: seeded.questionnaire(), title: '问卷' }), paths: ['/Investigation!questionListById.action'], shown: (top) => top.locator('.q-question-row').first() },
+  { name: 'an answered questionnaire', user: () => '25', route: '/answerDetails', args: () => ({ resultId: seeded.sending(true), type: 1, title: '王磊' }), paths: ['/Investigation!answerListByResultId.action'], shown: (top) => top.locator('.q-answer-row').first() },
+  { name: 'a questionnaire to answer', user: () => '26', route: '/answerQuestion', args: () => ({ chatInfo: { associationId: seeded.sending(false), fromUserNickName: '李娜' } }), paths: ['/Investigation!toAnswer.action'], shown: (top) => top.getByLabel('回答1') },
   { name: 'the certificate audit list', user: () => '27', route: '/educationCertification', paths: ['/api/userInfo/query/listByOrgan'], shown: (top) => top.getByTestId('proof-row').first() },
   { name: 'a certificate\'s audit record', user: () => '27', route: '/certificationDetails', args: () => ({ certificationInfo: seeded.proof() }), paths: ['/api/userInfo/queryAuditRecord'], shown: (top) => top.getByTestId('audit-row').first() },
   { name: 'the own certificates', user: () => seeded.ownProof(), route: '/completeIdCard', args: () => ({ type: 'me' }), paths: ['/api/userInfo/myInfoList'], shown: (top) => top.getByTestId('proof-line') },
@@ -100,14 +106,14 @@ const pages: PageCase[] = [
 
 const signedIn = new Map<string, OpenedPage>();
 
-/** One signed-in app per user, on the me tab, kept for every page of that user. */
-async function appOf(userId: string): Promise<OpenedPage> {
+/** One signed-in app per user, on the me tab, kept for every page of that user (unless `fresh`). */
+async function appOf(userId: string, fresh = false): Promise<OpenedPage> {
   const known = signedIn.get(userId);
-  if (known) return known;
+  if (known && !fresh) return known;
   const user = app.standin.store.users.get(userId)!;
   const opened = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken(userId), userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
   await opened.page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
-  signedIn.set(userId, opened);
+  if (!fresh) signedIn.set(userId, opened);
   return opened;
 }
 
@@ -173,7 +179,7 @@ describe('pages that load, against a hostile server', () => {
         await expect
           .poll(
             async () =>
-              (await c.shown(top).isVisible()) || (await failureShown(top).isVisible()) || (await top.locator('.no-data').first().isVisible()) || (await top.locator('[aria-busy]').count()) === 0,
+              (await c.shown(top).isVisible()) || (await failureShown(top).isVisible()) || (await top.locator('.no-data').first().isVisible()) || (await top.locator('[aria-busy="true"]').count()) === 0,
             { message: label },
           )
           .toBe(true);
@@ -192,7 +198,7 @@ describe('pages that load, against a hostile server', () => {
     await page.route(match, hold);
     const top = await openRoute(page, c);
     await expect.poll(() => new Set(held.map((r) => new URL(r.request().url()).pathname)).size, { message: `${c.name} / slow` }).toBe(c.paths.length);
-    expect((await top.locator('[aria-busy]').count()) + (await page.locator('.loading-overlay').count()), `${c.name} / slow`).toBeGreaterThan(0);
+    expect((await top.locator('[aria-busy="true"]').count()) + (await page.locator('.loading-overlay').count()), `${c.name} / slow`).toBeGreaterThan(0);
     if (!c.keepsLastRows) expect(await c.shown(top).isVisible()).toBe(false);
     await expectNoJunk(top, `${c.name} / slow`);
     released = true;
@@ -223,5 +229,39 @@ describe('pictures a reply names', () => {
     expect(asked).not.toContain('elsewhere.example');
     expect(await top.locator('img[src*="elsewhere.example"]').count()).toBe(0);
     await closeRoute(page);
+  });
+});
+
+describe('actions whose request gets no readable reply', () => {
+  // every unreadable reply takes the same road: one answered, one never answered
+  const unreadable = faults.filter((f) => f.name === 'a 500 page' || f.name === 'a dropped connection');
+
+  it.each(unreadable.map((f) => [f.name, f] as const))('%s: a comment toasts "网络异常，请稍后再试" and keeps its text, a like toasts; both go through once the fault ends', async (_, fault) => {
+    // an app of its own: toasts queue, so another case's would come in between
+    const { page, errors } = await appOf('25', true);
+    const post = seeded.post();
+    const top = await openRoute(page, { name: 'details', user: () => '25', route: '/findDetails', args: () => ({ funId: post.funid }), paths: [], shown: (t) => t });
+    await top.locator('.comment-item').first().waitFor();
+    const text = `网络不好时写的评论 ${fault.name}`;
+    const field = top.getByLabel('写评论');
+    await field.click();
+    await field.fill(text);
+
+    const match = matcher(['/Fun!commentSubmit.action', '/Fun!up.action']);
+    await page.route(match, fault.answer);
+    for (const act of [() => top.getByRole('button', { name: '发送' }).click(), () => top.locator('.comment-head-like button').click()]) {
+      const seen = (await toasts(page)).length;
+      await act();
+      await expect.poll(async () => (await toasts(page)).slice(seen), { message: fault.name, timeout: 10_000 }).toContain(NETWORK_FAILURE);
+      expect(await field.inputValue()).toBe(text);
+    }
+    await page.unroute(match, fault.answer);
+
+    await top.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await top.getByText(text).waitFor();
+    expect(funOf(app.standin).comments.filter((c) => c.commentContent === text)).toHaveLength(1);
+    await closeRoute(page);
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 });
