@@ -215,6 +215,13 @@ describe('the feed location', () => {
     await districts.getByRole('button', { name: '西湖区', exact: true }).click();
     await expect.poll(() => feedRequests().at(-1)?.city).toBe('330106');
     expect(await page.getByRole('button', { name: '城市' }).textContent()).toBe('西湖区');
+    // one pick, one request, and the list it brings stays
+    await expect.poll(() => listSize(page)).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    expect(feedRequests().map((b) => [b.city, b.currentPage, b.queryCityLevel])).toEqual([
+      ['330100', 1, 1],
+      ['330106', 1, 1],
+    ]);
   });
 });
 
