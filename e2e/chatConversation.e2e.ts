@@ -120,6 +120,65 @@ describe('the open chat shows what was stored, whatever road brought it', () => 
   });
 });
 
+describe('counts come from the store', () => {
+  it('read in an open chat on one device, nothing counts unread on a fresh one; its message tab, opened at once, lists the conversation', async () => {
+    const first = await signedIn('26');
+    await openChat(first.page, LEI_WITH_LINA);
+    await expect.poll(() => chat.connections(LEI, LINA).length).toBe(1);
+    await first.page.getByLabel('输入消息').fill('你好');
+    await first.page.getByText('发送', { exact: true }).click();
+    await first.page.locator('.chat-status-delivered').waitFor();
+    const answer = { ...fromLei('你好呀'), uniqueId: `25_1_26_0_${Date.now() * 1000}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0 };
+    chat.sendAs(LINA, answer);
+    await first.page.locator(`.chat-row[data-unique-id="${answer.uniqueId}"]`).waitFor();
+    await expect.poll(() => serverRead(answer.uniqueId)).toBe(1);
+
+    const user = app.standin.store.users.get('26')!;
+    const fresh = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
+    opened.push(fresh);
+    await fresh.page.getByRole('tab', { name: '消息' }).click({ timeout: 10_000 });
+    const row = fresh.page.locator('.msg-row', { hasText: '李娜' });
+    await row.waitFor({ timeout: 4000 });
+    expect(await row.locator('.msg-badge').count()).toBe(0);
+    expect(await fresh.page.getByTestId('message-badge').count()).toBe(0);
+    expect(await fresh.page.getByTestId('badge-沟通中').locator('.adm-badge').count()).toBe(0);
+  });
+});
+
+describe('opened from a details page', () => {
+  it.each([
+    ['with history', 12],
+    ['without history', 0],
+  ])('%s, the introduction card and the greeting end fully in view', async (_, stored) => {
+    const lei = await signedIn('26');
+    if (stored > 0) {
+      await lei.page.evaluate(
+        ({ count, now }) =>
+          window.harness.UpdateDbDaeUtil.storeHistory({
+            messages: Array.from({ length: count }, (_, i) => ({
+              unique_id: `25_1_26_0_${now * 1000 - i}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0,
+              type: 'text', text: `早${i}`, messageType: 1, readStatus: 1, date: { time: now - (i + 1) * 60_000 },
+            })),
+          }),
+        { count: stored, now: Date.now() },
+      );
+    }
+    await lei.page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/recommendDetails', { candidateId: '501', fromCandidateId: '504' }));
+    await lei.page.getByText('小雪').waitFor();
+    await lei.page.getByRole('button', { name: '立即沟通' }).click();
+    await lei.page.locator('.chat-im-page').waitFor();
+    const greeting = lei.page.locator('.chat-row', { hasText: '你好！看你资料挺合适，有兴趣聊聊吗？' });
+    await greeting.waitFor();
+    const card = lei.page.locator('.chat-row').filter({ has: lei.page.locator('.chat-intro-card') });
+    const inView = async () => {
+      const list = (await lei.page.locator('.chat-list').boundingBox())!;
+      const boxes = [await card.boundingBox(), await greeting.boundingBox()];
+      return boxes.every((b) => b !== null && b.y >= list.y - 1 && b.y + b.height <= list.y + list.height + 1);
+    };
+    await expect.poll(inView).toBe(true);
+  });
+});
+
 describe('the screen belongs to the signed-in user', () => {
   it.each([
     ['王磊\'s "myId"', { ...LEI_WITH_LINA, myId: 26 }],
@@ -225,8 +284,9 @@ describe('sent means acknowledged', () => {
       await gift.locator('.chat-status-failed').click();
       await page.getByRole('menuitem', { name: '重新发送' }).click();
       await expect.poll(() => chat.received.filter((r) => r.party === LEI && r.frame.type === 'gift' && r.frame.giftId === '5').length).toBe(2);
+      // the failed copy goes; the new one fails in turn
+      await expect.poll(() => gift.count()).toBe(1);
       await gift.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
-      expect(await gift.count()).toBe(1);
 
       // the tap on the list closed the panels; opened again it reads 8: the insufficient-balance answer and nothing sent
       await page.getByLabel('更多').click();

@@ -100,14 +100,14 @@ const pages: PageCase[] = [
 
 const signedIn = new Map<string, OpenedPage>();
 
-/** One signed-in app per user, on the me tab, kept for every page of that user. */
-async function appOf(userId: string): Promise<OpenedPage> {
+/** One signed-in app per user, on the me tab, kept for every page of that user (unless `fresh`). */
+async function appOf(userId: string, fresh = false): Promise<OpenedPage> {
   const known = signedIn.get(userId);
-  if (known) return known;
+  if (known && !fresh) return known;
   const user = app.standin.store.users.get(userId)!;
   const opened = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken(userId), userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
   await opened.page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
-  signedIn.set(userId, opened);
+  if (!fresh) signedIn.set(userId, opened);
   return opened;
 }
 
@@ -173,7 +173,7 @@ describe('pages that load, against a hostile server', () => {
         await expect
           .poll(
             async () =>
-              (await c.shown(top).isVisible()) || (await failureShown(top).isVisible()) || (await top.locator('.no-data').first().isVisible()) || (await top.locator('[aria-busy]').count()) === 0,
+              (await c.shown(top).isVisible()) || (await failureShown(top).isVisible()) || (await top.locator('.no-data').first().isVisible()) || (await top.locator('[aria-busy="true"]').count()) === 0,
             { message: label },
           )
           .toBe(true);
@@ -192,7 +192,7 @@ describe('pages that load, against a hostile server', () => {
     await page.route(match, hold);
     const top = await openRoute(page, c);
     await expect.poll(() => new Set(held.map((r) => new URL(r.request().url()).pathname)).size, { message: `${c.name} / slow` }).toBe(c.paths.length);
-    expect((await top.locator('[aria-busy]').count()) + (await page.locator('.loading-overlay').count()), `${c.name} / slow`).toBeGreaterThan(0);
+    expect((await top.locator('[aria-busy="true"]').count()) + (await page.locator('.loading-overlay').count()), `${c.name} / slow`).toBeGreaterThan(0);
     if (!c.keepsLastRows) expect(await c.shown(top).isVisible()).toBe(false);
     await expectNoJunk(top, `${c.name} / slow`);
     released = true;
@@ -223,5 +223,39 @@ describe('pictures a reply names', () => {
     expect(asked).not.toContain('elsewhere.example');
     expect(await top.locator('img[src*="elsewhere.example"]').count()).toBe(0);
     await closeRoute(page);
+  });
+});
+
+describe('actions whose request gets no readable reply', () => {
+  // every unreadable reply takes the same road: one answered, one never answered
+  const unreadable = faults.filter((f) => f.name === 'a 500 page' || f.name === 'a dropped connection');
+
+  it.each(unreadable.map((f) => [f.name, f] as const))('%s: a comment toasts "网络异常，请稍后再试" and keeps its text, a like toasts; both go through once the fault ends', async (_, fault) => {
+    // an app of its own: toasts queue, so another case's would come in between
+    const { page, errors } = await appOf('25', true);
+    const post = seeded.post();
+    const top = await openRoute(page, { name: 'details', user: () => '25', route: '/findDetails', args: () => ({ funId: post.funid }), paths: [], shown: (t) => t });
+    await top.locator('.comment-item').first().waitFor();
+    const text = `网络不好时写的评论 ${fault.name}`;
+    const field = top.getByLabel('写评论');
+    await field.click();
+    await field.fill(text);
+
+    const match = matcher(['/Fun!commentSubmit.action', '/Fun!up.action']);
+    await page.route(match, fault.answer);
+    for (const act of [() => top.getByRole('button', { name: '发送' }).click(), () => top.locator('.comment-head-like button').click()]) {
+      const seen = (await toasts(page)).length;
+      await act();
+      await expect.poll(async () => (await toasts(page)).slice(seen), { message: fault.name, timeout: 10_000 }).toContain(NETWORK_FAILURE);
+      expect(await field.inputValue()).toBe(text);
+    }
+    await page.unroute(match, fault.answer);
+
+    await top.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await top.getByText(text).waitFor();
+    expect(funOf(app.standin).comments.filter((c) => c.commentContent === text)).toHaveLength(1);
+    await closeRoute(page);
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 });

@@ -426,6 +426,7 @@ export class ChatEngine {
     const unrevoked = await this.stillStored(revokes, messages.filter((m) => m.message.type === 'revoke').map((m) => text(m.message.messageId)));
     if (this.disposed) return;
     const markedRead: Promise<number>[] = [];
+    let shownNow = false;
     results.forEach((result, i) => {
       const { message, shown } = messages[i];
       if (!result) return;
@@ -434,9 +435,10 @@ export class ChatEngine {
       if (!shown) return;
       // the app-wide socket may have stored it first, unread and with the emoji codes
       if (result.alreadyStored) markedRead.push(DBManager.updateShownMessage(text(message.uniqueId), message.type === 'text' ? text(message.text) : undefined).catch(() => 0));
-      this.showReceived(message, unrevoked);
+      if (this.showReceived(message, unrevoked)) shownNow = true;
     });
-    if (messages.some((m) => m.shown)) this.requestReadAll();
+    // another road may have shown (and read) it first
+    if (shownNow) this.requestReadAll();
     // the counts were taken before those rows were marked read
     if (markedRead.length === 0) return this.recount(counts);
     await Promise.all(markedRead);
@@ -455,10 +457,10 @@ export class ChatEngine {
   }
 
   /** Shows a received message; a revoke also takes out the message it names unless `unrevoked` holds it. */
-  private showReceived(message: ChatFrame, unrevoked: ReadonlySet<string>): void {
+  private showReceived(message: ChatFrame, unrevoked: ReadonlySet<string>): boolean {
     this.peerWrote(message.type === 'revoke' && !unrevoked.has(text(message.messageId)) ? [text(message.messageId)] : []);
     const item = shownItem(message, ReadStatus.read);
-    this.addNewest(message.type === 'candidate' ? withIntroducedCandidate(item, message.candidate) : item);
+    return this.addNewest(message.type === 'candidate' ? withIntroducedCandidate(item, message.candidate) : item);
   }
 
   /** The peer wrote: my delivered messages count as read, revoked ones leave the list, the interaction state moves on. */
@@ -730,10 +732,11 @@ export class ChatEngine {
 
   // ---- the list -------------------------------------------------------------
 
-  /** Puts an item at the newest end, unless its `uniqueId` is shown already. */
-  private addNewest(item: ChatDetailsDb): void {
-    if (!this.listOpen || this.state.chatList.some((shown) => shown.uniqueId === item.uniqueId)) return;
+  /** Puts an item at the newest end, unless its `uniqueId` is shown already; true when it did. */
+  private addNewest(item: ChatDetailsDb): boolean {
+    if (!this.listOpen || this.state.chatList.some((shown) => shown.uniqueId === item.uniqueId)) return false;
     this.set({ chatList: [item, ...this.state.chatList], newestAdded: this.state.newestAdded + 1 });
+    return true;
   }
 
   /** Takes the first item with this id out of the list. */
