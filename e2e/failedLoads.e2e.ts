@@ -68,6 +68,10 @@ const seeded = {
   questionnaire(): string {
     return [...investigationsOf(app.standin).questionnaires.values()].find((q) => q.creatorId === '25' && q.questions.length > 0)!.investigationId;
   },
+  /** 李娜's sending to 王磊, answered or still waiting. */
+  sending(answered: boolean): string {
+    return [...investigationsOf(app.standin).sendings.values()].find((x) => x.creatorId === '25' && x.receiverId === '26' && !!x.answers === answered)!.resultId;
+  },
   member(): string {
     return String(membersOf(app.standin, '3').find((m) => proofsOf(app.standin).mine(String(m.id)).length > 0)!.id);
   },
@@ -93,6 +97,8 @@ const pages: PageCase[] = [
   { name: 'the comment list', user: () => '25', route: '/commentList', args: () => ({ funId: seeded.post().funid }), paths: ['/Fun!commentList.action'], shown: (top) => top.locator('.comment-list-row').first() },
   { name: 'my questionnaires', user: () => '25', route: '/questionnaire', paths: ['/Investigation!listByCreator.action'], shown: (top) => top.getByText('问卷 1') },
   { name: 'a questionnaire\'s questions', user: () => '25', route: '/myquestionDetail', args: () => ({ investigationId: seeded.questionnaire(), title: '问卷' }), paths: ['/Investigation!questionListById.action'], shown: (top) => top.locator('.q-question-row').first() },
+  { name: 'an answered questionnaire', user: () => '25', route: '/answerDetails', args: () => ({ resultId: seeded.sending(true), type: 1, title: '王磊' }), paths: ['/Investigation!answerListByResultId.action'], shown: (top) => top.locator('.q-answer-row').first() },
+  { name: 'a questionnaire to answer', user: () => '26', route: '/answerQuestion', args: () => ({ chatInfo: { associationId: seeded.sending(false), fromUserNickName: '李娜' } }), paths: ['/Investigation!toAnswer.action'], shown: (top) => top.getByLabel('回答1') },
   { name: 'the certificate audit list', user: () => '27', route: '/educationCertification', paths: ['/api/userInfo/query/listByOrgan'], shown: (top) => top.getByTestId('proof-row').first() },
   { name: 'a certificate\'s audit record', user: () => '27', route: '/certificationDetails', args: () => ({ certificationInfo: seeded.proof() }), paths: ['/api/userInfo/queryAuditRecord'], shown: (top) => top.getByTestId('audit-row').first() },
   { name: 'the own certificates', user: () => seeded.ownProof(), route: '/completeIdCard', args: () => ({ type: 'me' }), paths: ['/api/userInfo/myInfoList'], shown: (top) => top.getByTestId('proof-line') },

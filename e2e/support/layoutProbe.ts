@@ -1,9 +1,10 @@
 /**
  * The layout faults of the page on top of the app's navigator, found in the browser:
- * `page.evaluate(layoutFaults)`. Each fault names the element (tag, classes, text).
+ * `page.evaluate(layoutFaults, ground)`, with the page's background colour (of its root,
+ * or of the element `ground` selects). Each fault names the element (tag, classes, text).
  * Runs in the page, so it uses nothing from outside its own body.
  */
-export function layoutFaults(): { faults: string[]; background: string } {
+export function layoutFaults(ground?: string): { faults: string[]; background: string } {
   const faults: string[] = [];
   const screen = window.innerWidth;
   const pages = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((p) => p.style.visibility !== 'hidden');
@@ -81,9 +82,9 @@ export function layoutFaults(): { faults: string[]; background: string } {
   }
   for (const el of top.querySelectorAll<HTMLElement>('*')) if (el.scrollTop) el.scrollTop = 0;
 
-  // the page root's own colour, or the first one behind it
+  // the page's ground (its root unless a selector names the part its page colour is given for): its own colour or the first one behind it
   let background = '';
-  for (let el: Element | null = top.firstElementChild; el && !background; el = el.parentElement) {
+  for (let el: Element | null = (ground && top.querySelector(ground)) || top.firstElementChild; el && !background; el = el.parentElement) {
     const colour = getComputedStyle(el).backgroundColor;
     if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') background = colour;
   }

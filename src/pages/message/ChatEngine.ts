@@ -633,6 +633,7 @@ export class ChatEngine {
     }
     if (this.disposed) return;
     for (const notice of list(reply.friendReadList)) void this.upDateSendStatusRead(notice);
+    this.recount();
     if (this.options.syncHidesLoading) Marriage.closeAllLoading1();
   }
 
