@@ -123,9 +123,10 @@ export class UpdateDbDaeUtil {
 
   /**
    * Socket messages that arrived together, stored in one transaction, each as
-   * `insertChatList` would. A frame with values of the wrong kind gives undefined
-   * (and is left out); when the database refuses the batch, each row is tried alone
-   * so one bad row fails only itself.
+   * `insertChatList` would. A frame with values of the wrong kind, or an answer to no
+   * invitation of its receiver's to its sender, gives undefined (and is left out); when
+   * the database refuses the batch, each row is tried alone so one bad row fails only
+   * itself.
    */
   static async insertChatLists(messages: readonly JsonMap[]): Promise<(SaveResult | undefined)[]> {
     return (await UpdateDbDaeUtil.insertChatListsAndCount(messages)).results;
@@ -239,7 +240,8 @@ export class UpdateDbDaeUtil {
   /**
    * The lists of an offline reply in one transaction: everything is stored, or
    * nothing when the database refuses a row (the call then rejects). An element
-   * that cannot be converted is left out and logged. Gives the message rows
+   * that cannot be converted, or an answer to no invitation of its receiver's to its
+   * sender, is left out and logged. Gives the message rows
    * stored, history rows first.
    */
   static async storeOfflineBatch(batch: ChatBatch): Promise<StoredMessage[]> {
