@@ -1,4 +1,5 @@
 import { ConfigDatas } from '../../../config/configdata';
+import { figureOr } from '../../../utils/figures';
 import { sp, w } from '../../../utils/screen';
 import { cdnUrl } from '../../../widgets/cdnUrl';
 import { useImageSrc } from '../../../widgets/useImageSrc';
@@ -18,7 +19,7 @@ function GiftPicture({ url, size }: { url: string; size: number }) {
 }
 
 function GiftTile({ gift, checked, onCheck, onGive }: { gift: GiftType; checked: boolean; onCheck: () => void; onGive: () => void }) {
-  const price = String(gift.beans_num ?? '');
+  const price = figureOr(gift.beans_num, '');
   const photo = String(gift.gift_photo ?? '');
   if (checked) {
     return (

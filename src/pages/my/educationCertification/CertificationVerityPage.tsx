@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ConfigDatas } from '../../../config/configdata';
 import { settings } from '../../../config/settings';
 import { Api } from '../../../http/Api';
@@ -11,7 +11,9 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { cdnUrl } from '../../../widgets/cdnUrl';
 import { ClipRectImage } from '../../../widgets/ClipRectImage';
 import { PictureOverview } from '../../../widgets/PictureOverview';
+import { LoadFailed } from '../../../widgets/LoadState';
 import { useImageSrc } from '../../../widgets/useImageSrc';
+import { useLoad } from '../../../widgets/useLoad';
 import { postOwn } from '../ownRecord';
 import { rowsOf } from '../wallet/walletRecords';
 import './certification.css';
@@ -26,17 +28,15 @@ export const proofImage = (key: string) => cdnUrl(key, settings().chatCdn);
 
 export const AUDIT_RESULTS: Record<number, string> = { 1: '待审核', 2: '同意', 3: '拒绝' };
 
-/** Loads a proof's audit record once ("加载中" until the reply). */
-function useAuditRecord(proof: JsonMap): JsonMap[] {
+/** Loads a proof's audit record ("加载中" until the reply); null when the reply holds no record list. */
+function useAuditRecord(proof: JsonMap) {
   const alive = useAlive();
-  const [records, setRecords] = useState<JsonMap[]>([]);
-  useEffect(() => {
+  return useLoad(async () => {
     Marriage.showLoading('加载中');
-    void postOwn(Api.queryAuditRecord, { userInfoId: proof.userInfoId, infoType: 'education' }, () => alive.current)
-      .then((reply) => reply && setRecords(rowsOf(reply.data?.dataList)))
-      .finally(() => Marriage.closeAllLoading());
-  }, []);
-  return records;
+    const reply = await postOwn(Api.queryAuditRecord, { userInfoId: proof.userInfoId, infoType: 'education' }, () => alive.current).finally(() => Marriage.closeAllLoading());
+    const list = reply?.data?.dataList;
+    return Array.isArray(list) ? rowsOf(list) : null;
+  });
 }
 
 function Signature({ storageKey }: { storageKey: string }) {
@@ -47,7 +47,8 @@ function Signature({ storageKey }: { storageKey: string }) {
 /** The certificates, the signature and the audit record of one proof; `children` sit between the signature and the record, `footer` under it. */
 export function ProofView({ proof, header, children, footer }: { proof: JsonMap; header: ReactNode; children?: ReactNode; footer?: ReactNode }) {
   const navigator = useNavigator();
-  const records = useAuditRecord(proof);
+  const audit = useAuditRecord(proof);
+  const records = audit.value ?? [];
   const keys = keysOf(proof.infoFile);
   const gallery = keys.map(proofImage);
   return (
@@ -63,12 +64,13 @@ export function ProofView({ proof, header, children, footer }: { proof: JsonMap;
       <p style={{ margin: `0 0 ${w(16)}` }}>签名</p>
       <Signature storageKey={String(proof.usersign ?? '')} />
       {children}
+      {audit.status === 'failed' && <LoadFailed onRetry={() => void audit.retry()} />}
       {records.length > 0 && (
         <>
           <p style={{ margin: `${w(30)} 0 ${w(16)}` }}>审核记录</p>
           <table className="audit-table" style={{ fontSize: sp(32) }}>
             <tbody>
-              {[['序号', '审核结果', '审核时间', '备注'], ...records.map((r, i) => [String(i + 1), AUDIT_RESULTS[Number(r.dataStatus)] ?? '未知', String(r.auditTime ?? ''), String(r.remark ?? '')])].map((cells, i) => (
+              {[['序号', '审核结果', '审核时间', '备注'], ...records.map((r, i) => [String(i + 1), AUDIT_RESULTS[Number(r.dataStatus)] ?? '', String(r.auditTime ?? ''), String(r.remark ?? '')])].map((cells, i) => (
                 <tr key={i} data-testid={i ? 'audit-row' : undefined}>
                   {cells.map((cell, k) => (
                     <td key={k} style={{ padding: w(10) }}>

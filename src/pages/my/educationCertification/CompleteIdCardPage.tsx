@@ -10,6 +10,8 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { cdnUrl } from '../../../widgets/cdnUrl';
 import { useImageSrc } from '../../../widgets/useImageSrc';
+import { LoadState } from '../../../widgets/LoadState';
+import { useLoad } from '../../../widgets/useLoad';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { withPermission } from '../../common/PermissionsDialog';
 import { uploadChatFile } from '../../message/chatUpload';
@@ -56,17 +58,21 @@ export function CompleteIdCardPage({ args }: { args?: { type?: unknown } }) {
   const held = useRef(0);
   held.current = keys.length;
 
+  // from the me tab the last proof handed in fills the form; a reply without the proof list fails the load
+  const proof = useLoad(async () => {
+    if (!fromMe) return {};
+    const reply = await postOwn(Api.submitFile_detail, {}, () => alive.current);
+    const list = reply?.data?.dataList;
+    if (!Array.isArray(list)) return null;
+    return isMap(list[0]) ? list[0] : {};
+  });
   useEffect(() => {
-    if (!fromMe) return;
-    void postOwn(Api.submitFile_detail, {}, () => alive.current).then((reply) => {
-      const list = reply?.data?.dataList;
-      const proof = Array.isArray(list) && isMap(list[0]) ? list[0] : null;
-      if (!proof) return;
-      setDataStatus(Number(proof.dataStatus) || 0);
-      setKeys(String(proof.infoFile ?? '').split(',').filter(Boolean));
-      id.current = Number(proof.id ?? -1);
-    });
-  }, []);
+    const last = proof.value;
+    if (!last || Object.keys(last).length === 0) return;
+    setDataStatus(Number(last.dataStatus) || 0);
+    setKeys(String(last.infoFile ?? '').split(',').filter(Boolean));
+    id.current = Number(last.id ?? -1);
+  }, [proof.value]);
 
   const addImages = async () => {
     const picker = platformImagePicker();
@@ -94,27 +100,29 @@ export function CompleteIdCardPage({ args }: { args?: { type?: unknown } }) {
   return (
     <div className="cert-page">
       <AppBarModuel title="学历证书" />
-      <div className="cert-body" style={{ padding: `${w(30)} ${w(30)} ${w(60)}` }}>
-        <h2 style={{ margin: 0, fontSize: sp(40), color: '#333333' }}>学历证书</h2>
-        <p style={{ margin: `${w(10)} 0 ${w(40)}`, fontSize: sp(26), color: '#E42345' }}>选填(必须和注册此APP时填写的学历一致)</p>
-        <div className="cert-grid" style={{ columnGap: w(26), rowGap: w(20) }}>
-          {keys.map((key, index) => (
-            <Certificate key={`${index}/${key}`} storageKey={key} onDelete={() => remove(index)} />
-          ))}
-          {keys.length < MAX_CERTIFICATES && (
-            <button type="button" className="cert-add" aria-label="添加图片" style={{ width: w(210), height: w(210), borderRadius: w(20) }} onClick={() => void addImages()}>
-              <XqIcon code={59201} size={sp(65)} color="#666666" />
+      <LoadState status={fromMe ? proof.status : 'ready'} onRetry={() => void proof.retry()}>
+        <div className="cert-body" style={{ padding: `${w(30)} ${w(30)} ${w(60)}` }}>
+          <h2 style={{ margin: 0, fontSize: sp(40), color: '#333333' }}>学历证书</h2>
+          <p style={{ margin: `${w(10)} 0 ${w(40)}`, fontSize: sp(26), color: '#E42345' }}>选填(必须和注册此APP时填写的学历一致)</p>
+          <div className="cert-grid" style={{ columnGap: w(26), rowGap: w(20) }}>
+            {keys.map((key, index) => (
+              <Certificate key={`${index}/${key}`} storageKey={key} onDelete={() => remove(index)} />
+            ))}
+            {keys.length < MAX_CERTIFICATES && (
+              <button type="button" className="cert-add" aria-label="添加图片" style={{ width: w(210), height: w(210), borderRadius: w(20) }} onClick={() => void addImages()}>
+                <XqIcon code={59201} size={sp(65)} color="#666666" />
+              </button>
+            )}
+          </div>
+          <p data-testid="proof-line" style={{ margin: `${w(40)} 0 0`, textAlign: 'center', fontSize: sp(26), color: '#E42345' }}>{state.line}</p>
+          {state.hint && <p style={{ margin: `${w(16)} 0 0`, textAlign: 'center', fontSize: sp(30), color: '#E42345' }}>{state.hint}</p>}
+          {state.next && (
+            <button type="button" className="cert-button" style={{ height: w(80), marginTop: w(60), borderRadius: w(50), fontSize: sp(30) }} onClick={next}>
+              下一步
             </button>
           )}
         </div>
-        <p data-testid="proof-line" style={{ margin: `${w(40)} 0 0`, textAlign: 'center', fontSize: sp(26), color: '#E42345' }}>{state.line}</p>
-        {state.hint && <p style={{ margin: `${w(16)} 0 0`, textAlign: 'center', fontSize: sp(30), color: '#E42345' }}>{state.hint}</p>}
-        {state.next && (
-          <button type="button" className="cert-button" style={{ height: w(80), marginTop: w(60), borderRadius: w(50), fontSize: sp(30) }} onClick={next}>
-            下一步
-          </button>
-        )}
-      </div>
+      </LoadState>
     </div>
   );
 }

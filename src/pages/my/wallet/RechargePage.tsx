@@ -1,11 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { useAlive } from '../../../login/useAlive';
 import { useNavigator } from '../../../platform/navigator';
+import { figureOr } from '../../../utils/figures';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
+import { LoadState } from '../../../widgets/LoadState';
+import { useLoad } from '../../../widgets/useLoad';
 import { postOwn } from '../ownRecord';
 import { rowsOf } from './walletRecords';
 
@@ -19,12 +22,12 @@ export function RechargePage({ args }: { args?: RechargeArgs }) {
   const navigator = useNavigator();
   const alive = useAlive();
   const [type] = useState(() => args?.type ?? 'order');
-  const [offers, setOffers] = useState<JsonMap[]>([]);
+  const offered = useLoad(async () => {
+    const reply = await postOwn(Api.ChargeType_URL, { status: 1 }, () => alive.current);
+    return reply && Array.isArray(reply.data) ? rowsOf(reply.data) : null;
+  });
+  const offers = offered.value ?? [];
   const [selected, setSelected] = useState(-1);
-
-  useEffect(() => {
-    void postOwn(Api.ChargeType_URL, { status: 1 }, () => alive.current).then((reply) => reply && setOffers(rowsOf(reply.data)));
-  }, []);
 
   const offer = offers[selected] as JsonMap | undefined;
   const recharge = () => {
@@ -39,28 +42,30 @@ export function RechargePage({ args }: { args?: RechargeArgs }) {
         <span style={{ fontSize: sp(24), color: '#999999' }}>禁止未成年人充值消费</span>
       </div>
       <div className="wallet-list">
-        <div className="recharge-grid" style={{ gap: 10, padding: `0 ${w(30)}` }}>
-          {offers.map((item, index) => (
-            <button
-              key={index}
-              type="button"
-              className="recharge-tile"
-              aria-pressed={index === selected}
-              style={{ background: ThemeColors.tagBg, borderRadius: 5, color: ThemeColors.color3_8a }}
-              onClick={() => setSelected(index)}
-            >
-              <span>
-                <b style={{ fontSize: sp(36) }}>{String(item.beans_num ?? '')}</b>
-                {'\t豆'}
-              </span>
-              <span className="wallet-ellipsis" style={{ maxWidth: '90%', fontSize: sp(24) }}>{String(item.name ?? '')}</span>
-            </button>
-          ))}
-        </div>
+        <LoadState status={offered.status} onRetry={() => void offered.retry()}>
+          <div className="recharge-grid" style={{ gap: 10, padding: `0 ${w(30)}` }}>
+            {offers.map((item, index) => (
+              <button
+                key={index}
+                type="button"
+                className="recharge-tile"
+                aria-pressed={index === selected}
+                style={{ background: ThemeColors.tagBg, borderRadius: 5, color: ThemeColors.color3_8a }}
+                onClick={() => setSelected(index)}
+              >
+                <span>
+                  <b style={{ fontSize: sp(36) }}>{figureOr(item.beans_num, '')}</b>
+                  {'\t豆'}
+                </span>
+                <span className="wallet-ellipsis" style={{ maxWidth: '90%', fontSize: sp(24) }}>{String(item.name ?? '')}</span>
+              </button>
+            ))}
+          </div>
+        </LoadState>
       </div>
       <div className="recharge-bar" style={{ height: w(100) }}>
         <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(30), color: ThemeColors.color3_8a }}>
-          价格:<span data-testid="recharge-price">￥{offer ? String(offer.money) : '0'}</span>
+          价格:<span data-testid="recharge-price">￥{offer ? figureOr(offer.money, '') : '0'}</span>
         </span>
         <button type="button" className="wallet-button" style={{ background: '#03A9A7', fontSize: sp(32) }} onClick={recharge}>
           充值

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { Marriage } from '../../../utils/Toast';
+import { figureOr } from '../../../utils/figures';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
@@ -24,7 +25,7 @@ function TableRow({ cells, testId }: { cells: string[]; testId?: string }) {
   );
 }
 
-const chargeCells = (row: JsonMap) => [String(row.money), String(row.beansNum), String(row.createTime ?? '').slice(0, 10)];
+const chargeCells = (row: JsonMap) => [figureOr(row.money, ''), figureOr(row.beansNum, ''), String(row.createTime ?? '').slice(0, 10)];
 
 /** "充值记录": the past recharges in three columns, the whole list in one reply; a pull asks again. */
 export function RechargeRecordPage() {
