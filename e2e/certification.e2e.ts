@@ -172,4 +172,26 @@ describe('organisations in the app', () => {
     expect(app.standin.requestsTo('app', '/Friend!detail.action')[0].body.candidateId).toBe(firstCandidate.candidateId);
     expect([...admin.errors, ...manager.errors]).toEqual([]);
   });
+
+  it('孙伟 adds an organisation at the end of his list: back on it, the list is read from page 1 and ends with "没有了" and the new row', async () => {
+    const admin = await openMeTab('29');
+    const list = () => top(admin.page).locator('.organ-list');
+    await admin.page.getByRole('button', { name: '设置' }).click();
+    await admin.page.getByText('机构管理').click();
+    await list().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list().getByText('没有了').waitFor();
+    const pages = () => app.standin.requestsTo('charge', '/api/organ/organList').map((r) => r.body.currentPage);
+    const before = pages().length;
+    await top(admin.page).getByRole('button', { name: '添加机构' }).click();
+    await top(admin.page).getByLabel('机构名称').fill('新缘婚恋工作室');
+    await top(admin.page).getByLabel('邀请码').fill('XY0099');
+    await top(admin.page).getByLabel('负责人手机号').fill('13900001111');
+    await top(admin.page).getByLabel('负责人姓名').fill('林主任');
+    await top(admin.page).getByRole('button', { name: '添加', exact: true }).click();
+    await admin.page.getByText('添加成功，请告知负责人及时去APP设置密码！').waitFor();
+    await expect.poll(() => pages().slice(before)).toEqual([1, 2]);
+    await list().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list().getByText('新缘婚恋工作室').waitFor();
+    await list().getByText('没有了').waitFor();
+  });
 });

@@ -196,15 +196,15 @@ describe('the recommendation list', () => {
 describe('the feed location', () => {
   it('a refused permission shows Beijing and asks for "110000"', async () => {
     const { page } = await openFeed('25', 'perm=denied');
-    await expect.poll(() => feedRequests().map((b) => b.city), { timeout: 8000 }).toEqual(['', '110000']);
+    await expect.poll(() => feedRequests().map((b) => b.city), { timeout: 8000 }).toEqual(['110000']);
     expect(await page.getByRole('button', { name: '城市' }).textContent()).toBe('北京市');
   });
 
   it('a fix is stored and fetched; the city chip picks a district of the located city', async () => {
     const { page } = await openFeed('25', 'perm=granted');
     await page.evaluate(() => window.feedScene.emitLocation({ city: '杭州市', province: '浙江省', latitude: 30.27, longitude: 120.16 }));
-    await expect.poll(() => feedRequests().map((b) => b.city), { timeout: 8000 }).toEqual(['', '330100']);
-    expect(feedRequests()[1]).toMatchObject({ latitude: 30.27, longtitude: 120.16, currentPage: 1, queryCityLevel: 1 });
+    await expect.poll(() => feedRequests().map((b) => b.city), { timeout: 8000 }).toEqual(['330100']);
+    expect(feedRequests()[0]).toMatchObject({ latitude: 30.27, longtitude: 120.16, currentPage: 1, queryCityLevel: 1 });
     const stored = await page.evaluate(() => ['city', 'cityCode', 'latitude', 'longtitude'].map((k) => window.harness.Storages.getItem(k)));
     expect(stored).toEqual(['杭州市', '330100', 30.27, 120.16]);
     await expect.poll(() => page.getByRole('button', { name: '城市' }).textContent()).toBe('杭州市');
@@ -460,6 +460,29 @@ describe('the app', () => {
     expect(Math.abs((await rowTop()) - at)).toBeLessThan(2);
     expect(feedRequests().filter((b) => b.currentPage === 1 && b.queryCityLevel === 1)).toHaveLength(1);
     expect(feedRequests()[0]).toMatchObject({ city: '110000', candidateId: '501' });
+  });
+
+  it.each([
+    ['granted', true],
+    ['refused', false],
+  ])('a first start with the location %s asks for page 1 once, and the first page shown stays', async (_case, granted) => {
+    const user = app.standin.store.users.get('26')!;
+    signedInToken = app.standin.store.issueToken('26');
+    const opened = await app.open('', { store: { token: signedInToken, userInfo: user, role: 0 } });
+    contexts.push(opened.context);
+    if (granted) {
+      await opened.context.grantPermissions(['geolocation']);
+      await opened.context.setGeolocation({ latitude: 39.91, longitude: 116.41 });
+    }
+    const { page } = opened;
+    await expect.poll(() => listSize(page), { timeout: 15_000 }).toBe(10);
+    const first = await rowNames(page, 3);
+    for (let step = 0; step < 10; step++) {
+      await page.waitForTimeout(500);
+      expect(await rowNames(page, 3)).toEqual(first);
+    }
+    expect(feedRequests().map((b) => [b.city, b.currentPage])).toEqual([['110000', 1]]);
+    expect(await page.getByRole('button', { name: '城市' }).textContent()).toBe('北京市');
   });
 
   it('a demo user logs in and gets the feed: photos, page 2, refresh, the other sort', async () => {

@@ -105,6 +105,23 @@ describe('the find tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('at the end of the list, back from the background: page 1 again, then the next pages as he goes on', async () => {
+    const { page } = await findTabAs('26');
+    const asked = () => bodies('/Fun!list.action').map((r) => r.currentPage);
+    const scroller = page.getByTestId('find-scroll-0');
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    for (const next of [2, 3, 4]) {
+      await toEnd();
+      await expect.poll(asked).toContain(next);
+    }
+    await page.evaluate(() => window.harness.platform.emitLifecycle('paused'));
+    await page.evaluate(() => window.harness.platform.emitLifecycle('resumed'));
+    // page 1 replaces the list under him; he is at its end, so page 2 follows, and the end asks on
+    await expect.poll(() => asked().slice(4)).toEqual([1, 2]);
+    await toEnd();
+    await expect.poll(() => asked().slice(4)).toEqual([1, 2, 3]);
+  });
+
   it('comments, replies in nested popups and deletes the own post', async () => {
     const post = addPost({ userid: '25', content: '我的动态' });
     const his = addComment(post, '26', '你好呀');

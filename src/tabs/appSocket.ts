@@ -9,6 +9,7 @@ import { UpdateDbDaeUtil } from '../utils/db/UpdateDbDaeUtil';
 import { Marriage } from '../utils/Toast';
 import { chatMessageProblem, FrameKind, frameKind, receiptFor, socketAddress, type ChatFrame } from './chatFrame';
 import { ChatSocket, type ChatSocketTimings, type SocketFactory } from './ChatSocket';
+import { firstReceipt } from './receiptOnce';
 
 /** The app-wide socket's timings; a replaced connection hands over what it received for 5 s. */
 const APP_SOCKET: ChatSocketTimings = { heartbeatMs: 10_000, endDelayMs: 1000, failedOpenDelayMs: 1000, maxBackoffMs: 30_000, retireMs: 5000 };
@@ -137,7 +138,7 @@ export class AppSocket {
         return;
       }
       // the receipt goes only once the message is safely stored
-      this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
+      if (firstReceipt(message.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
       stored ||= result.stored;
       if (result.stored && this.host.currentTab() === MESSAGE_TAB) {
         eventBus.fire(new UserLoggedInEvent({ uniqueId: message.uniqueId, fromUserId: message.fromUserId, fromUserType: message.fromUserType }));

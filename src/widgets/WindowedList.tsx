@@ -1,8 +1,9 @@
 import { Button, DotLoading } from 'antd-mobile';
-import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { NoData } from './NoData';
 import { holdRow, topRow, type RowAnchor } from './prependAnchor';
+import { settleAtEnd } from './settleAtEnd';
 import { useOnScreen } from './useOnScreen';
 import './windowedList.css';
 
@@ -21,7 +22,10 @@ export interface WindowedListProps<T> {
   onLoadMore?: () => void;
   /** Repeats the failed fetch (drawn with the error state). */
   onRetry?: () => void;
-  /** Newest row at the bottom: opens at the end, keeps its place when older rows are prepended, follows new rows while at the end. */
+  /**
+   * Newest row at the bottom: opens at the end, keeps its place when older rows are prepended,
+   * follows new rows while at the end; rows that do not fill the box sit at its top.
+   */
   reversed?: boolean;
   /** The scrolling element when the list scrolls inside a larger page (a pull-to-refresh area, a header above). */
   scrollParent?: HTMLElement | null;
@@ -71,6 +75,8 @@ interface Context {
   errorText: string;
   onRetry?: () => void;
   header: ReactNode;
+  /** The end line under the rows. */
+  footer?: RefObject<HTMLDivElement>;
 }
 
 function PagingLine({ context }: { context: Context }) {
@@ -99,7 +105,19 @@ export function LoadingLine({ className = 'windowed-line' }: { className?: strin
 }
 
 const Header = ({ context }: { context: Context }) => <>{context.header}</>;
-const Footer = ({ context }: { context: Context }) => <PagingLine context={context} />;
+const Footer = ({ context }: { context: Context }) => (
+  <div ref={context.footer}>
+    <PagingLine context={context} />
+  </div>
+);
+
+/** Whether an element is drawn inside the visible part of its scroller (a hidden page is not). */
+function inView(element: HTMLElement | null, scroller: HTMLElement | null): boolean {
+  if (!element || !scroller) return false;
+  const line = element.getBoundingClientRect();
+  const box = scroller.getBoundingClientRect();
+  return line.height > 0 && box.height > 0 && line.top < box.bottom && line.bottom > box.top;
+}
 
 function WholeState({ status, empty, errorText, onRetry, header }: Pick<WindowedListProps<unknown>, 'status' | 'empty' | 'errorText' | 'onRetry' | 'header'>) {
   return (
@@ -141,18 +159,46 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
     if (row && scroller.current) return holdRow(scroller.current, row);
   }, [firstIndex]);
   const [atTop, setAtTop] = useState(false);
+  const footer = useRef<HTMLDivElement>(null);
+  // the list's own callbacks can fire before the props of the same draw reach them
+  const latest = useRef({ hasMore, status, onLoadMore });
+  latest.current = { hasMore, status, onLoadMore };
+  const more = useRef(() => {
+    const now = latest.current;
+    if (now.hasMore && now.status === 'idle') now.onLoadMore?.();
+  }).current;
+
+  // A list replaced by its first page (after a resume or an edit) with the end line still on
+  // screen asks for the next page: the user is at the end and scrolls no further. A grown list
+  // is left to the end-reached callback.
+  const idleLength = useRef(0);
+  useEffect(() => {
+    if (reversed || status !== 'idle') return;
+    const grown = items.length > idleLength.current;
+    idleLength.current = items.length;
+    if (grown || !hasMore || items.length === 0) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        if (inView(footer.current, scrollParent ?? scroller.current)) more();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [reversed, status, hasMore, items, scrollParent, more]);
+  const stopSettling = useRef<() => void>(undefined);
+  useLayoutEffect(() => () => stopSettling.current?.(), []);
 
   useImperativeHandle(ref, () => ({
     scrollToIndex: (index, behavior = 'auto') => virtuoso.current?.scrollToIndex({ index, behavior }),
-    scrollToEnd: (behavior = 'auto') => virtuoso.current?.scrollToIndex({ index: 'LAST', behavior }),
+    scrollToEnd: (behavior = 'auto') => {
+      virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior });
+      stopSettling.current?.();
+      if (scroller.current) stopSettling.current = settleAtEnd(scroller.current);
+    },
   }));
 
   if (items.length === 0) return <WholeState status={status} empty={props.empty} errorText={errorText} onRetry={onRetry} header={header} />;
 
-  const more = () => {
-    if (hasMore && status === 'idle') onLoadMore?.();
-  };
-  const context: Context = { status, hasMore, endText: props.endText ?? '没有了', errorText, onRetry, header };
+  const context: Context = { status, hasMore, endText: props.endText ?? '没有了', errorText, onRetry, header, footer };
   // a custom scroll parent does the scrolling; without one the list fills its box
   const scrolling = scrollParent ? { customScrollParent: scrollParent } : { style: { height: '100%' } };
   const list = (
@@ -170,8 +216,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
       increaseViewportBy={{ top: 400, bottom: 600 }}
       {...(reversed
         ? {
-            initialTopMostItemIndex: items.length - 1,
-            alignToBottom: true,
+            initialTopMostItemIndex: { index: items.length - 1, align: 'end' },
             followOutput: (atBottom: boolean) => (atBottom ? 'smooth' : false),
             startReached: more,
             atTopStateChange: setAtTop,

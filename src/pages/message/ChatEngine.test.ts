@@ -11,6 +11,7 @@ import { freshStorages } from '../../test/memoryStore';
 import { useAppStandin } from '../../test/standin';
 import { DBManager } from '../../utils/db/DBManager';
 import { ChatListDb } from '../../utils/db/dbBean/ChatListDb';
+import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
 import { Storages } from '../../utils/LocalStorage';
 import { useToastStore } from '../../utils/Toast';
@@ -212,6 +213,51 @@ describe('receiving', () => {
     // the stand-in keeps it queued: the next sync brings it
     await engine!.queryOfflineMessageList();
     expect(shownIds()).toEqual([refused.uniqueId]);
+  });
+});
+
+describe('one conversation, one truth', () => {
+  const readAlls = () => standin.requestsTo('app', '/Message!updateReadStatus.action');
+
+  it('what another road stores for this conversation shows once; the opening read it once, the arrival once more', async () => {
+    await open();
+    await vi.waitFor(() => expect(readAlls()).toHaveLength(1));
+    const relayed = { fromUserId: 25, fromUserType: 1, readStatus: 0 };
+    const peers = [fromPeer(relayed), fromPeer({ ...relayed, text: '第二条' })];
+    const other: JsonMap = { ...fromPeer(), uniqueId: `27_1_26_0_${Date.now() * 1000}`, fromUserId: 27, fromUserType: 1, readStatus: 0 };
+    // the app-wide socket's road: stored unread, with the emoji codes
+    await UpdateDbDaeUtil.insertChatListsAndCount([...peers, other]);
+    await vi.waitFor(() => expect(shownIds()).toEqual([peers[1].uniqueId, peers[0].uniqueId]));
+    expect(snapshot().chatList[1].text).toBe('hi😁');
+    expect(snapshot().interactStatus).toBe(2);
+    await vi.waitFor(async () => expect((await row(peers[0].uniqueId)).readStatus).toBe(1));
+    // a redelivery through another road adds nothing
+    await UpdateDbDaeUtil.storeOfflineBatch({ cachedMessages: [peers[0]] });
+    await vi.waitFor(() => expect(readAlls()).toHaveLength(2));
+    expect(shownIds()).toHaveLength(2);
+    expect((await row(other.uniqueId)).readStatus).toBe(0);
+  });
+
+  it('a peer\'s message on the own socket is read on the server too: one read-all for the opening, one for the arrival', async () => {
+    await open();
+    await vi.waitFor(() => expect(readAlls()).toHaveLength(1));
+    const message = fromPeer();
+    chat.sendAs(PEER, message);
+    await vi.waitFor(() => expect(chat.messages.find((m) => m.frame.uniqueId === message.uniqueId)?.readStatus).toBe(1));
+    expect(readAlls()).toHaveLength(2);
+    expect(chat.received.filter((r) => r.party === ME && r.frame.messageType === 6)).toHaveLength(1);
+  });
+
+  it.each([
+    ['100,000 characters', 100_000, false],
+    ['50,000 characters', 50_000, true],
+  ])('a text of %s: sent %s', async (_, length, sent) => {
+    await open();
+    expect(engine!.sendText('长'.repeat(length))).toBe(sent);
+    if (sent) await vi.waitFor(() => expect(framesFromMe(1)).toHaveLength(1));
+    else expect(toast()).toBe('消息内容过长');
+    expect(framesFromMe(1)).toHaveLength(sent ? 1 : 0);
+    expect(shownIds()).toHaveLength(sent ? 1 : 0);
   });
 });
 

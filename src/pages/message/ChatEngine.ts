@@ -6,11 +6,12 @@ import { onAppLifecycle } from '../../platform/appLifecycle';
 import { localNotifications } from '../../platform/localNotifications';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { unreadRecounter } from '../../provider/unreadRecount';
-import { chatMessageProblem, FrameKind, frameKind, receiptFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
+import { chatMessageProblem, FrameKind, frameKind, MAX_FRAME_BYTES, receiptFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
 import { ChatSocket, type ChatSocketTimings, type SocketFactory } from '../../tabs/ChatSocket';
+import { firstReceipt } from '../../tabs/receiptOnce';
 import { DBManager, type UnreadCounts } from '../../utils/db/DBManager';
-import { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
-import { cachedMessageRow, historyMessageRow } from '../../utils/db/rowConverters';
+import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
+import { onMessagesStored, type StoredParties } from '../../utils/db/storedMessages';
 import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
 import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
@@ -27,6 +28,12 @@ export const GREETING = '你好！看你资料挺合适，有兴趣聊聊吗？'
 export const GREETING_DELAY_MS = 300;
 export const ALL_LOADED_TEXT = '聊天记录已全部加载';
 const SAVE_FAILED = '保存数据失败，result:';
+export const TOO_LONG_TEXT = '消息内容过长';
+/** Room for the keys the server adds before it relays a frame. */
+const RELAY_MARGIN_BYTES = 1024;
+const frameFits = (message: ChatMessage) => new TextEncoder().encode(JSON.stringify(message)).length <= MAX_FRAME_BYTES - RELAY_MARGIN_BYTES;
+/** Rows of one history page. */
+const PAGE_SIZE = 10;
 
 export interface ChatSnapshot {
   /** The shown messages, index 0 the newest; one item per `uniqueId`. */
@@ -114,6 +121,17 @@ export class ChatEngine {
   private pending: ChatFrame[] = [];
   private draining = false;
   private disposed = false;
+  /** Ids of this conversation's rows that some road stored, still to be looked for in the list. */
+  private readonly storedIds = new Set<string>();
+  private showingStored = false;
+  private stopStoredListener: (() => void) | undefined;
+  private readAllRunning = false;
+  private readAllAgain = false;
+  /** Offline syncs under way; each ends with the read-all, so arrivals meanwhile wait for it. */
+  private syncsRunning = 0;
+  private readAllHeld = false;
+  /** "聊天记录已全部加载" is said once per screen. */
+  private allLoadedSaid = false;
 
   constructor(args: ChatPageArguments, deps: ChatEngineDeps = {}, options: ChatEngineOptions = ONE_TO_ONE_CHAT) {
     this.args = args;
@@ -149,6 +167,7 @@ export class ChatEngine {
 
   start(): void {
     Storages.setItem('isClose', true);
+    this.stopStoredListener = onMessagesStored(this.onStored);
     // the newest page first: it is what the screen waits for
     if (!this.checksCandidate) void this.loadHistory();
     if (this.options.candidates) {
@@ -156,11 +175,9 @@ export class ChatEngine {
       void this.queryCandidateId();
     }
     Storages.setItem('isPush', false);
+    // the connect's offline sync ends with the read-all
     this.socket.connect();
-    if (!this.checksCandidate) {
-      void this.readAllMes();
-      this.initNotice();
-    }
+    if (!this.checksCandidate) this.initNotice();
     this.stopLifecycle = onAppLifecycle((lifecycle) => {
       if (this.disposed) return;
       if (lifecycle === 'paused') return Storages.setItem('isPush', true);
@@ -179,15 +196,22 @@ export class ChatEngine {
     this.socket.dispose();
     Storages.setItem('isPush', true);
     this.stopLifecycle?.();
+    this.stopStoredListener?.();
     this.listeners.clear();
   }
 
   // ---- sending ------------------------------------------------------------
 
-  /** Sends what the user typed: its emoji go as their codes. */
-  sendText(typed: string): void {
+  /** Sends what the user typed, its emoji as their codes; false (and the toast) when its frame would be too long for the receiver. */
+  sendText(typed: string): boolean {
+    const message = { ...baseMessage(this.parties, 'text', Emoj.replaceEmoji(typed), UserInfoState.userInfo.username) };
+    if (!frameFits(message)) {
+      Marriage.showTaost(TOO_LONG_TEXT);
+      return false;
+    }
     debugLog('chat: sending a text message');
-    this.sendMes('text', Emoj.replaceEmoji(typed));
+    void this.insertChatList(message);
+    return true;
   }
 
   /** Builds a message of `type` with the common keys plus `extra`, then stores, shows and sends it. */
@@ -400,12 +424,13 @@ export class ChatEngine {
       const { message, shown } = messages[i];
       if (!result) return;
       if (!result.stored && !result.alreadyStored) return Marriage.showTaost(`${SAVE_FAILED}0`);
-      this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
+      if (firstReceipt(message.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
       if (!shown) return;
       // the app-wide socket may have stored it first, unread and with the emoji codes
       if (result.alreadyStored) markedRead.push(DBManager.updateShownMessage(text(message.uniqueId), message.type === 'text' ? text(message.text) : undefined).catch(() => 0));
       this.showReceived(message, unrevoked);
     });
+    if (messages.some((m) => m.shown)) this.requestReadAll();
     // the counts were taken before those rows were marked read
     if (markedRead.length === 0) return this.recount(counts);
     await Promise.all(markedRead);
@@ -425,12 +450,83 @@ export class ChatEngine {
 
   /** Shows a received message; a revoke also takes out the message it names unless `unrevoked` holds it. */
   private showReceived(message: ChatFrame, unrevoked: ReadonlySet<string>): void {
-    const status = this.state.interactStatus;
-    let chatList = this.state.chatList.map((item) => (item.readStatus === ReadStatus.delivered ? changedItem(item, { readStatus: ReadStatus.read }) : item));
-    if (message.type === 'revoke' && !unrevoked.has(text(message.messageId))) chatList = chatList.filter((_, i) => i !== chatList.findIndex((x) => x.uniqueId === text(message.messageId)));
-    this.set({ chatList, interactStatus: status === 0 ? 2 : status === 1 ? 3 : status });
+    this.peerWrote(message.type === 'revoke' && !unrevoked.has(text(message.messageId)) ? [text(message.messageId)] : []);
     const item = shownItem(message, ReadStatus.read);
     this.addNewest(message.type === 'candidate' ? withIntroducedCandidate(item, message.candidate) : item);
+  }
+
+  /** The peer wrote: my delivered messages count as read, revoked ones leave the list, the interaction state moves on. */
+  private peerWrote(revoked: readonly string[]): void {
+    const status = this.state.interactStatus;
+    let chatList = this.state.chatList.map((item) => (item.readStatus === ReadStatus.delivered ? changedItem(item, { readStatus: ReadStatus.read }) : item));
+    for (const uniqueId of revoked) chatList = chatList.filter((_, i) => i !== chatList.findIndex((x) => x.uniqueId === uniqueId));
+    this.set({ chatList, interactStatus: status === 0 ? 2 : status === 1 ? 3 : status });
+  }
+
+  // ---- what other roads stored ------------------------------------------------
+
+  /** Rows of this conversation stored by any road (the app-wide socket, either sync) are looked for in the list. */
+  private readonly onStored = (rows: readonly StoredParties[]): void => {
+    for (const row of rows) if (row.uniqueId && this.isConversationRow(row)) this.storedIds.add(row.uniqueId);
+    if (this.storedIds.size > 0 && !this.showingStored) void this.showStored();
+  };
+
+  private isConversationRow(row: StoredParties): boolean {
+    const p = this.parties;
+    const me = `${p.myId}_${p.myRole}`;
+    const peer = `${p.peerId}_${p.friendRole}`;
+    const from = `${text(row.fromUserId)}_${text(row.fromUserType)}`;
+    const to = `${text(row.toUserId)}_${text(row.toUserType)}`;
+    return (from === peer && to === me) || (from === me && to === peer);
+  }
+
+  /** Shows the stored rows the list lacks, read back from the store, at the newest end. */
+  private async showStored(): Promise<void> {
+    this.showingStored = true;
+    try {
+      while (this.storedIds.size > 0 && !this.disposed) {
+        // the own socket's road shows its rows as soon as they are stored
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const shown = new Set(this.state.chatList.map((item) => item.uniqueId));
+        const wanted = new Set([...this.storedIds].filter((id) => !shown.has(id)));
+        this.storedIds.clear();
+        // a list still closed shows them with its first page
+        if (wanted.size === 0 || !this.listOpen) continue;
+        const rows = await this.storedRows(wanted);
+        const named = rows.filter((row) => row.type === 'revoke' && String(row.fromUserId) === this.parties.peerId).map((row) => text(row.message_id));
+        this.addStored(rows, await this.stillStored([], named));
+      }
+    } catch (error) {
+      debugLog('chat: stored messages not shown', String(error));
+    } finally {
+      this.showingStored = false;
+    }
+  }
+
+  /** The rows with these ids, newest first, from the conversation's newest pages. */
+  private async storedRows(wanted: Set<string>): Promise<ChatDetailsDb[]> {
+    const p = this.parties;
+    const found: ChatDetailsDb[] = [];
+    for (let offset = 0; found.length < wanted.size && !this.disposed; offset += PAGE_SIZE) {
+      const page = await DBManager.findChatListById(p.myId, p.myRole, p.peerId, p.friendRole, offset);
+      found.push(...page.filter((row) => row.uniqueId !== undefined && wanted.has(row.uniqueId)));
+      if (page.length < PAGE_SIZE) break;
+    }
+    return found;
+  }
+
+  /** Puts stored rows the list lacks at its newest end; the peer's revokes take out what left the store (not `unrevoked`). */
+  private addStored(rows: readonly ChatDetailsDb[], unrevoked: ReadonlySet<string>): void {
+    if (this.disposed) return;
+    const shown = new Set(this.state.chatList.map((item) => item.uniqueId));
+    const fresh = rows.filter((row) => !shown.has(row.uniqueId)).map((row) => changedItem(row, { text: shownText(row.type, row.text) }));
+    if (fresh.length === 0) return;
+    const fromPeer = fresh.filter((row) => String(row.fromUserId) === this.parties.peerId);
+    if (fromPeer.length > 0) {
+      this.peerWrote(fromPeer.filter((row) => row.type === 'revoke' && !unrevoked.has(text(row.message_id))).map((row) => text(row.message_id)));
+      this.requestReadAll();
+    }
+    this.set({ chatList: [...fresh, ...this.state.chatList], newestAdded: this.state.newestAdded + 1 });
   }
 
   /** A read notice: my delivered messages to the reader become read; the peer's also in the list. */
@@ -468,9 +564,13 @@ export class ChatEngine {
     }
   }
 
-  /** The oldest end was reached: one more page, or the note that there is none. */
+  /** The user reached the oldest row: one more page, or (once) the note that there is none. */
   loadOlder(): void {
-    if (this.state.isAllLoaded) return Marriage.showTextToast(ALL_LOADED_TEXT);
+    if (this.state.isAllLoaded) {
+      if (!this.allLoadedSaid) Marriage.showTextToast(ALL_LOADED_TEXT);
+      this.allLoadedSaid = true;
+      return;
+    }
     if (this.historyLoading) return;
     this.pageNum += 1;
     this.historyOffset = this.state.chatList.length;
@@ -493,56 +593,66 @@ export class ChatEngine {
     return this.post(url, { type: 'app', ...map, ticket: Date.now() });
   }
 
-  /** What reached the user while no socket listened: stored, this conversation's shown; then the read-all. */
+  /** What reached the user while no socket listened: stored (the list shows this conversation's), then the read-all. */
   async queryOfflineMessageList(): Promise<void> {
     const userInfo = Storages.getItem<JsonMap>('userInfo') ?? {};
-    let reply: ServerReply | null;
+    let reply: ServerReply | null = null;
+    this.syncsRunning += 1;
     try {
       reply = await this.request(Api.queryOfflineMessageList, { curUserStr: `${userInfo.id}_${userInfo.ftype}`, offlineType: 'redis' });
+      if (reply?.code === 0 && !this.disposed) await this.storeOffline(reply);
     } catch (error) {
-      return debugLog('chat: offline sync failed', String(error));
+      debugLog('chat: offline sync failed', String(error));
+    } finally {
+      this.syncsRunning -= 1;
     }
-    if (!reply || this.disposed) return;
-    if (reply.code === 0) await this.storeOffline(reply);
-    if (!this.disposed) await this.readAllMes();
+    if (this.disposed || (!reply && !this.readAllHeld)) return;
+    this.readAllHeld = false;
+    await this.readAllMes();
   }
 
   private async storeOffline(reply: ServerReply): Promise<void> {
-    const shown: ChatDetailsDb[] = [];
-    const collect = (items: JsonMap[], convert: (item: JsonMap) => JsonMap) => {
-      for (const item of items) {
-        if (!this.isPeerToMe(item)) continue;
-        try {
-          shown.push(Object.assign(new ChatDetailsDb(), convert(item), { readStatus: ReadStatus.read }));
-        } catch (error) {
-          debugLog('chat: offline message not shown', String(error));
-        }
-      }
-    };
-    collect(list(reply.offLineMessageList), historyMessageRow);
-    collect(list(reply.offLineMessageRedisList), cachedMessageRow);
-    // what the store leaves out (a batch it refuses, an answer to no invitation) is not shown
-    const stored = new Set<string | undefined>();
     try {
-      const messages = await UpdateDbDaeUtil.storeOfflineBatch({
+      await UpdateDbDaeUtil.storeOfflineBatch({
         messages: list(reply.offLineMessageList),
         cachedMessages: list(reply.offLineMessageRedisList),
         users: list(reply.friendUserList),
         candidates: list(reply.candidateList),
       });
-      for (const message of messages) stored.add(message.uniqueId);
     } catch (error) {
       debugLog('chat: offline messages not stored', String(error));
       Marriage.showTaost(`${SAVE_FAILED}0`);
     }
     if (this.disposed) return;
-    for (const item of shown) if (stored.has(item.uniqueId)) this.addNewest(changedItem(item, { text: shownText(item.type, item.text) }), false);
     for (const notice of list(reply.friendReadList)) void this.upDateSendStatusRead(notice);
     if (this.options.syncHidesLoading) Marriage.closeAllLoading1();
   }
 
-  /** Tells the server the conversation is read; the peer's unread rows follow. */
+  /** The peer's new messages are on screen: the read-all, or after the sync under way, which ends with one. */
+  private requestReadAll(): void {
+    if (this.syncsRunning > 0) this.readAllHeld = true;
+    else void this.readAllMes();
+  }
+
+  /** Tells the server the conversation is read (one request at a time; calls meanwhile make one more). */
   async readAllMes(): Promise<void> {
+    if (this.readAllRunning) {
+      this.readAllAgain = true;
+      return;
+    }
+    this.readAllRunning = true;
+    try {
+      do {
+        this.readAllAgain = false;
+        await this.readAllOnce();
+      } while (this.readAllAgain && !this.disposed);
+    } finally {
+      this.readAllRunning = false;
+    }
+  }
+
+  /** One read-all request; the peer's unread rows follow. */
+  private async readAllOnce(): Promise<void> {
     const reply = await this.request(Api.updateReadStatus_URL, { userStr: this.parties.userStr }).catch(() => null);
     if (reply?.code !== 0 || this.disposed) return;
     const [, , toUserId, toUserType] = this.parties.userStr.split('_');
@@ -615,9 +725,9 @@ export class ChatEngine {
   // ---- the list -------------------------------------------------------------
 
   /** Puts an item at the newest end, unless its `uniqueId` is shown already. */
-  private addNewest(item: ChatDetailsDb, scroll = true): void {
+  private addNewest(item: ChatDetailsDb): void {
     if (!this.listOpen || this.state.chatList.some((shown) => shown.uniqueId === item.uniqueId)) return;
-    this.set({ chatList: [item, ...this.state.chatList], newestAdded: this.state.newestAdded + (scroll ? 1 : 0) });
+    this.set({ chatList: [item, ...this.state.chatList], newestAdded: this.state.newestAdded + 1 });
   }
 
   /** Takes the first item with this id out of the list. */

@@ -14,6 +14,7 @@ import { bottomTap } from './exchangeRequests';
 import { useChatPanels } from './panels/useChatPanels';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ExchangeStrip } from './ExchangeStrip';
+import { OwnConversation } from './OwnConversation';
 import { useChatEngine } from './useChatEngine';
 import { useChatEventHandler } from './useChatEventHandler';
 import { HoldToTalkButton } from './voice/HoldToTalkButton';
@@ -22,7 +23,7 @@ import { VoiceOverlay } from './voice/VoiceOverlay';
 import './chat.css';
 
 /** The one-to-one chat screen. */
-export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }) {
+function ChatImScreen({ arguments: args }: { arguments: ChatPageArguments }) {
   const navigator = useNavigator();
   const { engine, snapshot } = useChatEngine(args);
   const list = useRef<WindowedListHandle>(null);
@@ -77,5 +78,14 @@ export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }
       />
       <VoiceOverlay recording={recording} />
     </div>
+  );
+}
+
+/** Opens only a conversation of the signed-in user. */
+export function ChatImPage({ arguments: args }: { arguments: ChatPageArguments }) {
+  return (
+    <OwnConversation args={args}>
+      <ChatImScreen arguments={args} />
+    </OwnConversation>
   );
 }

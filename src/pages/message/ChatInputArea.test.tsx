@@ -22,7 +22,7 @@ const tools = [{ label: '赠送礼物', icon: 0xe630, tap: 'toolGift' as const }
 
 function renderBar(closeSignal = 0) {
   const sent: string[] = [];
-  const view = render(<ChatInputArea onSend={(t) => sent.push(t)} closeSignal={closeSignal} tools={tools} panels={panels} holdToTalk={<button>按住 说话</button>} />);
+  const view = render(<ChatInputArea onSend={(t) => void sent.push(t)} closeSignal={closeSignal} tools={tools} panels={panels} holdToTalk={<button>按住 说话</button>} />);
   return { sent, view };
 }
 const field = () => screen.queryByLabelText<HTMLTextAreaElement>('输入消息');

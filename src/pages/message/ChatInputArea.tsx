@@ -31,8 +31,8 @@ export interface InputPanels {
 }
 
 export interface ChatInputAreaProps {
-  /** Sends the typed text (emoji as they were typed). */
-  onSend: (text: string) => void;
+  /** Sends the typed text (emoji as they were typed); false keeps it in the field (refused, too long). */
+  onSend: (text: string) => boolean | void;
   /** Grows when the list was tapped: the panels close. */
   closeSignal: number;
   /** The "+" panel's entries, in order. */
@@ -131,7 +131,7 @@ export function ChatInputArea({ onSend, closeSignal, tools, holdToTalk, panels =
   };
 
   const send = () => {
-    onSend(inputText);
+    if (onSend(inputText) === false) return;
     setInputText('');
     cursor.current = 0;
   };

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type UIEvent } from 'react';
 import type { JsonMap } from '../../http/http_utils';
 import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
@@ -8,6 +8,7 @@ import { ChatScreenKey } from './chatEvents';
 import { MessageBubbleDb } from './MessageBubbleDb';
 
 const SCROLL_DELAY_MS = 50;
+const AT_TOP_PX = 2;
 const keyOf = (item: ChatDetailsDb) => item.uniqueId ?? '';
 
 export interface ChatMessageListProps {
@@ -30,6 +31,17 @@ export const ChatMessageList = forwardRef<WindowedListHandle, ChatMessageListPro
     scrollToEnd: (behavior) => list.current?.scrollToEnd(behavior),
   }));
   const myId = engine.parties.myId;
+
+  // Scrolled to the oldest row: ask for older ones, and ask again whenever the rows or the
+  // end of history change while the oldest row stays in view (the list reports its start once).
+  const [atOldest, setAtOldest] = useState(false);
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const element = event.target as HTMLElement;
+    setAtOldest(element.scrollHeight > element.clientHeight && element.scrollTop <= AT_TOP_PX);
+  };
+  useEffect(() => {
+    if (atOldest) engine.loadOlder();
+  }, [atOldest, engine, snapshot.chatList.length, snapshot.isAllLoaded]);
 
   // a row added at the newest end scrolls there
   useEffect(() => {
@@ -56,7 +68,7 @@ export const ChatMessageList = forwardRef<WindowedListHandle, ChatMessageListPro
   );
 
   return (
-    <div className="chat-list" onClick={onTap}>
+    <div className="chat-list" onClick={onTap} onScrollCapture={onScroll}>
       <ChatScreenKey.Provider value={screenKey}>
         <WindowedList
           ref={list}

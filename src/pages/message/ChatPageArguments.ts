@@ -41,3 +41,16 @@ export function userStrOf(args: ChatPageArguments): string {
   if (args.type !== 'message') parts.push(args.friendRole);
   return parts.map(text).join('_');
 }
+
+const PARTY = /^\d{1,15}_[01]$/;
+
+/**
+ * The arguments name a conversation of the signed-in user: "myId" is the user's own,
+ * both parties are a decimal id and a role 0 or 1, and they are two people.
+ */
+export function conversationOpens(args: ChatPageArguments, signedIn: { id?: unknown } | null | undefined): boolean {
+  const [myId, myRole, peerId, peerRole, ...rest] = userStrOf(args).split('_');
+  const me = `${myId}_${myRole}`;
+  const peer = `${peerId}_${peerRole}`;
+  return rest.length === 0 && PARTY.test(me) && PARTY.test(peer) && me !== peer && signedIn?.id !== undefined && String(signedIn.id) === myId;
+}

@@ -111,7 +111,7 @@ describe('the service chat on the shared conversation', () => {
     expect(useToastStore.getState().loading).toEqual({ caption: '上传中' });
     Marriage.closeAllLoading();
     expect((await row(other.uniqueId)).readStatus).toBe(0);
-    expect((await row(old.uniqueId)).readStatus).toBe(1);
+    await vi.waitFor(async () => expect((await row(old.uniqueId)).readStatus).toBe(1));
   });
 });
 

@@ -13,6 +13,7 @@ import { showPhotoDialog } from './chatUpload';
 import type { ChatEngineOptions } from './ChatEngine';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { photoTool, VOICE_TOOL } from './panels/chatTools';
+import { OwnConversation } from './OwnConversation';
 import { useChatEngine } from './useChatEngine';
 import { useChatEventHandler } from './useChatEventHandler';
 import { HoldToTalkButton } from './voice/HoldToTalkButton';
@@ -32,7 +33,7 @@ export function showsWorkingHours(args: ChatPageArguments): boolean {
 }
 
 /** The service chat with the customer-service account or an organisation: the shared conversation without candidates. */
-export function ConnectServicePage({ arguments: args }: { arguments: ChatPageArguments }) {
+function ConnectServiceScreen({ arguments: args }: { arguments: ChatPageArguments }) {
   const navigator = useNavigator();
   const { engine, snapshot } = useChatEngine(args, SERVICE_CHAT);
   const [closeSignal, setCloseSignal] = useState(0);
@@ -73,5 +74,14 @@ export function ConnectServicePage({ arguments: args }: { arguments: ChatPageArg
       />
       <VoiceOverlay recording={recording} />
     </div>
+  );
+}
+
+/** Opens only a conversation of the signed-in user. */
+export function ConnectServicePage({ arguments: args }: { arguments: ChatPageArguments }) {
+  return (
+    <OwnConversation args={args}>
+      <ConnectServiceScreen arguments={args} />
+    </OwnConversation>
   );
 }

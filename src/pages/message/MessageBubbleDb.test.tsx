@@ -99,7 +99,7 @@ describe('the input row', () => {
 
   it('emoji land at the cursor one after another; a leading blank is refused; "发送" sends and clears', () => {
     const sent: string[] = [];
-    renderWithNavigator(<ChatInputArea onSend={(text) => sent.push(text)} closeSignal={0} tools={[]} />);
+    renderWithNavigator(<ChatInputArea onSend={(text) => void sent.push(text)} closeSignal={0} tools={[]} />);
     const field = screen.getByLabelText<HTMLTextAreaElement>('输入消息');
     expect(screen.queryByText('发送')).toBeNull();
     fireEvent.change(field, { target: { value: ' x', selectionStart: 2 } });

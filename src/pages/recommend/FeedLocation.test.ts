@@ -52,13 +52,15 @@ afterEach(() => vi.useRealTimers());
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 describe('locating at the start', () => {
-  it('a fix is applied, stored and fetched', async () => {
+  it('a first start asks nothing until the fix, then its page 1 once; the fix is stored', async () => {
     const { feed, location, posted } = setup({ fixAfter: 1 });
     location.start();
-    expect(posted[0]).toMatchObject({ city: '', latitude: null });
-    await tick(RETRY_MS);
+    await tick(RETRY_MS - 1);
+    expect(posted).toEqual([]);
+    await tick(1);
     expect(feed.getSnapshot().cityName).toBe('杭州市');
-    expect(posted.at(-1)).toMatchObject({ city: '330100', latitude: 30.27, longtitude: 120.15, currentPage: 1, queryCityLevel: 1 });
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({ city: '330100', latitude: 30.27, longtitude: 120.15, currentPage: 1, queryCityLevel: 1 });
     expect(['city', 'cityCode', 'latitude', 'longtitude'].map((k) => Storages.getItem(k))).toEqual(['杭州市', '330100', 30.27, 120.15]);
     expect([ConfigDatas.isLocalSuccess, ConfigDatas.city, ConfigDatas.county, ConfigDatas.cityCode]).toEqual([true, '杭州市', '杭州市', '330100']);
   });
@@ -81,13 +83,24 @@ describe('locating at the start', () => {
     location.start();
     await tick(RETRY_MS * (MAX_TRIES - 1));
     expect(deps.requestPermission).toHaveBeenCalledTimes(MAX_TRIES);
-    expect(posted).toHaveLength(1);
+    expect(posted).toHaveLength(0);
     await tick(RETRY_MS);
     expect(feed.getSnapshot().cityName).toBe('北京市');
-    expect(posted.at(-1)!.city).toBe('110000');
+    expect(posted.map((p) => p.city)).toEqual(['110000']);
     expect(useToastStore.getState().toast?.text).toBe(FALLBACK_TOAST);
     await tick(RETRY_MS * 5);
     expect(deps.requestPermission).toHaveBeenCalledTimes(MAX_TRIES);
+  });
+
+  it.each([
+    ['refused', 'denied'],
+    ['neither granted nor refused', 'other'],
+  ] as const)('a first start whose permission is %s asks once, for Beijing', async (_case, answer) => {
+    const { feed, location, posted } = setup({ status: 'denied', ask: answer });
+    location.start();
+    await tick(RETRY_MS + 1000);
+    expect(feed.getSnapshot().cityName).toBe('北京市');
+    expect(posted.map((p) => [p.city, p.currentPage])).toEqual([['110000', 1]]);
   });
 
   it('the retries end with the page', async () => {
@@ -142,7 +155,7 @@ describe('one look per run', () => {
     second.location.start();
     await tick(RETRY_MS + 1000);
     expect(second.deps.requestPermission).not.toHaveBeenCalled();
-    expect(second.posted.map((p) => p.city)).toEqual(['', city]);
+    expect(second.posted.map((p) => p.city)).toEqual([city]);
 
     // a later page shows the list kept for the current sort, or fetches it for the area found
     const third = setup({ status, ask: status });

@@ -62,13 +62,16 @@ registerUserState(resetFeedLocationRun);
 /**
  * Where the feed looks: the area applied earlier in this run, else the stored one
  * followed by a live fix, with the Beijing default when the permission is refused
- * or no fix comes; and the city chip, which picks a district of the located city.
- * Every timer ends with the page.
+ * or no fix comes (a first start, with nothing stored, asks once the look has settled,
+ * so its first page is never replaced by itself); and the city chip, which picks a
+ * district of the located city. Every timer ends with the page.
  */
 export class FeedLocation {
   private locationMap: JsonMap | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private ended = false;
+  /** A first start (no stored area) asks for nothing until the look settles on an area. */
+  private awaitingArea = false;
 
   constructor(
     private readonly feed: RecommendFeed,
@@ -103,7 +106,8 @@ export class FeedLocation {
       return;
     }
     this.feed.setArea(stored, { refetch: false });
-    void this.feed.reload();
+    if (stored.city) void this.feed.reload();
+    else this.awaitingArea = true;
     if (run.looking) {
       run.waiting.add(this);
       return;
@@ -124,16 +128,21 @@ export class FeedLocation {
     if (outcome === 'default') run.onDefault = true;
     const waiting = [...run.waiting];
     run.waiting.clear();
-    if (outcome === 'none') return;
+    if (outcome === 'none') {
+      // a page that waits for its first area takes the default
+      for (const page of [this, ...waiting]) if (!page.ended && page.awaitingArea) page.showArea({ ...DEFAULT_AREA, latitude: null, longtitude: null });
+      return;
+    }
     for (const page of waiting) {
       if (page.ended) continue;
       page.showArea(outcome === 'fix' ? page.appliedArea() : { ...DEFAULT_AREA, latitude: page.feed.latitude, longtitude: page.feed.longtitude });
     }
   }
 
-  /** Shows an area; its list is fetched again only when the area differs from the one the list is for. */
+  /** Shows an area; its list is fetched only when there is none yet or it is for another area. */
   private showArea(area: FeedArea): void {
-    const changed = area.city !== this.feed.city;
+    const changed = area.city !== this.feed.city || this.awaitingArea;
+    this.awaitingArea = false;
     if (changed) ConfigDatas.queryCityLevel = 1;
     this.feed.setArea(area, { refetch: changed });
   }

@@ -164,7 +164,7 @@ export function RecommendListPage(props: RecommendListPageProps) {
                       <RecommendRowView item={item} index={index} onOpen={open} />
                     </div>
                   )}
-                  status={snap.failed ? 'error' : 'idle'}
+                  status={snap.failed ? 'error' : snap.loaded ? 'idle' : 'loading'}
                   hasMore={snap.loaded && !snap.isNoMore}
                   onRetry={() => void feed.retry()}
                   endText={feed.kind === 'organ' ? '' : undefined}

@@ -4,6 +4,7 @@ import { Marriage } from '../Toast';
 import { DBManager, type MessageParties, type SaveResult, type UnreadCounts } from './DBManager';
 import type { StoredRow } from './chatWrites';
 import type { ChatListDb } from './dbBean/ChatListDb';
+import { messagesStored } from './storedMessages';
 import {
   cachedMessageRow,
   chatCandidateCardRow,
@@ -153,6 +154,7 @@ export class UpdateDbDaeUtil {
       results: await Promise.all(valid.map((row) => DBManager.saveData(row).catch((error) => (debugLog(`message ${row.uniqueId} not stored`, String(error)), failed)))),
       counts: undefined,
     }));
+    messagesStored(valid.filter((_, i) => stored.results[i]?.stored));
     let next = 0;
     return { results: rows.map((row) => (row === undefined ? undefined : stored.results[next++])), counts: stored.counts };
   }
@@ -257,6 +259,7 @@ export class UpdateDbDaeUtil {
       ...convertAll(batch.candidates, serverCandidateRow, 'candidate'),
     ];
     await DBManager.saveOrUpdateAll(rows);
+    messagesStored(messages);
     return messages.map((m) => ({ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType }));
   }
 

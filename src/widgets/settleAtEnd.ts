@@ -1,0 +1,36 @@
+/** Frames to watch a scroll to the end for; new rows are drawn and measured well within it. */
+const WATCH_FRAMES = 90;
+/** Frames without movement after which the scroller is taken as resting. */
+const RESTING_FRAMES = 3;
+const USER_INPUT = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/**
+ * A scroll to the newest row can stop short when the rows below were measured only
+ * after it started (a tall card). Once the scroller rests, this carries it on to the
+ * end, until it rests there or the user touches the list.
+ */
+export function settleAtEnd(scroller: HTMLElement): () => void {
+  let frame = 0;
+  let still = 0;
+  let last = scroller.scrollTop;
+  let handle = 0;
+  const stop = () => {
+    cancelAnimationFrame(handle);
+    for (const type of USER_INPUT) scroller.removeEventListener(type, stop);
+  };
+  for (const type of USER_INPUT) scroller.addEventListener(type, stop, { passive: true });
+  const check = () => {
+    if (++frame > WATCH_FRAMES) return stop();
+    handle = requestAnimationFrame(check);
+    const top = scroller.scrollTop;
+    still = Math.abs(top - last) < 1 ? still + 1 : 0;
+    last = top;
+    if (still < RESTING_FRAMES) return;
+    const short = scroller.scrollHeight - scroller.clientHeight - top;
+    if (short < 1) return stop();
+    scroller.scrollTop = scroller.scrollHeight;
+    still = 0;
+  };
+  handle = requestAnimationFrame(check);
+  return stop;
+}
