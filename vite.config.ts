@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { relative, resolve } from 'node:path';
+import { appPageAtAnyPath } from './scripts/serve';
 
 /** Writes chunks.json beside the built app: each chunk's file, static imports and source modules. */
 function chunkGraph(): Plugin {
@@ -24,9 +25,14 @@ function chunkGraph(): Plugin {
   };
 }
 
+/** The dev server's page, at any path, as the built app's server gives it. */
+function pageAtAnyPath(): Plugin {
+  return { name: 'page-at-any-path', apply: 'serve', transformIndexHtml: (html) => appPageAtAnyPath(html) };
+}
+
 // `--mode test` adds the component harness page used by the browser tests.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), chunkGraph()],
+  plugins: [react(), chunkGraph(), pageAtAnyPath()],
   base: './',
   build: {
     outDir: mode === 'test' ? (process.env.BRINDLEMOOR_TEST_OUT ?? 'dist-test') : 'dist',

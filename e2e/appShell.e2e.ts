@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/app';
+import { openOnMeTab, useApp } from './support/app';
 
 const app = useApp();
 
@@ -86,5 +86,56 @@ describe('route table', () => {
     const outcome = await page.evaluate((n) => window.harness.Global.navigatorKey.currentState!.pushNamed(n).then(() => 'opened', () => 'rejected'), name);
     expect(outcome).toBe('rejected');
     expect(await page.locator('.nav-page').count()).toBe(1);
+  });
+});
+
+describe('pages that cannot take the app down', () => {
+  it('every route opened with no argument, a text and a list: the app stays up and no page fails uncaught', async () => {
+    const { page } = await openOnMeTab(app, '26');
+    const uncaught: string[] = [];
+    page.on('pageerror', (e) => uncaught.push(String(e)));
+    const names = await page.evaluate(() => Object.keys(window.harness.Routes.routes));
+    expect(names.length).toBeGreaterThan(90);
+    const unmounted: string[] = [];
+    for (const name of names) {
+      for (const [label, args] of [['none', undefined], ['a text', 'x'], ['a list', ['x']]] as const) {
+        const before = uncaught.length;
+        const drawn = await page.evaluate(async ([n, a]) => {
+          const navigator = window.harness.Global.navigatorKey.currentState!;
+          const base = navigator.routes[0].key;
+          void navigator.pushNamed(n, a as never).catch(() => undefined);
+          const frame = () => new Promise((r) => requestAnimationFrame(r));
+          for (let i = 0; i < 200 && document.querySelector('.nav-page:last-of-type .lazy-page[aria-busy="true"]'); i++) await new Promise((r) => setTimeout(r, 20));
+          await frame();
+          await frame();
+          const mounted = (document.getElementById('root')?.childElementCount ?? 0) > 0 && window.harness.Global.navigatorKey.currentState === navigator;
+          navigator.popUntil((route) => route.key === base);
+          return mounted;
+        }, [name, args] as const);
+        if (!drawn) unmounted.push(`${name} with ${label}`);
+        if (uncaught.length > before) unmounted.push(`${name} with ${label}: ${uncaught.slice(before).join('; ')}`);
+      }
+    }
+    expect([unmounted, uncaught]).toEqual([[], []]);
+  });
+
+  it('a page that fails while it is drawn shows its back arrow and "加载失败"; the app goes on', async () => {
+    const { page } = await openOnMeTab(app, '26');
+    await page.evaluate(() => {
+      const { Routes, Global } = window.harness;
+      // a record where an element belongs: React refuses to draw it
+      Routes.routes['/failing'] = () => ({ built: 'from a bad record' }) as never;
+      void Global.navigatorKey.currentState!.pushNamed('/failing');
+    });
+    await page.getByText('加载失败', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+  });
+
+  it.each(['a/b', 'a/b/c?x=1', 'recharge'])('the web build serves the app at /%s', async (path) => {
+    const { page, errors } = await app.open(path);
+    await page.getByPlaceholder('请输入您的手机号').or(page.getByRole('button', { name: '同意' })).first().waitFor({ timeout: 10_000 });
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });

@@ -30,6 +30,10 @@ describe('the swipeable details list', () => {
     const user = app.standin.store.users.get('26')!;
     const { page, errors } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
     await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+    // the list is opened from the feed once the feed settled on its area (Beijing: this browser gives no fix)
+    // and drew that area's page; its "加载中" would otherwise cover the list and take the swipes
+    const lists = () => app.standin.requestsTo('app', '/Friend!list.action');
+    await expect.poll(async () => lists().some((r) => String(r.body.city) === '110000') && (await page.locator('.loading-overlay').count()) === 0, { timeout: 10_000 }).toBe(true);
     // four people of four different owners, so the report shows whose it is
     const owners = new Set<string>();
     const seeded = [...candidatesOf(app.standin).values()].filter((c) => String(c.userId) !== '26' && !owners.has(String(c.userId)) && owners.add(String(c.userId))).slice(0, 4);
@@ -72,7 +76,6 @@ describe('the swipeable details list', () => {
     await page.goBack();
 
     // a drag on the last person asks the next page of the feed (the home tab beneath asked its own before)
-    const lists = () => app.standin.requestsTo('app', '/Friend!list.action');
     const before = lists().length;
     await swipeLeft(page.locator('.details-list-body'));
     await expect.poll(() => lists().length).toBeGreaterThan(before);

@@ -112,6 +112,8 @@ describe('login page', () => {
     await codeButton.click();
     await toast(page, '请输入正确的手机号');
     expect(app.standin.requestsTo('app', GET_CODE)).toHaveLength(0);
+    // toasts queue: this one goes first, so the next shows as soon as the code is sent
+    await page.clock.runFor(2000);
 
     await page.getByLabel('请输入您的手机号').fill(`${phone}99`);
     expect(await page.getByLabel('请输入您的手机号').inputValue()).toBe(phone);
@@ -136,7 +138,7 @@ describe('login page', () => {
     expect([stored.userInfo.phone, stored.role, stored.isClose, typeof stored.token]).toEqual([phone, null, true, 'string']);
   });
 
-  it('sends one login however often the button is tapped while it is under way', async () => {
+  it('shows the button busy and sends one login however often it is tapped while it is under way', async () => {
     const { page } = await openConsented('phoneLogin');
     await typeCodeLogin(page, '13800000003');
     await page.getByRole('button', { name: '同意协议' }).click();
@@ -146,8 +148,12 @@ describe('login page', () => {
     });
     const button = page.getByRole('button', { name: '登录', exact: true });
     for (let i = 0; i < 3; i++) await button.click();
+    // busy while the login runs: the kit's spinner in the button
+    expect([await button.getAttribute('aria-busy'), await button.locator('.adm-spin-loading').count()]).toEqual(['true', 1]);
     await toast(page, '服务繁忙，请稍后再试');
     expect(app.standin.requestsTo('app', LOGIN)).toHaveLength(1);
+    await expect.poll(() => button.getAttribute('aria-busy')).toBe('false');
+    expect(await button.locator('.adm-spin-loading').count()).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -18,6 +18,14 @@ const types: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/**
+ * The app's page as served at any path: its relative addresses (scripts, pictures,
+ * settings) resolve from the root however deep the path is.
+ */
+export function appPageAtAnyPath(html: string): string {
+  return html.replace('<head>', '<head>\n    <base href="/" />');
+}
+
 /** Serves a built app folder, with `settings.json` answered from the given settings. */
 export function serveApp(dir: string, settings: Record<string, unknown>, host = '127.0.0.1', port = 8080): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
@@ -35,7 +43,8 @@ export function serveApp(dir: string, settings: Record<string, unknown>, host = 
     if (!existsSync(file) || statSync(file).isDirectory()) file = existsSync(join(file, 'index.html')) ? join(file, 'index.html') : join(dir, 'index.html');
     const cache = file.includes(`${'/'}assets${'/'}`) ? 'max-age=31536000, immutable' : 'no-cache';
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache });
-    createReadStream(file).pipe(res);
+    if (file === join(dir, 'index.html')) res.end(appPageAtAnyPath(readFileSync(file, 'utf8')));
+    else createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

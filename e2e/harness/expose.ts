@@ -4,6 +4,7 @@ import { Global } from '../../src/routes/Global';
 import { Routes } from '../../src/routes/Routes';
 import { eventBus, UserLoggedInEvent } from '../../src/utils/EventBus';
 import { Storages } from '../../src/utils/LocalStorage';
+import { ThemeColors } from '../../src/utils/ThemeColors';
 import { setLogSink } from '../../src/utils/log';
 import { DBManager } from '../../src/utils/db/DBManager';
 import { UpdateDbDaeUtil } from '../../src/utils/db/UpdateDbDaeUtil';
@@ -26,6 +27,7 @@ const modules = {
   eventBus,
   UserLoggedInEvent,
   Storages,
+  ThemeColors,
   Marriage,
   ConfigDatas,
   QiNiuUpload,

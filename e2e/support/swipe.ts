@@ -7,10 +7,12 @@ import type { Locator } from 'playwright-core';
  * by a timer started at the touch, and driver round trips under load would straddle it.
  */
 export async function swipeLeft(target: Locator, { down = 0.08 } = {}): Promise<void> {
-  await target.evaluate((el, share) => {
+  const covering = await target.evaluate((el, share) => {
     const box = el.getBoundingClientRect();
     const y = box.top + box.height * share;
     const start = document.elementFromPoint(box.left + box.width * 0.85, y) ?? el;
+    // a finger there would touch what covers the element (an overlay), not the element
+    if (!el.contains(start)) return start.className || start.tagName;
     const touch = (x: number) => new Touch({ identifier: 1, target: start, clientX: box.left + box.width * x, clientY: y });
     const send = (type: string, at: number, down: boolean) => {
       const t = touch(at);
@@ -19,5 +21,7 @@ export async function swipeLeft(target: Locator, { down = 0.08 } = {}): Promise<
     send('touchstart', 0.85, true);
     for (let x = 0.75; x >= 0.15; x -= 0.1) send('touchmove', x, true);
     send('touchend', 0.15, false);
+    return null;
   }, down);
+  if (covering) throw new Error(`the swipe would land on "${covering}", which covers the element`);
 }

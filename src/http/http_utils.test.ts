@@ -47,6 +47,15 @@ describe('HttpUtil.post', () => {
     expect(request.body).toMatchObject({ phone: '13800000001', password: 'pw', code: '1234', idNumber: 'x', inviteCode: 'YL0003', wechat_number: 'wx' });
   });
 
+  it('keeps a value longer than 1,000 bytes encoded out of the URL; the body keeps it', async () => {
+    const comment = '长'.repeat(10_000);
+    const edge = 'a'.repeat(1000);
+    await post(Api.friendList_URL, { type: 'app', content: comment, edge, over: `${edge}b`, photos: ['x'.repeat(600), 'y'.repeat(600)], ids: [1, 2] });
+    const request = last();
+    expect([...request.query.keys()].sort()).toEqual(['edge', 'ids', 'ids', 'type', 'userType']);
+    expect(request.body).toMatchObject({ content: comment, over: `${edge}b`, photos: ['x'.repeat(600), 'y'.repeat(600)] });
+  });
+
   it('keeps "code" out of the URL only on the SMS-code requests', async () => {
     await post(Api.queryValueByCode_URL, { code: 'ios_spend', type: 'app' });
     expect(last().query.get('code')).toBe('ios_spend');
@@ -92,7 +101,7 @@ describe('HttpUtil.post', () => {
     await expect(post(Api.report_URL, {})).resolves.toEqual({ code: 500, message: 'y' });
   });
 
-  it('code -2: toast at once, no reply, the login page alone 1 s later, token kept', async () => {
+  it('code -2: toast at once, no reply, the login page alone 1 s later; the token is forgotten, so no later request carries it', async () => {
     const nav = new NavigatorState((name) => (name === '/phonelogin' ? 'login' : null));
     void nav.push('home', { name: '/' });
     void nav.push('tabs');
@@ -105,7 +114,9 @@ describe('HttpUtil.post', () => {
     expect(nav.routes.map((r) => r.element)).toEqual(['tabs root']);
     await new Promise((r) => setTimeout(r, 1100));
     expect(nav.routes.map((r) => r.element)).toEqual(['login']);
-    expect(Storages.getItem('token')).toBe('old');
+    expect(Storages.getItem('token')).toBeNull();
+    await post(Api.LOGINAPP_URL, { type: 'login', phone: '13800000001', code: '1234' });
+    expect(last().headers.authorization).toBe('');
   });
 
   it('the expiry of a login leaves a login stored after it alone', async () => {

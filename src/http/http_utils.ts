@@ -21,6 +21,8 @@ const BODY_ONLY_KEYS = new Set([
 ]);
 /** On the login endpoints "code" is the SMS code and stays in the body too; elsewhere it is a plain value. */
 const isSmsCodeRequest = (url: string) => url.includes('/Login!');
+/** A value longer than this once encoded travels in the body alone, so no request is refused for its address's length. */
+const MAX_QUERY_VALUE_BYTES = 1000;
 const EXPIRED_TEXT = '登录信息已失效，请重新登录';
 /** What a user is told when a request got no readable reply (no network, an error page, a body that is not JSON). */
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试';
@@ -31,7 +33,9 @@ function queryParams(url: string, params: JsonMap): URLSearchParams {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(params)) {
     if (BODY_ONLY_KEYS.has(key) || (key === 'code' && isSmsCodeRequest(url)) || value === undefined) continue;
-    for (const item of Array.isArray(value) ? value : [value]) query.append(key, textForm(item));
+    const items = (Array.isArray(value) ? value : [value]).map(textForm);
+    if (items.reduce((bytes, item) => bytes + encodeURIComponent(item).length, 0) > MAX_QUERY_VALUE_BYTES) continue;
+    for (const item of items) query.append(key, item);
   }
   return query;
 }
@@ -59,22 +63,22 @@ function decodeReply(url: string, body: unknown): ServerReply {
   return reply as ServerReply;
 }
 
-/** The login whose expiry was last handled: its other refused requests only complete with nothing. */
-let expiredLogin: string | null | undefined;
+/** An expiry was handled and no request has been sent with a login since: refusals of requests without one only complete with nothing. */
+let expiryHandled = false;
 
 /**
- * The login the request was sent with has expired. A login stored since then is a
- * new user's, and the old login's expiry leaves it alone; an expiry already handled
- * is not handled again.
+ * The login the request was sent with has expired: its token is forgotten at once, so no
+ * later request carries it and its other refused requests only complete with nothing. A
+ * login stored since then is a new user's, and the old login's expiry leaves it alone.
  */
 function loginExpired(expired: string | null): null {
   const current = () => Storages.getItem<string>('token');
-  if (current() !== expired) return null;
-  if (expired !== null && expired === expiredLogin) return null;
-  expiredLogin = expired;
+  if (current() !== expired || (expired === null && expiryHandled)) return null;
+  expiryHandled = true;
+  if (expired !== null) Storages.removeItem('token');
   Marriage.showExpiredToast(EXPIRED_TEXT);
   setTimeout(() => {
-    if (current() !== expired) return;
+    if (current() !== null) return;
     void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/');
     clearUserState();
   }, 1000);
@@ -110,6 +114,7 @@ export class HttpUtil {
     debugLog(params);
     if (!('userType' in params)) params.userType = userTypeOf();
     const token = Storages.getItem<string>('token');
+    if (token !== null) expiryHandled = false;
     const response = await currentClient!.post(url, JSON.stringify(params), {
       params: queryParams(url, params),
       headers: { 'Content-Type': 'application/json; charset=utf-8' },

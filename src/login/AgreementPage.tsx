@@ -13,7 +13,8 @@ export function AgreementPage({ args }: { args?: JsonMap }) {
   return (
     <div className="pwd-page">
       <AppBarModuel title={title} />
-      <iframe className="agreement-frame" title={title || 'agreement'} src={url} sandbox="" allow="autoplay" referrerPolicy="no-referrer" />
+      {/* no address, no frame: an empty one would load the app itself */}
+      {url && <iframe className="agreement-frame" title={title || 'agreement'} src={url} sandbox="" allow="autoplay" referrerPolicy="no-referrer" />}
     </div>
   );
 }

@@ -35,6 +35,7 @@ export function PhoneLoginPage() {
   const countdown = useCountdown();
   const device = useRef<DeviceRecord | null>(null);
   const loggingIn = useRef(false);
+  const [busy, setBusy] = useState(false);
   const alive = useAlive();
   const latest = useRef({ phone, password, code, inviteCode, mode });
   latest.current = { phone, password, code, inviteCode, mode };
@@ -55,6 +56,7 @@ export function PhoneLoginPage() {
   const login = async () => {
     if (loggingIn.current) return;
     loggingIn.current = true;
+    setBusy(true);
     try {
       const fields = latest.current;
       const body = loginBody(fields.mode, fields, device.current, loginPushToken());
@@ -66,6 +68,7 @@ export function PhoneLoginPage() {
       else Marriage.showTaost(String(reply.message ?? ''));
     } finally {
       loggingIn.current = false;
+      if (alive.current) setBusy(false);
     }
   };
 
@@ -129,7 +132,7 @@ export function PhoneLoginPage() {
           )}
         </div>
         <div style={{ margin: `${w(80)} ${w(60)} 0` }}>
-          <RippleButton onTap={onLoginTap} decoration={{ width: '100%', height: w(90), borderRadius: w(45), background: TEAL, color: '#FFFFFF', fontSize: sp(32) }}>
+          <RippleButton onTap={onLoginTap} busy={busy} decoration={{ width: '100%', height: w(90), borderRadius: w(45), background: TEAL, color: '#FFFFFF', fontSize: sp(32) }}>
             登录
           </RippleButton>
         </div>

@@ -4,15 +4,14 @@ import { PhoneLoginPage } from '../login/PhoneLoginPage';
 import { LanchPage } from '../pages/LanchPage';
 import { Tabs, type TabsArgs } from '../tabs/Tabs';
 import { lazyRoute, type RouteBuilder } from './lazyPage';
+import { PageBoundary } from './PageBoundary';
 import { forOrganRole } from './organRoleRoute';
 
 export type { RouteBuilder };
 
-/** Accepts only a map argument (or none). */
+/** A map argument; any other (none, a text, a list) reads as absent. */
 export function mapArg(args: RouteArgs | undefined): Record<string, any> | undefined {
-  if (args === undefined || args === null) return undefined;
-  if (typeof args !== 'object' || Array.isArray(args)) throw new TypeError('this page takes a map argument');
-  return args as Record<string, any>;
+  return args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, any>) : undefined;
 }
 
 export const Routes = {
@@ -21,7 +20,7 @@ export const Routes = {
     // The splash, the login page and the main frame are in the entry; every other page is a
     // chunk of its own, fetched when first opened: add one with lazyRoute(import, render).
     '/lanchPage': () => <LanchPage />,
-    '/tabs': (args) => <Tabs args={args as TabsArgs | undefined} />,
+    '/tabs': (args) => <Tabs args={mapArg(args) as TabsArgs | undefined} />,
     '/phonelogin': () => <PhoneLoginPage />,
     '/StartPage': lazyRoute(() => import('../StartPage'), (m) => <m.StartPage />),
     '/forgetPwd': lazyRoute(() => import('../login/ForgetPwdPage'), (m) => <m.ForgetPwdPage />),
@@ -37,7 +36,7 @@ export const Routes = {
     '/pictureOverview': lazyRoute(() => import('../widgets/PictureOverview'), (m) => <m.PictureOverview images={[]} initialIndex={0} />),
     '/searchRecoment': lazyRoute(() => import('../pages/recommend/SearchRecomends'), (m) => <m.SearchRecomendsPage />),
     '/chatIm': lazyRoute(() => import('../pages/message/openChatIm'), (m, args) => m.chatImPage(mapArg(args))),
-    '/chatList': lazyRoute(() => import('../pages/message/ChatListPage'), (m) => <m.ChatListPage />),
+    '/chatList': lazyRoute(() => import('../pages/message/ChatListPage'), (m) => <m.ChatListRoutePage />),
     '/systemMessage': lazyRoute(() => import('../pages/message/systemMessage/SystemMessagePage'), (m) => <m.SystemMessagePage />),
     '/systemMessageDetails': lazyRoute(() => import('../pages/message/systemMessage/SystemMessageDetailsPage'), (m, args) => <m.SystemMessageDetailsPage notice={mapArg(args) ?? {}} />),
     '/mycollect': lazyRoute(() => import('../pages/message/interaction/MyCollectPage'), (m) => <m.MyCollectPage />),
@@ -89,7 +88,7 @@ export const Routes = {
     '/myWallet': lazyRoute(() => import('../pages/my/wallet/MyWalletPage'), (m) => <m.MyWalletPage />),
     '/recharge': lazyRoute(() => import('../pages/my/wallet/RechargePage'), (m, args) => <m.RechargePage args={mapArg(args)} />),
     '/choosePayWay': lazyRoute(() => import('../pages/my/wallet/ChoosePayWayPage'), (m, args) => <m.ChoosePayWayPage args={mapArg(args)} />),
-    '/payResult': lazyRoute(() => import('../pages/my/wallet/PayResultPage'), (m) => <m.PayResultPage />),
+    '/payResult': lazyRoute(() => import('../pages/my/wallet/PayResultPage'), (m, args) => <m.PayResultPage args={mapArg(args)} />),
     '/rechargeRecord': lazyRoute(() => import('../pages/my/wallet/RechargeRecordPage'), (m) => <m.RechargeRecordPage />),
     '/mySummaryWalletDetail': lazyRoute(() => import('../pages/my/wallet/MySummaryWalletDetailPage'), (m, args) => <m.MySummaryWalletDetailPage args={mapArg(args)} />),
     '/withdrawal': lazyRoute(() => import('../pages/my/wallet/WithdrawalPage'), (m, args) => <m.WithdrawalPage args={mapArg(args)} />),
@@ -117,9 +116,10 @@ export const Routes = {
     '/schedleFeedBack': lazyRoute(() => import('../pages/my/dateSchedule/ScheduleFeedbackPage'), (m, args) => <m.ScheduleFeedbackPage args={mapArg(args)} />),
   } as Record<string, RouteBuilder>,
 
-  /** The route generator: the page for a name, or null for a name not in the table. */
+  /** The route generator: the page for a name, inside its error boundary, or null for a name not in the table. */
   onGenerateRoute(name: string, args: RouteArgs | undefined): ReactNode | null {
     const builder = Object.prototype.hasOwnProperty.call(Routes.routes, name) ? Routes.routes[name] : undefined;
-    return builder ? builder(args) : null;
+    const page = builder?.(args) ?? null;
+    return page === null ? null : <PageBoundary page={page} />;
   },
 };

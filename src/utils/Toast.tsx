@@ -7,23 +7,43 @@ type ToastLook = 'plain' | 'chat' | 'copy' | 'expired';
 
 interface ToastState {
   toast: { id: number; text: string; look: ToastLook } | null;
+  /** Toasts waiting for the one on screen to go. */
+  waiting: { text: string; look: ToastLook }[];
   loading: { caption: string } | null;
 }
 
 /** What the toast layer draws; Marriage writes it, `ToastLayer` reads it. */
-export const useToastStore = create<ToastState>(() => ({ toast: null, loading: null }));
+export const useToastStore = create<ToastState>(() => ({ toast: null, waiting: [], loading: null }));
 
 const TOAST_MS = 2000;
 let toastId = 0;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-function show(text: string, look: ToastLook): void {
+function display(text: string, look: ToastLook, waiting: ToastState['waiting']): void {
   clearTimeout(toastTimer);
   const id = ++toastId;
-  useToastStore.setState({ toast: { id, text, look } });
+  useToastStore.setState({ toast: { id, text, look }, waiting });
   toastTimer = setTimeout(() => {
-    if (useToastStore.getState().toast?.id === id) useToastStore.setState({ toast: null });
+    const [next, ...rest] = useToastStore.getState().waiting;
+    if (next) display(next.text, next.look, rest);
+    else useToastStore.setState({ toast: null });
   }, TOAST_MS);
+}
+
+/**
+ * Shows the toast now, or after those before it. The text on screen with none waiting is
+ * shown afresh (its 2 s start again); a text already waiting is not queued twice.
+ */
+function show(text: string, look: ToastLook): void {
+  const { toast: current, waiting } = useToastStore.getState();
+  if (!current || (current.text === text && waiting.length === 0)) return display(text, look, []);
+  if (current.text !== text && !waiting.some((t) => t.text === text)) useToastStore.setState({ waiting: [...waiting, { text, look }] });
+}
+
+/** Tests: no toast on screen and none waiting. */
+export function resetToasts(): void {
+  clearTimeout(toastTimer);
+  useToastStore.setState({ toast: null, waiting: [] });
 }
 
 /** Toasts and the loading overlay with its nesting counter. */

@@ -1,4 +1,5 @@
 import { h, sp, w } from '../utils/screen';
+import './widgets.css';
 
 /** The empty state of a list: the empty picture and a grey line of text. */
 export function NoData({ text }: { text?: string }) {

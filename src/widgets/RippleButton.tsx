@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import './widgets.css';
 
@@ -10,8 +11,8 @@ interface Ripple {
 
 let rippleId = 0;
 
-/** A decorated surface that shows the touch ripple and calls `onTap`. */
-export function RippleButton({ onTap, children, decoration }: { onTap: () => void; children: ReactNode; decoration?: CSSProperties }) {
+/** A decorated surface that shows the touch ripple and calls `onTap`; while `busy` it shows the kit's spinner and ignores taps. */
+export function RippleButton({ onTap, children, decoration, busy = false }: { onTap: () => void; children: ReactNode; decoration?: CSSProperties; busy?: boolean }) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const start = (e: PointerEvent<HTMLButtonElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
@@ -20,7 +21,8 @@ export function RippleButton({ onTap, children, decoration }: { onTap: () => voi
   };
   return (
     <div className="ripple-center">
-      <button type="button" className="ripple-button" style={decoration} onPointerDown={start} onClick={onTap}>
+      <button type="button" className="ripple-button" style={decoration} aria-busy={busy} onPointerDown={start} onClick={() => !busy && onTap()}>
+        {busy && <SpinLoading color="currentColor" style={{ '--size': '1em', marginRight: '0.4em' }} />}
         {children}
         {ripples.map((r) => (
           <span

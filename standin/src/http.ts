@@ -26,6 +26,8 @@ export interface Reply {
   body?: Buffer | string;
   type?: string;
   headers?: Record<string, string>;
+  /** Closes the connection without answering (a dropped connection). */
+  drop?: boolean;
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
@@ -157,6 +159,10 @@ export class HttpService {
     } catch (error) {
       this.hooks.log(`${this.name} ${path} failed: ${(error as Error).stack}`);
       reply = { status: 500, json: { code: -1, message: '服务器错误' } };
+    }
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
     }
     const headers: Record<string, string> = { ...CORS, ...this.hooks.replyHeaders?.(), ...reply.headers };
     if (reply.json !== undefined) {

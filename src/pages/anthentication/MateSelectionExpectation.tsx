@@ -29,6 +29,7 @@ import {
   toggleNation,
   type ExpectationChoices,
 } from './expectation';
+import './anthentication.css';
 
 /** The names of an occupation pick ([list of {"name", "code"}, flag]) joined; null for anything else. */
 function occupations(pick: unknown): string | null {

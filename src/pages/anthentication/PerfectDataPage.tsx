@@ -15,6 +15,7 @@ import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { idNumberInput, realNameError } from './perfectDataRules';
 import { useAvatarUpload } from './useAvatarUpload';
 import { verifyIdcardv2 } from './verifyIdcardv2';
+import { AppBarFrame } from '../../widgets/AppBarModuel';
 import './anthentication.css';
 
 const post = postReply;
@@ -82,9 +83,7 @@ export function PerfectDataPage() {
   const field = { className: 'bare-input', style: { fontSize: sp(30) } };
   return (
     <div className="perfect-page">
-      <header className="perfect-bar">
-        <h1 style={{ fontSize: sp(36) }}>登录认证</h1>
-      </header>
+      <AppBarFrame title="登录认证" background="#FFFFFF" ink="#333333" onBack={null} />
       <div className="perfect-body" style={{ padding: `${w(40)} ${w(40)} ${w(200)}` }}>
         <h2 className="perfect-heading" style={{ fontSize: sp(40) }}>
           请补充您的资料

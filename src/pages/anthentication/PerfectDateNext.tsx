@@ -27,6 +27,7 @@ import { birthdayParts, birthdayText, latestBirthday } from '../candidateInforma
 import { addressPick, emptyValues, firstMissing, onePageRecord, withNameOrSex, type OnePageValues } from './perfectDateNextRules';
 import { useAvatarUpload } from './useAvatarUpload';
 import './anthentication.css';
+import '../candidateInformation/candidate.css';
 
 const ARROW_GLYPH = 58926;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -35,7 +36,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 function ChoiceRow({ label, value, hint, onTap }: { label: string; value: string; hint: string; onTap: () => void }) {
   return (
     <button type="button" className="one-row" aria-label={label} style={{ height: w(100), padding: `0 ${w(30)}` }} onClick={onTap}>
-      <span className="one-label" style={{ width: w(125), fontSize: sp(28) }}>
+      <span className="one-label" style={{ minWidth: w(125), fontSize: sp(28) }}>
         {label}
       </span>
       <span className={value ? 'one-value' : 'one-value one-hint'} style={{ fontSize: sp(30), color: value ? ThemeColors.color3_8a : undefined }}>
@@ -49,7 +50,7 @@ function ChoiceRow({ label, value, hint, onTap }: { label: string; value: string
 function FieldRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <label className="one-row" style={{ height: w(100), padding: `0 ${w(30)}` }}>
-      <span className="one-label" style={{ width: w(125), fontSize: sp(28) }}>
+      <span className="one-label" style={{ minWidth: w(125), fontSize: sp(28) }}>
         {label}
       </span>
       {children}
@@ -155,7 +156,7 @@ export function PerfectDateNextPage({ arguments: args }: { arguments?: JsonMap }
         </button>
         <FieldRow label="姓名">{field(values.name, `请输入${s}的姓名`, (typed) => setValues((v) => withNameOrSex(v, { name: RegexFormatter.formatEditUpdate(v.name, typed) })), '姓名')}</FieldRow>
         <div className="one-row" role="group" aria-label="性别" style={{ height: w(100), padding: `0 ${w(30)}` }}>
-          <span className="one-label" style={{ width: w(125), fontSize: sp(28) }}>
+          <span className="one-label" style={{ minWidth: w(125), fontSize: sp(28) }}>
             性别
           </span>
           {(['男', '女'] as const).map((sex) => (
@@ -166,7 +167,7 @@ export function PerfectDateNextPage({ arguments: args }: { arguments?: JsonMap }
         </div>
         {values.name !== '' && (
           <div className="one-row" role="group" aria-label="对外名称展示" style={{ minHeight: w(100), padding: `0 ${w(30)}` }}>
-            <span className="one-label" style={{ width: w(125), fontSize: sp(28) }}>
+            <span className="one-label" style={{ minWidth: w(125), fontSize: sp(28) }}>
               对外名称展示
             </span>
             <button type="button" className="one-option" aria-label="展示全名" style={{ fontSize: sp(30) }} onClick={() => set({ fullNameShown: true })}>

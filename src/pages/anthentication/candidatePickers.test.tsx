@@ -4,9 +4,10 @@ import { freshStorages } from '../../test/memoryStore';
 import { catchSinglePickers, routeNavigator, settle, tap } from '../../test/routeHarness';
 import { PickerDataType } from '../../utils/pickUtils/pickerData';
 import { useToastStore } from '../../utils/Toast';
+import { latestToast } from '../../test/toasts';
 
 const top = () => within([...document.querySelectorAll('.nav-page')].at(-1) as HTMLElement);
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const type = (element: HTMLElement, text: string) => act(() => void fireEvent.change(element, { target: { value: text } }));
 
 // the pages' code is fetched here once, not inside a timed test

@@ -7,7 +7,7 @@ import { expectationForm, initialChoices } from '../anthentication/expectation';
 import { freshStorages } from '../../test/memoryStore';
 import { useAppStandin } from '../../test/standin';
 import { Storages } from '../../utils/LocalStorage';
-import { useToastStore } from '../../utils/Toast';
+import { resetToasts, useToastStore } from '../../utils/Toast';
 import { CandidateAlbum, type PhotoUpload } from './CandidateAlbum';
 import { CandidateSubmission } from './CandidateSubmission';
 
@@ -109,6 +109,7 @@ describe('submission', () => {
     expect(toasts).toEqual(['x']);
     expect(opened).toEqual([]);
 
+    resetToasts();
     standin.requests.length = 0;
     await run.run(false);
     expect(chain()).toEqual(['addExpect', 'queryUserInfo']);

@@ -24,10 +24,22 @@ export function NextCircle({ ready, onNext, onFadedTap }: { ready: boolean; onNe
   );
 }
 
-/** A step page: the plain bar (or the caller's own), the scrolling rows, the next circle pinned below. */
-export function StepPage({ bar, children, next, onScrollRef }: { bar?: ReactNode; children: ReactNode; next: ReactNode; onScrollRef?: (el: HTMLDivElement | null) => void }) {
+/** A step page: the plain bar (or the caller's own), the scrolling rows, the next circle pinned below; black in the dark theme unless `darkBackground` says otherwise. */
+export function StepPage({
+  bar,
+  children,
+  next,
+  onScrollRef,
+  darkBackground = '#000000',
+}: {
+  bar?: ReactNode;
+  children: ReactNode;
+  next: ReactNode;
+  onScrollRef?: (el: HTMLDivElement | null) => void;
+  darkBackground?: string;
+}) {
   return (
-    <div className="step-page" style={{ background: ThemeColors.isDark ? '#000000' : '#FFFFFF' }}>
+    <div className="step-page" style={{ background: ThemeColors.isDark ? darkBackground : '#FFFFFF' }}>
       {bar ?? <AppBarModuel title="" />}
       <div
         className="step-body"

@@ -10,10 +10,11 @@ import { useAppStandin } from '../../test/standin';
 import { useToastStore } from '../../utils/Toast';
 import { FindDetailsModel } from './FindDetailsModel';
 import { ReplyThread } from './ReplyThread';
+import { latestToast } from '../../test/toasts';
 
 const standin = useAppStandin();
 
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 
 async function signIn(id: string) {
   await freshStorages({ token: standin.store.issueToken(id), userInfo: { id, organRole: '0' } });

@@ -158,6 +158,28 @@ describe('sending', () => {
     expect(snapshot().chatList.map((i) => i.readStatus)).toEqual([0, -2]);
   });
 
+  it('a gift the server refuses at relay ends failed; its resend carries the gift again and goes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const lei = standin.store.users.get('26')!;
+    const balance = lei.beansNum;
+    lei.beansNum = 8;
+    try {
+      await open();
+      await engine!.sendMes('gift', '蛋糕', { giftId: '5', giftPhoto: 'seed/p-gift-cake' });
+      await vi.waitFor(() => expect(framesFromMe(1)).toHaveLength(1));
+      vi.advanceTimersByTime(4000);
+      await vi.waitFor(() => expect(snapshot().chatList[0].readStatus).toBe(-2));
+      expect(chat.messages).toEqual([]);
+      lei.beansNum = 60;
+      await engine!.resend(snapshot().chatList[0]);
+      await vi.waitFor(() => expect(snapshot().chatList.map((i) => i.readStatus)).toEqual([0]));
+      expect(framesFromMe(1)[1]).toMatchObject({ type: 'gift', text: '蛋糕', giftId: '5', giftPhoto: 'seed/p-gift-cake' });
+      expect(lei.beansNum).toBe(8);
+    } finally {
+      lei.beansNum = balance;
+    }
+  });
+
   it('a refused write shows the toast and sends nothing', async () => {
     await open();
     vi.spyOn(DBManager, 'saveData').mockRejectedValueOnce(new Error('disk full'));

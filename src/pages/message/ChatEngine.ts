@@ -18,7 +18,7 @@ import { debugLog } from '../../utils/log';
 import { RecordTime } from '../../utils/RecordTime';
 import { Marriage } from '../../utils/Toast';
 import type { ChatPageArguments } from './ChatPageArguments';
-import { baseMessage, changedItem, introductionCard, newUniqueId, partiesOf, ReadStatus, sentRow, shownItem, shownText, withIntroducedCandidate, type ChatMessage, type ConversationParties } from './chatMessage';
+import { baseMessage, changedItem, introductionCard, newUniqueId, partiesOf, ReadStatus, resentKeys, sentRow, shownItem, shownText, withIntroducedCandidate, type ChatMessage, type ConversationParties } from './chatMessage';
 
 /** The conversation socket's timings (the app-wide socket keeps its own). */
 export const CONVERSATION_SOCKET: ChatSocketTimings = { heartbeatMs: 5000, endDelayMs: 1000, failedOpenDelayMs: 3000, maxBackoffMs: 30_000 };
@@ -32,6 +32,8 @@ export const TOO_LONG_TEXT = '消息内容过长';
 /** Room for the keys the server adds before it relays a frame. */
 const RELAY_MARGIN_BYTES = 1024;
 const frameFits = (message: ChatMessage) => new TextEncoder().encode(JSON.stringify(message)).length <= MAX_FRAME_BYTES - RELAY_MARGIN_BYTES;
+/** Requests whose Moor豆 the sender's copy keeps. */
+const REQUEST_TYPES = new Set(['wechat', 'phone', 'information']);
 /** Rows of one history page. */
 const PAGE_SIZE = 10;
 
@@ -260,11 +262,15 @@ export class ChatEngine {
     void this.deleteOnServer(uniqueId);
   }
 
-  /** A failed message again, under a new id; the failed copy goes. */
+  /** A failed message again, with what it carried, under a new id; the failed copy goes. */
   async resend(item: ChatDetailsDb): Promise<void> {
-    if (!item.type || item.text === undefined) return;
-    const body = item.type === 'text' ? Emoj.replaceEmoji(item.text) : item.text;
-    await this.sendMes(item.type, body, item.timeLength ? { timeLength: item.timeLength } : {});
+    if (!item.type || item.type === 'revoke') return;
+    if (item.type === 'candidate') await this.sendFirstMes();
+    else {
+      const body = item.type === 'text' ? Emoj.replaceEmoji(text(item.text)) : text(item.text);
+      const message = { ...baseMessage(this.parties, item.type, body, UserInfoState.userInfo.username), ...resentKeys(item) };
+      await this.insertChatList(message, REQUEST_TYPES.has(item.type) ? Number(item.beans_num ?? 0) : 0);
+    }
     await this.delectChooseMes(text(item.uniqueId));
   }
 
@@ -420,6 +426,7 @@ export class ChatEngine {
     const unrevoked = await this.stillStored(revokes, messages.filter((m) => m.message.type === 'revoke').map((m) => text(m.message.messageId)));
     if (this.disposed) return;
     const markedRead: Promise<number>[] = [];
+    let shownNow = false;
     results.forEach((result, i) => {
       const { message, shown } = messages[i];
       if (!result) return;
@@ -428,9 +435,10 @@ export class ChatEngine {
       if (!shown) return;
       // the app-wide socket may have stored it first, unread and with the emoji codes
       if (result.alreadyStored) markedRead.push(DBManager.updateShownMessage(text(message.uniqueId), message.type === 'text' ? text(message.text) : undefined).catch(() => 0));
-      this.showReceived(message, unrevoked);
+      if (this.showReceived(message, unrevoked)) shownNow = true;
     });
-    if (messages.some((m) => m.shown)) this.requestReadAll();
+    // another road may have shown (and read) it first
+    if (shownNow) this.requestReadAll();
     // the counts were taken before those rows were marked read
     if (markedRead.length === 0) return this.recount(counts);
     await Promise.all(markedRead);
@@ -449,10 +457,10 @@ export class ChatEngine {
   }
 
   /** Shows a received message; a revoke also takes out the message it names unless `unrevoked` holds it. */
-  private showReceived(message: ChatFrame, unrevoked: ReadonlySet<string>): void {
+  private showReceived(message: ChatFrame, unrevoked: ReadonlySet<string>): boolean {
     this.peerWrote(message.type === 'revoke' && !unrevoked.has(text(message.messageId)) ? [text(message.messageId)] : []);
     const item = shownItem(message, ReadStatus.read);
-    this.addNewest(message.type === 'candidate' ? withIntroducedCandidate(item, message.candidate) : item);
+    return this.addNewest(message.type === 'candidate' ? withIntroducedCandidate(item, message.candidate) : item);
   }
 
   /** The peer wrote: my delivered messages count as read, revoked ones leave the list, the interaction state moves on. */
@@ -625,6 +633,7 @@ export class ChatEngine {
     }
     if (this.disposed) return;
     for (const notice of list(reply.friendReadList)) void this.upDateSendStatusRead(notice);
+    this.recount();
     if (this.options.syncHidesLoading) Marriage.closeAllLoading1();
   }
 
@@ -724,10 +733,11 @@ export class ChatEngine {
 
   // ---- the list -------------------------------------------------------------
 
-  /** Puts an item at the newest end, unless its `uniqueId` is shown already. */
-  private addNewest(item: ChatDetailsDb): void {
-    if (!this.listOpen || this.state.chatList.some((shown) => shown.uniqueId === item.uniqueId)) return;
+  /** Puts an item at the newest end, unless its `uniqueId` is shown already; true when it did. */
+  private addNewest(item: ChatDetailsDb): boolean {
+    if (!this.listOpen || this.state.chatList.some((shown) => shown.uniqueId === item.uniqueId)) return false;
     this.set({ chatList: [item, ...this.state.chatList], newestAdded: this.state.newestAdded + 1 });
+    return true;
   }
 
   /** Takes the first item with this id out of the list. */

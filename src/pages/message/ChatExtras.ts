@@ -83,7 +83,7 @@ export class ChatExtras {
   }
 
   /**
-   * "赠送" on the selected tile: a balance ("beansNum" of the stored user record) not
+   * "赠送" on the selected tile: a balance ("beansNum" of the user record, asked again when the panel opens) not
    * above the price sends nothing; otherwise the gift goes out and the selection clears.
    */
   giveGift(index: number): GiftOutcome {

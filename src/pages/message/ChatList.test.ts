@@ -10,6 +10,7 @@ import { useAppStandin } from '../../test/standin';
 import { ME, P, USER_INFO, message, seedChats, user, type Party } from '../../utils/db/chatFixture';
 import { DBManager } from '../../utils/db/DBManager';
 import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
+import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
 import { useToastStore } from '../../utils/Toast';
 import { ok } from '../../../standin/src/http';
 import { ChatList, type ChatListType, type OpenChat, type Post } from './ChatList';
@@ -61,6 +62,19 @@ describe('the two lists', () => {
     const contacts = await started(1);
     expect(contacts.getSnapshot()).toMatchObject({ empty: false, end: true });
     expect(friends(contacts)).toEqual(['互动消息']);
+  });
+
+  it('opened during the first history download: the conversations show once it is stored', async () => {
+    await freshChatDatabase();
+    const greetings = await started(0);
+    expect(greetings.getSnapshot()).toMatchObject({ empty: true, rows: [] });
+    const peer: Party = { id: 33, role: 0 };
+    await UpdateDbDaeUtil.storeHistory({
+      messages: [{ unique_id: '33_0_25_1_1', fromUserId: peer.id, fromUserType: peer.role, toUserId: ME.id, toUserType: ME.role, type: 'text', text: '你好', messageType: 1, readStatus: 1, date: { time: Date.now() } }],
+      users: [{ userid: 33, username: '郑雪' }],
+    });
+    await vi.waitFor(() => expect(friends(greetings)).toEqual(['33_0']));
+    expect(greetings.getSnapshot().empty).toBe(false);
   });
 
   it('ten rows and an empty page 2 end silently; the next end says "没有了"', async () => {

@@ -6,6 +6,7 @@ import { ReadNumSatate } from '../../provider/ReadNumState';
 import { DBManager } from '../../utils/db/DBManager';
 import { ChatListDb_list } from '../../utils/db/dbBean/ChatListDb_list';
 import { eventBus, type ChatEventMap, type Subscription } from '../../utils/EventBus';
+import { onMessagesStored } from '../../utils/db/storedMessages';
 import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
@@ -75,6 +76,7 @@ export class ChatList {
   private opening = false;
   private disposed = false;
   private subscription: Subscription | null = null;
+  private stopStored: (() => void) | undefined;
   private readonly post: Post;
   private readonly openChat: OpenChat;
   private snapshot: ChatListSnapshot;
@@ -111,6 +113,12 @@ export class ChatList {
 
   start(): Promise<void> {
     this.subscription = eventBus.on((event) => void this.onEvent(event.payload));
+    // a list still without conversations (the first history download under way) reads again once messages are stored
+    this.stopStored = onMessagesStored(() => {
+      if (this.rows.some((row) => !isInteractRow(row))) return;
+      this.reset();
+      void this.loadChatList();
+    });
     this.interactLevel = 0;
     return this.loadChatList();
   }
@@ -119,6 +127,7 @@ export class ChatList {
     this.disposed = true;
     this.generation += 1;
     this.subscription?.cancel();
+    this.stopStored?.();
     this.listeners.clear();
   }
 

@@ -6,6 +6,7 @@ import type { ChatListDb_list } from '../../utils/db/dbBean/ChatListDb_list';
 import { defaultCustomButton } from '../../utils/diolag/defaultCustomButton';
 import { WWDialog } from '../../utils/diolag/WWDialog';
 import { debugLog } from '../../utils/log';
+import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { NoData } from '../../widgets/NoData';
 import { WindowedList } from '../../widgets/WindowedList';
 import { ChatList, INTERACT_TITLE, type ChatListType, type OpenChat } from './ChatList';
@@ -92,6 +93,16 @@ export function ChatListPage({ type }: { type?: ChatListType }) {
           estimatedRowHeight={75}
         />
       )}
+    </div>
+  );
+}
+
+/** "/chatList": the conversations in progress as a page of their own, under the common bar. */
+export function ChatListRoutePage() {
+  return (
+    <div className="msg-list-page">
+      <AppBarModuel />
+      <ChatListPage />
     </div>
   );
 }

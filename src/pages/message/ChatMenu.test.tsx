@@ -8,6 +8,7 @@ import type { ChatEngine } from './ChatEngine';
 import { partiesOf } from './chatMessage';
 import type { ChatPageArguments } from './ChatPageArguments';
 import { ChatMenu, collectPartner, shieldPartner } from './ChatMenu';
+import { latestToast } from '../../test/toasts';
 
 const standin = useAppStandin();
 beforeEach(async () => {
@@ -18,21 +19,22 @@ beforeEach(async () => {
 /** What the menu reads of a conversation: its arguments, the partner's id and the candidate pair. */
 const conversation = (args: ChatPageArguments, candidateIds: JsonMap = {}) => ({ args, parties: partiesOf(args), getSnapshot: () => ({ candidateIds }) }) as unknown as ChatEngine;
 const fromList: ChatPageArguments = { myId: 26, myRole: 0, friendId: '25_1', friendRole: 1, type: 'message' };
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const bodies = (path: string) => standin.requestsTo('app', path).map((r) => r.body);
 
 describe('the chat menu', () => {
   it.each([
     ['the arguments\' candidate', conversation({ ...fromList, candidateId: '501' }, { friendCandidateId: '502' }), '501'],
     ['the pair\'s candidate', conversation(fromList, { friendCandidateId: '502' }), '502'],
+    ['the partner\'s first candidate (opened from the message list, no card yet)', conversation(fromList), '501'],
   ])('"收藏" collects %s', async (_, engine, candidateId) => {
     await collectPartner(engine);
     expect(toast()).toBe('收藏成功');
     expect(bodies('/Candidate!collect.action')).toEqual([expect.objectContaining({ candidateId, collectType: 1 })]);
   });
 
-  it('"收藏" without any candidate fails at once', async () => {
-    await collectPartner(conversation(fromList));
+  it('"收藏" of a partner without any candidate fails', async () => {
+    await collectPartner(conversation({ ...fromList, friendId: '30_0', friendRole: 0 }));
     expect(toast()).toBe('操作失败');
     expect(bodies('/Candidate!collect.action')).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { CARD_TYPES } from './bubbles/messageTypes';
 import { ResendMenu } from './bubbles/RowMenus';
 import { StatusMark } from './bubbles/StatusMark';
 import { TextBubble } from './bubbles/TextBubble';
+import { ReadStatus } from './chatMessage';
 
 export interface MessageBubbleDbProps {
   item: ChatDetailsDb;
@@ -20,6 +21,20 @@ export interface MessageBubbleDbProps {
   userphoto: string;
   friendSex: string;
   candidateMap: JsonMap;
+}
+
+/** Own messages whose bubble draws its delivery mark itself; a revoke notice draws none. */
+const OWN_MARK_TYPES: ReadonlySet<string> = new Set(['text', 'image', 'audio', 'revoke']);
+
+/** Under an own card or gift: the spinner while it is sent, the failed mark with its resend menu when it was not. */
+function PendingMark({ item }: { item: ChatDetailsDb }) {
+  const status = item.readStatus ?? 0;
+  if (status !== ReadStatus.sending && status !== ReadStatus.failed) return null;
+  return (
+    <div className="chat-pending-mark">
+      <ResendMenu item={item}>{(open) => <StatusMark readStatus={status} onFailedTap={open} />}</ResendMenu>
+    </div>
+  );
 }
 
 /** One message of a conversation: its time separator, then the message on its side. */
@@ -70,6 +85,7 @@ export const MessageBubbleDb = memo(function MessageBubbleDb({ item, index, myId
     <div className="chat-row" data-unique-id={item.uniqueId}>
       {item.is_show_time && <div className="chat-time">{item.show_time ?? ''}</div>}
       {line}
+      {isMe && !OWN_MARK_TYPES.has(type) && <PendingMark item={item} />}
     </div>
   );
 });

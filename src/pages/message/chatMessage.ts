@@ -154,6 +154,34 @@ export function shownItem(message: ChatMessage, readStatus: number): ChatDetails
   return item;
 }
 
+/** Answers name the message they answer in "messageId". */
+const ANSWER_TYPES = new Set(['sendWechat', 'backWechat', 'sendPhone', 'backPhone', 'sendInformation', 'sendAppointment', 'refuseWechat', 'refusePhone', 'refuseInformation', 'refuseAppointment']);
+
+/** The keys of a shown own message beyond the common ones, as `shownItem` took them: what sending it again carries. */
+export function resentKeys(item: ChatDetailsDb): ChatMessage {
+  const keys: ChatMessage = {};
+  const type = item.type ?? '';
+  if (item.timeLength) keys.timeLength = item.timeLength;
+  if (ANSWER_TYPES.has(type) && item.message_id) keys.messageId = item.message_id;
+  if (BEANS_TYPES.has(type) && item.beans_num) keys.beansNum = String(item.beans_num);
+  if (type === 'gift') Object.assign(keys, { giftId: item.gift_id, giftPhoto: item.gift_photo });
+  if (type === 'investigation') keys.associationId = item.association_id ?? item.associationId;
+  if (type === 'appointment') {
+    Object.assign(keys, {
+      appointmentAddress: item.appointment_address,
+      appointmentLatitude: item.appointment_latitude,
+      appointmentLongtitude: item.appointment_longtitude,
+      appointmentLiasion: item.appointment_liasion,
+      appointmentPhone: item.appointment_phone,
+      appointmentTime: item.appointment_time,
+      remark: item.remark,
+      toCandidateId: item.toCandidateId,
+      fromCandidateId: item.fromCandidateId,
+    });
+  }
+  return keys;
+}
+
 /** A list item with some fields changed: a new object, so the row redraws. */
 export function changedItem(item: ChatDetailsDb, change: Partial<ChatDetailsDb>): ChatDetailsDb {
   return Object.assign(new ChatDetailsDb(), item, change);

@@ -7,7 +7,9 @@ import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
 import { StyleDialog } from '../../widgets/AlertDialog';
+import { refreshOwnRecord } from '../my/ownRecord';
 import type { ChatEngine } from './ChatEngine';
+import { partnerCandidateId } from './partnerCandidate';
 import { askForContact } from './chatEventHandler';
 
 export const BOTH_REPLIED_TEXT = '双方回复后才能使用';
@@ -26,7 +28,7 @@ export interface RequestScreen {
 export function requestAmount(amount: number, balance: unknown): 'cancel' | 'short' | number {
   if (amount < 0) return 'cancel';
   if (amount === 0) return 0;
-  // the stored balance must be greater than the amount; the server debits it at relay
+  // the balance must be greater than the amount; the server debits it at relay
   return (Number(balance) || 0) > amount ? amount : 'short';
 }
 
@@ -46,6 +48,8 @@ function askAmount({ engine, navigator }: RequestScreen, title: string, type: st
     }
     void engine.sendRequest(type, body, result);
   };
+  // the check reads the balance the server gives now
+  void refreshOwnRecord();
   return showDecisionDialog(navigator, <StyleDialog title={title} onConfirm={decide} />);
 }
 
@@ -57,9 +61,11 @@ async function inviteToDate({ engine, navigator }: RequestScreen): Promise<void>
     .catch((error) => debugLog('约会页未打开', String(error)));
   if (!invitation || typeof invitation !== 'object' || Array.isArray(invitation)) return;
   const pair = engine.getSnapshot().candidateIds;
+  // the schedule shows the partner of the candidate the invitation names
+  const toCandidateId = await partnerCandidateId(present(engine.args.candidateId) ? engine.args.candidateId : pair.friendCandidateId, engine.parties.peerId);
   void engine.sendMes('appointment', '您向对方发起了约会相亲', {
     ...(invitation as JsonMap),
-    toCandidateId: present(engine.args.candidateId) ? engine.args.candidateId : pair.friendCandidateId,
+    toCandidateId,
     fromCandidateId: present(engine.args.fromCandidateId) ? engine.args.fromCandidateId : pair.myCandidateId,
   });
 }

@@ -9,6 +9,7 @@ import { Marriage, useToastStore } from '../../utils/Toast';
 import { myUserId } from '../find/funActions';
 import { loadCollectedPosts } from './MyCollectFunListPage';
 import { UserPostList } from './UserPostList';
+import { latestToast } from '../../test/toasts';
 
 const standin = useAppStandin();
 beforeEach(async () => {
@@ -18,7 +19,7 @@ beforeEach(async () => {
 });
 
 const LIST = '/Fun!listByUser.action';
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const mine = () => new UserPostList({ keys: () => ({ userType2: Storages.getItem('role') ?? '', userId: myUserId() }), endsOnShortPage: true, loadingOverlay: true });
 const theirs = () => new UserPostList({ keys: () => ({ userType2: 0, userType: Storages.getItem('role'), userId: '26' }), endsOnShortPage: false, loadingOverlay: false });
 const pages = (sizes: number[]) => (ctx: { params: Record<string, any> }) => {

@@ -22,9 +22,9 @@ import {
   ScreenFilter,
   type RangeRow,
 } from './screenFilter';
+import { AppBarFrame } from '../../widgets/AppBarModuel';
 import './screen.css';
 
-const BACK_GLYPH = 58904;
 const FOLD_GLYPH = 59042;
 const UNFOLD_GLYPH = 58905;
 const EMPTY_SUFFIXES = ['', '', '', '', ''];
@@ -110,12 +110,7 @@ export function ScreenPage({ args }: { args?: JsonMap }) {
 
   return (
     <div className="screen-page" style={{ background: ThemeColors.isDark ? '#000000' : '#FFFFFF' }}>
-      <header className="screen-bar" style={{ height: w(90) }}>
-        <button type="button" aria-label="返回" style={{ left: w(30) }} onClick={() => navigator.pop(SCREEN_BACK)}>
-          <XqIcon code={BACK_GLYPH} size={w(40)} color={ThemeColors.isDark ? '#8A8A8A' : '#333333'} />
-        </button>
-        <h1 style={{ fontSize: sp(36), color: ThemeColors.color3_8a }}>{filter.title}</h1>
-      </header>
+      <AppBarFrame title={filter.title} background="transparent" onBack={() => navigator.pop(SCREEN_BACK)} />
       <div className="screen-body" style={{ padding: `0 ${w(30)}` }}>
         <PickRow title="祖籍" value={filter.origin} hint="请选择Ta的祖籍" onTap={() => void pickPlace('origin')} />
         <PickRow title="现居住地" value={filter.residence} hint="请选择Ta的现居地" onTap={() => void pickPlace('residence')} />

@@ -158,13 +158,14 @@ export class DBManager {
   }
 
   /**
-   * Insert-or-replace of many rows in one transaction: all of them are stored or,
-   * when one fails, none. Gives the row ids in the order of `rows`.
+   * Insert-or-replace of many rows, then plain inserts of `added` messages, in one
+   * transaction: all of them are stored or, when one fails, none. Gives the row ids
+   * in the order of `rows`.
    */
-  static async saveOrUpdateAll(rows: readonly StoredRow[]): Promise<number[]> {
-    if (rows.length === 0) return [];
-    const results = await (await DBManager.db).transaction(rows.map(replaceStatement));
-    return results.map((r) => r.lastInsertRowId);
+  static async saveOrUpdateAll(rows: readonly StoredRow[], added: readonly ChatListDb[] = []): Promise<number[]> {
+    if (rows.length === 0 && added.length === 0) return [];
+    const results = await (await DBManager.db).transaction([...rows.map(replaceStatement), ...added.map(messageInsert)]);
+    return results.slice(0, rows.length).map((r) => r.lastInsertRowId);
   }
 
   private static async replace(row: StoredRow): Promise<number> {

@@ -314,6 +314,17 @@ describe('offline batches', () => {
     expect(greeting).toMatchObject({ friend: '28_0', noReadCount: 2, candidateShowName: '静' });
   });
 
+  it('a copy from the server cache of a message a socket already stored leaves the stored row as it is', async () => {
+    // the open conversation stored it read and with its emoji before the sync reply, made before its receipt, came
+    await UpdateDbDaeUtil.insertChatList(cachedMessage(1, { text: 'hiu{1f601}' }));
+    await DBManager.updateShownMessage('o-1', 'hi😁');
+    await UpdateDbDaeUtil.storeOfflineBatch({ cachedMessages: [cachedMessage(1, { text: 'hiu{1f601}' }), cachedMessage(2)] });
+    expect(await select('SELECT uniqueId, text, readStatus FROM chatlist ORDER BY uniqueId')).toEqual([
+      { uniqueId: 'o-1', text: 'hi😁', readStatus: 1 },
+      { uniqueId: 'o-2', text: '离线2', readStatus: 0 },
+    ]);
+  });
+
   it('a row the database refuses leaves the whole batch unstored', async () => {
     const batch = UpdateDbDaeUtil.storeOfflineBatch({ cachedMessages: [cachedMessage(1)], candidates: [{ candidateCode: 5 }] });
     await expect(batch).rejects.toThrow(/NOT NULL/);

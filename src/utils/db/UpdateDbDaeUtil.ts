@@ -247,18 +247,20 @@ export class UpdateDbDaeUtil {
    * stored, history rows first.
    */
   static async storeOfflineBatch(batch: ChatBatch): Promise<StoredMessage[]> {
-    const converted: ChatListDb[] = [
-      ...convertAll(batch.messages, historyMessageRow, 'history message'),
-      ...convertAll(batch.cachedMessages, cachedMessageRow, 'cached message'),
-    ];
-    const unmatched = await unmatchedAnswers(converted);
-    const messages = converted.filter((row) => !unmatched.has(row));
+    const fromHistory = convertAll(batch.messages, historyMessageRow, 'history message');
+    const fromCache = convertAll(batch.cachedMessages, cachedMessageRow, 'cached message');
+    const unmatched = await unmatchedAnswers([...fromHistory, ...fromCache]);
+    const [history, cached] = [fromHistory, fromCache].map((rows) => rows.filter((row) => !unmatched.has(row)));
+    // the server's cache holds what is not receipted yet, also what a socket has just delivered and
+    // stored (shown, read, with its emoji): a stored copy is kept, as the sockets keep it
+    const cachedIds = new Set(cached.map((m) => m.uniqueId));
     const rows: StoredRow[] = [
-      ...messages,
+      ...history.filter((m) => !cachedIds.has(m.uniqueId)),
       ...convertAll(batch.users, serverUserRow, 'user'),
       ...convertAll(batch.candidates, serverCandidateRow, 'candidate'),
     ];
-    await DBManager.saveOrUpdateAll(rows);
+    await DBManager.saveOrUpdateAll(rows, cached);
+    const messages = [...history, ...cached];
     messagesStored(messages);
     return messages.map((m) => ({ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType }));
   }

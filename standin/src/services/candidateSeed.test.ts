@@ -5,7 +5,14 @@ import { loadFixture } from '../store';
 import { seedCandidates } from './candidateSeed';
 
 describe('the seeded candidates', () => {
-  const { candidates } = seedCandidates();
+  const { candidates, owners } = seedCandidates();
+
+  it('an owner called by a family title has the sex of that title', () => {
+    const titled = owners.filter((o) => /(阿姨|妈妈|叔叔|爸爸)$/.test(String(o.username)));
+    expect(titled.length).toBeGreaterThan(10);
+    const contradicting = titled.filter((o) => (/(阿姨|妈妈)$/.test(String(o.username)) ? '女' : '男') !== o.sex);
+    expect(contradicting.map((o) => `${o.username} ${o.sex}`)).toEqual([]);
+  });
 
   it('no self-introduction says a sentence twice, and the hobbies vary', () => {
     const repeating = candidates.filter((c) => {

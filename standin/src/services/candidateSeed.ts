@@ -98,6 +98,12 @@ export interface Seed {
   owners: Rec[];
 }
 
+/** What a role-1 owner is called by the candidate's side: a relative or a parent, of the owner's sex. */
+const ELDER_TITLES = [
+  { woman: '阿姨', man: '叔叔' },
+  { woman: '妈妈', man: '爸爸' },
+] as const;
+
 /** Builds the seed; `firstId` numbers the generated candidates. */
 export function seedCandidates(firstId = 1001): Seed {
   const industries = occupationNames();
@@ -128,7 +134,9 @@ export function seedCandidates(firstId = 1001): Seed {
     let owner: Rec;
     if (byRelative) {
       if (!relative || relativeLeft === 0) {
-        relative = { id: String(ownerId++), username: `${surname}${pick(['阿姨', '叔叔', '妈妈', '爸爸'])}`, ftype: 1, sex: rnd() < 0.6 ? '女' : '男' };
+        const title = pick(ELDER_TITLES);
+        const elderWoman = rnd() < 0.6;
+        relative = { id: String(ownerId++), username: `${surname}${elderWoman ? title.woman : title.man}`, ftype: 1, sex: elderWoman ? '女' : '男' };
         relativeLeft = between(1, 2);
         owners.push(relative);
       }

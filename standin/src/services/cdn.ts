@@ -1,5 +1,6 @@
 import type { Standin } from '../standin';
 import { portraitSvg, sceneSvg } from '../images';
+import { giftSvg } from '../giftImages';
 
 /**
  * The two CDNs on the application server: "/cdn/photo/<key>" and "/cdn/chat/<key>".
@@ -43,6 +44,7 @@ export function registerCdn(standin: Standin): void {
       const stored = objectsOf(standin).get(key);
       if (stored) return { body: stored.bytes, type: stored.type, headers: { 'Cache-Control': 'max-age=3600' } };
       if (key.startsWith('seed/voice-')) return { body: toneWav(3), type: 'audio/wav', headers: { 'Cache-Control': 'max-age=86400' } };
+      if (key.startsWith('seed/p-gift-')) return { body: giftSvg(key), type: 'image/svg+xml', headers: { 'Cache-Control': 'max-age=86400' } };
       if (key.startsWith('seed/p-')) return { body: sceneSvg(key), type: 'image/svg+xml', headers: { 'Cache-Control': 'max-age=86400' } };
       if (key.startsWith('seed/')) return { body: portraitSvg(key), type: 'image/svg+xml', headers: { 'Cache-Control': 'max-age=86400' } };
       return { status: 404, body: 'not found' };

@@ -10,6 +10,7 @@ import { useToastStore } from '../../../utils/Toast';
 import { fullDate } from './bookingCalendar';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../platform/navigator';
+import { latestToast } from '../../../test/toasts';
 
 /** The map picker pops the place it is given, as its "保存" does. */
 let nextSite: unknown;
@@ -22,7 +23,7 @@ vi.mock('../../find/AddSitePage', () => ({
 }));
 
 const D = new Date(2026, 11, 26, 15, 40);
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const row = (label: string) => screen.getByRole('button', { name: label });
 /** A day's cell in its own month's page. */
 const cell = (date: Date) => within(screen.getByRole('grid', { name: `${date.getFullYear()}年${date.getMonth() + 1}月` })).getByTitle(fullDate(date));

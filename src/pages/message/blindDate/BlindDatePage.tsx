@@ -13,6 +13,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { filterGiftAmount, giftOffered } from '../../../widgets/AlertDialog';
 import type { PickedSite } from '../../find/AddSiteModel';
 import { AddSitePage } from '../../find/AddSitePage';
+import { refreshOwnRecord } from '../../my/ownRecord';
 import { BookingCalendar } from './BookingCalendar';
 import { isPast, PAST_TIME_TEXT, placeText, sendOutcome, timeOf } from './blindDateRules';
 import { CalendarController } from './CalendarController';
@@ -47,6 +48,8 @@ export function BlindDatePage({ args }: { args?: Record<string, any> }) {
 
   useEffect(() => {
     void new AmapLocationUtils().requestPermission().catch(() => undefined);
+    // the gift check reads the balance the server gives now
+    void refreshOwnRecord();
     return () => controller.dispose();
   }, [controller]);
 

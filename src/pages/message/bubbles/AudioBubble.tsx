@@ -3,6 +3,7 @@ import { h, sp, w } from '../../../utils/screen';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { useFireChatEvent } from '../chatEvents';
 import type { BubbleProps } from './BubbleProps';
+import { ResendMenu } from './RowMenus';
 import { StatusMark } from './StatusMark';
 
 /** A voice message: one width whatever its length, the length label and the playing mark; a tap plays or stops it. */
@@ -15,7 +16,7 @@ export function AudioBubble({ item, index, isMe }: BubbleProps) {
   const mark = <SoundOutline className={item.voicePlaying ? 'chat-audio-playing' : undefined} style={{ width: w(70), height: h(28), transform: isMe ? 'scaleX(-1)' : undefined }} />;
   return (
     <div className={`chat-audio-line ${isMe ? 'mine' : 'theirs'}`}>
-      {isMe && <StatusMark readStatus={item.readStatus ?? 0} />}
+      {isMe && <ResendMenu item={item}>{(open) => <StatusMark readStatus={item.readStatus ?? 0} onFailedTap={open} />}</ResendMenu>}
       <button type="button" className="chat-audio-box" style={{ width: w(120), background, color, fontSize: sp(28) }} onClick={() => fire({ type: 'audio', index })}>
         {isMe && label}
         {mark}

@@ -6,6 +6,7 @@ import { useAppStandin } from '../../../test/standin';
 import { Marriage, useToastStore } from '../../../utils/Toast';
 import { InteractList } from './InteractList';
 import { interactTimeLabel } from './interactTime';
+import { latestToast } from '../../../test/toasts';
 
 describe('time labels', () => {
   const now = new Date(2024, 5, 30, 12, 0, 0).getTime();
@@ -53,7 +54,7 @@ describe('the list', () => {
     expect(list.getSnapshot()).toMatchObject({ isEnd: true, isEmpty: false });
     expect(list.getSnapshot().records).toHaveLength(10);
     await list.loadMore();
-    expect(useToastStore.getState().toast?.text).toBe('没有了');
+    expect(latestToast()).toBe('没有了');
     expect(standin.requestsTo('app', LIST).map((r) => [r.body.currentPage, r.body.pageSize, r.body.userType])).toEqual([[1, 10, 1], [2, 10, 1]]);
     expect(Marriage.loadingNum).toBe(0);
   });
@@ -85,9 +86,9 @@ describe('the list', () => {
     expect(standin.requestsTo('app', '/Fun!up.action').map((r) => r.body)).toEqual([expect.objectContaining({ funId: 1, commentId: '9', uptype: 1, userType: 1 })]);
     expect(list.getSnapshot().records[0].upStatus).toBe(1);
     expect(await list.answer(record, '')).toBe(false);
-    expect(useToastStore.getState().toast?.text).toBe('评价内容不能为空');
+    expect(latestToast()).toBe('评价内容不能为空');
     expect(await list.answer(record, '谢谢')).toBe(true);
-    expect(useToastStore.getState().toast?.text).toBe('评论成功');
+    expect(latestToast()).toBe('评论成功');
     expect(standin.requestsTo('app', '/Fun!commentSubmit.action').at(-1)!.body).toMatchObject({ funId: 1, commentId: '9', commentContent: '谢谢' });
     expect(list.currentPage).toBe(2);
   });
@@ -98,6 +99,6 @@ describe('the list', () => {
     [{ funId: 3, operateUserId: null }, '该用户已注销'],
   ])('a row %j cannot be opened: %s', (record, text) => {
     expect(new InteractList().target(record)).toBeNull();
-    expect(useToastStore.getState().toast?.text).toBe(text);
+    expect(latestToast()).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ConfigDatas } from '../../../config/configdata';
 import { figureOr } from '../../../utils/figures';
 import { sp, w } from '../../../utils/screen';
@@ -11,6 +12,8 @@ interface GiftPanelProps {
   onCheck: (index: number) => void;
   onGive: (index: number) => void;
   onCancel: () => void;
+  /** The panel was opened. */
+  onOpen: () => void;
 }
 
 function GiftPicture({ url, size }: { url: string; size: number }) {
@@ -19,7 +22,7 @@ function GiftPicture({ url, size }: { url: string; size: number }) {
 }
 
 function GiftTile({ gift, checked, onCheck, onGive }: { gift: GiftType; checked: boolean; onCheck: () => void; onGive: () => void }) {
-  const price = figureOr(gift.beans_num, '');
+  const price = figureOr(gift.beans_num, '', { integer: true });
   const photo = String(gift.gift_photo ?? '');
   if (checked) {
     return (
@@ -44,7 +47,9 @@ function GiftTile({ gift, checked, onCheck, onGive }: { gift: GiftType; checked:
 }
 
 /** The gift panel: its header with "取消" and the catalogue four to a row; a tapped tile shows "赠送". */
-export function GiftPanel({ giftTypes, checked, onCheck, onGive, onCancel }: GiftPanelProps) {
+export function GiftPanel({ giftTypes, checked, onCheck, onGive, onCancel, onOpen }: GiftPanelProps) {
+  const opened = useRef(onOpen);
+  useEffect(() => opened.current(), []);
   return (
     <div className="chat-gift-panel" style={{ height: w(400) }}>
       <div className="chat-gift-header" style={{ padding: `${w(16)} ${w(30)}`, fontSize: sp(28) }}>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { NavigatorState } from '../../../platform/navigator';
 import { showAlertTips } from '../../../utils/diolag/showAlertTips';
+import { refreshOwnRecord } from '../../my/ownRecord';
 import { ChatExtras, type ChatExtrasHost } from '../ChatExtras';
 import type { InputPanels } from '../ChatInputArea';
 import { showPhotoDialog } from '../chatUpload';
@@ -35,7 +36,7 @@ export function useChatPanels(host: ChatExtrasHost, navigator: NavigatorState, b
   };
 
   const panels: InputPanels = {
-    gift: (controls) => <GiftPanel giftTypes={data.giftTypes} checked={data.checkedGift} onCheck={(i) => extras.checkGift(i)} onGive={give} onCancel={() => controls.switchTo('giftCancel')} />,
+    gift: (controls) => <GiftPanel giftTypes={data.giftTypes} checked={data.checkedGift} onCheck={(i) => extras.checkGift(i)} onGive={give} onCancel={() => controls.switchTo('giftCancel')} onOpen={() => void refreshOwnRecord()} />,
     phrases: (controls) => (
       <PhrasesPanel
         commonList={data.commonList}

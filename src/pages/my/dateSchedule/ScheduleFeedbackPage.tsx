@@ -36,12 +36,17 @@ export function ScheduleFeedbackPage({ args }: { args?: Record<string, any> }) {
   const [names, setNames] = useState<string[]>([]);
   const [form, setForm] = useState<FeedbackForm>({ reason: '', remark: '', phone: '' });
   const sending = useRef(false);
+  /** The latest ask for the types. */
+  const namesAsked = useRef<Promise<string[]> | null>(null);
   const set = (change: Partial<FeedbackForm>) => setForm((before) => ({ ...before, ...change }));
 
-  const loadNames = async (): Promise<string[]> => {
-    const loaded = (await complainNames()) ?? [];
-    if (alive.current) setNames(loaded);
-    return loaded;
+  const loadNames = (): Promise<string[]> => {
+    namesAsked.current = (async () => {
+      const loaded = (await complainNames()) ?? [];
+      if (alive.current) setNames(loaded);
+      return loaded;
+    })();
+    return namesAsked.current;
   };
   useEffect(() => {
     void loadNames();
@@ -50,7 +55,9 @@ export function ScheduleFeedbackPage({ args }: { args?: Record<string, any> }) {
   }, []);
 
   const chooseReason = async () => {
-    const entries = names.length ? names : await loadNames();
+    // a tap while the types are on their way waits for them; when none came they are asked again
+    let entries = names.length ? names : ((await namesAsked.current) ?? []);
+    if (entries.length === 0) entries = await loadNames();
     if (!alive.current) return;
     if (entries.length === 0) return Marriage.showTaost('暂无数据');
     Pickers.showSinglePicker(navigator, entries, (reason) => set({ reason }), new DefaultPickerStyle(true));

@@ -9,10 +9,11 @@ import { Marriage, useToastStore } from '../../../utils/Toast';
 import { ScheduleRow } from './DateSchedulePage';
 import { ManageRow } from './DateScheduleManagePage';
 import { scheduleChatArguments, statusLabel, type AppointmentSchedule } from './scheduleRecord';
+import { latestToast } from '../../../test/toasts';
 
 const standin = useAppStandin();
 const LIST = '/api/appointmentSchedule/query/myListByPage';
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const bodies = (path: string) => standin.requestsTo('charge', path).map((r) => r.body);
 
 const record = (change: AppointmentSchedule = {}): AppointmentSchedule => ({
@@ -111,13 +112,19 @@ describe('date management', () => {
   it('sends feedback once, after its checks in order, and closes', async () => {
     const confirm = vi.spyOn(Pickers, 'showSinglePicker').mockImplementation(((_c: unknown, data: string[], onConfirm: (entry: string, i: number) => void) => onConfirm(data[0], 0)) as never);
     const past = appointmentsOf(standin).dates.find((d) => d.status === 1 && d.uniqueId === 'seed-date-2')!;
+    // the types' reply is held until the reason box has been tapped
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    standin.script('charge', '/api/complainType/query/list', async () => (await held, { json: { code: 0, data: { list: appointmentsOf(standin).complainTypes } } }), 1);
     await routeNavigator().open('/schedleFeedBack', { scheduleId: past.scheduleId });
     const submit = () => fireEvent.click(screen.getByText('提交'));
     submit();
     expect(toast()).toBe('请选择反馈原因');
     await eventually(() => expect(bodies('/api/complainType/query/list')).toHaveLength(1));
     await tap(screen.getByRole('button', { name: '反馈原因' }));
-    expect(screen.getByText('对方爽约')).toBeTruthy();
+    release();
+    await eventually(() => expect(screen.getByText('对方爽约')).toBeTruthy());
+    expect(bodies('/api/complainType/query/list')).toHaveLength(1);
     submit();
     expect(toast()).toBe('请输入手机号');
     fireEvent.change(screen.getByRole('textbox', { name: '手机号' }), { target: { value: '1a2' } });

@@ -17,6 +17,7 @@ import { useLoad } from '../../../widgets/useLoad';
 import { postOwn } from '../ownRecord';
 import { rowsOf } from '../wallet/walletRecords';
 import './certification.css';
+import '../wallet/wallet.css';
 
 export interface CertificationArgs {
   certificationInfo?: JsonMap;

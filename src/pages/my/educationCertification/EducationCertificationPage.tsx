@@ -11,6 +11,7 @@ import { ServerPagedList } from '../ServerPagedList';
 import { usePagedList } from '../usePagedList';
 import { rowKey } from '../wallet/walletRecords';
 import './certification.css';
+import '../wallet/wallet.css';
 
 /** The status text and action label of a proof in the audit list. */
 export function proofLabels(dataStatus: unknown): [string, string] {

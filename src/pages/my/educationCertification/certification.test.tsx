@@ -12,6 +12,7 @@ import { CertificationVerityPage } from './CertificationVerityPage';
 import { CompleteIdCardPage, proofState } from './CompleteIdCardPage';
 import { proofLabels, proofList } from './EducationCertificationPage';
 import { HandPage } from './HandPage';
+import { latestToast } from '../../../test/toasts';
 
 const standin = useAppStandin();
 beforeEach(() => {
@@ -23,7 +24,7 @@ afterEach(() => {
   setPermissions(undefined);
 });
 
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const member = async (fields: Record<string, unknown> = {}) => {
   const user = standin.store.createUser({ username: '会员', organRole: '0', ftype: 0, phone: '', organId: '3', ...fields });
   await signIn(standin, String(user.id));

@@ -9,6 +9,7 @@ import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { refreshOwnRecord, storedUser } from '../ownRecord';
+import '../my.css';
 
 /** Whether the stored record accepts gifts ("allow_gift" 1). */
 export const acceptsGifts = () => Number(storedUser().allow_gift) === 1;

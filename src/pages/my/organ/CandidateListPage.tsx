@@ -19,6 +19,7 @@ import { XqIcon } from '../../../widgets/XqIcon';
 import { postOwn, storedUser } from '../ownRecord';
 import { rowKey, rowsOf, useWholeList } from '../wallet/walletRecords';
 import './organ.css';
+import '../wallet/wallet.css';
 
 const TITLES = ['VIP', '非VIP'] as const;
 const PHONE_ICON = 58886;

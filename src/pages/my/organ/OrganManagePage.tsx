@@ -10,6 +10,7 @@ import { ServerPagedList } from '../ServerPagedList';
 import { usePagedList } from '../usePagedList';
 import { rowKey } from '../wallet/walletRecords';
 import './organ.css';
+import '../wallet/wallet.css';
 
 const shown = (value: unknown) => (value === undefined || value === null ? '未知' : String(value));
 

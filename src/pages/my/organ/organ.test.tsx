@@ -9,6 +9,7 @@ import { setLogSink } from '../../../utils/log';
 import { AddOrEditOrganPage } from './AddOrEditOrganPage';
 import { launchPhone } from './CandidateListPage';
 import { organList } from './OrganManagePage';
+import { latestToast } from '../../../test/toasts';
 
 const standin = useAppStandin();
 beforeEach(async () => {
@@ -16,7 +17,7 @@ beforeEach(async () => {
   await signIn(standin, '29');
 });
 
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const lookups = () => standin.requestsTo('app', '/UserApp!queryByPhone.action').map((r) => r.body.phone);
 

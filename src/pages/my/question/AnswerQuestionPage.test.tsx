@@ -8,6 +8,7 @@ import { useAppStandin } from '../../../test/standin';
 import { useToastStore } from '../../../utils/Toast';
 import { AnswerQuestionPage } from './AnswerQuestionPage';
 import { partyFacts } from './PartyCard';
+import { latestToast } from '../../../test/toasts';
 
 const standin = useAppStandin();
 beforeEach(() => {
@@ -15,7 +16,7 @@ beforeEach(() => {
   Configs.candidateList = [];
 });
 
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const submits = () => standin.requestsTo('app', '/Investigation!answerSubmit.action').map((r) => r.body);
 const fields = () => screen.queryAllByPlaceholderText('请回答') as HTMLInputElement[];
 const submitButton = () => screen.getByText('提交') as HTMLButtonElement;

@@ -11,6 +11,7 @@ import { CancelAlertDialog } from '../../../widgets/CancelAlertDialog';
 import { postOwn } from '../ownRecord';
 import '../../../widgets/dialogs.css';
 import '../my.css';
+import '../../../utils/diolag/diolag.css';
 
 export const CANCEL_QUESTION = 'Brindlemoor正在大力推广，很快将会有附近用户使用，要不再等等  注销？';
 export const CANCEL_SUBMITTED = '已提交，Moor团队审核结算虚拟资产后注销。';

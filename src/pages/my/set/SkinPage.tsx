@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { LeftOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../../../platform/navigator';
 import { Tabs } from '../../../tabs/Tabs';
 import { Storages } from '../../../utils/LocalStorage';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
+import { AppBarFrame } from '../../../widgets/AppBarModuel';
 import '../my.css';
 
 /** Applies a palette: every page is built anew under a new main frame on its first tab. */
@@ -39,12 +39,7 @@ export function SkinPage() {
   const ink = switchSkin ? '#FFFFFF' : '#1C1C1F';
   return (
     <div className="skin-page" style={{ background: ground }}>
-      <header className="skin-bar" style={{ background: ground, color: ink }}>
-        <button type="button" aria-label="返回" style={{ color: ink }} onClick={() => navigator.pop()}>
-          <LeftOutline fontSize={sp(36)} />
-        </button>
-        <h1 style={{ margin: 0, fontSize: sp(36), fontWeight: 500 }}>外观</h1>
-      </header>
+      <AppBarFrame title="外观" background={ground} ink={ink} onBack={() => navigator.pop()} />
       <div className="skin-choices" style={{ marginTop: w(200) }}>
         <Choice label="浅色" dark={false} chosen={!switchSkin} pageDark={switchSkin} onTap={() => setSwitchSkin(false)} />
         <Choice label="深色" dark chosen={switchSkin} pageDark={switchSkin} onTap={() => setSwitchSkin(true)} />

@@ -3,11 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { Configs } from '../../../config/config';
 import { ConfigDatas } from '../../../config/configdata';
 import { UserInfoState } from '../../../provider/UserInfoState';
-import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
+import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { useToastStore } from '../../../utils/Toast';
-import { LOGIN_PAGE_DELAY_MS } from './exitLogin';
 import { SetPage } from './SetPage';
 
 const standin = useAppStandin();
@@ -44,14 +43,17 @@ describe('logout', () => {
     expect(JSON.parse(await reply.text()).code).toBe(-2);
   });
 
-  it('a refusal is toasted and keeps the dialog and the session', async () => {
-    const { token, navigator } = await askLogout('25');
-    standin.script('app', '/Login!logout.action', { json: { code: -1, message: '退出失败' } }, 1);
+  it.each([
+    ['a refusal', { json: { code: -1, message: '退出失败' } }],
+    ['an error page', { status: 500, body: '<html>500</html>', type: 'text/html' }],
+    ['an empty body', { body: '' }],
+    ['a dropped connection', { drop: true }],
+  ])('%s ends the session all the same, without a word', async (_, reply) => {
+    const { navigator } = await askLogout('25');
+    standin.script('app', '/Login!logout.action', reply, 1);
     fireEvent.click(screen.getByText('确认退出'));
-    await eventually(() => expect(useToastStore.getState().toast?.text).toBe('退出失败'));
-    await settle(LOGIN_PAGE_DELAY_MS + 50);
-    expect([Storages.getItem('token'), navigator.routes.length]).toEqual([token, 2]);
-    fireEvent.click(screen.getByText('取消'));
-    expect(navigator.routes).toHaveLength(1);
+    await eventually(() => expect(names(navigator.routes)).toEqual(['/phonelogin']));
+    expect([Storages.getItem('token'), Storages.getItem('userInfo'), UserInfoState.userInfo, useToastStore.getState().toast]).toEqual([null, null, {}, null]);
+    expect(logouts()).toHaveLength(1);
   });
 });

@@ -3,7 +3,6 @@ import { HttpUtil } from '../../../http/http_utils';
 import { clearUserState } from '../../../provider/userState';
 import { Global } from '../../../routes/Global';
 import { Storages } from '../../../utils/LocalStorage';
-import { Marriage } from '../../../utils/Toast';
 import { storedUser } from '../ownRecord';
 
 /** How long the logout waits before the login page replaces every route. */
@@ -12,27 +11,20 @@ export const LOGIN_PAGE_DELAY_MS = 300;
 let running = false;
 
 /**
- * The logout: the server revokes the login; then everything of the user in memory and
- * in the store is forgotten and, 300 ms later, the login page replaces every route.
- * A refusal is toasted and changes nothing. Taps while a logout runs are ignored.
+ * The logout: the server is asked to revoke the login, and whatever it answers (a
+ * refusal, an error page, nothing) everything of the user in memory and in the store is
+ * forgotten and, 300 ms later, the login page replaces every route. Taps while a logout
+ * runs are ignored.
  */
 export async function exitLogin(): Promise<void> {
   if (running) return;
   running = true;
-  let accepted = false;
-  try {
-    const reply = await new HttpUtil().post(Api.logout_URL, { type: 'app', userId: storedUser().id ?? null, ticket: Date.now() }).catch(() => null);
-    if (!reply) return;
-    if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
-    accepted = true;
-    clearUserState();
-    // every stored key goes, the keystore's token too; the local chat database stays (its rows are per user)
-    void Storages.clearStorage();
-    setTimeout(() => {
-      running = false;
-      void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/').catch(() => undefined);
-    }, LOGIN_PAGE_DELAY_MS);
-  } finally {
-    if (!accepted) running = false;
-  }
+  await new HttpUtil().post(Api.logout_URL, { type: 'app', userId: storedUser().id ?? null, ticket: Date.now() }).catch(() => null);
+  clearUserState();
+  // every stored key goes, the keystore's token too; the local chat database stays (its rows are per user)
+  void Storages.clearStorage();
+  setTimeout(() => {
+    running = false;
+    void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/').catch(() => undefined);
+  }, LOGIN_PAGE_DELAY_MS);
 }

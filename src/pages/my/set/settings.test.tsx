@@ -8,11 +8,11 @@ import { eventually, renderRecorded, settle, signIn } from '../../../test/signed
 import { useAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { ThemeColors } from '../../../utils/ThemeColors';
-import { useToastStore } from '../../../utils/Toast';
 import { AboutPage } from './AboutPage';
 import { AccountAndSafePage, CANCEL_SUBMITTED } from './AccountAndSafePage';
 import { SetPage } from './SetPage';
 import { SkinPage } from './SkinPage';
+import { latestToast } from '../../../test/toasts';
 
 const standin = useAppStandin();
 
@@ -21,7 +21,7 @@ afterEach(() => {
   setDeviceSource(undefined);
 });
 
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const click = (text: string) => fireEvent.click(screen.getByText(text));
 
 describe('the organisation row', () => {

@@ -1,14 +1,17 @@
 import { useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
+import { NETWORK_FAILURE_TEXT } from '../../../http/http_utils';
 import { useAlive } from '../../../login/useAlive';
 import { useNavigator } from '../../../platform/navigator';
-import { isPaid, paymentSdk } from '../../../platform/payment';
+import { paymentSdk, type PayResult } from '../../../platform/payment';
 import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { postOwn } from '../ownRecord';
+import { serverBeans } from './serverBeans';
+import './wallet.css';
 
 export interface ChoosePayWayArgs {
   chargeTypeId?: unknown;
@@ -16,24 +19,32 @@ export interface ChoosePayWayArgs {
   curMoney?: unknown;
 }
 
+/** What the payment app answers for a payment that surely did not go through: failed, or left by the user. */
+const NOT_PAID = new Set(['4000', '6001']);
+
+type Outcome = { to: 'result'; beansBefore: number } | { to: 'stay' };
+
 /**
- * Has the charge server make an order and hands it to the payment app. The app
- * decides nothing from a stored figure: paid is what the payment app says, and the
- * new balance is what the result page reads from the server.
+ * Has the charge server make an order and hands it to the payment app. Whether it was
+ * paid is the server's to say: the balance is read before the order, and the result page
+ * compares it with the balance after. Only a payment the payment app reports as failed
+ * or left stays here, with its memo.
  */
-async function createOrderAndPay(args: ChoosePayWayArgs, alive: () => boolean): Promise<'paid' | 'stay'> {
+async function createOrderAndPay(args: ChoosePayWayArgs, alive: () => boolean): Promise<Outcome> {
+  const beansBefore = await serverBeans(alive);
+  if (beansBefore === null) return { to: 'stay' };
   const reply = await postOwn(Api.ChargeaddOrUpdate_URL, { chargeTypeId: args.chargeTypeId, payType: 'alipay' }, alive);
-  if (!reply) return 'stay';
+  if (!reply) return { to: 'stay' };
   const sdk = paymentSdk();
   if (!(await sdk.isInstalled())) {
     Marriage.showTaost('请安装支付宝');
-    return 'stay';
+    return { to: 'stay' };
   }
-  const result = await sdk.pay(String(reply.data?.orderStr ?? ''));
-  if (!alive()) return 'stay';
-  if (isPaid(result)) return 'paid';
+  const result = await sdk.pay(String(reply.data?.orderStr ?? '')).catch((): PayResult => ({}));
+  if (!alive()) return { to: 'stay' };
+  if (!NOT_PAID.has(String(result.resultStatus))) return { to: 'result', beansBefore };
   Marriage.showTaost(String(result.memo ?? ''));
-  return 'stay';
+  return { to: 'stay' };
 }
 
 /** "支付": the price, the one way to pay, and "支付", which is off from the tap until the outcome. */
@@ -47,9 +58,12 @@ export function ChoosePayWayPage({ args = {} }: { args?: ChoosePayWayArgs }) {
     if (busy.current) return;
     busy.current = true;
     setPaying(true);
-    const outcome = await createOrderAndPay(args, () => alive.current).catch(() => 'stay' as const);
+    const outcome = await createOrderAndPay(args, () => alive.current).catch((): Outcome => {
+      Marriage.showTaost(NETWORK_FAILURE_TEXT);
+      return { to: 'stay' };
+    });
     if (!alive.current) return;
-    if (outcome === 'paid') void navigator.pushReplacementNamed('/payResult', { type: args.type });
+    if (outcome.to === 'result') void navigator.pushReplacementNamed('/payResult', { type: args.type, beansBefore: outcome.beansBefore });
     else {
       busy.current = false;
       setPaying(false);

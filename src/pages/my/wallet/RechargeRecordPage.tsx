@@ -10,6 +10,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { NoData } from '../../../widgets/NoData';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { rowKey, useWholeList } from './walletRecords';
+import './wallet.css';
 
 const CELL_STYLE = { padding: `${w(24)} 0`, fontSize: sp(28) };
 
@@ -25,7 +26,7 @@ function TableRow({ cells, testId }: { cells: string[]; testId?: string }) {
   );
 }
 
-const chargeCells = (row: JsonMap) => [figureOr(row.money, ''), figureOr(row.beansNum, ''), String(row.createTime ?? '').slice(0, 10)];
+const chargeCells = (row: JsonMap) => [figureOr(row.money, ''), figureOr(row.beansNum, '', { integer: true }), String(row.createTime ?? '').slice(0, 10)];
 
 /** "充值记录": the past recharges in three columns, the whole list in one reply; a pull asks again. */
 export function RechargeRecordPage() {

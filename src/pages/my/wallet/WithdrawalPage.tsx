@@ -8,13 +8,15 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { postOwn } from '../ownRecord';
 import { MIN_WITHDRAWAL } from './MySummaryWalletDetailPage';
+import './wallet.css';
 
-/** The amount typed: a finite number ≥ 0 written in full, else null ("", "50x", "-1" are not amounts). */
+/** The amount typed: a plain decimal with at most two places, else null ("", "50x", "-1", "0x10", "1e1", "0.001", "1,000" are not amounts). */
 export function parseAmount(text: string): number | null {
-  if (text.trim() === '') return null;
-  const amount = Number(text);
-  return Number.isFinite(amount) && amount >= 0 ? amount : null;
+  const typed = text.trim();
+  return /^\d+(\.\d{1,2})?$/.test(typed) ? Number(typed) : null;
 }
+
+const OVER_BALANCE_TEXT = ' 提现金额不能大于账户余额';
 
 /** A balance with at least one digit after the point: 100 → "100.0", 12.5 → "12.5". */
 export const balanceText = (money: number): string => (Number.isInteger(money) ? money.toFixed(1) : String(money));
@@ -36,8 +38,9 @@ export function WithdrawalPage({ args }: { args?: { money?: unknown } }) {
   const complete = formComplete(account, name, amount);
 
   const submit = async () => {
-    if (busy.current || amount === null) return;
-    if (amount > balance) return Marriage.showTaost(' 提现金额不能大于账户余额');
+    if (busy.current) return;
+    if (amount === null) return void (amountText.trim() && Marriage.showTaost(OVER_BALANCE_TEXT));
+    if (amount > balance) return Marriage.showTaost(OVER_BALANCE_TEXT);
     if (!complete) return;
     busy.current = true;
     setSending(true);

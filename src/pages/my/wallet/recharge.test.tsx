@@ -6,9 +6,9 @@ import { browserPaymentSdk, setPaymentSdk, type PaymentSdk } from '../../../plat
 import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
-import { useToastStore } from '../../../utils/Toast';
+import { latestToast } from '../../../test/toasts';
 import { ChoosePayWayPage } from './ChoosePayWayPage';
-import { PayResultPage } from './PayResultPage';
+import { PayResultPage, type PayResultArgs } from './PayResultPage';
 import { RechargePage } from './RechargePage';
 
 const standin = useAppStandin();
@@ -18,7 +18,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const toast = () => useToastStore.getState().toast?.text;
+const toast = latestToast;
 const orders = () => standin.requestsTo('charge', '/api/payment/charge/app/pay');
 /** A fresh user with 120 Moor豆. */
 async function buyer() {
@@ -54,7 +54,7 @@ describe('paying', () => {
     expect(screen.getByText('￥30.00')).toBeTruthy();
     expect(orders().map((r) => r.body)).toEqual([expect.objectContaining({ chargeTypeId: 2, payType: 'alipay' })]);
     fireEvent.click(screen.getByText('付款'));
-    await eventually(() => expect(named).toEqual([['/payResult', { type: 'order' }]]));
+    await eventually(() => expect(named).toEqual([['/payResult', { type: 'order', beansBefore: 120 }]]));
     expect(navigator.routes).toHaveLength(2);
     expect(walletOf(standin).balance(id)).toBe(420);
   });
@@ -92,6 +92,50 @@ describe('paying', () => {
     if (!paid) expect((screen.getByText('支付', { selector: 'button' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
+  const resultPage = { '/payResult': (args: unknown) => <PayResultPage args={args as PayResultArgs} /> };
+  it.each([
+    ['"9000" while the server credits nothing', { resultStatus: '9000' }, false],
+    ['the number 9000 while the server credits nothing', { resultStatus: 9000.0 }, false],
+    ['"6002" (its answer lost) after it paid', { resultStatus: '6002', memo: '网络连接出错' }, true],
+    ['"8000" (still processing) after it paid', { resultStatus: '8000' }, true],
+  ])('a payment app that answers %s: the server decides', async (_, result, credits) => {
+    const id = await buyer();
+    const sdk = scripted(true, result);
+    if (credits) sdk.pay.mockImplementation(async () => (walletOf(standin).credit(id, 300, '充值'), result));
+    payPage(resultPage);
+    fireEvent.click(screen.getByText('支付', { selector: 'button' }));
+    await eventually(() => screen.getByText(credits ? '支付成功' : '支付结果确认中'));
+    expect(screen.queryByText(credits ? '支付结果确认中' : '支付成功')).toBeNull();
+    if (credits) expect(screen.getByTestId('pay-beans').textContent).toBe('Moor豆余额 420');
+    expect([walletOf(standin).balance(id), toast()]).toEqual([credits ? 420 : 120, undefined]);
+  });
+
+  it('a payment still being confirmed is asked again on return, and shows success once the server has it', async () => {
+    const id = await buyer();
+    scripted(true, { resultStatus: '8000' });
+    const { navigator } = payPage(resultPage);
+    fireEvent.click(screen.getByText('支付', { selector: 'button' }));
+    await eventually(() => screen.getByText('支付结果确认中'));
+    const asked = () => standin.requestsTo('app', '/UserApp!queryUserInfo.action').length;
+    await eventually(() => expect(asked()).toBe(2));
+    walletOf(standin).credit(id, 300, '充值');
+    act(() => void navigator.push(<p>elsewhere</p>));
+    act(() => void navigator.pop());
+    await eventually(() => screen.getByText('支付成功'));
+    expect([asked(), screen.getByTestId('pay-beans').textContent]).toEqual([3, 'Moor豆余额 420']);
+  });
+
+  it('an order request without a readable reply says "网络异常，请稍后再试" and never reaches the payment app', async () => {
+    await buyer();
+    const sdk = scripted(true, { resultStatus: 9000 });
+    standin.script('charge', '/api/payment/charge/app/pay', { status: 502, body: '<html>bad gateway</html>', type: 'text/html' });
+    payPage();
+    fireEvent.click(screen.getByText('支付', { selector: 'button' }));
+    await eventually(() => expect(toast()).toBe('网络异常，请稍后再试'));
+    expect(sdk.isInstalled).not.toHaveBeenCalled();
+    expect((screen.getByText('支付', { selector: 'button' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it('an order the server refuses shows its message and never reaches the payment app', async () => {
     await buyer();
     const sdk = scripted(true, { resultStatus: 9000 });
@@ -113,26 +157,40 @@ describe('the result page', () => {
   it('refreshes the record, counts 10 to 0, and the tick after opens the certificate page once', async () => {
     const id = await buyer();
     walletOf(standin).credit(id, 300, '充值');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-    const { named } = renderRecorded(<PayResultPage />);
-    expect(screen.getByTestId('pay-countdown').textContent).toBe('10');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { named } = renderRecorded(<PayResultPage args={{ type: 'order', beansBefore: 120 }} />);
+    await eventually(() => expect(screen.getByTestId('pay-countdown').textContent).toBe('10'));
+    expect(Storages.getItem('userInfo').beansNum).toBe(420);
     await act(async () => void vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('pay-countdown').textContent).toBe('9');
     await act(async () => void vi.advanceTimersByTime(9000));
     expect([screen.getByTestId('pay-countdown').textContent, named]).toEqual(['0', []]);
     await act(async () => void vi.advanceTimersByTime(1000));
-    await act(async () => void vi.advanceTimersByTime(10));
-    expect(named).toEqual([['/completeIdCard', {}]]);
+    await eventually(() => expect(named).toEqual([['/completeIdCard', {}]]));
     await act(async () => void vi.advanceTimersByTime(5000));
+    await settle();
     expect(named).toHaveLength(1);
-    vi.useRealTimers();
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['no balance before', { type: 'order' }],
+    ['a balance before that is no number', { beansBefore: '120' }],
+  ])('with %s it never says "支付成功"', async (_, args) => {
+    const id = await buyer();
+    walletOf(standin).credit(id, 300, '充值');
+    renderRecorded(<PayResultPage args={args} />);
     await eventually(() => expect(Storages.getItem('userInfo').beansNum).toBe(420));
+    await settle();
+    expect([screen.queryByText('支付成功'), screen.getByText('支付结果确认中')]).toEqual([null, expect.anything()]);
   });
 
   it('closed before the end opens nothing', async () => {
-    await buyer();
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-    const { navigator, named } = renderRecorded(<PayResultPage />);
+    const id = await buyer();
+    walletOf(standin).credit(id, 300, '充值');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { navigator, named } = renderRecorded(<PayResultPage args={{ beansBefore: 120 }} />);
+    await eventually(() => screen.getByTestId('pay-countdown'));
     await act(async () => void vi.advanceTimersByTime(3000));
     act(() => void navigator.pop());
     await act(async () => void vi.advanceTimersByTime(20_000));

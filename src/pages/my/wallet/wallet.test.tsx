@@ -4,7 +4,7 @@ import { walletOf } from '../../../../standin/src/services/wallet';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
 import { freshChatDatabase } from '../../../utils/db/freshChatDatabase';
-import { useToastStore } from '../../../utils/Toast';
+import { resetToasts, useToastStore } from '../../../utils/Toast';
 import { beansChangeText, MyWalletPage } from './MyWalletPage';
 import { moneyChangeTitle, MySummaryWalletDetailPage } from './MySummaryWalletDetailPage';
 import { MySummaryWalletPage } from './MySummaryWalletPage';
@@ -120,6 +120,12 @@ describe('the withdrawal form', () => {
     ['50x', null],
     [' ', null],
     ['-1', null],
+    ['0x10', null],
+    ['1e1', null],
+    ['0.001', null],
+    ['1,000', null],
+    ['10.5', 10.5],
+    [' 12.25 ', 12.25],
   ])('reads %j as %s', (typed, amount) => expect(parseAmount(typed)).toBe(amount));
 
   it.each([
@@ -134,17 +140,26 @@ describe('the withdrawal form', () => {
   };
   const submits = () => standin.requestsTo('charge', '/api/withdrawal/submitWithdrawal');
 
-  it('sends nothing for 9.99, "50x" or "", tells of 50.01, and sends 50 once for a double tap', async () => {
+  it('sends nothing for 9.99 or "", refuses what is no plain amount, tells of 50.01, and sends 50 once for a double tap', async () => {
     const id = await holder(50);
     const { popped } = renderRecorded(<WithdrawalPage args={{ money: 50 }} />);
-    for (const amount of ['9.99', '50x', '']) {
+    for (const amount of ['9.99', '']) {
       fill('lina88', '李娜', amount);
       fireEvent.click(screen.getByText('提交'));
     }
     expect([submits(), toast()]).toEqual([[], undefined]);
+    for (const amount of ['50x', '0x10', '1e1', '-1', '0.001', '1,000']) {
+      resetToasts();
+      fill('lina88', '李娜', amount);
+      fireEvent.click(screen.getByText('提交'));
+      expect([amount, toast()]).toEqual([amount, ' 提现金额不能大于账户余额']);
+    }
+    expect(submits()).toEqual([]);
+    resetToasts();
     fill('lina88', '李娜', '50.01');
     fireEvent.click(screen.getByText('提交'));
     expect(toast()).toBe(' 提现金额不能大于账户余额');
+    resetToasts();
     fill('lina88', '李娜', '50');
     fireEvent.click(screen.getByText('提交'));
     fireEvent.click(screen.getByText('提交'));
@@ -153,6 +168,15 @@ describe('the withdrawal form', () => {
     expect(submits().map((r) => r.body)).toEqual([expect.objectContaining({ alipayLogonId: 'lina88', alipayName: '李娜', money: 50 })]);
     expect([...submits()[0].query.keys()].filter((k) => k.startsWith('alipay'))).toEqual([]);
     expect(walletOf(standin).money(id)).toBe(0);
+  });
+
+  it('withdraws 10.5 as typed', async () => {
+    const id = await holder(50);
+    const { popped } = renderRecorded(<WithdrawalPage args={{ money: 50 }} />);
+    fill('lina88', '李娜', '10.5');
+    fireEvent.click(screen.getByText('提交'));
+    expect(await popped).toBeUndefined();
+    expect([submits().map((r) => r.body.money), walletOf(standin).money(id)]).toEqual([[10.5], 39.5]);
   });
 
   it('keeps the form when the server refuses', async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '../../../http/http_utils';
 import { useNavigator } from '../../../platform/navigator';
 import { debugLog } from '../../../utils/log';
@@ -12,6 +12,7 @@ import { photoPath } from '../details/DetailsSections';
 import { PersonDetails } from '../details/PersonDetails';
 import { expectationRows, personRows } from './profileValues';
 import './chatPerson.css';
+import '../details/details.css';
 
 /** Values wrap; dividers are inset. */
 const LOOK: ProfileLook = { wrap: true, insetDivider: true };
@@ -31,6 +32,10 @@ export function ChatPersonInfoDetailsPage({ args = {} }: { args?: JsonMap }) {
     return () => details.dispose();
   }, [details]);
   const snap = useSyncExternalStore(details.subscribe, details.getSnapshot);
+  // a refused record leaves nothing to show: its toast stays, the page goes
+  useEffect(() => {
+    if (snap.refused) navigator.pop();
+  }, [snap.refused, navigator]);
   const detail = snap.friendDetail;
   const hasDetail = Object.keys(detail).length > 0;
   const hasExcept = Object.keys(snap.except).length > 0;

@@ -3,10 +3,9 @@ import { useNavigator } from '../../../platform/navigator';
 import { Address } from '../../../utils/pickUtils/Address';
 import { sp, w } from '../../../utils/screen';
 import { ThemeColors } from '../../../utils/ThemeColors';
-import { XqIcon } from '../../../widgets/XqIcon';
+import { AppBarFrame } from '../../../widgets/AppBarModuel';
 import './selectCityPro.css';
 
-const BACK_GLYPH = 0xe618;
 
 /**
  * The rows a city offers: "全部" and the names under it as the division table lists them
@@ -24,12 +23,7 @@ export function SelectCityProPage({ city }: { city: string | null }) {
   const dark = ThemeColors.isDark;
   return (
     <div className="city-pro-page">
-      <header className="city-pro-bar" style={{ height: w(90), fontSize: sp(36) }}>
-        <button type="button" aria-label="返回" style={{ left: w(30) }} onClick={() => navigator.pop()}>
-          <XqIcon code={BACK_GLYPH} size={sp(35)} color="#333333" />
-        </button>
-        <h1 style={{ fontSize: sp(36) }}>{city ?? ''}</h1>
-      </header>
+      <AppBarFrame title={city ?? ''} background="#FFFFFF" ink="#333333" onBack={() => navigator.pop()} />
       <div className="city-pro-body">
         <div className="city-pro-left" style={{ background: dark ? '#000000' : '#FFFFFF', paddingTop: w(30), fontSize: sp(32) }}>
           {city ?? ''}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { openOnMeTab, useApp } from './support/app';
+
+const app = useApp();
+
+describe('logout in the app', () => {
+  it.each([
+    ['an error page', { status: 500, body: '<html>500</html>', type: 'text/html' }],
+    ['an empty body', { body: '' }],
+    ['a dropped connection', { drop: true }],
+  ])('with the server answering %s: the login page, and a reload stays logged out', async (_, reply) => {
+    const { page, token } = await openOnMeTab(app, '26');
+    app.standin.script('app', '/Login!logout.action', reply, 1);
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确认退出' }).click();
+    await page.getByPlaceholder('请输入您的手机号').waitFor();
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    expect(await page.getByRole('status').count()).toBe(0);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('duruzedi_app'))) ?? '{}').token).toBeUndefined();
+
+    app.standin.requests.length = 0;
+    await page.reload();
+    await page.getByPlaceholder('请输入您的手机号').waitFor({ timeout: 10_000 });
+    expect(app.standin.requests.filter((r) => r.headers.authorization === token)).toEqual([]);
+  });
+});
