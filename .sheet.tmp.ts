@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core';
+import { readdirSync, readFileSync } from 'node:fs';
+const [dir, pattern, outFile] = process.argv.slice(2);
+const files = readdirSync(dir).filter((f) => f.endsWith('.png') && new RegExp(pattern).test(f)).sort();
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const p = await b.newPage({ viewport: { width: 1200, height: 800 } });
+await p.setContent(`<body style="margin:0;display:flex;flex-wrap:wrap;gap:4px;font:10px sans-serif">` + files.map((f) => `<div style="width:234px"><div>${f}</div><img style="width:234px;border:1px solid #888" src="data:image/png;base64,${readFileSync(dir + '/' + f).toString('base64')}"></div>`).join('') + '</body>');
+await p.screenshot({ path: outFile, fullPage: true });
+await b.close();
+console.log(files.length);
