@@ -138,9 +138,10 @@ function convertAll<T>(list: readonly JsonMap[] | undefined, convert: (map: Json
 export class UpdateDbDaeUtil {
   /**
    * A chat message from a socket, stored as a new row dated now. A frame with values
-   * of the wrong kind rejects; one that fails `messageProblem`, or whose `uniqueId` holds
-   * another sender's row, gives `refused`; a write the database refuses gives every
-   * flag false; a redelivered `uniqueId` `alreadyStored` true.
+   * of the wrong kind rejects; one that fails `messageProblem`, answers no invitation of
+   * its receiver's to its sender, or whose `uniqueId` holds another sender's row, gives
+   * `refused`; a write the database refuses gives every flag false; a redelivered
+   * `uniqueId` `alreadyStored` true.
    */
   static async insertChatList(message: JsonMap): Promise<SaveResult> {
     const row = socketMessageRow(message);
@@ -149,6 +150,7 @@ export class UpdateDbDaeUtil {
       debugLog(`message ${row.uniqueId} dropped: ${problem}`);
       return { ...NOT_STORED, refused: true };
     }
+    if ((await unmatchedAnswers([row])).size > 0) return { ...NOT_STORED, refused: true };
     try {
       return await DBManager.saveData(row);
     } catch (error) {
