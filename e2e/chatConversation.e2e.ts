@@ -84,15 +84,18 @@ async function countToasts(page: Page, text: string): Promise<() => Promise<numb
 }
 
 describe('the open chat shows what was stored, whatever road brought it', () => {
-  it('three messages sent while both her sockets were cut show once each after she reconnects, receipted once and read on his side', async () => {
+  it.each([
+    ['a cut that outlasts their reconnects', true],
+    ['a short drop', false],
+  ])('three messages sent during %s of both her sockets show once each after she reconnects, read on his side', async (_, refused) => {
     const lina = await signedIn('25');
     await openChat(lina.page, LINA_WITH_LEI);
     await expect.poll(() => chat.connections(LINA, LEI).length + chat.connections(LINA, null).length).toBe(2);
     const upgrades = chat.upgrades.length;
-    chat.refuseOpens = true;
+    chat.refuseOpens = refused;
     chat.drop(LINA);
     // both of her sockets try again and are refused meanwhile
-    await expect.poll(() => new Set(chat.upgrades.slice(upgrades).map((u) => u.userStr)).size, { timeout: 10_000 }).toBe(2);
+    if (refused) await expect.poll(() => new Set(chat.upgrades.slice(upgrades).map((u) => u.userStr)).size, { timeout: 10_000 }).toBe(2);
     const sent = ['一', '二', '三'].map((text) => fromLei(`断线时的第${text}条`));
     for (const frame of sent) chat.sendAs(LEI, frame);
     chat.refuseOpens = false;
@@ -117,6 +120,65 @@ describe('the open chat shows what was stored, whatever road brought it', () => 
     await expect.poll(() => serverRead(frame.uniqueId)).toBe(1);
     expect(receiptsOf(LINA, frame.uniqueId)).toBe(1);
     expect(readAllsBy(token!)).toBe(before + 2);
+  });
+});
+
+describe('counts come from the store', () => {
+  it('read in an open chat on one device, nothing counts unread on a fresh one; its message tab, opened at once, lists the conversation', async () => {
+    const first = await signedIn('26');
+    await openChat(first.page, LEI_WITH_LINA);
+    await expect.poll(() => chat.connections(LEI, LINA).length).toBe(1);
+    await first.page.getByLabel('输入消息').fill('你好');
+    await first.page.getByText('发送', { exact: true }).click();
+    await first.page.locator('.chat-status-delivered').waitFor();
+    const answer = { ...fromLei('你好呀'), uniqueId: `25_1_26_0_${Date.now() * 1000}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0 };
+    chat.sendAs(LINA, answer);
+    await first.page.locator(`.chat-row[data-unique-id="${answer.uniqueId}"]`).waitFor();
+    await expect.poll(() => serverRead(answer.uniqueId)).toBe(1);
+
+    const user = app.standin.store.users.get('26')!;
+    const fresh = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
+    opened.push(fresh);
+    await fresh.page.getByRole('tab', { name: '消息' }).click({ timeout: 10_000 });
+    const row = fresh.page.locator('.msg-row', { hasText: '李娜' });
+    await row.waitFor({ timeout: 4000 });
+    expect(await row.locator('.msg-badge').count()).toBe(0);
+    expect(await fresh.page.getByTestId('message-badge').count()).toBe(0);
+    expect(await fresh.page.getByTestId('badge-沟通中').locator('.adm-badge').count()).toBe(0);
+  });
+});
+
+describe('opened from a details page', () => {
+  it.each([
+    ['with history', 12],
+    ['without history', 0],
+  ])('%s, the introduction card and the greeting end fully in view', async (_, stored) => {
+    const lei = await signedIn('26');
+    if (stored > 0) {
+      await lei.page.evaluate(
+        ({ count, now }) =>
+          window.harness.UpdateDbDaeUtil.storeHistory({
+            messages: Array.from({ length: count }, (_, i) => ({
+              unique_id: `25_1_26_0_${now * 1000 - i}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0,
+              type: 'text', text: `早${i}`, messageType: 1, readStatus: 1, date: { time: now - (i + 1) * 60_000 },
+            })),
+          }),
+        { count: stored, now: Date.now() },
+      );
+    }
+    await lei.page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/recommendDetails', { candidateId: '501', fromCandidateId: '504' }));
+    await lei.page.getByText('小雪').waitFor();
+    await lei.page.getByRole('button', { name: '立即沟通' }).click();
+    await lei.page.locator('.chat-im-page').waitFor();
+    const greeting = lei.page.locator('.chat-row', { hasText: '你好！看你资料挺合适，有兴趣聊聊吗？' });
+    await greeting.waitFor();
+    const card = lei.page.locator('.chat-row').filter({ has: lei.page.locator('.chat-intro-card') });
+    const inView = async () => {
+      const list = (await lei.page.locator('.chat-list').boundingBox())!;
+      const boxes = [await card.boundingBox(), await greeting.boundingBox()];
+      return boxes.every((b) => b !== null && b.y >= list.y - 1 && b.y + b.height <= list.y + list.height + 1);
+    };
+    await expect.poll(inView).toBe(true);
   });
 });
 
@@ -225,8 +287,9 @@ describe('sent means acknowledged', () => {
       await gift.locator('.chat-status-failed').click();
       await page.getByRole('menuitem', { name: '重新发送' }).click();
       await expect.poll(() => chat.received.filter((r) => r.party === LEI && r.frame.type === 'gift' && r.frame.giftId === '5').length).toBe(2);
+      // the failed copy goes; the new one fails in turn
+      await expect.poll(() => gift.count()).toBe(1);
       await gift.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
-      expect(await gift.count()).toBe(1);
 
       // the tap on the list closed the panels; opened again it reads 8: the insufficient-balance answer and nothing sent
       await page.getByLabel('更多').click();
@@ -237,6 +300,34 @@ describe('sent means acknowledged', () => {
       await page.getByRole('button', { name: '赠送' }).click();
       await page.getByText('余额不足，是否前往充值?').waitFor();
       expect(chat.received.filter((r) => r.party === LEI && r.frame.type === 'gift')).toHaveLength(gifts);
+    } finally {
+      lei.beansNum = balance;
+    }
+  });
+
+  it('a WeChat request with Moor豆 the balance no longer covers ends failed with resend; nothing reaches her', async () => {
+    const lei = app.standin.store.users.get('26')!;
+    const balance = lei.beansNum;
+    try {
+      lei.beansNum = 60;
+      const { page } = await signedIn('26');
+      await storeHistory(page, 4);
+      await openChat(page, LEI_WITH_LINA);
+      await expect.poll(() => page.locator('.chat-strip img').first().getAttribute('src')).toBe('image/chat/icon_wx_2.png');
+      await page.getByRole('button', { name: '交换微信' }).click();
+      await page.getByText('您向对方发起了交换微信').waitFor();
+      await expect.poll(() => page.evaluate(() => window.harness.Storages.getItem<Record<string, unknown>>('userInfo')?.beansNum)).toBe(60);
+      lei.beansNum = 8;
+      await page.getByRole('switch', { name: '是否附赠Moor豆' }).click();
+      await page.getByLabel('赠送数量').fill('20');
+      await page.getByRole('button', { name: '确定' }).click();
+      const request = page.locator('.chat-row', { hasText: '请求交换微信已发送' });
+      await request.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
+      expect(chat.messages.filter((m) => m.frame.type === 'wechat')).toEqual([]);
+      await request.locator('.chat-status-failed').click();
+      await page.getByRole('menuitem', { name: '重新发送' }).click();
+      await expect.poll(() => chat.received.filter((r) => r.party === LEI && r.frame.type === 'wechat' && r.frame.beansNum === '20').length).toBe(2);
+      expect(lei.beansNum).toBe(8);
     } finally {
       lei.beansNum = balance;
     }
