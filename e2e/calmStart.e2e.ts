@@ -66,4 +66,20 @@ describe('a calm start', () => {
     expect((await framesOf(page)).bare).toBe(0);
     await context.close();
   });
+
+  it('a first login that opens the candidate form leaves the login page\'s toast behind', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.getByRole('dialog', { name: '欢迎使用Brindlemoor' }).getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByLabel('请输入您的手机号').fill('13800000006');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByRole('status').filter({ hasText: '验证码已发送' }).waitFor();
+    await page.getByLabel('输入验证码').fill(app.standin.smsCode);
+    await page.getByRole('button', { name: '同意协议' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByRole('heading', { name: '3分钟创建候选人信息' }).waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('status').count()).toBe(0);
+    await context.close();
+  });
 });

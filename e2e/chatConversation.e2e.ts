@@ -84,15 +84,18 @@ async function countToasts(page: Page, text: string): Promise<() => Promise<numb
 }
 
 describe('the open chat shows what was stored, whatever road brought it', () => {
-  it('three messages sent while both her sockets were cut show once each after she reconnects, receipted once and read on his side', async () => {
+  it.each([
+    ['a cut that outlasts their reconnects', true],
+    ['a short drop', false],
+  ])('three messages sent during %s of both her sockets show once each after she reconnects, read on his side', async (_, refused) => {
     const lina = await signedIn('25');
     await openChat(lina.page, LINA_WITH_LEI);
     await expect.poll(() => chat.connections(LINA, LEI).length + chat.connections(LINA, null).length).toBe(2);
     const upgrades = chat.upgrades.length;
-    chat.refuseOpens = true;
+    chat.refuseOpens = refused;
     chat.drop(LINA);
     // both of her sockets try again and are refused meanwhile
-    await expect.poll(() => new Set(chat.upgrades.slice(upgrades).map((u) => u.userStr)).size, { timeout: 10_000 }).toBe(2);
+    if (refused) await expect.poll(() => new Set(chat.upgrades.slice(upgrades).map((u) => u.userStr)).size, { timeout: 10_000 }).toBe(2);
     const sent = ['一', '二', '三'].map((text) => fromLei(`断线时的第${text}条`));
     for (const frame of sent) chat.sendAs(LEI, frame);
     chat.refuseOpens = false;
@@ -297,6 +300,34 @@ describe('sent means acknowledged', () => {
       await page.getByRole('button', { name: '赠送' }).click();
       await page.getByText('余额不足，是否前往充值?').waitFor();
       expect(chat.received.filter((r) => r.party === LEI && r.frame.type === 'gift')).toHaveLength(gifts);
+    } finally {
+      lei.beansNum = balance;
+    }
+  });
+
+  it('a WeChat request with Moor豆 the balance no longer covers ends failed with resend; nothing reaches her', async () => {
+    const lei = app.standin.store.users.get('26')!;
+    const balance = lei.beansNum;
+    try {
+      lei.beansNum = 60;
+      const { page } = await signedIn('26');
+      await storeHistory(page, 4);
+      await openChat(page, LEI_WITH_LINA);
+      await expect.poll(() => page.locator('.chat-strip img').first().getAttribute('src')).toBe('image/chat/icon_wx_2.png');
+      await page.getByRole('button', { name: '交换微信' }).click();
+      await page.getByText('您向对方发起了交换微信').waitFor();
+      await expect.poll(() => page.evaluate(() => window.harness.Storages.getItem<Record<string, unknown>>('userInfo')?.beansNum)).toBe(60);
+      lei.beansNum = 8;
+      await page.getByRole('switch', { name: '是否附赠Moor豆' }).click();
+      await page.getByLabel('赠送数量').fill('20');
+      await page.getByRole('button', { name: '确定' }).click();
+      const request = page.locator('.chat-row', { hasText: '请求交换微信已发送' });
+      await request.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
+      expect(chat.messages.filter((m) => m.frame.type === 'wechat')).toEqual([]);
+      await request.locator('.chat-status-failed').click();
+      await page.getByRole('menuitem', { name: '重新发送' }).click();
+      await expect.poll(() => chat.received.filter((r) => r.party === LEI && r.frame.type === 'wechat' && r.frame.beansNum === '20').length).toBe(2);
+      expect(lei.beansNum).toBe(8);
     } finally {
       lei.beansNum = balance;
     }

@@ -96,12 +96,12 @@ async function main(): Promise<void> {
   await median('unread count, conversations in progress', RUNS, () => DBManager.getConnectNoReadMessage());
   await median('unread count, new greetings', RUNS, () => DBManager.getAllUnReadMessageNewGreeting());
   await median('one message insert', RUNS * 4, (i) =>
-    UpdateDbDaeUtil.insertChatList({ uniqueId: `single-${i}`, fromUserId: 1001, fromUserType: 1, toUserId: ME.id, toUserType: ME.ftype, text: '你好', type: 'text', messageType: 1, readStatus: 0 }),
+    UpdateDbDaeUtil.insertChatList({ uniqueId: `1001_1_${ME.id}_${ME.ftype}_${i}`, fromUserId: 1001, fromUserType: 1, toUserId: ME.id, toUserType: ME.ftype, text: '你好', type: 'text', messageType: 1, readStatus: 0 }),
   );
   await median('offline batch of 1,000 messages', 9, (i) =>
     UpdateDbDaeUtil.storeOfflineBatch({
       cachedMessages: Array.from({ length: 1000 }, (_, j) => ({
-        uniqueId: `offline-${i}-${j}`,
+        uniqueId: `${1000 + (j % PARTNERS)}_${j % 2}_${ME.id}_${ME.ftype}_${i * 1000 + j}`,
         fromUserId: 1000 + (j % PARTNERS),
         fromUserType: j % 2,
         toUserId: ME.id,

@@ -10,6 +10,7 @@ import { ShowCaseWidget } from '../showcase/ShowCaseWidget';
 import { Tabs } from '../tabs/Tabs';
 import { freshStorages } from '../test/memoryStore';
 import { Storages } from '../utils/LocalStorage';
+import { Marriage, useToastStore } from '../utils/Toast';
 import { signInAfterBinding, signInAfterLogin } from './signIn';
 
 const standin = useAppStandin();
@@ -81,6 +82,14 @@ describe('after a successful login', () => {
     await signInAfterLogin(await loginReply(phone()), navigator);
     expect(named).toEqual([route]);
     expect(onlyPage(navigator).props.children).toBe(route[0]);
+  });
+
+  it('takes the login page\'s toasts away, on screen and waiting', async () => {
+    const reply = await loginReply('13800000006');
+    Marriage.showTaost('验证码已发送');
+    Marriage.showTaost('请输入验证码');
+    await signInAfterLogin(reply, recordingNavigator().navigator);
+    expect([useToastStore.getState().toast, useToastStore.getState().waiting]).toEqual([null, []]);
   });
 
   it('an organisation member goes straight to the main frame, without the tour host', async () => {

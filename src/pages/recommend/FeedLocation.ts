@@ -242,7 +242,9 @@ export class FeedLocation {
       }
       Configs.recomList.splice(0);
       Configs.recomNewList.splice(0);
-      this.feed.setArea({ cityName: text(ConfigDatas.county), city: ConfigDatas.cityCode, latitude: this.feed.latitude, longtitude: this.feed.longtitude }, { refetch: true });
+      const chosen = { cityName: text(ConfigDatas.county), city: ConfigDatas.cityCode, latitude: this.feed.latitude, longtitude: this.feed.longtitude };
+      // one pick, one request: a district is shown as picked, not widened beyond it
+      this.feed.setArea(chosen, { refetch: true, district: picked !== '全部' });
       return;
     }
     const again = () => {
