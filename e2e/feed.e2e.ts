@@ -215,6 +215,13 @@ describe('the feed location', () => {
     await districts.getByRole('button', { name: '西湖区', exact: true }).click();
     await expect.poll(() => feedRequests().at(-1)?.city).toBe('330106');
     expect(await page.getByRole('button', { name: '城市' }).textContent()).toBe('西湖区');
+    // one pick, one request, and the list it brings stays
+    await expect.poll(() => listSize(page)).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    expect(feedRequests().map((b) => [b.city, b.currentPage, b.queryCityLevel])).toEqual([
+      ['330100', 1, 1],
+      ['330106', 1, 1],
+    ]);
   });
 });
 
@@ -295,21 +302,21 @@ describe('the home tab', () => {
   it('after the first tab applied a fix, the second starts no look and fetches once; the first keeps its list', async () => {
     const { page } = await openFeed('25', 'perm=granted');
     await page.evaluate(() => window.feedScene.emitLocation({ city: '杭州市', province: '浙江省', latitude: 30.27, longitude: 120.16 }));
-    await expect.poll(() => feedRequests().map((b) => b.city), { timeout: 8000 }).toEqual(['', '330100']);
+    await expect.poll(() => feedRequests().map((b) => b.city), { timeout: 8000 }).toEqual(['330100']);
     await expect.poll(() => listSize(page)).toBe(10);
     const names = () => rowNames(page);
     const first = await names();
     const looks = await page.evaluate(() => window.feedScene.locationStarts());
 
     await page.getByRole('tab', { name: '李浩' }).click();
-    await expect.poll(() => feedRequests().length).toBe(3);
-    expect(feedRequests()[2]).toMatchObject({ candidateId: '502', city: '330100', currentPage: 1, latitude: null });
+    await expect.poll(() => feedRequests().length).toBe(2);
+    expect(feedRequests()[1]).toMatchObject({ candidateId: '502', city: '330100', currentPage: 1, latitude: null });
     await expect.poll(() => listSize(page)).toBe(10);
     await page.getByRole('tab', { name: '小雪' }).click();
     await expect.poll(names).toEqual(first);
     await page.waitForTimeout(2500); // a second look would have started by now
     expect(await page.evaluate(() => window.feedScene.locationStarts())).toBe(looks);
-    expect(feedRequests()).toHaveLength(3);
+    expect(feedRequests()).toHaveLength(2);
   });
 
   it('one tab per own candidate, the add control and the details list', async () => {

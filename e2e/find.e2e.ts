@@ -105,6 +105,15 @@ describe('the find tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('his own post offers no "关注"; another poster\'s does', async () => {
+    const mine = addPost({ userid: '26', content: '我自己的动态' });
+    const hers = addPost({ userid: '25', content: '她的动态' });
+    const { page } = await findTabAs('26');
+    await card(page, mine).waitFor();
+    expect(await card(page, mine).locator('.fun-follow-btn').count()).toBe(0);
+    expect(await card(page, hers).getByRole('button', { name: /关注/ }).count()).toBe(1);
+  });
+
   it('at the end of the list, back from the background: page 1 again, then the next pages as he goes on', async () => {
     const { page } = await findTabAs('26');
     const asked = () => bodies('/Fun!list.action').map((r) => r.currentPage);
@@ -297,6 +306,35 @@ describe('the find tab', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await toastSeen(page, '删除失败');
     expect(await row(kept).count()).toBe(1);
+  });
+
+  it('with the location refused she still publishes an encounter, in 北京市 without coordinates, and he finds it first', async () => {
+    const her = await findTabAs('25');
+    const top = () => her.page.locator('.nav-page').last();
+    await her.page.getByRole('button', { name: '发布' }).click();
+    await her.page.getByRole('button', { name: '寻偶遇' }).click();
+    await top().getByLabel('内容').fill('周日上午在公园跑步的你');
+    await top().getByRole('button', { name: /偶遇时间/ }).click();
+    await her.page.getByText('确定').click();
+    await top().getByRole('button', { name: /偶遇地点/ }).click();
+    // no position to list places around: she searches for one
+    await top().getByPlaceholder('搜索地点或地址').fill('断桥');
+    await top().getByPlaceholder('搜索地点或地址').press('Enter');
+    await top().locator('.site-row').first().click();
+    await top().getByRole('button', { name: '保存' }).click();
+    await top().getByRole('button', { name: '发布' }).click();
+    await toastSeen(her.page, '发布成功');
+    await expect.poll(() => navigator(her.page)).toBe(1);
+    const sent = bodies('/Fun!add.action').at(-1)!;
+    expect(sent).toMatchObject({ category: '3', location: '北京市' });
+    expect(sent).not.toHaveProperty('latitude');
+    const post = funOf(app.standin).posts.at(-1)!;
+
+    const him = await findTabAs('26');
+    await him.page.getByRole('tab', { name: '寻偶遇' }).click();
+    const first = him.page.locator('.fun-card').first();
+    await expect.poll(() => first.getAttribute('data-funid')).toBe(String(post.funid));
+    await first.getByText('周日上午在公园跑步的你').waitFor();
   });
 
   it('two users: she publishes an encounter with three photos and a place from the map; he finds it first, and a 100 m filter far away hides it', async () => {

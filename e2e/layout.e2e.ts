@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/app';
-import { layoutFaults } from './support/layoutProbe';
+import { groundColour, layoutFaults } from './support/layoutProbe';
 import { ROUTE_CASES, type RouteCase } from './support/routeCases';
 import { openRouteCase, signedInPages } from './support/routeWalk';
 
@@ -13,6 +13,36 @@ beforeAll(async () => {
 }, 60_000);
 
 const caseName = (c: RouteCase) => c.label ?? c.route;
+
+/** Page colours the pages' descriptions give for both themes: [light, dark, the element they colour when not the page root]. */
+const PAGE_COLOURS: Record<string, [string, string, string?][]> = {
+  '/searchRecoment': [['#FFFFFF', '#FFFFFF']],
+  '/systemMessage': [['#F7F7F7', '#F7F7F7']],
+  '/mycollect': [['#FFFFFF', '#1F1F1F']],
+  '/createCandidate': [['#FFFFFF', '#FFFFFF']],
+  '/candidateFirst': [['#FFFFFF', '#FFFFFF']],
+  '/candidateSecond': [['#FFFFFF', '#FFFFFF']],
+  '/candidateThird': [['#FFFFFF', '#FFFFFF']],
+  '/candidateFourth': [['#FFFFFF', '#FFFFFF']],
+  '/chooseEducation': [['#FFFFFF', '#000000']],
+  '/addPhotos': [['#FFFFFF', '#1F1F1F']],
+  '/perfectDataPageNext': [
+    ['#FFFFFF', '#000000'],
+    ['#FFFFFF', '#1F1F1F', '.one-row'],
+  ],
+  '/findDetails': [['#FFFFFF', '#000000']],
+  '/commentList': [['#FFFFFF', '#1F1F1F', '.details-body']],
+  '/selectCityss': [['#FFFFFF', '#FFFFFF']],
+  '/selectCityss search': [['#FFFFFF', '#000000']],
+  '/myFindList': [['#EDF0F0', '#000000']],
+  '/otherFindList': [['#EDF0F0', '#EDF0F0']],
+  '/mycollectFun': [['#FFFFFF', '#000000', '.details-body']],
+  '/skin': [['#FFFFFF', '#1C1C1F']],
+  '/addQuestion': [['#FFFFFF', '#FFFFFF']],
+  '/myWallet': [['#FFFFFF', '#1F1F1F']],
+};
+
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 /** Screens once drawn wrong, each with what must hold of it (a fault's text, or '' when it holds). */
 const PLACEMENTS: (RouteCase & { holds: () => string })[] = [
@@ -80,13 +110,17 @@ describe('every route at 390 × 844', () => {
     expect(table.filter((r) => !walked.has(r) && r !== '/lanchPage')).toEqual([]);
   });
 
-  it.each(['light', 'dark'] as const)('%s: nothing wider than the screen, clipped, wrapped, off centre or covered', async (theme) => {
+  it.each(['light', 'dark'] as const)('%s: nothing wider than the screen, clipped, wrapped, off centre or covered; page colours as given', async (theme) => {
     const faults: string[] = [];
     for (const c of ROUTE_CASES) {
       const page = pages.get(c.as ?? '25')!;
       await openRouteCase(page, c, theme === 'dark');
-      const found = await page.evaluate(layoutFaults);
-      faults.push(...found.faults.map((f) => `${caseName(c)}: ${f}`));
+      faults.push(...(await page.evaluate(layoutFaults)).map((f) => `${caseName(c)}: ${f}`));
+      for (const [light, dark, selector] of PAGE_COLOURS[caseName(c)] ?? []) {
+        const shown = await page.evaluate(groundColour, selector);
+        const given = rgb(theme === 'dark' ? dark : light);
+        if (shown !== given) faults.push(`${caseName(c)}: ${selector ?? 'page'} colour ${shown}, not ${given}`);
+      }
     }
     expect(faults).toEqual([]);
   }, 180_000);

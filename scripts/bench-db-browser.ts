@@ -75,7 +75,7 @@ async function singleInserts(page: Page, runs: number, pragmas: string[] = []): 
       const times: number[] = [];
       for (let i = 0; i < runs; i++) {
         const t = performance.now();
-        await UpdateDbDaeUtil.insertChatList({ uniqueId: `single-${Date.now()}-${i}`, fromUserId: 1001, fromUserType: 1, toUserId: me.id, toUserType: me.ftype, text: '你好', type: 'text', messageType: 1, readStatus: 0 });
+        await UpdateDbDaeUtil.insertChatList({ uniqueId: `1001_1_${me.id}_${me.ftype}_${Date.now()}${i}`, fromUserId: 1001, fromUserType: 1, toUserId: me.id, toUserType: me.ftype, text: '你好', type: 'text', messageType: 1, readStatus: 0 });
         times.push(performance.now() - t);
       }
       times.sort((a, b) => a - b);
@@ -165,12 +165,12 @@ async function calls(page: Page): Promise<Record<string, number>> {
       await time('unread count, conversations in progress', runs, () => DBManager.getConnectNoReadMessage());
       await time('unread count, new greetings', runs, () => DBManager.getAllUnReadMessageNewGreeting());
       await time('one message insert (its own commit)', runs * 2, (i) =>
-        UpdateDbDaeUtil.insertChatList({ uniqueId: `single-${i}`, fromUserId: 1001, fromUserType: 1, toUserId: me.id, toUserType: me.ftype, text: '你好', type: 'text', messageType: 1, readStatus: 0 }),
+        UpdateDbDaeUtil.insertChatList({ uniqueId: `1001_1_${me.id}_${me.ftype}_${i}`, fromUserId: 1001, fromUserType: 1, toUserId: me.id, toUserType: me.ftype, text: '你好', type: 'text', messageType: 1, readStatus: 0 }),
       );
       await time('offline batch of 1,000 messages (one transaction)', 7, (i) =>
         UpdateDbDaeUtil.storeOfflineBatch({
           cachedMessages: Array.from({ length: 1000 }, (_, j) => ({
-            uniqueId: `offline-${i}-${j}`, fromUserId: 1000 + (j % partners), fromUserType: j % 2, toUserId: me.id, toUserType: me.ftype,
+            uniqueId: `${1000 + (j % partners)}_${j % 2}_${me.id}_${me.ftype}_${i * 1000 + j}`, fromUserId: 1000 + (j % partners), fromUserType: j % 2, toUserId: me.id, toUserType: me.ftype,
             text: `离线 ${j}`, type: 'text', messageType: 1, readStatus: 0, date: { time: Date.UTC(2026, 6, 1) + j * 1000 },
           })),
         }),

@@ -181,13 +181,13 @@ async function main(): Promise<void> {
   targets.require('  the tenth history page holds 10 messages', tenth === 10);
 
   const insert = await median(RUNS * 4, (i) =>
-    UpdateDbDaeUtil.insertChatList({ uniqueId: `single-${i}`, fromUserId: 1001, fromUserType: 1, toUserId: ME.id, toUserType: ME.ftype, text: '你好', type: 'text', messageType: 1, readStatus: 0 }),
+    UpdateDbDaeUtil.insertChatList({ uniqueId: `1001_1_${ME.id}_${ME.ftype}_${i}`, fromUserId: 1001, fromUserType: 1, toUserId: ME.id, toUserType: ME.ftype, text: '你好', type: 'text', messageType: 1, readStatus: 0 }),
   );
   console.log(`${'one message insert'.padEnd(44)} ${insert.toFixed(2).padStart(8)} ms`);
   const batch = await median(9, (i) =>
     UpdateDbDaeUtil.storeOfflineBatch({
       cachedMessages: Array.from({ length: 1000 }, (_, j) => ({
-        uniqueId: `offline-${i}-${j}`,
+        uniqueId: `${1000 + (j % PARTNERS)}_${j % 2}_${ME.id}_${ME.ftype}_${i * 1000 + j}`,
         fromUserId: 1000 + (j % PARTNERS),
         fromUserType: j % 2,
         toUserId: ME.id,

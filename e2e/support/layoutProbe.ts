@@ -3,12 +3,12 @@
  * `page.evaluate(layoutFaults)`. Each fault names the element (tag, classes, text).
  * Runs in the page, so it uses nothing from outside its own body.
  */
-export function layoutFaults(): { faults: string[]; background: string } {
+export function layoutFaults(): string[] {
   const faults: string[] = [];
   const screen = window.innerWidth;
   const pages = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((p) => p.style.visibility !== 'hidden');
   const top = pages[pages.length - 1];
-  if (!top) return { faults: ['no page drawn'], background: '' };
+  if (!top) return ['no page drawn'];
 
   const name = (el: Element): string => {
     const classes = [...el.classList].slice(0, 2).map((c) => `.${c}`).join('');
@@ -81,11 +81,16 @@ export function layoutFaults(): { faults: string[]; background: string } {
   }
   for (const el of top.querySelectorAll<HTMLElement>('*')) if (el.scrollTop) el.scrollTop = 0;
 
-  // the page root's own colour, or the first one behind it
-  let background = '';
-  for (let el: Element | null = top.firstElementChild; el && !background; el = el.parentElement) {
+  return faults;
+}
+
+/** The colour the page on top shows on its root, or on the first element `selector` finds in it: its own or the first one behind it. */
+export function groundColour(selector?: string): string {
+  const pages = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((p) => p.style.visibility !== 'hidden');
+  const top = pages[pages.length - 1];
+  for (let el: Element | null = (selector ? top?.querySelector(selector) : top?.firstElementChild) ?? null; el; el = el.parentElement) {
     const colour = getComputedStyle(el).backgroundColor;
-    if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') background = colour;
+    if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
   }
-  return { faults, background };
+  return '';
 }

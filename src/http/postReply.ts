@@ -11,8 +11,13 @@ export async function postReply(url: string, map: JsonMap): Promise<ServerReply 
   try {
     return await new HttpUtil().post(url, map);
   } catch (error) {
-    debugLog('请求失败', url.replace(/^.*\//, ''), String(error));
-    Marriage.showTaost(NETWORK_FAILURE_TEXT);
-    return null;
+    return noReadableReply(url, error);
   }
+}
+
+/** A request to `url` that got no readable reply: logged and toasted "网络异常，请稍后再试"; reads as no reply. */
+export function noReadableReply(url: string, error: unknown): null {
+  debugLog('请求失败', url.replace(/^.*\//, ''), String(error));
+  Marriage.showTaost(NETWORK_FAILURE_TEXT);
+  return null;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
 import { useAppStandin } from '../test/standin';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../http/Api';
 import { HttpUtil, type JsonMap } from '../http/http_utils';
 import { NavigatorState } from '../platform/navigator';
@@ -10,6 +10,7 @@ import { ShowCaseWidget } from '../showcase/ShowCaseWidget';
 import { Tabs } from '../tabs/Tabs';
 import { freshStorages } from '../test/memoryStore';
 import { Storages } from '../utils/LocalStorage';
+import { Marriage, useToastStore } from '../utils/Toast';
 import { signInAfterBinding, signInAfterLogin } from './signIn';
 
 const standin = useAppStandin();
@@ -41,6 +42,14 @@ const onlyPage = (navigator: NavigatorState) => {
   return navigator.routes[0].element as ReactElement<any>;
 };
 
+/** The main frame replaces the login page once its home tab's code is fetched. */
+const mainFramePage = (navigator: NavigatorState) =>
+  vi.waitFor(() => {
+    const page = onlyPage(navigator);
+    expect(page.type).not.toBe('p');
+    return page;
+  });
+
 describe('after a successful login', () => {
   it('stores the login and the user, then routes by the record', async () => {
     const reply = await loginReply('13800000002');
@@ -51,7 +60,7 @@ describe('after a successful login', () => {
     expect(Storages.getItem('role')).toBe(0);
     expect(Storages.getItem('isClose')).toBe(true);
     expect(UserInfoState.userInfo).toEqual(reply.user);
-    const page = onlyPage(navigator);
+    const page = await mainFramePage(navigator);
     expect(page.type).toBe(ShowCaseWidget);
     const frame = page.props.builder();
     expect([frame.type, frame.props.args]).toEqual([Tabs, { role: 1 }]);
@@ -75,12 +84,20 @@ describe('after a successful login', () => {
     expect(onlyPage(navigator).props.children).toBe(route[0]);
   });
 
+  it('takes the login page\'s toasts away, on screen and waiting', async () => {
+    const reply = await loginReply('13800000006');
+    Marriage.showTaost('验证码已发送');
+    Marriage.showTaost('请输入验证码');
+    await signInAfterLogin(reply, recordingNavigator().navigator);
+    expect([useToastStore.getState().toast, useToastStore.getState().waiting]).toEqual([null, []]);
+  });
+
   it('an organisation member goes straight to the main frame, without the tour host', async () => {
     const reply = await loginReply('13800000003');
     const checks = standin.requestsTo('app', '/Candidate!listByUser.action').length;
     const { navigator, named } = recordingNavigator();
     await signInAfterLogin(reply, navigator);
-    const page = onlyPage(navigator);
+    const page = await mainFramePage(navigator);
     expect([page.type, page.props.args]).toEqual([Tabs, {}]);
     expect(named).toEqual([]);
     expect(standin.requestsTo('app', '/Candidate!listByUser.action')).toHaveLength(checks);

@@ -3,6 +3,7 @@ import { HttpUtil, NETWORK_FAILURE_TEXT, type JsonMap, type ServerReply } from '
 import type { NavigatorState } from '../platform/navigator';
 import { UserInfoState } from '../provider/UserInfoState';
 import { clearUserState } from '../provider/userState';
+import { openMainFrame } from '../tabs/openMainFrame';
 import { Tabs } from '../tabs/Tabs';
 import { openTabsInTour } from '../tabs/tourHost';
 import { Storages } from '../utils/LocalStorage';
@@ -10,7 +11,6 @@ import { Marriage } from '../utils/Toast';
 import { bindRoute, firstCandidateArgs, loginRoute, type LoginRoute } from './loginRules';
 
 const isMap = (value: unknown): value is JsonMap => !!value && typeof value === 'object' && !Array.isArray(value);
-const removeAll = () => false;
 
 /** The login page's candidate check: no candidate yet → the first candidate entry, else the main frame in the tour host. */
 async function checkCandidates(user: JsonMap, navigator: NavigatorState): Promise<void> {
@@ -28,7 +28,7 @@ async function checkCandidates(user: JsonMap, navigator: NavigatorState): Promis
 async function follow(route: LoginRoute, user: JsonMap, navigator: NavigatorState): Promise<void> {
   switch (route.to) {
     case 'organTabs':
-      void navigator.pushAndRemoveUntil(<Tabs args={{}} />, removeAll);
+      openMainFrame(navigator, <Tabs args={{}} />);
       return;
     case 'tourTabs':
       openTabsInTour(navigator);
@@ -44,6 +44,8 @@ function keep(reply: ServerReply): JsonMap | null {
   const user = reply.user;
   if (!isMap(user)) return null;
   clearUserState();
+  // the login page's notes ("验证码已发送") do not follow the user onto the next page
+  Marriage.dismissToasts();
   UserInfoState.updateSetInfo(user);
   Storages.setItem('token', reply.token);
   Storages.setItem('userInfo', user);

@@ -15,6 +15,7 @@ import { Storages } from '../utils/LocalStorage';
 import { Marriage } from '../utils/Toast';
 import { h, sp, w } from '../utils/screen';
 import './LanchPage.css';
+import { openMainFrame } from '../tabs/openMainFrame';
 
 const SHRINK_DELAY_MS = 1000;
 const SHRINK_MS = 600;
@@ -80,7 +81,7 @@ export function LanchPage() {
     if (!alive.current || reply === null) return;
     if (reply?.code === 0) {
       Storages.setItem('isClose', true);
-      void navigator.pushAndRemoveUntil(<Tabs args={{}} />, () => false);
+      openMainFrame(navigator, <Tabs args={{}} />);
       return;
     }
     const message = reply ? String(reply.message ?? '') : '网络异常，请稍后重试';
@@ -101,7 +102,7 @@ export function LanchPage() {
     void wechatSdk()
       .registerApp({ appId: settings().wechatAppId, universalLink: settings().wechatUniversalLink })
       .catch(() => false);
-    if (target === 'organTabs') void navigator.pushAndRemoveUntil(tourHostAround(<Tabs args={{ role: 1 }} />), () => false);
+    if (target === 'organTabs') openMainFrame(navigator, tourHostAround(<Tabs args={{ role: 1 }} />));
     else if (target === 'candidateCheck') void checkCandidates();
     else void navigator.popAndPushNamed('/perfectDataPage').catch(() => undefined);
   };

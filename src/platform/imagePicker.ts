@@ -1,4 +1,5 @@
 import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
+import { Marriage } from '../utils/Toast';
 import { isNative } from './platformName';
 
 /** Images from the album (images only, at most `max`) or the camera; null when the user leaves without choosing. */
@@ -28,8 +29,8 @@ function chooseFiles(max: number, camera: boolean): Promise<File[] | null> {
       resolve(files);
     };
     input.addEventListener('change', () => {
-      const images = Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/'));
-      done(images.length ? images.slice(0, max) : null);
+      const files = Array.from(input.files ?? []);
+      done(files.length ? files.slice(0, max) : null);
     });
     input.addEventListener('cancel', () => done(null));
     document.body.appendChild(input);
@@ -77,11 +78,48 @@ export const nativeImagePicker: ImagePicker = {
   },
 };
 
+/** Whether the file decodes as a picture (its name and type alone prove nothing). */
+async function decodes(file: File): Promise<boolean> {
+  try {
+    const bitmap = await createImageBitmap(file, { resizeWidth: 1, resizeHeight: 1 });
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const NOT_AN_IMAGE_TEXT = '图片格式不支持';
+
+/** The picked files that decode; any that does not is left out with "图片格式不支持". */
+async function onlyImages(files: File[]): Promise<File[]> {
+  const decoded = await Promise.all(files.map(decodes));
+  const images = files.filter((_, index) => decoded[index]);
+  if (images.length < files.length) Marriage.showTaost(NOT_AN_IMAGE_TEXT);
+  return images;
+}
+
+/** A picker that hands on only files that decode as pictures. */
+function imagesOnly(picker: ImagePicker): ImagePicker {
+  return {
+    needsPermission: picker.needsPermission,
+    async pickImages(max) {
+      const files = await picker.pickImages(max);
+      const images = files ? await onlyImages(files) : [];
+      return images.length ? images : null;
+    },
+    async takePhoto() {
+      const file = await picker.takePhoto();
+      return file ? ((await onlyImages([file]))[0] ?? null) : null;
+    },
+  };
+}
+
 let chosen: ImagePicker | undefined;
 
-/** The album picker of this platform, chosen on first use. */
+/** The album picker of this platform, chosen on first use; every file it gives decodes as a picture. */
 export function platformImagePicker(): ImagePicker {
-  return (chosen ??= isNative() ? nativeImagePicker : browserImagePicker);
+  return (chosen ??= imagesOnly(isNative() ? nativeImagePicker : browserImagePicker));
 }
 
 /** Tests script the picker. */

@@ -25,13 +25,19 @@ function moduleLoader<M>(load: () => Promise<M>) {
   };
 }
 
+/** A page component whose code is fetched when it is first drawn, or earlier by `preload`. */
+export type LazyComponent<P extends object = object> = ComponentType<P> & {
+  /** Fetches the code now; settles when it is here or its fetch failed (the page then draws its retry). */
+  preload(): Promise<void>;
+};
+
 /**
  * A component whose code is a chunk of its own, fetched when it is first drawn. Until then
  * it draws a blank page; a failed fetch draws a retry button.
  */
-export function lazyPage<M, P extends object = object>(load: () => Promise<M>, render: (module: M, props: P) => ReactNode): ComponentType<P> {
+export function lazyPage<M, P extends object = object>(load: () => Promise<M>, render: (module: M, props: P) => ReactNode): LazyComponent<P> {
   const loader = moduleLoader(load);
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
     const [module, setModule] = useState(loader.get);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
@@ -58,7 +64,12 @@ export function lazyPage<M, P extends object = object>(load: () => Promise<M>, r
         )}
       </div>
     );
-  };
+  }
+  LazyPage.preload = () => loader.load().then(
+    () => undefined,
+    () => undefined,
+  );
+  return LazyPage;
 }
 
 /** A route table entry whose page is fetched when the route is first opened. */

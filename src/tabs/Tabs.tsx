@@ -5,7 +5,7 @@ import { Storages } from '../utils/LocalStorage';
 import { startMainFrame } from './mainFrame';
 import { TabBar } from './TabBar';
 import { TabSwitcherContext } from './TabSwitcher';
-import { tabRoots } from './tabRoots';
+import { homeRootFor, tabRoots } from './tabRoots';
 import './tabs.css';
 
 /** The message and find roots are made afresh each time they are shown, so their lists are read again. */
@@ -41,8 +41,7 @@ export function Tabs({ args }: { args?: TabsArgs }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const Home = String(userInfo.organRole) === '1' ? tabRoots.organHome : tabRoots.home;
-  const pages = [Home, tabRoots.message, tabRoots.find, tabRoots.me];
+  const pages = [homeRootFor(userInfo), tabRoots.message, tabRoots.find, tabRoots.me];
 
   const onTap = (index: number) => {
     if (index !== 1) Storages.setItem('isPush', true);

@@ -15,6 +15,7 @@ import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
 import { eventBus, UserLoggedInEvent } from '../utils/EventBus';
 import { AppSocket } from './appSocket';
+import type { ChatFrame } from './chatFrame';
 import { fetchUnknownSenders } from './senderRecords';
 import { getNetChatDate, queryOfflineMessageList } from './offlineSync';
 import { appNameFor, checkUpgrade } from './versionCheck';
@@ -75,7 +76,8 @@ export function startMainFrame(args: JsonMap | null, currentTab: () => number): 
     void fetchUnknownSenders((userid) => {
       if (currentTab() === MESSAGE_TAB) eventBus.fire(new UserLoggedInEvent({ fromUserId: userid, type: 'updateList' }));
     });
-  const syncOffline = () => void queryOfflineMessageList({ currentTab, recount, lookUpSenders });
+  const receipt = (frame: ChatFrame) => socket.receipt(frame);
+  const syncOffline = () => void queryOfflineMessageList({ currentTab, recount, lookUpSenders, receipt });
   const socket = new AppSocket({ currentTab, networkUp: () => networkUp, syncOffline, recount, lookUpSenders });
   const later = (fn: () => void, ms: number) => void timers.push(setTimeout(fn, ms));
 
@@ -106,7 +108,7 @@ export function startMainFrame(args: JsonMap | null, currentTab: () => number): 
 
   if (isIOS()) void new AmapLocationUtils().requestPermission();
   void checkVersion();
-  void getNetChatDate(recount).catch((error) => debugLog('history download failed', String(error)));
+  void getNetChatDate(recount, receipt).catch((error) => debugLog('history download failed', String(error)));
   if (ConfigDatas.isfirstOpen) {
     if (!isAndroid()) void queryValueByCode();
     ConfigDatas.isfirstOpen = false;

@@ -1,13 +1,14 @@
-import type { ComponentType } from 'react';
-import { lazyPage } from '../routes/lazyPage';
+import type { JsonMap } from '../http/http_utils';
+import { lazyPage, type LazyComponent } from '../routes/lazyPage';
+import { Storages } from '../utils/LocalStorage';
 
 /** The four tab roots. */
 export interface TabRoots {
-  home: ComponentType;
-  organHome: ComponentType;
-  message: ComponentType;
-  find: ComponentType;
-  me: ComponentType;
+  home: LazyComponent;
+  organHome: LazyComponent;
+  message: LazyComponent;
+  find: LazyComponent;
+  me: LazyComponent;
 }
 
 // Each tab root is a chunk of its own, fetched when the main frame first draws it.
@@ -18,3 +19,16 @@ export const tabRoots: TabRoots = {
   find: lazyPage(() => import('../pages/find/FindPage'), (m) => <m.FindPage />),
   me: lazyPage(() => import('../pages/my/MyPage'), (m) => <m.MyPage />),
 };
+
+/** The first tab's root for a user: the organisation's feed for its managers (organRole 1). */
+export function homeRootFor(userInfo: JsonMap): LazyComponent {
+  return String(userInfo.organRole) === '1' ? tabRoots.organHome : tabRoots.home;
+}
+
+/**
+ * Settles once the stored user's first tab has its code: the pages that open the main frame
+ * wait for it, so the frame is first drawn with its home tab, never as a bare tab bar.
+ */
+export function homeRootLoaded(): Promise<void> {
+  return homeRootFor(Storages.getItem<JsonMap>('userInfo') ?? {}).preload();
+}

@@ -5,6 +5,8 @@ import { AmapLocationUtils } from './AmapLocationUtils';
 import { debugLog } from './log';
 import { Address } from './pickUtils/Address';
 
+/** The area the feeds and posts take when the location is refused or never comes. */
+export const DEFAULT_AREA = { cityName: '北京市', city: '110000' } as const;
 /** The current city when none can be located. */
 export const FALLBACK_CITY = { name: '商丘市', code: '411400' } as const;
 /** How long after starting the updates the latest fix is read. */

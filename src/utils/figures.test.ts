@@ -28,6 +28,16 @@ describe('figures from a reply', () => {
     expect([figureText(value), figureText(value, { signed: true })]).toEqual([plain, signed]);
   });
 
+  it.each<[unknown, string | null]>([
+    [30, '30'],
+    ['30', '30'],
+    [-30, '-30'],
+    [-99999.5, null],
+    ['2.5', null],
+  ])('a count %j', (value, shown) => {
+    expect(figureText(value, { signed: true, integer: true })).toBe(shown);
+  });
+
   it('an absent figure takes the field\'s default, a malformed one the empty form', () => {
     expect([figureOr(undefined, '0.00'), figureOr(null, '0'), figureOr('一百元', '0.00'), figureOr(-1, '0'), figureOr(3, '0')]).toEqual(['0.00', '0', '', '', '3']);
   });

@@ -3,7 +3,7 @@ import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, us
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { NoData } from './NoData';
 import { holdRow, topRow, type RowAnchor } from './prependAnchor';
-import { settleAtEnd } from './settleAtEnd';
+import { atEnd, settleAtEnd } from './settleAtEnd';
 import { useOnScreen } from './useOnScreen';
 import './windowedList.css';
 
@@ -147,16 +147,24 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   const virtuoso = useRef<VirtuosoHandle>(null);
   const anchor = useRef<Anchor>({ items: undefined, firstKey: undefined, firstIndex: FIRST_INDEX });
   const scroller = useRef<HTMLElement | null>(null);
-  const held = useRef<RowAnchor | undefined>(undefined);
+  /** What a prepend keeps in place: the row on screen, or the newest end when the list was at it. */
+  const held = useRef<RowAnchor | 'end' | undefined>(undefined);
   const before = anchor.current.firstIndex;
   anchor.current = reversed ? nextFirstIndex(anchor.current, items, itemKey) : anchor.current;
   const firstIndex = reversed ? anchor.current.firstIndex : 0;
   // the row on screen as it stands before the prepend reaches the page
-  if (reversed && firstIndex < before && scroller.current) held.current = topRow(scroller.current);
+  if (reversed && firstIndex < before && scroller.current) held.current = atEnd(scroller.current) ? 'end' : topRow(scroller.current);
+  const stopSettling = useRef<() => void>(undefined);
+  const toEnd = (behavior: 'auto' | 'smooth') => {
+    virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior });
+    stopSettling.current?.();
+    if (scroller.current) stopSettling.current = settleAtEnd(scroller.current);
+  };
   useLayoutEffect(() => {
     const row = held.current;
     held.current = undefined;
-    if (row && scroller.current) return holdRow(scroller.current, row);
+    if (row === 'end') toEnd('auto');
+    else if (row && scroller.current) return holdRow(scroller.current, row);
   }, [firstIndex]);
   const [atTop, setAtTop] = useState(false);
   const footer = useRef<HTMLDivElement>(null);
@@ -184,16 +192,11 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
     });
     return () => cancelAnimationFrame(frame);
   }, [reversed, status, hasMore, items, scrollParent, more]);
-  const stopSettling = useRef<() => void>(undefined);
   useLayoutEffect(() => () => stopSettling.current?.(), []);
 
   useImperativeHandle(ref, () => ({
     scrollToIndex: (index, behavior = 'auto') => virtuoso.current?.scrollToIndex({ index, behavior }),
-    scrollToEnd: (behavior = 'auto') => {
-      virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior });
-      stopSettling.current?.();
-      if (scroller.current) stopSettling.current = settleAtEnd(scroller.current);
-    },
+    scrollToEnd: (behavior = 'auto') => toEnd(behavior),
   }));
 
   if (items.length === 0) return <WholeState status={status} empty={props.empty} errorText={errorText} onRetry={onRetry} header={header} />;

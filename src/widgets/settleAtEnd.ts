@@ -4,6 +4,11 @@ const WATCH_FRAMES = 90;
 const RESTING_FRAMES = 3;
 const USER_INPUT = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
+/** The scroller shows its last pixel (a list shorter than its box too). */
+export function atEnd(scroller: HTMLElement): boolean {
+  return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop < 1;
+}
+
 /**
  * A scroll to the newest row can stop short when the rows below were measured only
  * after it started (a tall card). Once the scroller rests, this carries it on to the
@@ -26,8 +31,7 @@ export function settleAtEnd(scroller: HTMLElement): () => void {
     still = Math.abs(top - last) < 1 ? still + 1 : 0;
     last = top;
     if (still < RESTING_FRAMES) return;
-    const short = scroller.scrollHeight - scroller.clientHeight - top;
-    if (short < 1) return stop();
+    if (atEnd(scroller)) return stop();
     scroller.scrollTop = scroller.scrollHeight;
     still = 0;
   };

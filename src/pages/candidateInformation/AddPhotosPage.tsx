@@ -41,7 +41,7 @@ export function AddPhotosPage({ arguments: args }: { arguments?: JsonMap }) {
 
   const tile = { width: w(160), height: w(160) };
   return (
-    <StepPage next={<NextCircle ready={intro !== ''} onNext={next} onFadedTap={() => Marriage.showTaost(`请完善${ta}的个人简介`)} />}>
+    <StepPage darkBackground="#1F1F1F" next={<NextCircle ready={intro !== ''} onNext={next} onFadedTap={() => Marriage.showTaost(`请完善${ta}的个人简介`)} />}>
       <StepHeading>{ta}的个人简介</StepHeading>
       <div className="photos-intro" style={{ borderRadius: w(15), padding: w(24), fontSize: sp(30) }}>
         <textarea

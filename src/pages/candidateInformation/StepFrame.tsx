@@ -24,10 +24,22 @@ export function NextCircle({ ready, onNext, onFadedTap }: { ready: boolean; onNe
   );
 }
 
-/** A step page: the plain bar (or the caller's own), the scrolling rows, the next circle pinned below. */
-export function StepPage({ bar, children, next, onScrollRef }: { bar?: ReactNode; children: ReactNode; next: ReactNode; onScrollRef?: (el: HTMLDivElement | null) => void }) {
+/** A step page: the plain bar (or the caller's own), the scrolling rows, the next circle pinned below; white, in the dark theme too unless `darkBackground` is given (its headings are black). */
+export function StepPage({
+  bar,
+  children,
+  next,
+  onScrollRef,
+  darkBackground = '#FFFFFF',
+}: {
+  bar?: ReactNode;
+  children: ReactNode;
+  next: ReactNode;
+  onScrollRef?: (el: HTMLDivElement | null) => void;
+  darkBackground?: string;
+}) {
   return (
-    <div className="step-page" style={{ background: ThemeColors.isDark ? '#000000' : '#FFFFFF' }}>
+    <div className="step-page" style={{ background: ThemeColors.isDark ? darkBackground : '#FFFFFF' }}>
       {bar ?? <AppBarModuel title="" />}
       <div
         className="step-body"

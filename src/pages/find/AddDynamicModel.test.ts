@@ -134,18 +134,20 @@ describe('photos', () => {
 
 describe('location and the reply', () => {
   it.each([
-    ['denied', {}, 'needsSettings', undefined],
-    ['failed', {}, 'stay', '定位权限申请失败'],
-    ['granted', {}, 'stay', '获取定位失败'],
-    ['granted', { province: '浙江省' }, 'stay', '获取定位失败'],
-  ] as const)('permission %s with fix %j → %s', async (permission, fix, outcome, text) => {
+    ['denied', {}],
+    ['failed', {}],
+    ['granted', {}],
+    ['granted', { province: '浙江省' }],
+  ] as const)('permission %s with fix %j: the post goes out with the default city and no coordinates', async (permission, fix) => {
     let looks = 0;
     const model = new AddDynamicModel('1', device({ locationPermission: async () => permission, location: () => (looks++, fix as JsonMap) }).deps);
     model.setContent('你好');
-    expect(await model.publish()).toBe(outcome);
-    expect(toast()).toBe(text);
+    expect(await model.publish()).toBe('published');
     if (permission === 'granted') expect(looks).toBe(3);
-    expect(adds()).toEqual([]);
+    expect(adds()).toHaveLength(1);
+    expect(adds()[0]).toMatchObject({ location: '北京市', content: '你好' });
+    expect(adds()[0]).not.toHaveProperty('latitude');
+    expect(adds()[0]).not.toHaveProperty('longitude');
   });
 
   it('a refusal toasts its message and keeps the input; success empties the caches and ignores a second tap', async () => {

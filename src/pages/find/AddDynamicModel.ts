@@ -1,5 +1,6 @@
 import { Api } from '../../http/Api';
 import type { JsonMap } from '../../http/http_utils';
+import { DEFAULT_AREA } from '../../utils/currentCity';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
 import { defaultPost, myUserId, Observable, send, type Post } from './funActions';
@@ -59,8 +60,8 @@ function hasFix(location: JsonMap | undefined): location is JsonMap {
   return !!location && present(location.latitude) && present(location.longitude);
 }
 
-/** What publishing ended with, for the page: go to the find tab, ask for the settings, or stay. */
-export type PublishOutcome = 'published' | 'needsSettings' | 'stay';
+/** What publishing ended with, for the page: go to the find tab or stay. */
+export type PublishOutcome = 'published' | 'stay';
 
 /**
  * The composer of "/addDynamic": text (300 at most), up to nine photos uploaded as they
@@ -176,22 +177,16 @@ export class AddDynamicModel extends Observable<ComposerSnapshot> {
     this.changed();
   }
 
-  /** A location for the post: the one taken, else a fix after up to three tries a second apart. */
-  private async locate(): Promise<JsonMap | 'needsSettings' | null> {
+  /** A location for the post: the one taken, else a fix after up to three tries a second apart; null without permission or fix. */
+  private async locate(): Promise<JsonMap | null> {
     if (hasFix(this.location)) return this.location;
-    const permission = await this.deps.locationPermission();
-    if (permission === 'denied') return 'needsSettings';
-    if (permission === 'failed') {
-      Marriage.showTaost('定位权限申请失败');
-      return null;
-    }
+    if ((await this.deps.locationPermission()) !== 'granted') return null;
     const wait = this.deps.wait ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     for (let i = 0; i < LOCATION_TRIES; i++) {
       this.takeLocation();
       if (hasFix(this.location)) return this.location;
       if (i < LOCATION_TRIES - 1) await wait(LOCATION_PAUSE_MS);
     }
-    Marriage.showTaost('获取定位失败');
     return null;
   }
 
@@ -210,8 +205,6 @@ export class AddDynamicModel extends Observable<ComposerSnapshot> {
 
   private async publishNow(): Promise<PublishOutcome> {
     const location = await this.locate();
-    if (location === 'needsSettings') return 'needsSettings';
-    if (!location) return 'stay';
     if (this.type === '3' && this.timeLabel === '') return this.refuse('请选择偶遇时间');
     if (this.type === '3' && !this.place) return this.refuse('请选择偶遇地点');
     if (this.photos.length === 0 && this.content === '') return this.refuse('想法或图片不能同时为空');
@@ -230,9 +223,8 @@ export class AddDynamicModel extends Observable<ComposerSnapshot> {
       content: this.content,
       userid: myUserId(),
       photos: this.photos.map((t) => t.key).join(','),
-      location: `${text(location.province)}${text(location.district)}`,
-      longitude: location.longitude,
-      latitude: location.latitude,
+      // without a location the post goes out with the feeds' default city and no coordinates
+      ...(location ? { location: `${text(location.province)}${text(location.district)}`, longitude: location.longitude, latitude: location.latitude } : { location: DEFAULT_AREA.cityName }),
     };
     if (this.type === '3' && this.place) {
       Object.assign(map, {

@@ -1,10 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '../../http/http_utils';
-import { openSettine } from '../../platform/appSettings';
 import { useNavigator } from '../../platform/navigator';
 import { AmapLocationUtils } from '../../utils/AmapLocationUtils';
-import { defaultCustomButton } from '../../utils/diolag/defaultCustomButton';
-import { WWDialog } from '../../utils/diolag/WWDialog';
 import { DateMode } from '../../utils/pickUtils/DateMode';
 import { DefaultPickerStyle } from '../../utils/pickUtils/PickerStyle';
 import { Pickers } from '../../utils/pickUtils/Pickers';
@@ -73,16 +70,6 @@ export function AddDynamicPage({ args }: { args?: JsonMap }) {
   const publish = async () => {
     const outcome = await model.publish();
     if (outcome === 'published') void navigator.pushNamedAndRemoveUntil('/tabs', () => false, { index: 2 });
-    if (outcome === 'needsSettings') {
-      void WWDialog.showMiddleDialog(
-        navigator,
-        '请前往应用设置打开定位权限',
-        [defaultCustomButton('取消', '#333333', sp(32)), defaultCustomButton('确认', '#548CFB', sp(32), { onTap: openSettine })],
-        undefined,
-        '温馨提示',
-        { contentAlign: 'left' },
-      );
-    }
   };
   const pickPlace = () => void navigator.push<PickedSite>(<AddSitePage />).then((site) => site && model.setPlace(site));
   const pickTime = () =>

@@ -4,6 +4,7 @@ import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { XqIcon } from '../../widgets/XqIcon';
 import { w } from '../../utils/screen';
 import { FindContentAndImg } from './FindContentAndImg';
+import { myUserId } from './funActions';
 import { avatarOf, countOf, dateOf, isLiked, locationText, nameOf } from './funRecord';
 
 /** The sex mark beside a name: pink female or teal male. */
@@ -56,9 +57,12 @@ export const FunCard = memo(function FunCard({ post, likeBusy, followBusy, onOpe
           </div>
           <p className="fun-card-place">{locationText(post.location)}</p>
         </div>
-        <button type="button" className="fun-follow-btn" aria-label={following ? '已关注' : '关注'} aria-busy={followBusy} onClick={stop(() => onFollow(post))}>
-          {follow}
-        </button>
+        {/* one does not follow oneself */}
+        {String(post.userid) !== myUserId() && (
+          <button type="button" className="fun-follow-btn" aria-label={following ? '已关注' : '关注'} aria-busy={followBusy} onClick={stop(() => onFollow(post))}>
+            {follow}
+          </button>
+        )}
       </header>
       {String(post.category) === '3' && <EncounterLines post={post} />}
       <FindContentAndImg post={post} />

@@ -1,7 +1,6 @@
 import { Storages } from '../../utils/LocalStorage';
-import { debugLog } from '../../utils/log';
-import { HttpUtil, NETWORK_FAILURE_TEXT, type JsonMap, type ServerReply } from '../../http/http_utils';
-import { Marriage } from '../../utils/Toast';
+import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
+import { noReadableReply } from '../../http/postReply';
 
 /** How the social feed posts to the servers: the HTTP helper, replaced in tests. */
 export type Post = (url: string, map: JsonMap) => Promise<ServerReply | null>;
@@ -16,9 +15,7 @@ export async function send(post: Post, url: string, keys: JsonMap): Promise<Serv
   try {
     return await post(url, { type: 'app', ...keys, ticket: Date.now() });
   } catch (error) {
-    debugLog('请求失败', url.replace(/^.*\//, ''), String(error));
-    Marriage.showTaost(NETWORK_FAILURE_TEXT);
-    return null;
+    return noReadableReply(url, error);
   }
 }
 

@@ -6,13 +6,13 @@ import { onAppLifecycle } from '../../platform/appLifecycle';
 import { localNotifications } from '../../platform/localNotifications';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { unreadRecounter } from '../../provider/unreadRecount';
-import { chatMessageProblem, FrameKind, frameKind, MAX_FRAME_BYTES, receiptFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
+import { chatMessageProblem, FrameKind, frameKind, MAX_FRAME_BYTES, receiptFor, receiptsFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
 import { ChatSocket, type ChatSocketTimings, type SocketFactory } from '../../tabs/ChatSocket';
 import { firstReceipt } from '../../tabs/receiptOnce';
 import { DBManager, type UnreadCounts } from '../../utils/db/DBManager';
 import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { onMessagesStored, type StoredParties } from '../../utils/db/storedMessages';
-import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
+import { showSaveFailure, UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
 import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { RecordTime } from '../../utils/RecordTime';
@@ -426,17 +426,19 @@ export class ChatEngine {
     const unrevoked = await this.stillStored(revokes, messages.filter((m) => m.message.type === 'revoke').map((m) => text(m.message.messageId)));
     if (this.disposed) return;
     const markedRead: Promise<number>[] = [];
+    let shownNow = false;
     results.forEach((result, i) => {
       const { message, shown } = messages[i];
       if (!result) return;
-      if (!result.stored && !result.alreadyStored) return Marriage.showTaost(`${SAVE_FAILED}0`);
+      if (!result.stored && !result.alreadyStored) return showSaveFailure('result:0');
       if (firstReceipt(message.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
       if (!shown) return;
       // the app-wide socket may have stored it first, unread and with the emoji codes
       if (result.alreadyStored) markedRead.push(DBManager.updateShownMessage(text(message.uniqueId), message.type === 'text' ? text(message.text) : undefined).catch(() => 0));
-      this.showReceived(message, unrevoked);
+      if (this.showReceived(message, unrevoked)) shownNow = true;
     });
-    if (messages.some((m) => m.shown)) this.requestReadAll();
+    // another road may have shown (and read) it first
+    if (shownNow) this.requestReadAll();
     // the counts were taken before those rows were marked read
     if (markedRead.length === 0) return this.recount(counts);
     await Promise.all(markedRead);
@@ -455,10 +457,10 @@ export class ChatEngine {
   }
 
   /** Shows a received message; a revoke also takes out the message it names unless `unrevoked` holds it. */
-  private showReceived(message: ChatFrame, unrevoked: ReadonlySet<string>): void {
+  private showReceived(message: ChatFrame, unrevoked: ReadonlySet<string>): boolean {
     this.peerWrote(message.type === 'revoke' && !unrevoked.has(text(message.messageId)) ? [text(message.messageId)] : []);
     const item = shownItem(message, ReadStatus.read);
-    this.addNewest(message.type === 'candidate' ? withIntroducedCandidate(item, message.candidate) : item);
+    return this.addNewest(message.type === 'candidate' ? withIntroducedCandidate(item, message.candidate) : item);
   }
 
   /** The peer wrote: my delivered messages count as read, revoked ones leave the list, the interaction state moves on. */
@@ -617,20 +619,23 @@ export class ChatEngine {
     await this.readAllMes();
   }
 
+  /** Stores the reply's messages (see `storeOfflineBatch`) and receipts what it holds stored. */
   private async storeOffline(reply: ServerReply): Promise<void> {
     try {
-      await UpdateDbDaeUtil.storeOfflineBatch({
+      const stored = await UpdateDbDaeUtil.storeOfflineBatch({
         messages: list(reply.offLineMessageList),
         cachedMessages: list(reply.offLineMessageRedisList),
         users: list(reply.friendUserList),
         candidates: list(reply.candidateList),
       });
+      for (const receipt of receiptsFor(stored)) if (firstReceipt(receipt.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(receipt));
     } catch (error) {
       debugLog('chat: offline messages not stored', String(error));
-      Marriage.showTaost(`${SAVE_FAILED}0`);
+      showSaveFailure('result:0');
     }
     if (this.disposed) return;
     for (const notice of list(reply.friendReadList)) void this.upDateSendStatusRead(notice);
+    this.recount();
     if (this.options.syncHidesLoading) Marriage.closeAllLoading1();
   }
 
@@ -730,10 +735,11 @@ export class ChatEngine {
 
   // ---- the list -------------------------------------------------------------
 
-  /** Puts an item at the newest end, unless its `uniqueId` is shown already. */
-  private addNewest(item: ChatDetailsDb): void {
-    if (!this.listOpen || this.state.chatList.some((shown) => shown.uniqueId === item.uniqueId)) return;
+  /** Puts an item at the newest end, unless its `uniqueId` is shown already; true when it did. */
+  private addNewest(item: ChatDetailsDb): boolean {
+    if (!this.listOpen || this.state.chatList.some((shown) => shown.uniqueId === item.uniqueId)) return false;
     this.set({ chatList: [item, ...this.state.chatList], newestAdded: this.state.newestAdded + 1 });
+    return true;
   }
 
   /** Takes the first item with this id out of the list. */

@@ -26,14 +26,15 @@ describe('the chat menu', () => {
   it.each([
     ['the arguments\' candidate', conversation({ ...fromList, candidateId: '501' }, { friendCandidateId: '502' }), '501'],
     ['the pair\'s candidate', conversation(fromList, { friendCandidateId: '502' }), '502'],
+    ['the partner\'s first candidate (opened from the message list, no card yet)', conversation(fromList), '501'],
   ])('"收藏" collects %s', async (_, engine, candidateId) => {
     await collectPartner(engine);
     expect(toast()).toBe('收藏成功');
     expect(bodies('/Candidate!collect.action')).toEqual([expect.objectContaining({ candidateId, collectType: 1 })]);
   });
 
-  it('"收藏" without any candidate fails at once', async () => {
-    await collectPartner(conversation(fromList));
+  it('"收藏" of a partner without any candidate fails', async () => {
+    await collectPartner(conversation({ ...fromList, friendId: '30_0', friendRole: 0 }));
     expect(toast()).toBe('操作失败');
     expect(bodies('/Candidate!collect.action')).toEqual([]);
   });

@@ -8,13 +8,15 @@ import { sp, w } from '../../utils/screen';
 import { XqIcon } from '../../widgets/XqIcon';
 import { defaultPost, send, type Post } from '../find/funActions';
 import type { ChatEngine } from './ChatEngine';
+import { partnerCandidateId } from './partnerCandidate';
 
 const MENU_GLYPH = 0xe643;
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-/** "收藏": the conversation's candidate (the arguments', else the pair's) into the favourites. */
+/** "收藏": the conversation's candidate (the arguments', the pair's, else the partner's first) into the favourites. */
 export async function collectPartner(engine: ChatEngine, post: Post = defaultPost): Promise<void> {
-  const candidateId = present(engine.args.candidateId) ? engine.args.candidateId : engine.getSnapshot().candidateIds.friendCandidateId;
+  const known = present(engine.args.candidateId) ? engine.args.candidateId : engine.getSnapshot().candidateIds.friendCandidateId;
+  const candidateId = await partnerCandidateId(known, engine.parties.peerId);
   if (!present(candidateId)) return Marriage.showTaost('操作失败');
   const reply = await send(post, Api.collect_friend_URL, { candidateId, collectType: 1 });
   if (!reply) return;

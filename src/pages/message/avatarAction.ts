@@ -1,13 +1,11 @@
 import { settings } from '../../config/settings';
-import { Api } from '../../http/Api';
 import type { JsonMap } from '../../http/http_utils';
-import { postReply } from '../../http/postReply';
 import type { NavigatorState } from '../../platform/navigator';
 import { debugLog } from '../../utils/log';
-import { Marriage } from '../../utils/Toast';
 import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { HEAD_IMAGE } from '../../widgets/ClipRectImage';
 import { cdnUrl } from '../../widgets/cdnUrl';
+import { firstCandidateOf } from './partnerCandidate';
 
 const open = (navigator: NavigatorState, name: string, args: JsonMap) =>
   void navigator.pushNamed(name, args).catch((error) => debugLog(`chat avatar: ${name} not opened`, String(error)));
@@ -19,10 +17,7 @@ const open = (navigator: NavigatorState, name: string, args: JsonMap) =>
 export async function openPartner(navigator: NavigatorState, item: ChatDetailsDb, userphoto: string): Promise<void> {
   if (item.fromUserId === 1) return;
   if (item.fromUserType === 0) {
-    const reply = await postReply(Api.listByUser_URL, { type: 'app', userId: item.fromUserId, userType: 0, ticket: Date.now() });
-    if (!reply) return;
-    if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
-    const first = Array.isArray(reply.data) ? (reply.data[0] as JsonMap | undefined) : undefined;
+    const first = await firstCandidateOf(item.fromUserId);
     if (first) open(navigator, '/recommendDetails', { candidateId: first.candidateId, fromCandidateId: item.from_candidate_id ?? '' });
     return;
   }

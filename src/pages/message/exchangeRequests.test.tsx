@@ -9,7 +9,7 @@ import { bottomTap, RECHARGE_TEXT } from './exchangeRequests';
 const sendRequest = vi.fn(() => Promise.resolve());
 const sendMes = vi.fn(() => Promise.resolve());
 /** A conversation in which both sides have written, with a balance of 100 Moor豆. */
-const engine = { args: { friendName: '李娜', candidateId: '501' }, getSnapshot: () => ({ interactStatus: 3, candidateIds: { myCandidateId: '504', friendCandidateId: '502' } }), sendRequest, sendMes } as unknown as ChatEngine;
+const engine = { args: { friendName: '李娜', candidateId: '501' }, parties: { peerId: '25' }, getSnapshot: () => ({ interactStatus: 3, candidateIds: { myCandidateId: '504', friendCandidateId: '502' } }), sendRequest, sendMes } as unknown as ChatEngine;
 
 beforeEach(async () => {
   sendRequest.mockClear();

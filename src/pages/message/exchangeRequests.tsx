@@ -9,6 +9,7 @@ import { Marriage } from '../../utils/Toast';
 import { StyleDialog } from '../../widgets/AlertDialog';
 import { refreshOwnRecord } from '../my/ownRecord';
 import type { ChatEngine } from './ChatEngine';
+import { partnerCandidateId } from './partnerCandidate';
 import { askForContact } from './chatEventHandler';
 
 export const BOTH_REPLIED_TEXT = '双方回复后才能使用';
@@ -60,9 +61,11 @@ async function inviteToDate({ engine, navigator }: RequestScreen): Promise<void>
     .catch((error) => debugLog('约会页未打开', String(error)));
   if (!invitation || typeof invitation !== 'object' || Array.isArray(invitation)) return;
   const pair = engine.getSnapshot().candidateIds;
+  // the schedule shows the partner of the candidate the invitation names
+  const toCandidateId = await partnerCandidateId(present(engine.args.candidateId) ? engine.args.candidateId : pair.friendCandidateId, engine.parties.peerId);
   void engine.sendMes('appointment', '您向对方发起了约会相亲', {
     ...(invitation as JsonMap),
-    toCandidateId: present(engine.args.candidateId) ? engine.args.candidateId : pair.friendCandidateId,
+    toCandidateId,
     fromCandidateId: present(engine.args.fromCandidateId) ? engine.args.fromCandidateId : pair.myCandidateId,
   });
 }

@@ -10,13 +10,13 @@ import { RecommendFeed } from './RecommendFeed';
 
 const CODES: Record<string, string> = { 杭州市: '330100', 北京市: '110000' };
 
-function setup({ status = 'granted' as PermissionAnswer, ask = 'granted' as PermissionAnswer, platform = 'web' as 'android' | 'ios' | 'web', fixAfter = 0, fixCity = '杭州市' } = {}) {
+function setup({ status = 'granted' as PermissionAnswer, ask = 'granted' as PermissionAnswer, platform = 'web' as 'android' | 'ios' | 'web', fixAfter = 0, fixCity = '杭州市', absolutePage = 9 } = {}) {
   const posted: JsonMap[] = [];
   const feed = new RecommendFeed({
     kind: 'candidate',
     post: async (_url, map) => {
       posted.push({ ...map });
-      return { code: 0, data: { datasource: [{ candidateId: posted.length }], absolutePage: 9 } };
+      return { code: 0, data: { datasource: [{ candidateId: posted.length }], absolutePage } };
     },
   });
   let looks = 0;
@@ -195,6 +195,21 @@ describe('the city chip', () => {
     expect(feed.getSnapshot().cityName).toBe('西湖区');
     expect(posted.at(-1)).toMatchObject({ city: '330106', currentPage: 1 });
     expect(Configs.recomNewList).toEqual([]);
+  });
+
+  it.each([
+    ['a district: one request, and its one page ends the list', '西湖区', [['330106', 1]], true],
+    ['"全部": the city, widened to the last level as each runs out', '全部', [1, 2, 3, 4].map((level) => ['330100', level]), true],
+  ])('a pick of %s', async (_case, pick, sent, ended) => {
+    const { feed, deps, location, posted } = setup({ fixAfter: 1, absolutePage: 1 });
+    location.start();
+    await tick(RETRY_MS * 3);
+    vi.mocked(deps.pickDistrict).mockResolvedValue(pick);
+    const before = posted.length;
+    await location.checkLocation();
+    await tick(0);
+    expect(posted.slice(before).map((p) => [p.city, p.queryCityLevel])).toEqual(sent);
+    expect(feed.getSnapshot().isNoMore).toBe(ended);
   });
 
   it('leaves the list alone when no district is picked', async () => {

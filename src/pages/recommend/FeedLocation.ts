@@ -4,7 +4,8 @@ import type { JsonMap } from '../../http/http_utils';
 import { registerUserState } from '../../provider/userState';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage } from '../../utils/Toast';
-import { DEFAULT_AREA, type FeedArea, type RecommendFeed } from './RecommendFeed';
+import { DEFAULT_AREA } from '../../utils/currentCity';
+import type { FeedArea, RecommendFeed } from './RecommendFeed';
 
 /** A permission answer of the device, as the feed tells them apart. */
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'other';
@@ -241,7 +242,9 @@ export class FeedLocation {
       }
       Configs.recomList.splice(0);
       Configs.recomNewList.splice(0);
-      this.feed.setArea({ cityName: text(ConfigDatas.county), city: ConfigDatas.cityCode, latitude: this.feed.latitude, longtitude: this.feed.longtitude }, { refetch: true });
+      const chosen = { cityName: text(ConfigDatas.county), city: ConfigDatas.cityCode, latitude: this.feed.latitude, longtitude: this.feed.longtitude };
+      // one pick, one request: a district is shown as picked, not widened beyond it
+      this.feed.setArea(chosen, { refetch: true, district: picked !== '全部' });
       return;
     }
     const again = () => {

@@ -2,6 +2,7 @@ import { Configs } from '../../config/config';
 import { ConfigDatas } from '../../config/configdata';
 import { Api } from '../../http/Api';
 import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
+import { DEFAULT_AREA } from '../../utils/currentCity';
 import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
@@ -56,7 +57,6 @@ export interface FeedArea {
 
 export const PAGE_SIZE = 10;
 export const DRAP_LIST = ['全部', '代找', '自找'] as const;
-export const DEFAULT_AREA = { cityName: '北京市', city: '110000' } as const;
 const END_TEXT = '已经到底了~';
 export const FAILED_TOAST = '网络异常，请稍后再试';
 
@@ -87,6 +87,8 @@ export class RecommendFeed {
   isNoData = false;
   isNoMore = false;
   isScreen = false;
+  /** The area is a district the user picked: like a filter, it is not widened. */
+  private districtPicked = false;
   screenNum = 0;
   screenMap: JsonMap = {};
   searchMap: JsonMap = {};
@@ -272,7 +274,7 @@ export class RecommendFeed {
     if (this.kind === 'candidate') {
       const isLast = this.currentPage >= Number(reply.data?.absolutePage ?? 0);
       if (isLast && level < 4 && (shownBefore < 5 || loadType === 888)) {
-        if (!this.isScreen) {
+        if (!this.isScreen && !this.districtPicked) {
           ConfigDatas.queryCityLevel = level + 1;
           this.currentPage = 1;
           this.show();
@@ -439,8 +441,9 @@ export class RecommendFeed {
     void this.restart(isMap ? 2 : 0, { clear: true });
   }
 
-  /** Shows an area on the city chip; `refetch` starts its list from page 1. */
-  setArea(area: FeedArea, { refetch }: { refetch: boolean }): void {
+  /** Shows an area on the city chip; `refetch` starts its list from page 1; a picked district is not widened. */
+  setArea(area: FeedArea, { refetch, district = false }: { refetch: boolean; district?: boolean }): void {
+    if (refetch) this.districtPicked = district;
     this.cityName = area.cityName;
     this.city = area.city;
     this.latitude = area.latitude;

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { latestToast } from '../../test/toasts';
 import { shrinkRuleFor, UpLoad } from './UpLoad';
 
 const MB = 1024 * 1024;
@@ -24,7 +25,12 @@ describe('shrinkRuleFor', () => {
 });
 
 describe('album picking in the browser', () => {
-  afterEach(() => document.querySelectorAll('input[type=file]').forEach((i) => i.remove()));
+  // jsdom decodes no pictures: this decoder takes what says it is an image
+  beforeEach(() => vi.stubGlobal('createImageBitmap', async (file: File) => (file.type.startsWith('image/') ? { close() {} } : Promise.reject(new Error('not decoded')))));
+  afterEach(() => {
+    document.querySelectorAll('input[type=file]').forEach((i) => i.remove());
+    vi.unstubAllGlobals();
+  });
 
   /** Answers the next file input the picker opens. */
   function userPicks(files: File[] | 'cancel') {
@@ -58,5 +64,6 @@ describe('album picking in the browser', () => {
     vi.restoreAllMocks();
     userPicks([new File(['x'], 'a.txt', { type: 'text/plain' })]);
     expect(await UpLoad.chatUploadMulti()).toBeNull();
+    expect(latestToast()).toBe('图片格式不支持');
   });
 });

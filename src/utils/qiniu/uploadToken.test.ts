@@ -61,6 +61,16 @@ describe('the upload-token cache rule', () => {
     expect(body).toMatchObject({ type: 'app', ticket: NOW });
   });
 
+  it('uploads that start together share one request per kind; a later stale token is fetched again', async () => {
+    const [a, b, c, chat] = await Promise.all([getQiNiuToken('p'), getQiNiuToken('p'), getQiNiuToken('p'), getQiNiuToken('chat')]);
+    expect([b, c]).toEqual([a, a]);
+    expect(chat).not.toBe(a);
+    expect(tokenRequests().map((r) => r.body.qntype)).toEqual(['p', undefined]);
+    cache('p', a!, 59 * MIN);
+    await getQiNiuToken('p');
+    expect(tokenRequests()).toHaveLength(3);
+  });
+
   it('keeps the earlier token and shows the message when the server refuses', async () => {
     cache('p', 'earlier', 60 * MIN);
     standin.script('charge', '/api/qiniu/getToken', { json: { code: -1, message: '获取上传凭证失败' } }, 1);

@@ -41,14 +41,27 @@ export function checkTokenStatus(kind: UploadTokenKind = 'p'): boolean {
   return elapsed >= 0 && Math.trunc(elapsed / 60_000) < TOKEN_MINUTES;
 }
 
+/** The token request of each kind under way: uploads that start together share it. */
+const fetching = new Map<UploadTokenKind, Promise<string | null>>();
+
 /**
  * The token for the next upload of the kind: the cached one while it is fresh, else a
- * new one from the charge server, cached with the moment its reply is handled. A refused
- * request shows the reply's message and gives null (the cache keeps what it had); an
- * expired login gives null too. Transport failures reject.
+ * new one from the charge server, cached with the moment its reply is handled; uploads
+ * asking while it is fetched wait for that one request. A refused request shows the
+ * reply's message and gives null (the cache keeps what it had); an expired login gives
+ * null too. Transport failures reject.
  */
 export async function getQiNiuToken(kind: UploadTokenKind = 'p'): Promise<string | null> {
   if (checkTokenStatus(kind)) return cacheOf(kind).token;
+  let request = fetching.get(kind);
+  if (!request) {
+    request = fetchToken(kind).finally(() => fetching.delete(kind));
+    fetching.set(kind, request);
+  }
+  return request;
+}
+
+async function fetchToken(kind: UploadTokenKind): Promise<string | null> {
   const request: Record<string, unknown> = { type: 'app', ticket: Date.now() };
   if (kind === 'p') request.qntype = 'p';
   const reply = await new HttpUtil().post(Api.getQiNiuToken, request);

@@ -156,6 +156,8 @@ export class AppointmentService {
     const inviting = userOfParty(date.inviter) === userId;
     const other = inviting ? date.invitee : date.inviter;
     const candidate = this.candidateOf(inviting ? date.toCandidateId : date.fromCandidateId, other);
+    // a partner without a candidate is shown by the user record
+    const person = this.standin.store.users.get(userOfParty(other));
     const contact = inviting ? date.inviteeContact : date.inviterContact;
     return {
       scheduleId: date.scheduleId,
@@ -170,10 +172,10 @@ export class AppointmentService {
       beansNum: date.beans,
       feedbackStatus: date.feedback.has(userId) ? 1 : 0,
       candidateId: candidate?.candidateId ?? '',
-      caPhoto: candidate?.photo ?? '',
-      photo: candidate?.photo ?? '',
-      sex: candidate?.sex ?? '',
-      show_name: candidate?.show_name ?? this.standin.store.users.get(userOfParty(other))?.username ?? '',
+      caPhoto: candidate?.photo ?? person?.photo ?? '',
+      photo: candidate?.photo ?? person?.photo ?? '',
+      sex: candidate?.sex ?? person?.sex ?? '',
+      show_name: candidate?.show_name ?? person?.username ?? '',
       birthday: candidate?.birthday ?? '',
       marriage_status: candidate?.marriage_status ?? '',
       education: candidate?.education ?? 0,

@@ -22,7 +22,7 @@ function GiftPicture({ url, size }: { url: string; size: number }) {
 }
 
 function GiftTile({ gift, checked, onCheck, onGive }: { gift: GiftType; checked: boolean; onCheck: () => void; onGive: () => void }) {
-  const price = figureOr(gift.beans_num, '');
+  const price = figureOr(gift.beans_num, '', { integer: true });
   const photo = String(gift.gift_photo ?? '');
   if (checked) {
     return (

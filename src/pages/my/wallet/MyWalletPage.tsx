@@ -15,7 +15,7 @@ import { refreshBeans, rowKey, useWholeList } from './walletRecords';
 
 /** A change's amount as shown: a decrease unchanged, anything else with "+"; "" when it is no figure. */
 export function beansChangeText(beansNum: unknown): { text: string; decrease: boolean } {
-  const text = figureText(beansNum, { signed: true }) ?? '';
+  const text = figureText(beansNum, { signed: true, integer: true }) ?? '';
   if (text === '') return { text, decrease: false };
   if (text.startsWith('-')) return { text, decrease: true };
   return { text: text.startsWith('+') ? text : `+${text}`, decrease: false };

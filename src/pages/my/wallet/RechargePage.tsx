@@ -55,7 +55,7 @@ export function RechargePage({ args }: { args?: RechargeArgs }) {
                 onClick={() => setSelected(index)}
               >
                 <span>
-                  <b style={{ fontSize: sp(36) }}>{figureOr(item.beans_num, '')}</b>
+                  <b style={{ fontSize: sp(36) }}>{figureOr(item.beans_num, '', { integer: true })}</b>
                   {'\t豆'}
                 </span>
                 <span className="wallet-ellipsis" style={{ maxWidth: '90%', fontSize: sp(24) }}>{String(item.name ?? '')}</span>

@@ -26,7 +26,7 @@ function TableRow({ cells, testId }: { cells: string[]; testId?: string }) {
   );
 }
 
-const chargeCells = (row: JsonMap) => [figureOr(row.money, ''), figureOr(row.beansNum, ''), String(row.createTime ?? '').slice(0, 10)];
+const chargeCells = (row: JsonMap) => [figureOr(row.money, ''), figureOr(row.beansNum, '', { integer: true }), String(row.createTime ?? '').slice(0, 10)];
 
 /** "充值记录": the past recharges in three columns, the whole list in one reply; a pull asks again. */
 export function RechargeRecordPage() {

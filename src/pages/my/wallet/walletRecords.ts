@@ -9,7 +9,7 @@ import { isMap, postOwn, refreshOwnRecord, storedUser } from '../ownRecord';
 
 /** The own Moor豆 balance as drawn: "beansNum" of the stored record, "0" when absent, "" when it is no count. */
 export function beansOf(record: JsonMap = storedUser()): string {
-  return figureOr(record.beansNum, '0');
+  return figureOr(record.beansNum, '0', { integer: true });
 }
 
 /** The rows of a reply's list, maps only (anything else in it is dropped). */

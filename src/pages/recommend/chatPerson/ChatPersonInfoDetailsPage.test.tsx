@@ -4,6 +4,7 @@ import { albumsOf } from '../../../../standin/src/services/candidate';
 import { candidatesOf } from '../../../../standin/src/services/friend';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
+import { useToastStore } from '../../../utils/Toast';
 import { ChatPersonInfoDetailsPage } from './ChatPersonInfoDetailsPage';
 
 const standin = useAppStandin();
@@ -26,6 +27,16 @@ describe('/chatPersonInfoDetails', () => {
     expect(lists()).toBe(1);
     act(() => void navigator.pop());
     await eventually(() => expect(lists()).toBe(2));
+  });
+
+  it('a refused record shows its message and the page goes, leaving no blank profile', async () => {
+    const toasts: string[] = [];
+    const stop = useToastStore.subscribe((state) => void (state.toast && toasts.push(state.toast.text)));
+    const { navigator } = renderRecorded(<ChatPersonInfoDetailsPage args={{ candidateId: '' }} />);
+    await eventually(() => expect(navigator.routes).toHaveLength(1));
+    stop();
+    expect(toasts).toContain('候选人不存在');
+    expect(standin.requestsTo('app', DETAIL)).toHaveLength(1);
   });
 
   it('a person without an expectation has no "择偶期望"; the report waits for the publisher of a candidate registered for someone else', async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '../../../http/http_utils';
 import { useNavigator } from '../../../platform/navigator';
 import { debugLog } from '../../../utils/log';
@@ -32,6 +32,10 @@ export function ChatPersonInfoDetailsPage({ args = {} }: { args?: JsonMap }) {
     return () => details.dispose();
   }, [details]);
   const snap = useSyncExternalStore(details.subscribe, details.getSnapshot);
+  // a refused record leaves nothing to show: its toast stays, the page goes
+  useEffect(() => {
+    if (snap.refused) navigator.pop();
+  }, [snap.refused, navigator]);
   const detail = snap.friendDetail;
   const hasDetail = Object.keys(detail).length > 0;
   const hasExcept = Object.keys(snap.except).length > 0;

@@ -9,6 +9,8 @@ const FAILED = '操作失败';
 export interface PersonDetailsSnapshot {
   /** True until the first Friend!detail success: the body stays empty. */
   loading: boolean;
+  /** The first Friend!detail was refused (its message toasted): there is no one to show. */
+  refused: boolean;
   /** The person's `FriendDetail` ("friendDetail" of the reply). */
   friendDetail: JsonMap;
   /** The person's `MateExpectation` ("except"; the caller's "exceptInfo" until the reply). */
@@ -66,6 +68,7 @@ export class PersonDetails {
     const exceptInfo = options.exceptInfo;
     this.state = {
       loading: true,
+      refused: false,
       friendDetail: {},
       except: exceptInfo !== undefined && String(exceptInfo) !== 'null' ? map(exceptInfo) : {},
       settingList: [],
@@ -126,7 +129,11 @@ export class PersonDetails {
     const generation = ++this.generation;
     const reply = await this.request(Api.friendDetails_URL, { candidateId: this.options.candidateId, curCandidateId: this.options.curCandidateId });
     if (!reply || generation !== this.generation) return;
-    if (reply.code !== 0) return Marriage.showTaost(message(reply));
+    if (reply.code !== 0) {
+      Marriage.showTaost(message(reply));
+      if (this.state.loading) this.set({ refused: true });
+      return;
+    }
     const friendDetail = map(reply.friendDetail);
     this.set({ loading: false, friendDetail, except: map(reply.except), collected: !isNotCollected(friendDetail.collectStatus) });
     if (Number(friendDetail.ctype) === 1) void this.getDzInfo(generation);

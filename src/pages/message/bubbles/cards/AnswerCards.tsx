@@ -9,6 +9,7 @@ import { ClipRectImage } from '../../../../widgets/ClipRectImage';
 import { XqIcon } from '../../../../widgets/XqIcon';
 import { getAge } from '../../../find/getAge';
 import { useFireChatEvent } from '../../chatEvents';
+import { partnerCandidateId } from '../../partnerCandidate';
 import type { BubbleProps } from '../BubbleProps';
 import { withinRevokeWindow } from '../chatDates';
 import { ChatTip } from '../ChatTip';
@@ -82,8 +83,13 @@ export function PhoneAnswer({ item, isMe }: BubbleProps) {
   );
 }
 
-export function ProfileAnswer({ item, candidateMap }: BubbleProps) {
+export function ProfileAnswer({ item, isMe, candidateMap }: BubbleProps) {
   const navigator = useNavigator();
+  // the partner: the answerer on the requester's side, the requester on the answerer's own card
+  const open = async () => {
+    const candidateId = await partnerCandidateId(candidateMap.friendCandidateId, isMe ? item.toUserId : item.fromUserId);
+    void openNamed(navigator, '/chatPersonInfoDetails', { userId: item.text ?? '', candidateId });
+  };
   return (
     <AnswerFrame
       icon={
@@ -93,7 +99,7 @@ export function ProfileAnswer({ item, candidateMap }: BubbleProps) {
       }
       lines={<span>收到资料</span>}
       actions={
-        <button type="button" style={{ color: LINK }} onClick={() => void openNamed(navigator, '/chatPersonInfoDetails', { userId: item.text ?? '', candidateId: candidateMap.friendCandidateId })}>
+        <button type="button" style={{ color: LINK }} onClick={() => void open()}>
           点击查看资料
         </button>
       }
