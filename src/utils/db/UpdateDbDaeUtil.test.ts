@@ -260,9 +260,10 @@ describe('answers to a date invitation', () => {
     socketFrame({ uniqueId, type: 'appointment', fromUserId: from.id, fromUserType: from.role, toUserId: to.id, toUserType: to.role, appointmentTime: '2099-01-01 19:30:00' });
   let answers = 0;
   const answer = (type: string, messageId: unknown) => socketFrame({ uniqueId: `26_0_25_1_${100 + ++answers}`, type, messageId, text: '' });
-  /** Each road stores a batch: the answer, then an invitation of mine that arrives with it. */
+  /** Each road gets the answer and an invitation of mine that comes with it (single frames store the invitation first). */
   const roads: [string, (frames: JsonMap[]) => Promise<unknown>][] = [
     ['a socket burst', (frames) => UpdateDbDaeUtil.insertChatLists(frames)],
+    ['single socket frames', async ([answered, invitation]) => [await UpdateDbDaeUtil.insertChatList(invitation), await UpdateDbDaeUtil.insertChatList(answered)]],
     [
       'an offline batch',
       (frames) => UpdateDbDaeUtil.storeOfflineBatch({ cachedMessages: frames.map((f) => ({ ...f, date: { time: at(12, 0, 0, 0) } })) }),

@@ -138,9 +138,10 @@ function convertAll<T>(list: readonly JsonMap[] | undefined, convert: (map: Json
 export class UpdateDbDaeUtil {
   /**
    * A chat message from a socket, stored as a new row dated now. A frame with values
-   * of the wrong kind rejects; one that fails `messageProblem`, or whose `uniqueId` holds
-   * another sender's row, gives `refused`; a write the database refuses gives every
-   * flag false; a redelivered `uniqueId` `alreadyStored` true.
+   * of the wrong kind rejects; one that fails `messageProblem`, answers no invitation of
+   * its receiver's to its sender, or whose `uniqueId` holds another sender's row, gives
+   * `refused`; a write the database refuses gives every flag false; a redelivered
+   * `uniqueId` `alreadyStored` true.
    */
   static async insertChatList(message: JsonMap): Promise<SaveResult> {
     const row = socketMessageRow(message);
@@ -149,6 +150,7 @@ export class UpdateDbDaeUtil {
       debugLog(`message ${row.uniqueId} dropped: ${problem}`);
       return { ...NOT_STORED, refused: true };
     }
+    if ((await unmatchedAnswers([row])).size > 0) return { ...NOT_STORED, refused: true };
     try {
       return await DBManager.saveData(row);
     } catch (error) {
@@ -160,7 +162,8 @@ export class UpdateDbDaeUtil {
   /**
    * Socket messages that arrived together, stored in one transaction, each as
    * `insertChatList` would. A frame that cannot be stored (wrong kinds, `messageProblem`,
-   * another sender's `uniqueId`) gives undefined: it is logged, left out and not receipted.
+   * another sender's `uniqueId`, an answer to no invitation of its receiver's to its
+   * sender) gives undefined: it is logged, left out and not receipted.
    */
   static async insertChatLists(messages: readonly JsonMap[]): Promise<(SaveResult | undefined)[]> {
     return (await UpdateDbDaeUtil.insertChatListsAndCount(messages)).results;
@@ -283,10 +286,11 @@ export class UpdateDbDaeUtil {
   /**
    * The lists of an offline reply in one transaction. Every message record that
    * converts and passes `messageProblem` is stored (a stored row changes only as a
-   * redelivery may change it); one that does not is logged and left out, the rest of
-   * the batch stored all the same. Gives the messages the batch holds stored, history
-   * rows first; a record another sender's row holds the id of is not among them.
-   * Rejects, storing nothing, when the database refuses the transaction.
+   * redelivery may change it); one that does not, or an answer to no invitation of its
+   * receiver's to its sender, is logged and left out, the rest of the batch stored all
+   * the same. Gives the messages the batch holds stored, history rows first; a record
+   * another sender's row holds the id of is not among them. Rejects, storing nothing,
+   * when the database refuses the transaction.
    */
   static async storeOfflineBatch(batch: ChatBatch): Promise<StoredMessage[]> {
     const checked = (list: readonly JsonMap[] | undefined, convert: (map: JsonMap) => ChatListDb, what: string) =>
