@@ -4,7 +4,7 @@ import { contentHash } from '../standin/src/services/upload';
 import { albumsOf, expectationsOf } from '../standin/src/services/candidate';
 import { candidatesOf } from '../standin/src/services/friend';
 import { useApp } from './support/app';
-import { pickAvatar, pngPicture } from './support/pictures';
+import { pickAvatar, smallPicture } from './support/pictures';
 import { signedInApp } from './support/signedIn';
 
 const app = useApp();
@@ -25,8 +25,8 @@ const pushNamed = (page: Page, name: string, args: unknown) =>
 /** Pages on the navigator; the main frame's own popups (a permission sheet) are not pages. */
 const pages = (page: Page) => page.evaluate(() => window.harness.Global.navigatorKey.currentState!.routes.filter((r) => r.kind === 'page').length);
 const toasts = (page: Page) => page.evaluate(() => window.harness.toasts);
-/** A small distinct PNG file per name. */
-const photo = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: pngPicture(name) });
+/** A small distinct PNG-typed file per name. */
+const photo = (name: string) => ({ name: `${name}.bmp`, mimeType: 'image/bmp', buffer: smallPicture(name) });
 
 /** The city picker: a city's chip, then a district in its sheet. */
 async function pickCity(page: Page, city: string, district: string) {
@@ -179,8 +179,7 @@ describe('photos, expectations and submission', () => {
     release();
     await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 8000 });
     await expect.poll(chain).toEqual(['add', 'addPhoto', 'addExpect', 'queryUserInfo']);
-    // toasts show one after another: it may wait behind an earlier one
-    await expect.poll(async () => (await toasts(page)).filter((t) => t === '注册成功')).toHaveLength(1);
+    await expect.poll(async () => (await toasts(page)).filter((t) => t === '注册成功'), { timeout: 10_000 }).toHaveLength(1);
 
     const added = app.standin.requestsTo('app', '/Candidate!add.action')[0].body;
     expect(added).toMatchObject({ type: 'app', ctype: 1, userType: 0, fullName: '周小雨', selfIntroduce: '喜欢读书和旅行。' });

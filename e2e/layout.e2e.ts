@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/app';
-import { layoutFaults } from './support/layoutProbe';
+import { groundColour, layoutFaults } from './support/layoutProbe';
 import { ROUTE_CASES, type RouteCase } from './support/routeCases';
 import { openRouteCase, signedInPages } from './support/routeWalk';
 
@@ -15,23 +15,31 @@ beforeAll(async () => {
 const caseName = (c: RouteCase) => c.label ?? c.route;
 
 /** Page colours the pages' descriptions give for both themes: [light, dark, the element they colour when not the page root]. */
-const PAGE_COLOURS: Record<string, [string, string, string?]> = {
-  '/searchRecoment': ['#FFFFFF', '#FFFFFF'],
-  '/systemMessage': ['#F7F7F7', '#F7F7F7'],
-  '/mycollect': ['#FFFFFF', '#1F1F1F'],
-  '/chooseEducation': ['#FFFFFF', '#000000'],
-  '/addPhotos': ['#FFFFFF', '#1F1F1F'],
-  '/perfectDataPageNext': ['#FFFFFF', '#000000'],
-  '/findDetails': ['#FFFFFF', '#000000'],
-  '/commentList': ['#FFFFFF', '#1F1F1F', '.details-body'],
-  '/selectCityss': ['#FFFFFF', '#FFFFFF'],
-  '/selectCityss search': ['#FFFFFF', '#000000'],
-  '/myFindList': ['#EDF0F0', '#000000'],
-  '/otherFindList': ['#EDF0F0', '#EDF0F0'],
-  '/mycollectFun': ['#FFFFFF', '#000000', '.details-body'],
-  '/skin': ['#FFFFFF', '#1C1C1F'],
-  '/addQuestion': ['#FFFFFF', '#FFFFFF'],
-  '/myWallet': ['#FFFFFF', '#1F1F1F'],
+const PAGE_COLOURS: Record<string, [string, string, string?][]> = {
+  '/searchRecoment': [['#FFFFFF', '#FFFFFF']],
+  '/systemMessage': [['#F7F7F7', '#F7F7F7']],
+  '/mycollect': [['#FFFFFF', '#1F1F1F']],
+  '/createCandidate': [['#FFFFFF', '#FFFFFF']],
+  '/candidateFirst': [['#FFFFFF', '#FFFFFF']],
+  '/candidateSecond': [['#FFFFFF', '#FFFFFF']],
+  '/candidateThird': [['#FFFFFF', '#FFFFFF']],
+  '/candidateFourth': [['#FFFFFF', '#FFFFFF']],
+  '/chooseEducation': [['#FFFFFF', '#000000']],
+  '/addPhotos': [['#FFFFFF', '#1F1F1F']],
+  '/perfectDataPageNext': [
+    ['#FFFFFF', '#000000'],
+    ['#FFFFFF', '#1F1F1F', '.one-row'],
+  ],
+  '/findDetails': [['#FFFFFF', '#000000']],
+  '/commentList': [['#FFFFFF', '#1F1F1F', '.details-body']],
+  '/selectCityss': [['#FFFFFF', '#FFFFFF']],
+  '/selectCityss search': [['#FFFFFF', '#000000']],
+  '/myFindList': [['#EDF0F0', '#000000']],
+  '/otherFindList': [['#EDF0F0', '#EDF0F0']],
+  '/mycollectFun': [['#FFFFFF', '#000000', '.details-body']],
+  '/skin': [['#FFFFFF', '#1C1C1F']],
+  '/addQuestion': [['#FFFFFF', '#FFFFFF']],
+  '/myWallet': [['#FFFFFF', '#1F1F1F']],
 };
 
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
@@ -107,11 +115,12 @@ describe('every route at 390 × 844', () => {
     for (const c of ROUTE_CASES) {
       const page = pages.get(c.as ?? '25')!;
       await openRouteCase(page, c, theme === 'dark');
-      const colours = PAGE_COLOURS[caseName(c)];
-      const found = await page.evaluate(layoutFaults, colours?.[2]);
-      faults.push(...found.faults.map((f) => `${caseName(c)}: ${f}`));
-      const given = colours && rgb(colours[theme === 'dark' ? 1 : 0]);
-      if (given && found.background !== given) faults.push(`${caseName(c)}: page colour ${found.background}, not ${given}`);
+      faults.push(...(await page.evaluate(layoutFaults)).map((f) => `${caseName(c)}: ${f}`));
+      for (const [light, dark, selector] of PAGE_COLOURS[caseName(c)] ?? []) {
+        const shown = await page.evaluate(groundColour, selector);
+        const given = rgb(theme === 'dark' ? dark : light);
+        if (shown !== given) faults.push(`${caseName(c)}: ${selector ?? 'page'} colour ${shown}, not ${given}`);
+      }
     }
     expect(faults).toEqual([]);
   }, 180_000);

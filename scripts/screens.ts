@@ -14,12 +14,12 @@ interface Shot extends RouteCase {
 }
 
 const SHOTS: Shot[] = [
-  { name: 'chat', route: '/chatIm', args: { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜' }, as: '26' },
+  { ...ROUTE_CASES.find((c) => c.route === '/chatIm')!, name: 'chat' },
   { name: 'date-schedule', route: '/dateSchedule', as: '26' },
   { name: 'city-search', route: '/selectCityss', args: { nowCity: '北京市', type: 'self' }, then: (page) => page.locator('.city-search-box').click() },
   { name: 'wizard-step-1', route: '/createCandidate', args: { type: 'dz' } },
   { name: 'wizard-step-3', route: '/candidateSecond', args: { params: { sex: '女' } } },
-  { name: 'one-page-form', route: '/perfectDataPageNext', args: { type: 'dz' } },
+  { name: 'one-page-form', route: '/perfectDataPageNext', args: { type: 'dz' }, then: (page) => page.getByRole('button', { name: '手动填写' }).click() },
   { name: 'signature-pad', route: '/handPage', args: { infoFile: 'seed/p-1', id: -1 } },
   { name: 'new-greetings-empty', route: '/tabs', args: { index: 1 }, as: '29', then: (page) => page.getByRole('tab', { name: '新招呼' }).click() },
   { name: 'recharge-record', route: '/rechargeRecord' },

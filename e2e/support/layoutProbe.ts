@@ -1,15 +1,14 @@
 /**
  * The layout faults of the page on top of the app's navigator, found in the browser:
- * `page.evaluate(layoutFaults, ground)`, with the page's background colour (of its root,
- * or of the element `ground` selects). Each fault names the element (tag, classes, text).
+ * `page.evaluate(layoutFaults)`. Each fault names the element (tag, classes, text).
  * Runs in the page, so it uses nothing from outside its own body.
  */
-export function layoutFaults(ground?: string): { faults: string[]; background: string } {
+export function layoutFaults(): string[] {
   const faults: string[] = [];
   const screen = window.innerWidth;
   const pages = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((p) => p.style.visibility !== 'hidden');
   const top = pages[pages.length - 1];
-  if (!top) return { faults: ['no page drawn'], background: '' };
+  if (!top) return ['no page drawn'];
 
   const name = (el: Element): string => {
     const classes = [...el.classList].slice(0, 2).map((c) => `.${c}`).join('');
@@ -82,11 +81,16 @@ export function layoutFaults(ground?: string): { faults: string[]; background: s
   }
   for (const el of top.querySelectorAll<HTMLElement>('*')) if (el.scrollTop) el.scrollTop = 0;
 
-  // the page's ground (its root unless a selector names the part its page colour is given for): its own colour or the first one behind it
-  let background = '';
-  for (let el: Element | null = (ground && top.querySelector(ground)) || top.firstElementChild; el && !background; el = el.parentElement) {
+  return faults;
+}
+
+/** The colour the page on top shows on its root, or on the first element `selector` finds in it: its own or the first one behind it. */
+export function groundColour(selector?: string): string {
+  const pages = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((p) => p.style.visibility !== 'hidden');
+  const top = pages[pages.length - 1];
+  for (let el: Element | null = (selector ? top?.querySelector(selector) : top?.firstElementChild) ?? null; el; el = el.parentElement) {
     const colour = getComputedStyle(el).backgroundColor;
-    if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') background = colour;
+    if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
   }
-  return { faults, background };
+  return '';
 }

@@ -1,4 +1,3 @@
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 /** Picks a picture for the avatar button `button` from the album and crops it. */
@@ -12,25 +11,21 @@ export async function pickAvatar(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: '完成' }).click();
 }
 
-const chunk = (type: string, data: Buffer) => {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), body.length + 4);
+/** A small picture that decodes (an uncompressed 8 × 8 BMP), its pixels drawn from `name` so each name gives other bytes. */
+export function smallPicture(name: string): Buffer {
+  const [width, height] = [8, 8];
+  const row = width * 3;
+  const out = Buffer.alloc(54 + row * height);
+  out.write('BM', 0);
+  out.writeUInt32LE(out.length, 2);
+  out.writeUInt32LE(54, 10);
+  out.writeUInt32LE(40, 14);
+  out.writeInt32LE(width, 18);
+  out.writeInt32LE(height, 22);
+  out.writeUInt16LE(1, 26);
+  out.writeUInt16LE(24, 28);
+  out.writeUInt32LE(row * height, 34);
+  const seed = Buffer.from(name);
+  for (let i = 54; i < out.length; i++) out[i] = seed[i % seed.length] ^ (i * 37);
   return out;
-};
-
-/** A small PNG that decodes, its colour and bytes drawn from `name`: distinct names, distinct files. */
-export function pngPicture(name: string): Buffer {
-  const size = 16;
-  const seed = crc32(Buffer.from(name));
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.writeUIntBE((seed >>> (x % 8)) & 0xffffff, 1 + x * 3, 3);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('tEXt', Buffer.from(`Comment\0${name}`, 'latin1')), chunk('IEND', Buffer.alloc(0))]);
 }

@@ -41,7 +41,8 @@ export const ROUTE_CASES: RouteCase[] = [
   { route: '/image', args: { path: 'seed/p-1' } },
   { route: '/pictureOverview' },
   { route: '/searchRecoment' },
-  { route: '/chatIm', args: { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜' }, as: '26' },
+  // the chat draws once its database has answered
+  { route: '/chatIm', args: { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜' }, as: '26', then: (page) => page.locator('.nav-page:last-child .app-bar-title').waitFor() },
   { route: '/chatList' },
   { route: '/systemMessage' },
   { route: '/systemMessageDetails', args: notice },

@@ -1,21 +1,25 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
 import { useAppStandin } from '../test/standin';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../http/Api';
 import { HttpUtil, type JsonMap } from '../http/http_utils';
 import { NavigatorState } from '../platform/navigator';
 import { UserInfoState } from '../provider/UserInfoState';
 import { ShowCaseWidget } from '../showcase/ShowCaseWidget';
+import { tabRoots } from '../tabs/tabRoots';
 import { Tabs } from '../tabs/Tabs';
 import { freshStorages } from '../test/memoryStore';
 import { Storages } from '../utils/LocalStorage';
+import { Marriage, useToastStore } from '../utils/Toast';
 import { signInAfterBinding, signInAfterLogin } from './signIn';
 
 const standin = useAppStandin();
 let nextPhone = 13700000000;
 
 beforeEach(() => freshStorages());
+// the home tabs' code compiled once beforehand, which takes a while on a busy machine
+beforeAll(() => Promise.all([tabRoots.home.preload(), tabRoots.organHome.preload()]), 60_000);
 
 /** A navigator whose named routes are recorded; the login page is its top page. */
 function recordingNavigator() {
@@ -81,6 +85,14 @@ describe('after a successful login', () => {
     await signInAfterLogin(await loginReply(phone()), navigator);
     expect(named).toEqual([route]);
     expect(onlyPage(navigator).props.children).toBe(route[0]);
+  });
+
+  it('takes the login page\'s toasts away, on screen and waiting', async () => {
+    const reply = await loginReply('13800000006');
+    Marriage.showTaost('验证码已发送');
+    Marriage.showTaost('请输入验证码');
+    await signInAfterLogin(reply, recordingNavigator().navigator);
+    expect([useToastStore.getState().toast, useToastStore.getState().waiting]).toEqual([null, []]);
   });
 
   it('an organisation member goes straight to the main frame, without the tour host', async () => {

@@ -44,6 +44,8 @@ function keep(reply: ServerReply): JsonMap | null {
   const user = reply.user;
   if (!isMap(user)) return null;
   clearUserState();
+  // the login page's notes ("验证码已发送") do not follow the user onto the next page
+  Marriage.dismissToasts();
   UserInfoState.updateSetInfo(user);
   Storages.setItem('token', reply.token);
   Storages.setItem('userInfo', user);

@@ -5,8 +5,7 @@ import { eventBus, UserLoggedInEvent } from '../utils/EventBus';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
 import { DBManager, type UnreadCounts } from '../utils/db/DBManager';
-import { UpdateDbDaeUtil } from '../utils/db/UpdateDbDaeUtil';
-import { Marriage } from '../utils/Toast';
+import { showSaveFailure, UpdateDbDaeUtil } from '../utils/db/UpdateDbDaeUtil';
 import { chatMessageProblem, FrameKind, frameKind, receiptFor, socketAddress, type ChatFrame } from './chatFrame';
 import { ChatSocket, type ChatSocketTimings, type SocketFactory } from './ChatSocket';
 import { firstReceipt } from './receiptOnce';
@@ -83,6 +82,11 @@ export class AppSocket {
     Storages.setItem('isClose', true);
   }
 
+  /** Sends a receipt on the newest open connection, or once one opens; none when a conversation socket sent it. */
+  receipt(frame: ChatFrame): void {
+    if (firstReceipt(frame.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(frame));
+  }
+
   /** Pause on iOS: the connection closes and the usual end handling follows. */
   closeForPause(): void {
     this.socket.closeForPause();
@@ -133,12 +137,9 @@ export class AppSocket {
     results.forEach((result, i) => {
       const message = messages[i];
       if (!result) return;
-      if (!result.stored && !result.alreadyStored) {
-        Marriage.showTaost(`保存数据失败，insertChatList:${result.rowId}`);
-        return;
-      }
+      if (!result.stored && !result.alreadyStored) return showSaveFailure(`insertChatList:${result.rowId}`);
       // the receipt goes only once the message is safely stored
-      if (firstReceipt(message.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
+      this.receipt(receiptFor(message));
       stored ||= result.stored;
       if (result.stored && this.host.currentTab() === MESSAGE_TAB) {
         eventBus.fire(new UserLoggedInEvent({ uniqueId: message.uniqueId, fromUserId: message.fromUserId, fromUserType: message.fromUserType }));

@@ -1,4 +1,7 @@
 import type { JsonMap } from '../http/http_utils';
+import type { StoredMessage } from '../utils/db/UpdateDbDaeUtil';
+import { signedInUser } from '../utils/db/signedInUser';
+import { MAX_MESSAGE_BYTES, messageProblem, utf8Length, type MessageRecord } from '../utils/db/messageCheck';
 
 /** A frame on a chat socket: one JSON object whose "messageType" says what it is. */
 export type ChatFrame = JsonMap & { messageType?: number | string };
@@ -16,7 +19,7 @@ export const FrameKind = {
 export const HEARTBEAT_TEXT = '{"messageType":"3"}';
 
 /** A frame longer than this (UTF-8 bytes) is dropped unread. */
-export const MAX_FRAME_BYTES = 256 * 1024;
+export const MAX_FRAME_BYTES = MAX_MESSAGE_BYTES;
 
 const DECIMAL = /^\d+$/;
 
@@ -30,11 +33,6 @@ export function frameKind(frame: ChatFrame): string | undefined {
   return typeof kind === 'string' && DECIMAL.test(kind) ? kind : undefined;
 }
 
-function utf8Length(text: string): number {
-  // every UTF-16 unit is at most 3 bytes, so short texts need no encoding
-  return text.length * 3 <= MAX_FRAME_BYTES ? text.length : new TextEncoder().encode(text).length;
-}
-
 /** Decodes a text frame; anything but a JSON object of at most `MAX_FRAME_BYTES` gives null. */
 export function parseFrame(text: unknown): ChatFrame | null {
   if (typeof text !== 'string' || text.length > MAX_FRAME_BYTES || utf8Length(text) > MAX_FRAME_BYTES) return null;
@@ -44,17 +42,6 @@ export function parseFrame(text: unknown): ChatFrame | null {
   } catch {
     return null;
   }
-}
-
-/** A party id: an integer or a decimal text, as a number; undefined otherwise. */
-function partyId(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
-  return typeof value === 'string' && DECIMAL.test(value) && value.length <= 15 ? Number(value) : undefined;
-}
-
-function partyRole(value: unknown): number | undefined {
-  const role = partyId(value);
-  return role === 0 || role === 1 ? role : undefined;
 }
 
 /** Body keys of a chat message read as integers (a decimal text too) and as texts (a number too). */
@@ -69,24 +56,13 @@ const isText = (value: unknown) => typeof value === 'string' || (typeof value ==
 const absent = (value: unknown) => value === undefined || value === null;
 
 /**
- * Why a chat message (kind 1) is not well formed, or undefined when it is: integer
- * ids, roles 0 or 1, a text "type", and a "uniqueId" made of the frame's own
- * parties followed by "_" and digits (so no peer can claim another sender's id),
- * and body values of the kinds the store reads.
+ * Why a chat message (kind 1) is not well formed, or undefined when it is: the checks
+ * every stored message passes (`messageProblem`), and body values of the kinds the
+ * store reads.
  */
 export function chatMessageProblem(frame: ChatFrame): string | undefined {
-  const from = partyId(frame.fromUserId);
-  const to = partyId(frame.toUserId);
-  if (from === undefined || to === undefined) return 'its party ids are not integers';
-  const fromRole = partyRole(frame.fromUserType);
-  const toRole = partyRole(frame.toUserType);
-  if (fromRole === undefined || toRole === undefined) return 'its roles are not 0 or 1';
-  if (typeof frame.type !== 'string') return '"type" is not a text';
-  const uniqueId: unknown = frame.uniqueId;
-  const prefix = `${from}_${fromRole}_${to}_${toRole}_`;
-  if (typeof uniqueId !== 'string' || !uniqueId.startsWith(prefix) || !DECIMAL.test(uniqueId.slice(prefix.length))) {
-    return '"uniqueId" is not its own parties and a time';
-  }
+  const problem = messageProblem(frame as MessageRecord);
+  if (problem) return problem;
   const wrong = INTEGER_KEYS.find((key) => !absent(frame[key]) && !isInteger(frame[key])) ?? TEXT_KEYS.find((key) => !absent(frame[key]) && !isText(frame[key]));
   return wrong === undefined ? undefined : `"${wrong}" has the wrong kind of value`;
 }
@@ -101,6 +77,12 @@ export function receiptFor(message: ChatFrame): ChatFrame {
     toUserId: message.toUserId,
     toUserType: message.toUserType,
   };
+}
+
+/** The receipts of the messages a batch holds stored that are addressed to the signed-in user. */
+export function receiptsFor(messages: readonly StoredMessage[]): ChatFrame[] {
+  const me = signedInUser();
+  return messages.filter((m) => String(m.toUserId) === String(me.id) && String(m.toUserType) === String(me.role)).map(receiptFor);
 }
 
 /** The socket address of a party: `userStr` plus the login token. */

@@ -2,7 +2,6 @@ import { ConfigDatas } from '../config/configdata';
 import { settings } from '../config/settings';
 import { Api } from '../http/Api';
 import { HttpUtil, type JsonMap } from '../http/http_utils';
-import { Upgrade } from '../pages/common/Upgrade';
 import { onAppLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { onConnectivityChanged, type Connectivity } from '../platform/connectivity';
 import { appVersion, deviceInfo } from '../platform/device';
@@ -16,6 +15,7 @@ import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
 import { eventBus, UserLoggedInEvent } from '../utils/EventBus';
 import { AppSocket } from './appSocket';
+import type { ChatFrame } from './chatFrame';
 import { fetchUnknownSenders } from './senderRecords';
 import { getNetChatDate, queryOfflineMessageList } from './offlineSync';
 import { appNameFor, checkUpgrade } from './versionCheck';
@@ -36,7 +36,10 @@ async function checkVersion(): Promise<void> {
   if (reply?.code !== 0 || !reply.data) return;
   const server = String(reply.data.version);
   const installed = await appVersion().catch(() => 'Unknown');
-  if (checkUpgrade(installed.split('.'), server.split('.'))) Upgrade.showUpgrade(rootNavigator(), server, String(reply.data.update_describe ?? ''));
+  if (!checkUpgrade(installed.split('.'), server.split('.'))) return;
+  // the dialog (and its HTML sanitizer) is fetched only when there is an upgrade to offer
+  const { Upgrade } = await import('../pages/common/Upgrade');
+  Upgrade.showUpgrade(rootNavigator(), server, String(reply.data.update_describe ?? ''));
 }
 
 async function queryValueByCode(): Promise<void> {
@@ -73,7 +76,8 @@ export function startMainFrame(args: JsonMap | null, currentTab: () => number): 
     void fetchUnknownSenders((userid) => {
       if (currentTab() === MESSAGE_TAB) eventBus.fire(new UserLoggedInEvent({ fromUserId: userid, type: 'updateList' }));
     });
-  const syncOffline = () => void queryOfflineMessageList({ currentTab, recount, lookUpSenders });
+  const receipt = (frame: ChatFrame) => socket.receipt(frame);
+  const syncOffline = () => void queryOfflineMessageList({ currentTab, recount, lookUpSenders, receipt });
   const socket = new AppSocket({ currentTab, networkUp: () => networkUp, syncOffline, recount, lookUpSenders });
   const later = (fn: () => void, ms: number) => void timers.push(setTimeout(fn, ms));
 
@@ -104,7 +108,7 @@ export function startMainFrame(args: JsonMap | null, currentTab: () => number): 
 
   if (isIOS()) void new AmapLocationUtils().requestPermission();
   void checkVersion();
-  void getNetChatDate(recount).catch((error) => debugLog('history download failed', String(error)));
+  void getNetChatDate(recount, receipt).catch((error) => debugLog('history download failed', String(error)));
   if (ConfigDatas.isfirstOpen) {
     if (!isAndroid()) void queryValueByCode();
     ConfigDatas.isfirstOpen = false;

@@ -5,8 +5,12 @@ import { eventBus, UserLoggedInEvent } from '../utils/EventBus';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
 import { DBManager } from '../utils/db/DBManager';
-import { UpdateDbDaeUtil } from '../utils/db/UpdateDbDaeUtil';
+import { showSaveFailure, UpdateDbDaeUtil } from '../utils/db/UpdateDbDaeUtil';
+import { receiptsFor, type ChatFrame } from './chatFrame';
 import { Marriage } from '../utils/Toast';
+
+/** Sends a receipt on the app-wide socket (once it is open). */
+export type SendReceipt = (receipt: ChatFrame) => void;
 
 const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
 
@@ -19,10 +23,11 @@ export function readMarkerParty(marker: JsonMap): [number, number] | null {
 
 /**
  * The offline sync: stores what reached the user while no socket listened, in one
- * transaction, applies the read markers, recounts and looks up senders the device
- * does not know. It shows no loading overlay, so it closes none.
+ * transaction, receipts what it stored (the server keeps the rest queued), applies
+ * the read markers, recounts and looks up senders the device does not know. It shows
+ * no loading overlay, so it closes none. A batch the database refuses is not receipted.
  */
-export async function queryOfflineMessageList(options: { currentTab: () => number; recount: () => void; lookUpSenders: () => void }): Promise<void> {
+export async function queryOfflineMessageList(options: { currentTab: () => number; recount: () => void; lookUpSenders: () => void; receipt: SendReceipt }): Promise<void> {
   try {
     const userInfo = Storages.getItem<JsonMap>('userInfo') ?? {};
     const reply = await new HttpUtil('11').post(Api.queryOfflineMessageList, {
@@ -41,7 +46,11 @@ export async function queryOfflineMessageList(options: { currentTab: () => numbe
       cachedMessages: list(reply.offLineMessageRedisList),
       users: list(reply.friendUserList),
       candidates: list(reply.candidateList),
+    }).catch((error) => {
+      showSaveFailure('result:0');
+      throw error;
     });
+    receiptsFor(stored).forEach(options.receipt);
     if (options.currentTab() === 1) {
       for (const message of stored) {
         eventBus.fire(new UserLoggedInEvent({ uniqueId: message.uniqueId, fromUserId: message.fromUserId, fromUserType: message.fromUserType }));
@@ -58,8 +67,8 @@ export async function queryOfflineMessageList(options: { currentTab: () => numbe
   }
 }
 
-/** The first download of the whole chat history, once per user and device; the counters follow it. */
-export async function getNetChatDate(recount: () => void): Promise<void> {
+/** The first download of the whole chat history, once per user and device; what it stored is receipted, the counters follow. */
+export async function getNetChatDate(recount: () => void, receipt: SendReceipt): Promise<void> {
   const userId = (Storages.getItem<JsonMap>('userInfo') ?? {}).id;
   if ((await DBManager.findLoginUserById(userId)).length > 0) return;
   const reply = await new HttpUtil('11').post(Api.queryAllMessageDataByUser, { type: 'app', ticket: Date.now() }).catch(() => null);
@@ -68,7 +77,8 @@ export async function getNetChatDate(recount: () => void): Promise<void> {
   try {
     if (reply.code !== 0) return;
     const downloadedAt = dayjs().format('YYYY-MM-DD HH:mm:ss');
-    await UpdateDbDaeUtil.storeHistory({ users: list(reply.friendUserList), messages: list(reply.messageList), candidates: list(reply.candidateList) });
+    const stored = await UpdateDbDaeUtil.storeHistory({ users: list(reply.friendUserList), messages: list(reply.messageList), candidates: list(reply.candidateList) });
+    receiptsFor(stored).forEach(receipt);
     await DBManager.saveOrUpdateLoginUser(userId, downloadedAt);
     recount();
   } catch (error) {

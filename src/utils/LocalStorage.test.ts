@@ -138,4 +138,43 @@ describe('Storages under faults', () => {
     await resetStoragesForTest(file);
     expect([Storages.getItem('token'), Storages.getItem('city')]).toEqual(['new', '北京市']);
   });
+
+  it.each([
+    ['a new token set with a value too big for the file', false, async () => {
+      Storages.setItem('addCandidateImgs', ['x'.repeat(200)]);
+      Storages.setItem('token', 'new');
+    }],
+    ['a new token set while that value is being refused', false, async () => {
+      Storages.setItem('addCandidateImgs', ['x'.repeat(200)]);
+      await Promise.resolve();
+      Storages.setItem('token', 'new');
+    }],
+    ['an unencodable value set before the file is read', true, async () => {
+      const a: Record<string, unknown> = {};
+      a.self = a;
+      expect(() => Storages.setItem('addCandidateImgs', a)).toThrow();
+      Storages.setItem('token', 'new');
+    }],
+  ])('%s: every other key keeps the value last set', async (_, beforeLoading, act) => {
+    const file = memoryFile(JSON.stringify({ token: 'old', city: '北京市', addCandidateImgs: ['k1'] }));
+    const write = file.write;
+    // the file's quota: 150 characters
+    file.write = async (text) => {
+      if (text.length > 150) throw new DOMException('quota exceeded', 'QuotaExceededError');
+      await write(text);
+    };
+    let release!: () => void;
+    const read = file.read;
+    file.read = () => new Promise((resolve) => (release = () => resolve(read())));
+    const loading = resetStoragesForTest(file);
+    if (beforeLoading) await act();
+    release();
+    await loading;
+    file.read = read;
+    if (!beforeLoading) await act();
+    await flush();
+    const expected = { token: 'new', city: '北京市', addCandidateImgs: ['k1'] };
+    expect({ token: Storages.getItem('token'), city: Storages.getItem('city'), addCandidateImgs: Storages.getItem('addCandidateImgs') }).toEqual(expected);
+    expect(JSON.parse(file.text!)).toEqual(expected);
+  });
 });

@@ -11,8 +11,10 @@ const SECRET_KEYS = new Set(['token']);
 /**
  * The app's one key-value store ("duruzedi_app"): reads are synchronous from
  * memory, writes update memory at once and then rewrite the whole file in the
- * background, one write after another. A write the file refuses is logged and
- * memory goes back to what the file holds, so a reload reads what memory showed.
+ * background, one write after another. A write the file refuses (quota) is logged
+ * and tried again one change at a time: each change the file takes is kept, each it
+ * refuses goes back in memory to what the file holds, so a reload reads what memory
+ * showed and no other key loses the value last set.
  */
 class KeyValueStore {
   /** What reads give: each value as it was set (maps and lists by reference). */
@@ -65,9 +67,12 @@ class KeyValueStore {
 
   /** Throws, changing nothing, when the value has no JSON form (a cycle, a big integer). */
   set(key: string, value: unknown): void {
-    if (!this.isLoaded) this.setEarly.add(key);
-    if (this.secure && SECRET_KEYS.has(key)) return this.setSecret(key, String(value));
+    if (this.secure && SECRET_KEYS.has(key)) {
+      if (!this.isLoaded) this.setEarly.add(key);
+      return this.setSecret(key, String(value));
+    }
     const json = JSON.stringify(value);
+    if (!this.isLoaded) this.setEarly.add(key);
     if (json === undefined) {
       this.values.delete(key);
       this.encoded.delete(key);
@@ -112,19 +117,46 @@ class KeyValueStore {
     });
   }
 
-  /** Writes memory as it is when the write's turn comes. */
+  /** Writes memory as it is when the write's turn comes; a refused write is split into its changes. */
   private persist(): void {
     this.writing = this.writing.then(async () => {
       const snapshot = new Map(this.encoded);
-      try {
-        await this.file.write(`{${[...snapshot].map(([key, json]) => `${JSON.stringify(key)}:${json}`).join(',')}}`);
-        this.written = snapshot;
-      } catch (error) {
-        reportRefusal(STORE_NAME, error);
-        this.encoded = new Map(this.written);
-        this.values = new Map([...this.written].map(([key, json]) => [key, JSON.parse(json) as unknown]));
+      if (await this.write(snapshot)) return;
+      const keys = new Set([...snapshot.keys(), ...this.written.keys()]);
+      for (const key of keys) {
+        const json = snapshot.get(key);
+        if (json === this.written.get(key)) continue;
+        const next = new Map(this.written);
+        if (json === undefined) next.delete(key);
+        else next.set(key, json);
+        if (!(await this.write(next))) this.undo(key, json);
       }
     });
+  }
+
+  /** Writes these JSON texts as the whole file; false when the file refuses them. */
+  private async write(values: Map<string, string>): Promise<boolean> {
+    try {
+      await this.file.write(`{${[...values].map(([key, json]) => `${JSON.stringify(key)}:${json}`).join(',')}}`);
+      this.written = values;
+      return true;
+    } catch (error) {
+      reportRefusal(STORE_NAME, error);
+      return false;
+    }
+  }
+
+  /** A refused change: memory takes the file's value of `key` again, unless the key was set since. */
+  private undo(key: string, refused: string | undefined): void {
+    if (this.encoded.get(key) !== refused) return;
+    const json = this.written.get(key);
+    if (json === undefined) {
+      this.values.delete(key);
+      this.encoded.delete(key);
+    } else {
+      this.encoded.set(key, json);
+      this.values.set(key, JSON.parse(json) as unknown);
+    }
   }
 }
 

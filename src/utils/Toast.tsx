@@ -71,6 +71,12 @@ export const Marriage = {
     }
   },
 
+  /** Takes away the toast on screen and those waiting: what they said belonged to a page that is gone. */
+  dismissToasts(): void {
+    clearTimeout(toastTimer);
+    useToastStore.setState({ toast: null, waiting: [] });
+  },
+
   /** Hides the overlay without touching the counter. */
   closeAllLoading1(): void {
     useToastStore.setState({ loading: null });

@@ -6,17 +6,22 @@ import { useNavigator } from '../platform/navigator';
 import { platformName } from '../platform/platformName';
 import { Marriage } from '../utils/Toast';
 import { w } from '../utils/screen';
+import { cdnUrl } from './cdnUrl';
 import { popCurrentRoute } from './popCurrentRoute';
 import { useImageSrc } from './useImageSrc';
 import { ZoomableImage } from './ZoomableImage';
 import './imageViews.css';
 
+/** A network picture's address through the CDN rule: "" for an asset path or another host. */
+const networkAddress = (path: string) => (path.startsWith('http') ? cdnUrl(path) : '');
+
 /**
  * Saves the picture at `path` to the gallery and says so by toast. A download that
- * fails (no connection, an error reply, an asset path) ends quietly.
+ * fails (no connection, an error reply, an asset path) or is not asked (another host) ends quietly.
  */
 export async function saveImage(path: string): Promise<void> {
   const loader = imageLoader();
+  if (path.startsWith('http') && !networkAddress(path)) return;
   let bytes: Uint8Array;
   try {
     bytes = await loader.fetchBytes(path, ConfigDatas.imageHeader);
@@ -33,7 +38,7 @@ export function ImagePage(props: { arguments?: JsonMap }) {
   const navigator = useNavigator();
   const path = String(props.arguments?.path ?? '');
   const network = path.includes('http');
-  const src = useImageSrc(network ? path : undefined, ConfigDatas.imageHeader);
+  const src = useImageSrc(networkAddress(path) || undefined, ConfigDatas.imageHeader);
   return (
     <div className="image-page">
       <ZoomableImage

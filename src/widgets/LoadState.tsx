@@ -1,7 +1,7 @@
 import { DotLoading } from 'antd-mobile';
-import './widgets.css';
 import type { ReactNode } from 'react';
 import { NoData } from './NoData';
+import './widgets.css';
 
 /** Where a page's record stands: asked, failed (no reply, unreadable or refused) or in hand. */
 export type LoadStatus = 'loading' | 'failed' | 'ready';

@@ -83,6 +83,13 @@ describe('saving the full-screen image', () => {
     expect(useToastStore.getState().toast?.text ?? null).toBe(toast);
   });
 
+  it('a picture on another host is not fetched', async () => {
+    const asked: string[] = [];
+    setImageLoader({ ...scripted({}), fetchBytes: async (url) => (asked.push(url), new Uint8Array([0x89, 0x50])) });
+    await saveImage('https://elsewhere.example/x.png');
+    expect([asked, useToastStore.getState().toast]).toEqual([[], null]);
+  });
+
   it('an asset path is no address: nothing is fetched and no toast shows', async () => {
     setImageLoader(webImageLoader());
     await saveImage('image/head.png');

@@ -24,14 +24,11 @@ export function topRow(scroller: HTMLElement): RowAnchor | undefined {
 }
 
 /**
- * The list shifts prepended rows in at an estimated height and corrects as they are measured,
- * but it skips that correction when the measurement lands after its own scroll (a busy main
- * thread). Once its pending shift is applied (the item list has no margin offset), this puts
- * the anchored row back where it was, until it stays put or the user touches the list.
+ * Runs `step` once a frame for up to `frames` frames, until it says it is done or the user
+ * touches the scroller; gives the stop.
  */
-export function holdRow(scroller: HTMLElement, anchor: RowAnchor): () => void {
+export function watchScroller(scroller: HTMLElement, frames: number, step: () => boolean): () => void {
   let frame = 0;
-  let still = 0;
   let handle = 0;
   const stop = () => {
     cancelAnimationFrame(handle);
@@ -39,19 +36,32 @@ export function holdRow(scroller: HTMLElement, anchor: RowAnchor): () => void {
   };
   for (const type of USER_INPUT) scroller.addEventListener(type, stop, { passive: true });
   const check = () => {
-    if (++frame > WATCH_FRAMES) return stop();
+    if (++frame > frames) return stop();
     handle = requestAnimationFrame(check);
-    const list = scroller.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
-    const margin = list?.style.marginTop ?? '';
-    if (margin !== '' && margin !== 'auto' && margin !== '0px') return;
-    const row = scroller.querySelector<HTMLElement>(`[data-item-index="${anchor.index}"]`);
-    if (!row) return;
-    const drift = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.offset;
-    if (Math.abs(drift) >= 1) {
-      scroller.scrollTop += drift;
-      still = 0;
-    } else if (++still >= SETTLED_FRAMES) stop();
+    if (step()) stop();
   };
   handle = requestAnimationFrame(check);
   return stop;
+}
+
+/**
+ * The list shifts prepended rows in at an estimated height and corrects as they are measured,
+ * but it skips that correction when the measurement lands after its own scroll (a busy main
+ * thread). Once its pending shift is applied (the item list has no margin offset), this puts
+ * the anchored row back where it was, until it stays put or the user touches the list.
+ */
+export function holdRow(scroller: HTMLElement, anchor: RowAnchor): () => void {
+  let still = 0;
+  return watchScroller(scroller, WATCH_FRAMES, () => {
+    const list = scroller.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
+    const margin = list?.style.marginTop ?? '';
+    if (margin !== '' && margin !== 'auto' && margin !== '0px') return false;
+    const row = scroller.querySelector<HTMLElement>(`[data-item-index="${anchor.index}"]`);
+    if (!row) return false;
+    const drift = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.offset;
+    if (Math.abs(drift) < 1) return ++still >= SETTLED_FRAMES;
+    scroller.scrollTop += drift;
+    still = 0;
+    return false;
+  });
 }

@@ -1,8 +1,9 @@
+import { watchScroller } from './prependAnchor';
+
 /** Frames to watch a scroll to the end for; new rows are drawn and measured well within it. */
 const WATCH_FRAMES = 90;
 /** Frames without movement after which the scroller is taken as resting. */
 const RESTING_FRAMES = 3;
-const USER_INPUT = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 /** The scroller shows its last pixel (a list shorter than its box too). */
 export function atEnd(scroller: HTMLElement): boolean {
@@ -15,26 +16,16 @@ export function atEnd(scroller: HTMLElement): boolean {
  * end, until it rests there or the user touches the list.
  */
 export function settleAtEnd(scroller: HTMLElement): () => void {
-  let frame = 0;
   let still = 0;
   let last = scroller.scrollTop;
-  let handle = 0;
-  const stop = () => {
-    cancelAnimationFrame(handle);
-    for (const type of USER_INPUT) scroller.removeEventListener(type, stop);
-  };
-  for (const type of USER_INPUT) scroller.addEventListener(type, stop, { passive: true });
-  const check = () => {
-    if (++frame > WATCH_FRAMES) return stop();
-    handle = requestAnimationFrame(check);
+  return watchScroller(scroller, WATCH_FRAMES, () => {
     const top = scroller.scrollTop;
     still = Math.abs(top - last) < 1 ? still + 1 : 0;
     last = top;
-    if (still < RESTING_FRAMES) return;
-    if (atEnd(scroller)) return stop();
+    if (still < RESTING_FRAMES) return false;
+    if (atEnd(scroller)) return true;
     scroller.scrollTop = scroller.scrollHeight;
     still = 0;
-  };
-  handle = requestAnimationFrame(check);
-  return stop;
+    return false;
+  });
 }

@@ -21,7 +21,7 @@ export function ChatDatabaseScene() {
   }, [reload]);
 
   const save = async () => {
-    const frame = { messageType: 1, uniqueId: `e2e-${Date.now()}`, fromUserId: FRIEND.id, fromUserType: FRIEND.role, toUserId: ME.id, toUserType: ME.role, text, type: 'text', readStatus: 0 };
+    const frame = { messageType: 1, uniqueId: `${FRIEND.id}_${FRIEND.role}_${ME.id}_${ME.role}_${Date.now()}`, fromUserId: FRIEND.id, fromUserType: FRIEND.role, toUserId: ME.id, toUserType: ME.role, text, type: 'text', readStatus: 0 };
     const result = await UpdateDbDaeUtil.insertChatList(frame);
     if (!result.stored) setError('not stored');
     await reload();

@@ -31,11 +31,13 @@ import '../candidateInformation/candidate.css';
 
 const ARROW_GLYPH = 58926;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/** Rows are #1F1F1F with grey texts in the dark theme. */
+const rowColours = () => ({ background: ThemeColors.itemBg, color: ThemeColors.color3_8a });
 
 /** A tappable row: label, the value or the grey hint, and the arrow. */
 function ChoiceRow({ label, value, hint, onTap }: { label: string; value: string; hint: string; onTap: () => void }) {
   return (
-    <button type="button" className="one-row" aria-label={label} style={{ height: w(100), padding: `0 ${w(30)}` }} onClick={onTap}>
+    <button type="button" className="one-row" aria-label={label} style={{ ...rowColours(), height: w(100), padding: `0 ${w(30)}` }} onClick={onTap}>
       <span className="one-label" style={{ minWidth: w(125), fontSize: sp(28) }}>
         {label}
       </span>
@@ -49,7 +51,7 @@ function ChoiceRow({ label, value, hint, onTap }: { label: string; value: string
 
 function FieldRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <label className="one-row" style={{ height: w(100), padding: `0 ${w(30)}` }}>
+    <label className="one-row" style={{ ...rowColours(), height: w(100), padding: `0 ${w(30)}` }}>
       <span className="one-label" style={{ minWidth: w(125), fontSize: sp(28) }}>
         {label}
       </span>
@@ -155,7 +157,7 @@ export function PerfectDateNextPage({ arguments: args }: { arguments?: JsonMap }
           <img className="step-avatar-add" src="image/icon_add.svg" alt="" style={{ width: w(40), height: w(40) }} />
         </button>
         <FieldRow label="姓名">{field(values.name, `请输入${s}的姓名`, (typed) => setValues((v) => withNameOrSex(v, { name: RegexFormatter.formatEditUpdate(v.name, typed) })), '姓名')}</FieldRow>
-        <div className="one-row" role="group" aria-label="性别" style={{ height: w(100), padding: `0 ${w(30)}` }}>
+        <div className="one-row" role="group" aria-label="性别" style={{ ...rowColours(), height: w(100), padding: `0 ${w(30)}` }}>
           <span className="one-label" style={{ minWidth: w(125), fontSize: sp(28) }}>
             性别
           </span>
@@ -166,7 +168,7 @@ export function PerfectDateNextPage({ arguments: args }: { arguments?: JsonMap }
           ))}
         </div>
         {values.name !== '' && (
-          <div className="one-row" role="group" aria-label="对外名称展示" style={{ minHeight: w(100), padding: `0 ${w(30)}` }}>
+          <div className="one-row" role="group" aria-label="对外名称展示" style={{ ...rowColours(), minHeight: w(100), padding: `0 ${w(30)}` }}>
             <span className="one-label" style={{ minWidth: w(125), fontSize: sp(28) }}>
               对外名称展示
             </span>

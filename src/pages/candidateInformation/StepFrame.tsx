@@ -24,13 +24,13 @@ export function NextCircle({ ready, onNext, onFadedTap }: { ready: boolean; onNe
   );
 }
 
-/** A step page: the plain bar (or the caller's own), the scrolling rows, the next circle pinned below; black in the dark theme unless `darkBackground` says otherwise. */
+/** A step page: the plain bar (or the caller's own), the scrolling rows, the next circle pinned below; white, in the dark theme too unless `darkBackground` is given (its headings are black). */
 export function StepPage({
   bar,
   children,
   next,
   onScrollRef,
-  darkBackground = '#000000',
+  darkBackground = '#FFFFFF',
 }: {
   bar?: ReactNode;
   children: ReactNode;

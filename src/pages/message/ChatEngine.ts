@@ -6,13 +6,13 @@ import { onAppLifecycle } from '../../platform/appLifecycle';
 import { localNotifications } from '../../platform/localNotifications';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { unreadRecounter } from '../../provider/unreadRecount';
-import { chatMessageProblem, FrameKind, frameKind, MAX_FRAME_BYTES, receiptFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
+import { chatMessageProblem, FrameKind, frameKind, MAX_FRAME_BYTES, receiptFor, receiptsFor, socketAddress, type ChatFrame } from '../../tabs/chatFrame';
 import { ChatSocket, type ChatSocketTimings, type SocketFactory } from '../../tabs/ChatSocket';
 import { firstReceipt } from '../../tabs/receiptOnce';
 import { DBManager, type UnreadCounts } from '../../utils/db/DBManager';
 import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { onMessagesStored, type StoredParties } from '../../utils/db/storedMessages';
-import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
+import { showSaveFailure, UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
 import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { RecordTime } from '../../utils/RecordTime';
@@ -430,7 +430,7 @@ export class ChatEngine {
     results.forEach((result, i) => {
       const { message, shown } = messages[i];
       if (!result) return;
-      if (!result.stored && !result.alreadyStored) return Marriage.showTaost(`${SAVE_FAILED}0`);
+      if (!result.stored && !result.alreadyStored) return showSaveFailure('result:0');
       if (firstReceipt(message.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(receiptFor(message)));
       if (!shown) return;
       // the app-wide socket may have stored it first, unread and with the emoji codes
@@ -619,17 +619,19 @@ export class ChatEngine {
     await this.readAllMes();
   }
 
+  /** Stores the reply's messages (see `storeOfflineBatch`) and receipts what it holds stored. */
   private async storeOffline(reply: ServerReply): Promise<void> {
     try {
-      await UpdateDbDaeUtil.storeOfflineBatch({
+      const stored = await UpdateDbDaeUtil.storeOfflineBatch({
         messages: list(reply.offLineMessageList),
         cachedMessages: list(reply.offLineMessageRedisList),
         users: list(reply.friendUserList),
         candidates: list(reply.candidateList),
       });
+      for (const receipt of receiptsFor(stored)) if (firstReceipt(receipt.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(receipt));
     } catch (error) {
       debugLog('chat: offline messages not stored', String(error));
-      Marriage.showTaost(`${SAVE_FAILED}0`);
+      showSaveFailure('result:0');
     }
     if (this.disposed) return;
     for (const notice of list(reply.friendReadList)) void this.upDateSendStatusRead(notice);

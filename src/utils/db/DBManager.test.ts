@@ -6,6 +6,7 @@ import { freshStorages } from '../../test/memoryStore';
 import { ME, P, USER_INFO, message, seedChats, user, type Party } from './chatFixture';
 import { DBManager } from './DBManager';
 import { CandidateDB } from './dbBean/CandidateDB';
+import type { ChatListDb } from './dbBean/ChatListDb';
 import { ChatUserDB } from './dbBean/ChatUserDB';
 import { freshChatDatabase } from './freshChatDatabase';
 
@@ -95,19 +96,52 @@ describe('writing messages', () => {
   it('a uniqueId already stored is reported as such and keeps the first row', async () => {
     const first = await DBManager.saveData(message(1, P.lei, ME, { text: '第一次' }));
     const again = await DBManager.saveData(message(1, P.lei, ME, { text: '重发' }));
-    expect(first).toEqual({ rowId: expect.any(Number), stored: true, alreadyStored: false });
-    expect(again).toEqual({ rowId: first.rowId, stored: false, alreadyStored: true });
+    expect(first).toEqual({ rowId: expect.any(Number), stored: true, alreadyStored: false, refused: false });
+    expect(again).toEqual({ rowId: first.rowId, stored: false, alreadyStored: true, refused: false });
     expect((await rowOf('u-001')).text).toBe('第一次');
   });
 
-  it('insert-or-replace replaces a message whole, with a new row id', async () => {
-    await DBManager.saveData(message(1, P.lei, ME, { readStatus: 1, remark: '本地' }));
-    const before = await rowOf('u-001');
-    const id = await DBManager.saveOrUpdateChatImList(message(1, P.lei, ME, { readStatus: 0 }));
-    const after = await rowOf('u-001');
-    expect(id).toBe(after.id);
-    expect(after.id).not.toBe(before.id);
-    expect(after).toMatchObject({ readStatus: 0, remark: null });
+  const SERVICE = { id: 1, role: 0 };
+  /** Every road a message record takes into the database: a socket frame, a socket burst, a server row, an offline or history batch. */
+  const roads: [string, (row: ChatListDb) => Promise<unknown>][] = [
+    ['a socket frame', (row) => DBManager.saveData(row)],
+    ['a socket burst', (row) => DBManager.saveDataAllAndCount([row])],
+    ['a server row', (row) => DBManager.saveOrUpdateChatImList(row)],
+    ['an offline or history batch', (row) => DBManager.saveOrUpdateAll([row, user(P.min, '赵敏')])],
+  ];
+  const storedRows: [string, ChatListDb][] = [
+    ['my own sent message', message(1, ME, P.lei, { readStatus: 0 })],
+    ['a service message', message(1, SERVICE, ME, { readStatus: 0, text: '您好，客服工作时间 9:30-17:30' })],
+    ['a request card', message(1, P.lei, ME, { type: 'wechat', click_flag: 0, readStatus: 0 })],
+    ['a revoke', message(1, P.lei, ME, { type: 'revoke', message_id: 'u-000' })],
+    ['a read row', message(1, P.lei, ME, { readStatus: 1, readTime: '2026-03-01 10:05:00' })],
+  ];
+  const intruder = message(1, P.min, ME, { text: '冒名', type: 'text', readStatus: 1, readTime: '2026-03-02 09:00:00', click_flag: 1, date: '2026-03-02 09:00:00.000' });
+
+  describe.each(roads)('through %s', (_, road) => {
+    it.each(storedRows)("another sender's record with the id of %s leaves the row as it was", async (__, stored) => {
+      await DBManager.saveData(stored);
+      const before = await rowOf('u-001');
+      const result = await road(intruder);
+      expect(await rowOf('u-001')).toEqual(before);
+      expect(await (await db()).query('SELECT count(*) AS n FROM chatlist')).toEqual([{ n: 1 }]);
+      if (typeof result === 'number') expect(result).toBe(0);
+      else expect(JSON.stringify(result)).toContain('"refused":true');
+    });
+
+    it.each([
+      ['an unread message becomes read, with its read time', { readStatus: 0 }, { readStatus: 1, readTime: '2026-03-01 10:06:00' }, { readStatus: 1, readTime: '2026-03-01 10:06:00' }],
+      ['a read message stays read', { readStatus: 1 }, { readStatus: 0 }, { readStatus: 1 }],
+      ['my failed message is delivered after all', { readStatus: -2 }, { readStatus: 0 }, { readStatus: 0 }],
+      ['a request card becomes answered', { type: 'wechat', click_flag: 0 }, { type: 'wechat', click_flag: 1 }, { click_flag: 1 }],
+      ['an answered card stays answered', { type: 'wechat', click_flag: 1 }, { type: 'wechat', click_flag: 0 }, { click_flag: 1 }],
+      ['text, type, date and read time stay as first stored', { readTime: '2026-03-01 10:05:00' }, { text: '改过', type: 'phone', date: '2026-03-05 08:00:00.000', readTime: '2026-03-05 08:00:00' }, { text: '消息1', type: 'text', date: '2026-03-01 10:00:01.000', readTime: '2026-03-01 10:05:00' }],
+    ])("its own sender's redelivery: %s", async (__, first, again, expected) => {
+      await DBManager.saveData(message(1, P.lei, ME, first));
+      const { id } = await rowOf('u-001');
+      await road(message(1, P.lei, ME, again));
+      expect(await rowOf('u-001')).toMatchObject({ id, ...expected });
+    });
   });
 
   it('insert-or-replace of a partner from a server list empties what the list lacks', async () => {

@@ -4,26 +4,29 @@ import { debugLog } from '../log';
 import { CREATE_STATEMENTS, DB_NAME, DB_VERSION, INDEX_STATEMENTS } from './chatSchema';
 import { SUMMARY_SETTINGS, SUMMARY_STATEMENTS } from './chatSummary';
 import * as Q from './chatQueries';
-import { messageInsert, replaceStatement, type StoredRow } from './chatWrites';
+import { messageWrite, rowWrites, type StoredRow } from './chatWrites';
 import type { CandidateDB } from './dbBean/CandidateDB';
 import { ChatDetailsDb } from './dbBean/ChatDetailsDb';
-import type { ChatListDb } from './dbBean/ChatListDb';
 import { ChatListDb_list } from './dbBean/ChatListDb_list';
+import { ChatListDb } from './dbBean/ChatListDb';
 import type { ChatUserDB } from './dbBean/ChatUserDB';
 import { idParam, partyOf, signedInUser, type PartyIds } from './signedInUser';
 
 const PAGE_SIZE = 10;
+/** Errors that come from the rows written, not from the file: writing them again fails again. */
+const ROW_FAULT = /SQLITE_(CONSTRAINT|MISMATCH|RANGE|TOOBIG)|TypeError/;
 
-/** What a plain message insert did; a failed write rejects instead. Exactly one flag is set. */
+/** What a message write did; a failed write rejects instead. Exactly one flag is set. */
 export interface SaveResult {
-  /** The message's row: the new one, or the one already stored under its `uniqueId`. */
+  /** The message's row: the new one, or the one already stored under its `uniqueId` (0 when refused). */
   rowId: number;
   /** A new row was written. */
   stored: boolean;
-  /** The `uniqueId` was stored before (a redelivery); that row was kept as it was. */
+  /** The `uniqueId` was stored before with the same sender and receiver (a redelivery); only what a redelivery may change was changed. */
   alreadyStored: boolean;
+  /** Another sender's or receiver's row holds the `uniqueId`: it was left as it was and the record is not stored. */
+  refused: boolean;
 }
-
 /** The three unread counters: all, from people I have written to, from new greetings. */
 export interface UnreadCounts {
   all: number;
@@ -92,7 +95,36 @@ export class DBManager {
     for (const sql of CREATE_STATEMENTS) await db.execute(sql);
   }
 
-  /** Tests: close the file so the next call opens it afresh. */
+  /** When the writes began to fail (each retried once on a reopened connection); undefined while they succeed. */
+  static failingSince: number | undefined;
+
+  /**
+   * Runs a write on the open database. A failure that is not the rows' own (a
+   * constraint, a value SQLite refuses) closes the connection, whose transaction the
+   * worker has rolled back, and runs the write once more on a new one.
+   */
+  private static async writing<T>(write: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    try {
+      return DBManager.wrote(await write(await DBManager.db));
+    } catch (error) {
+      if (ROW_FAULT.test(String(error))) throw error;
+      debugLog('chat database: a write failed, reopening the file', String(error));
+      await DBManager.closeForTest();
+      try {
+        return DBManager.wrote(await write(await DBManager.db));
+      } catch (again) {
+        DBManager.failingSince ??= Date.now();
+        throw again;
+      }
+    }
+  }
+
+  private static wrote<T>(result: T): T {
+    DBManager.failingSince = undefined;
+    return result;
+  }
+
+  /** Closes the file so the next call opens it afresh (a failed write, tests). */
   static async closeForTest(): Promise<void> {
     const open = DBManager._db;
     DBManager._db = undefined;
@@ -101,44 +133,48 @@ export class DBManager {
 
   // ---- writes --------------------------------------------------------------
 
-  /** Plain insert of a new message; a `uniqueId` already stored keeps its first row. */
+  /** Stores a message (see `messageWrite`: a stored row is never replaced); gives what the write did. */
   static async saveData(row: ChatListDb): Promise<SaveResult> {
-    const db = await DBManager.db;
-    const statement = messageInsert(row);
-    const result = await db.run(statement.sql, statement.params);
-    if (result.changes > 0) return { rowId: result.lastInsertRowId, stored: true, alreadyStored: false };
-    const [kept] = await db.query('SELECT id FROM chatlist WHERE uniqueId = ?', [row.uniqueId]);
-    return { rowId: Number(kept?.id ?? 0), stored: false, alreadyStored: true };
+    const [result] = await DBManager.saveDataAll([row]);
+    return result;
   }
 
-  /** Plain inserts of several new messages in one transaction (one commit); each result as `saveData` gives it. */
+  /** Stores several messages in one transaction (one commit); each result as `saveData` gives it. */
   static async saveDataAll(rows: readonly ChatListDb[]): Promise<SaveResult[]> {
     if (rows.length === 0) return [];
-    const db = await DBManager.db;
-    return DBManager.keptRows(db, rows, await db.transaction(rows.map(messageInsert)));
+    return DBManager.writing(async (db) => DBManager.keptRows(db, rows, await db.transaction(rows.flatMap(messageWrite))));
   }
 
   /** `saveDataAll` and the unread counts after it, in one call to the database. */
   static async saveDataAllAndCount(rows: readonly ChatListDb[]): Promise<{ results: SaveResult[]; counts: UnreadCounts }> {
-    const db = await DBManager.db;
     const me = signedInUser();
-    const { results, rows: [counted] } = await db.transactionThenQuery(rows.map(messageInsert), [{ sql: Q.UNREAD_COUNTS, params: [me.id, me.role] }]);
-    return { results: await DBManager.keptRows(db, rows, results), counts: countsOf(counted[0]) };
+    return DBManager.writing(async (db) => {
+      const { results, rows: [counted] } = await db.transactionThenQuery(rows.flatMap(messageWrite), [{ sql: Q.UNREAD_COUNTS, params: [me.id, me.role] }]);
+      return { results: await DBManager.keptRows(db, rows, results), counts: countsOf(counted[0]) };
+    });
   }
 
-  /** Each insert's result; a `uniqueId` stored before gives that row's id. */
-  private static async keptRows(db: SqliteDatabase, rows: readonly ChatListDb[], results: RunResult[]): Promise<SaveResult[]> {
-    const keptIds = results.some((r) => r.changes === 0)
-      ? new Map((await db.query(`SELECT id, uniqueId FROM chatlist WHERE uniqueId IN (${rows.map(() => '?').join(',')})`, rows.map((r) => r.uniqueId ?? null))).map((k) => [k.uniqueId, Number(k.id)]))
-      : new Map();
-    return results.map((r, i) =>
-      r.changes > 0 ? { rowId: r.lastInsertRowId, stored: true, alreadyStored: false } : { rowId: keptIds.get(rows[i].uniqueId) ?? 0, stored: false, alreadyStored: true },
-    );
+  /**
+   * Each message's result from its two statements' results (`messageWrite`); a row
+   * stored before is told apart by its parties: the same ones, or another sender's.
+   */
+  private static async keptRows(db: SqliteDatabase, rows: readonly ChatListDb[], results: readonly RunResult[]): Promise<SaveResult[]> {
+    const inserts = rows.map((_, i) => results[i * 2]);
+    const known = rows.filter((_, i) => inserts[i].changes === 0);
+    const kept = known.length === 0
+      ? new Map<unknown, SqlRow>()
+      : new Map((await db.query(`SELECT id, uniqueId, fromUserId, fromUserType, toUserId, toUserType FROM chatlist WHERE uniqueId IN (${known.map(() => '?').join(',')})`, known.map((r) => r.uniqueId ?? null))).map((k) => [k.uniqueId, k]));
+    return rows.map((row, i) => {
+      if (inserts[i].changes > 0) return { rowId: inserts[i].lastInsertRowId, stored: true, alreadyStored: false, refused: false };
+      const stored = kept.get(row.uniqueId);
+      const same = stored !== undefined && (['fromUserId', 'fromUserType', 'toUserId', 'toUserType'] as const).every((key) => stored[key] === (row[key] ?? null));
+      return same ? { rowId: Number(stored.id), stored: false, alreadyStored: true, refused: false } : { rowId: 0, stored: false, alreadyStored: false, refused: true };
+    });
   }
 
-  /** Insert-or-replace of a message (a server copy replaces the local row whole); gives the row id. */
-  static saveOrUpdateChatImList(row: ChatListDb): Promise<number> {
-    return DBManager.replace(row);
+  /** Stores a server copy of a message (see `messageWrite`); gives the row id, 0 when refused. */
+  static async saveOrUpdateChatImList(row: ChatListDb): Promise<number> {
+    return (await DBManager.saveData(row)).rowId;
   }
 
   /** Insert-or-replace of a chat partner; gives the row id (the user id). */
@@ -158,18 +194,32 @@ export class DBManager {
   }
 
   /**
-   * Insert-or-replace of many rows, then plain inserts of `added` messages, in one
-   * transaction: all of them are stored or, when one fails, none. Gives the row ids
-   * in the order of `rows`.
+   * Many rows in one transaction: all of them are written or, when the database
+   * refuses one, none. Messages as `saveData` stores them (never replacing a stored
+   * row), users and candidate cards replaced whole. Gives each message's result, in
+   * the order of the messages among `rows`.
    */
-  static async saveOrUpdateAll(rows: readonly StoredRow[], added: readonly ChatListDb[] = []): Promise<number[]> {
-    if (rows.length === 0 && added.length === 0) return [];
-    const results = await (await DBManager.db).transaction([...rows.map(replaceStatement), ...added.map(messageInsert)]);
-    return results.slice(0, rows.length).map((r) => r.lastInsertRowId);
+  static async saveOrUpdateAll(rows: readonly StoredRow[]): Promise<SaveResult[]> {
+    if (rows.length === 0) return [];
+    const writes = rows.map(rowWrites);
+    return DBManager.writing(async (db) => {
+      const results = await db.transaction(writes.flat());
+      const messages: ChatListDb[] = [];
+      const messageResults: RunResult[] = [];
+      let next = 0;
+      rows.forEach((row, i) => {
+        if (row instanceof ChatListDb) {
+          messages.push(row);
+          messageResults.push(...results.slice(next, next + 2));
+        }
+        next += writes[i].length;
+      });
+      return DBManager.keptRows(db, messages, messageResults);
+    });
   }
 
   private static async replace(row: StoredRow): Promise<number> {
-    const statement = replaceStatement(row);
+    const [statement] = rowWrites(row);
     return (await DBManager.db).insert(statement.sql, statement.params);
   }
 

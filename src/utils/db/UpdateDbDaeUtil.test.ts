@@ -16,7 +16,7 @@ const at = (h: number, m: number, s: number, ms: number) => new Date(2026, 2, 1,
 
 const socketFrame = (extra: JsonMap = {}): JsonMap => ({
   messageType: 1,
-  uniqueId: 's-1',
+  uniqueId: '26_0_25_1_1',
   fromUserId: P.lei.id,
   fromUserType: P.lei.role,
   toUserId: ME.id,
@@ -48,7 +48,7 @@ describe('socket messages', () => {
     vi.setSystemTime(new Date(2026, 2, 1, 9, 8, 7, 6));
     const result = await UpdateDbDaeUtil.insertChatList(socketFrame({ messageId: 123 }));
     expect(result).toMatchObject({ stored: true, alreadyStored: false });
-    expect(await messageRow('s-1')).toMatchObject({
+    expect(await messageRow('26_0_25_1_1')).toMatchObject({
       id: result.rowId, fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, text: '你好', click_flag: 0, message_id: '123',
       beans_num: 5, gift_id: 'g-1', gift_photo: 'http://cdn/gift.png', readStatus: 0, readTime: null, date: '2026-03-01 09:08:07.006',
       from_delete: 0, to_delete: 0, from_delete_time: null, to_delete_time: null, appointment_address: null, remark: null,
@@ -61,19 +61,20 @@ describe('socket messages', () => {
     ['text', null, null, null],
   ])('a "%s" message keeps only the ids of its kind', async (type, from, to, association) => {
     await UpdateDbDaeUtil.insertChatList(socketFrame({ type }));
-    expect(await messageRow('s-1')).toMatchObject({ from_candidate_id: from, to_candidate_id: to, association_id: association, message_id: 'null' });
+    expect(await messageRow('26_0_25_1_1')).toMatchObject({ from_candidate_id: from, to_candidate_id: to, association_id: association, message_id: 'null' });
   });
 
   it('a redelivered message is already stored: the first row stays and nothing is shown', async () => {
     const first = await UpdateDbDaeUtil.insertChatList(socketFrame());
     const again = await UpdateDbDaeUtil.insertChatList(socketFrame({ text: '改过' }));
-    expect(again).toEqual({ rowId: first.rowId, stored: false, alreadyStored: true });
-    expect((await messageRow('s-1')).text).toBe('你好');
+    expect(again).toEqual({ rowId: first.rowId, stored: false, alreadyStored: true, refused: false });
+    expect((await messageRow('26_0_25_1_1')).text).toBe('你好');
     expect(toast()).toBeUndefined();
   });
 
-  it('a write the database refuses is a failed result, told apart from a redelivery', async () => {
-    expect(await UpdateDbDaeUtil.insertChatList(socketFrame({ uniqueId: undefined }))).toEqual({ rowId: 0, stored: false, alreadyStored: false });
+  it('a frame without its own parties\' uniqueId is refused, told apart from a redelivery', async () => {
+    expect(await UpdateDbDaeUtil.insertChatList(socketFrame({ uniqueId: undefined }))).toEqual({ rowId: 0, stored: false, alreadyStored: false, refused: true });
+    expect(await UpdateDbDaeUtil.insertChatList(socketFrame({ uniqueId: '27_0_25_1_1' }))).toMatchObject({ stored: false, refused: true });
   });
 
   it.each([
@@ -85,38 +86,38 @@ describe('socket messages', () => {
     expect(await select('SELECT count(*) AS n FROM chatlist')).toEqual([{ n: 0 }]);
   });
 
-  it('a burst is stored in one go with the same outcomes, one bad frame failing only itself', async () => {
-    await UpdateDbDaeUtil.insertChatList(socketFrame({ uniqueId: 'stored-before' }));
+  it('a burst is stored in one go with the same outcomes, a frame that cannot be stored left out', async () => {
+    await UpdateDbDaeUtil.insertChatList(socketFrame({ uniqueId: '26_0_25_1_2' }));
     const results = await UpdateDbDaeUtil.insertChatLists([
-      socketFrame({ uniqueId: 'b-1' }),
-      socketFrame({ uniqueId: 'stored-before', text: '改过' }),
-      socketFrame({ uniqueId: 'b-1' }),
+      socketFrame({ uniqueId: '26_0_25_1_3' }),
+      socketFrame({ uniqueId: '26_0_25_1_2', text: '改过' }),
+      socketFrame({ uniqueId: '26_0_25_1_3' }),
       socketFrame({ fromUserId: '王磊' }),
       socketFrame({ uniqueId: undefined }),
-      socketFrame({ uniqueId: 'b-2' }),
+      socketFrame({ uniqueId: '26_0_25_1_4' }),
     ]);
-    expect(results.map((r) => r && [r.stored, r.alreadyStored])).toEqual([[true, false], [false, true], [false, true], undefined, [false, false], [true, false]]);
-    expect(results[1]!.rowId).toBe((await messageRow('stored-before')).id);
-    expect((await messageRow('stored-before')).text).toBe('你好');
+    expect(results.map((r) => r && [r.stored, r.alreadyStored])).toEqual([[true, false], [false, true], [false, true], undefined, undefined, [true, false]]);
+    expect(results[1]!.rowId).toBe((await messageRow('26_0_25_1_2')).id);
+    expect((await messageRow('26_0_25_1_2')).text).toBe('你好');
     expect(await select('SELECT count(*) AS n FROM chatlist')).toEqual([{ n: 3 }]);
   });
 
   it('ids sent as decimal text are stored as numbers', async () => {
     await UpdateDbDaeUtil.insertChatList(socketFrame({ fromUserId: '26', toUserId: '25' }));
-    expect(await messageRow('s-1')).toMatchObject({ fromUserId: 26, toUserId: 25 });
+    expect(await messageRow('26_0_25_1_1')).toMatchObject({ fromUserId: 26, toUserId: 25 });
   });
 });
 
 describe('server messages', () => {
   const history: JsonMap = {
-    unique_id: 'h-1', fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, text: '见面吧', timeLength: 0, messageType: 1, type: 'appointment',
+    unique_id: '26_0_25_1_6', fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, text: '见面吧', timeLength: 0, messageType: 1, type: 'appointment',
     click_flag: 1, message_id: 77, beans_num: 0, readStatus: 1, readTime: { time: at(11, 0, 1, 500) }, date: { time: at(10, 59, 58, 42) },
     from_delete: 0, to_delete: 1, gift_id: null, giftPhoto: 'http://cdn/gift.png', appointment_address: '人民公园', appointment_longtitude: '121.47', appointment_latitude: '31.23',
     appointment_liasion: '王磊', appointment_phone: '13800000002', appointment_time: '2026-03-08 14:00', remark: '备注',
     from_candidate_id: 'c-lei', to_candidate_id: 'c-mine', association_id: 'q-1',
   };
   const cached: JsonMap = {
-    uniqueId: 'h-1', fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, text: '见面吧', timeLength: 0, messageType: 1, type: 'appointment',
+    uniqueId: '26_0_25_1_6', fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, text: '见面吧', timeLength: 0, messageType: 1, type: 'appointment',
     clickFlag: 1, messageId: 77, beansNum: 0, readStatus: 1, readTime: { time: at(11, 0, 1, 500) }, date: { time: at(10, 59, 58, 42) },
     from_delete: 0, to_delete: 1, giftId: null, giftPhoto: 'http://cdn/gift.png', appointmentAddress: '人民公园', appointmentLongtitude: '121.47', appointmentLatitude: '31.23',
     appointmentLiasion: '王磊', appointmentPhone: '13800000002', appointmentTime: '2026-03-08 14:00', remark: '备注',
@@ -132,7 +133,7 @@ describe('server messages', () => {
     ['cached', cached],
   ] as const)('a %s row is stored with its server times in local time', async (shape, item) => {
     const id = await store[shape](item);
-    expect(await messageRow('h-1')).toMatchObject({
+    expect(await messageRow('26_0_25_1_6')).toMatchObject({
       id, click_flag: 1, message_id: '77', readTime: '2026-03-01 11:00:01', date: '2026-03-01 10:59:58.042', from_delete: 0, to_delete: 1,
       appointment_address: '人民公园', appointment_longtitude: '121.47', appointment_latitude: '31.23', appointment_liasion: '王磊',
       appointment_phone: '13800000002', appointment_time: '2026-03-08 14:00', remark: '备注', gift_photo: 'http://cdn/gift.png',
@@ -146,8 +147,8 @@ describe('server messages', () => {
   ] as const)('a %s row without read time or delete flags: read time absent, flags %s, still shown', async (shape, item, flag) => {
     const { readTime: _, from_delete: _f, to_delete: _t, ...rest } = item;
     await store[shape]({ ...rest, readTime: {} });
-    expect(await messageRow('h-1')).toMatchObject({ readTime: null, from_delete: flag, to_delete: flag });
-    expect((await DBManager.findChatListById(ME.id, ME.role, P.lei.id, P.lei.role, 0)).map((m) => m.uniqueId)).toEqual(['h-1']);
+    expect(await messageRow('26_0_25_1_6')).toMatchObject({ readTime: null, from_delete: flag, to_delete: flag });
+    expect((await DBManager.findChatListById(ME.id, ME.role, P.lei.id, P.lei.role, 0)).map((m) => m.uniqueId)).toEqual(['26_0_25_1_6']);
   });
 
   it.each([
@@ -235,10 +236,10 @@ describe('users and candidate cards', () => {
 });
 
 describe('revokes', () => {
-  const revoke = (extra: JsonMap) => ({ type: 'revoke', uniqueId: 'r-1', messageId: 'm-1', fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, ...extra });
+  const revoke = (extra: JsonMap) => ({ type: 'revoke', uniqueId: 'r-1', messageId: '26_0_25_1_5', fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, ...extra });
 
   beforeEach(async () => {
-    await UpdateDbDaeUtil.insertChatList(socketFrame({ uniqueId: 'm-1' }));
+    await UpdateDbDaeUtil.insertChatList(socketFrame({ uniqueId: '26_0_25_1_5' }));
   });
 
   it.each([
@@ -257,10 +258,12 @@ describe('revokes', () => {
 describe('answers to a date invitation', () => {
   const invitation = (uniqueId: string, from: { id: number; role: number }, to: { id: number; role: number }) =>
     socketFrame({ uniqueId, type: 'appointment', fromUserId: from.id, fromUserType: from.role, toUserId: to.id, toUserType: to.role, appointmentTime: '2099-01-01 19:30:00' });
-  const answer = (type: string, messageId: unknown) => socketFrame({ uniqueId: `a-${type}-${String(messageId)}`, type, messageId, text: '' });
-  /** Each road stores a batch: the answer, then an invitation of mine that arrives with it. */
+  let answers = 0;
+  const answer = (type: string, messageId: unknown) => socketFrame({ uniqueId: `26_0_25_1_${100 + ++answers}`, type, messageId, text: '' });
+  /** Each road gets the answer and an invitation of mine that comes with it (single frames store the invitation first). */
   const roads: [string, (frames: JsonMap[]) => Promise<unknown>][] = [
     ['a socket burst', (frames) => UpdateDbDaeUtil.insertChatLists(frames)],
+    ['single socket frames', async ([answered, invitation]) => [await UpdateDbDaeUtil.insertChatList(invitation), await UpdateDbDaeUtil.insertChatList(answered)]],
     [
       'an offline batch',
       (frames) => UpdateDbDaeUtil.storeOfflineBatch({ cachedMessages: frames.map((f) => ({ ...f, date: { time: at(12, 0, 0, 0) } })) }),
@@ -268,47 +271,47 @@ describe('answers to a date invitation', () => {
   ];
 
   beforeEach(async () => {
-    await UpdateDbDaeUtil.insertChatLists([invitation('inv-mine', ME, P.lei), invitation('inv-his', P.lei, ME), invitation('inv-jing', ME, P.jing), socketFrame({ uniqueId: 't-mine', fromUserId: ME.id, fromUserType: ME.role, toUserId: P.lei.id, toUserType: P.lei.role })]);
+    await UpdateDbDaeUtil.insertChatLists([invitation('25_1_26_0_1', ME, P.lei), invitation('26_0_25_1_2', P.lei, ME), invitation('25_1_28_0_3', ME, P.jing), socketFrame({ uniqueId: '25_1_26_0_4', fromUserId: ME.id, fromUserType: ME.role, toUserId: P.lei.id, toUserType: P.lei.role })]);
   });
 
   describe.each(roads)('through %s', (_, store) => {
     it.each([
-      ['an acceptance of my invitation to him', answer('sendAppointment', 'inv-mine'), true],
-      ['a refusal of my invitation to him', answer('refuseAppointment', 'inv-mine'), true],
-      ['a refusal of an invitation that comes with it', answer('refuseAppointment', 'inv-new'), true],
-      ['an acceptance of his own invitation', answer('sendAppointment', 'inv-his'), false],
-      ['an acceptance of my invitation to someone else', answer('sendappointment', 'inv-jing'), false],
-      ['an acceptance of a text', answer('sendAppointment', 't-mine'), false],
-      ['an acceptance of an invitation never sent', answer('sendAppointment', 'never-sent'), false],
+      ['an acceptance of my invitation to him', answer('sendAppointment', '25_1_26_0_1'), true],
+      ['a refusal of my invitation to him', answer('refuseAppointment', '25_1_26_0_1'), true],
+      ['a refusal of an invitation that comes with it', answer('refuseAppointment', '25_1_26_0_5'), true],
+      ['an acceptance of his own invitation', answer('sendAppointment', '26_0_25_1_2'), false],
+      ['an acceptance of my invitation to someone else', answer('sendappointment', '25_1_28_0_3'), false],
+      ['an acceptance of a text', answer('sendAppointment', '25_1_26_0_4'), false],
+      ['an acceptance of an invitation never sent', answer('sendAppointment', '25_1_26_0_6'), false],
       ['a refusal naming none', answer('refuseAppointment', undefined), false],
     ])('%s is stored: %s', async (__, frame, kept) => {
-      await store([frame, invitation('inv-new', ME, P.lei)]);
+      await store([frame, invitation('25_1_26_0_5', ME, P.lei)]);
       expect((await messageRow(String(frame.uniqueId)))?.type).toBe(kept ? frame.type : undefined);
-      expect(await messageRow('inv-new')).toBeDefined();
+      expect(await messageRow('25_1_26_0_5')).toBeDefined();
     });
   });
 });
 
 describe('offline batches', () => {
   const cachedMessage = (n: number, extra: JsonMap = {}) => ({
-    uniqueId: `o-${n}`, fromUserId: P.jing.id, fromUserType: P.jing.role, toUserId: ME.id, toUserType: ME.role, text: `离线${n}`, type: 'text', messageType: 1, readStatus: 0, date: { time: at(12, 0, n, 0) }, ...extra,
+    uniqueId: `28_0_25_1_${n}`, fromUserId: P.jing.id, fromUserType: P.jing.role, toUserId: ME.id, toUserType: ME.role, text: `离线${n}`, type: 'text', messageType: 1, readStatus: 0, date: { time: at(12, 0, n, 0) }, ...extra,
   });
 
   it('stores every list at once, leaves out what cannot be converted and names the messages stored', async () => {
     const stored = await UpdateDbDaeUtil.storeOfflineBatch({
-      messages: [{ ...cachedMessage(1), unique_id: 'o-1', uniqueId: undefined }],
+      messages: [{ ...cachedMessage(1), unique_id: '28_0_25_1_1', uniqueId: undefined }],
       cachedMessages: [cachedMessage(2), cachedMessage(3, { date: undefined }), cachedMessage(1, { text: '缓存的' })],
       users: [{ userid: P.jing.id, username: '陈静', sex: '女', photo: '', vip: 0 }],
       candidates: [{ candidateId: 'c-jing', candidateCode: 100028, create_userid: P.jing.id, caType: 0, show_name: '静' }],
     });
+    const parties = { fromUserId: 28, fromUserType: 0, toUserId: 25, toUserType: 1 };
     expect(stored).toEqual([
-      { uniqueId: 'o-1', fromUserId: 28, fromUserType: 0 },
-      { uniqueId: 'o-2', fromUserId: 28, fromUserType: 0 },
-      { uniqueId: 'o-1', fromUserId: 28, fromUserType: 0 },
+      { uniqueId: '28_0_25_1_2', ...parties, isNew: true },
+      { uniqueId: '28_0_25_1_1', ...parties, isNew: true },
     ]);
     expect(await select('SELECT uniqueId, text FROM chatlist ORDER BY uniqueId')).toEqual([
-      { uniqueId: 'o-1', text: '缓存的' },
-      { uniqueId: 'o-2', text: '离线2' },
+      { uniqueId: '28_0_25_1_1', text: '缓存的' },
+      { uniqueId: '28_0_25_1_2', text: '离线2' },
     ]);
     const [greeting] = await DBManager.findNewChatListById(USER_INFO, 1);
     expect(greeting).toMatchObject({ friend: '28_0', noReadCount: 2, candidateShowName: '静' });
@@ -317,11 +320,11 @@ describe('offline batches', () => {
   it('a copy from the server cache of a message a socket already stored leaves the stored row as it is', async () => {
     // the open conversation stored it read and with its emoji before the sync reply, made before its receipt, came
     await UpdateDbDaeUtil.insertChatList(cachedMessage(1, { text: 'hiu{1f601}' }));
-    await DBManager.updateShownMessage('o-1', 'hi😁');
+    await DBManager.updateShownMessage('28_0_25_1_1', 'hi😁');
     await UpdateDbDaeUtil.storeOfflineBatch({ cachedMessages: [cachedMessage(1, { text: 'hiu{1f601}' }), cachedMessage(2)] });
     expect(await select('SELECT uniqueId, text, readStatus FROM chatlist ORDER BY uniqueId')).toEqual([
-      { uniqueId: 'o-1', text: 'hi😁', readStatus: 1 },
-      { uniqueId: 'o-2', text: '离线2', readStatus: 0 },
+      { uniqueId: '28_0_25_1_1', text: 'hi😁', readStatus: 1 },
+      { uniqueId: '28_0_25_1_2', text: '离线2', readStatus: 0 },
     ]);
   });
 

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../http/http_utils';
 import { debugLog } from '../log';
 import { Marriage } from '../Toast';
 import { DBManager, type MessageParties, type SaveResult, type UnreadCounts } from './DBManager';
+import { messageProblem } from './messageCheck';
 import type { StoredRow } from './chatWrites';
 import type { ChatListDb } from './dbBean/ChatListDb';
 import { messagesStored } from './storedMessages';
@@ -28,11 +29,39 @@ export interface ChatBatch {
   candidates?: readonly JsonMap[];
 }
 
-/** A message row a batch stored, for the new-message event. */
+/** A message a batch holds stored (new or stored before), for the new-message event and its receipt. */
 export interface StoredMessage {
   uniqueId: string | undefined;
   fromUserId: number | undefined;
   fromUserType: number | undefined;
+  toUserId: number | undefined;
+  toUserType: number | undefined;
+  /** The batch wrote its row (it was not stored before). */
+  isNew: boolean;
+}
+
+const NOT_STORED: SaveResult = { rowId: 0, stored: false, alreadyStored: false, refused: false };
+
+/** A message record from outside as a row, or undefined (logged) when it cannot be converted or fails `messageProblem`. */
+function checkedRow(map: JsonMap, convert: (map: JsonMap) => ChatListDb, what: string): ChatListDb | undefined {
+  try {
+    const row = convert(map);
+    const problem = messageProblem(row);
+    if (!problem) return row;
+    debugLog(`${what} ${row.uniqueId} dropped: ${problem}`);
+  } catch (error) {
+    debugLog(`${what} dropped`, String(error));
+  }
+  return undefined;
+}
+
+/** The "保存数据失败，" toast, once for each run of failing writes (see `DBManager.failingSince`). */
+let toastedFailure: number | undefined;
+export function showSaveFailure(detail: string): void {
+  const since = DBManager.failingSince;
+  if (since !== undefined && since === toastedFailure) return;
+  toastedFailure = since;
+  Marriage.showTaost(`保存数据失败，${detail}`);
 }
 
 /**
@@ -54,7 +83,7 @@ async function storeRecord<T>(what: string, convert: () => T, store: (row: T) =>
   } catch (error) {
     debugLog(`${what} not stored`, String(error));
   }
-  if (result < 1) Marriage.showTaost(`保存数据失败，${toast}${result}`);
+  if (result < 1) showSaveFailure(`${toast}${result}`);
   return result;
 }
 
@@ -109,63 +138,79 @@ function convertAll<T>(list: readonly JsonMap[] | undefined, convert: (map: Json
 export class UpdateDbDaeUtil {
   /**
    * A chat message from a socket, stored as a new row dated now. A frame with values
-   * of the wrong kind rejects; a write the database refuses gives `stored` false
-   * (and `alreadyStored` false), a redelivered `uniqueId` `alreadyStored` true.
+   * of the wrong kind rejects; one that fails `messageProblem`, answers no invitation of
+   * its receiver's to its sender, or whose `uniqueId` holds another sender's row, gives
+   * `refused`; a write the database refuses gives every flag false; a redelivered
+   * `uniqueId` `alreadyStored` true.
    */
   static async insertChatList(message: JsonMap): Promise<SaveResult> {
     const row = socketMessageRow(message);
+    const problem = messageProblem(row);
+    if (problem) {
+      debugLog(`message ${row.uniqueId} dropped: ${problem}`);
+      return { ...NOT_STORED, refused: true };
+    }
+    if ((await unmatchedAnswers([row])).size > 0) return { ...NOT_STORED, refused: true };
     try {
       return await DBManager.saveData(row);
     } catch (error) {
       debugLog(`message ${row.uniqueId} not stored`, String(error));
-      return { rowId: 0, stored: false, alreadyStored: false };
+      return NOT_STORED;
     }
   }
 
   /**
    * Socket messages that arrived together, stored in one transaction, each as
-   * `insertChatList` would. A frame with values of the wrong kind gives undefined
-   * (and is left out); when the database refuses the batch, each row is tried alone
-   * so one bad row fails only itself.
+   * `insertChatList` would. A frame that cannot be stored (wrong kinds, `messageProblem`,
+   * another sender's `uniqueId`, an answer to no invitation of its receiver's to its
+   * sender) gives undefined: it is logged, left out and not receipted.
    */
   static async insertChatLists(messages: readonly JsonMap[]): Promise<(SaveResult | undefined)[]> {
     return (await UpdateDbDaeUtil.insertChatListsAndCount(messages)).results;
   }
 
   /**
-   * `insertChatLists` and the unread counts after it, in one call to the database; the
-   * counts are absent when the batch had to be stored row by row.
+   * `insertChatLists` and the unread counts after it, in one call to the database; when
+   * the database refuses the transaction, every result is not stored and the counts are absent.
    */
   static async insertChatListsAndCount(messages: readonly JsonMap[]): Promise<{ results: (SaveResult | undefined)[]; counts?: UnreadCounts }> {
-    const converted = messages.map((message) => {
-      try {
-        return socketMessageRow(message);
-      } catch (error) {
-        debugLog(`message ${message.uniqueId} not stored`, String(error));
-        return undefined;
-      }
-    });
-    const unmatched = await unmatchedAnswers(converted);
-    const rows = converted.map((row) => (unmatched.has(row) ? undefined : row));
+    const checked = messages.map((message) => checkedRow(message, socketMessageRow, 'message'));
+    const unmatched = await unmatchedAnswers(checked);
+    const rows = checked.map((row) => (unmatched.has(row) ? undefined : row));
     const valid = rows.filter((row): row is ChatListDb => row !== undefined);
-    const failed: SaveResult = { rowId: 0, stored: false, alreadyStored: false };
-    const stored = await DBManager.saveDataAllAndCount(valid).catch(async () => ({
-      results: await Promise.all(valid.map((row) => DBManager.saveData(row).catch((error) => (debugLog(`message ${row.uniqueId} not stored`, String(error)), failed)))),
-      counts: undefined,
-    }));
-    messagesStored(valid.filter((_, i) => stored.results[i]?.stored));
+    const stored = await DBManager.saveDataAllAndCount(valid).catch((error) => {
+      debugLog(`${valid.length} messages not stored`, String(error));
+      return { results: valid.map(() => NOT_STORED), counts: undefined };
+    });
+    messagesStored(valid.filter((_, i) => stored.results[i].stored));
     let next = 0;
-    return { results: rows.map((row) => (row === undefined ? undefined : stored.results[next++])), counts: stored.counts };
+    const results = rows.map((row) => {
+      if (row === undefined) return undefined;
+      const result = stored.results[next++];
+      if (!result.refused) return result;
+      debugLog(`message ${row.uniqueId} dropped: another sender's message is stored under its id`);
+      return undefined;
+    });
+    return { results, counts: stored.counts };
   }
 
-  /** One element of the offline reply's "offLineMessageRedisList"; replaces a stored copy. */
+  /** One element of the offline reply's "offLineMessageRedisList"; gives its row id, 0 when not stored. */
   static async insertChatListNetoffLineMessageRedisList(item: JsonMap): Promise<number> {
-    return DBManager.saveOrUpdateChatImList(cachedMessageRow(item));
+    return UpdateDbDaeUtil.storeServerMessage(cachedMessageRow(item));
   }
 
-  /** One server history row ("offLineMessageList", "messageList"); replaces a stored copy. */
+  /** One server history row ("offLineMessageList", "messageList"); gives its row id, 0 when not stored. */
   static async insertChatListNet(item: JsonMap): Promise<number> {
-    return DBManager.saveOrUpdateChatImList(historyMessageRow(item));
+    return UpdateDbDaeUtil.storeServerMessage(historyMessageRow(item));
+  }
+
+  private static async storeServerMessage(row: ChatListDb): Promise<number> {
+    const problem = messageProblem(row);
+    if (problem) {
+      debugLog(`server message ${row.uniqueId} dropped: ${problem}`);
+      return 0;
+    }
+    return DBManager.saveOrUpdateChatImList(row);
   }
 
   /**
@@ -185,7 +230,7 @@ export class UpdateDbDaeUtil {
       return deleted;
     } catch (error) {
       debugLog(`revoke of ${uniqueId} failed`, String(error));
-      Marriage.showTaost('保存数据失败，result:0');
+      showSaveFailure('result:0');
       return 0;
     }
   }
@@ -239,32 +284,41 @@ export class UpdateDbDaeUtil {
   }
 
   /**
-   * The lists of an offline reply in one transaction: everything is stored, or
-   * nothing when the database refuses a row (the call then rejects). An element
-   * that cannot be converted is left out and logged. Gives the message rows
-   * stored, history rows first.
+   * The lists of an offline reply in one transaction. Every message record that
+   * converts and passes `messageProblem` is stored (a stored row changes only as a
+   * redelivery may change it); one that does not, or an answer to no invitation of its
+   * receiver's to its sender, is logged and left out, the rest of the batch stored all
+   * the same. Gives the messages the batch holds stored, history rows first; a record
+   * another sender's row holds the id of is not among them. Rejects, storing nothing,
+   * when the database refuses the transaction.
    */
   static async storeOfflineBatch(batch: ChatBatch): Promise<StoredMessage[]> {
-    const fromHistory = convertAll(batch.messages, historyMessageRow, 'history message');
-    const fromCache = convertAll(batch.cachedMessages, cachedMessageRow, 'cached message');
+    const checked = (list: readonly JsonMap[] | undefined, convert: (map: JsonMap) => ChatListDb, what: string) =>
+      (list ?? []).map((m) => checkedRow(m, convert, what)).filter((row): row is ChatListDb => row !== undefined);
+    const fromHistory = checked(batch.messages, historyMessageRow, 'history message');
+    const fromCache = checked(batch.cachedMessages, cachedMessageRow, 'cached message');
     const unmatched = await unmatchedAnswers([...fromHistory, ...fromCache]);
     const [history, cached] = [fromHistory, fromCache].map((rows) => rows.filter((row) => !unmatched.has(row)));
-    // the server's cache holds what is not receipted yet, also what a socket has just delivered and
-    // stored (shown, read, with its emoji): a stored copy is kept, as the sockets keep it
+    // a message in both lists is stored from the server's cache, as the sockets give it
     const cachedIds = new Set(cached.map((m) => m.uniqueId));
+    const messages = [...history.filter((m) => !cachedIds.has(m.uniqueId)), ...cached];
     const rows: StoredRow[] = [
-      ...history.filter((m) => !cachedIds.has(m.uniqueId)),
+      ...messages,
       ...convertAll(batch.users, serverUserRow, 'user'),
       ...convertAll(batch.candidates, serverCandidateRow, 'candidate'),
     ];
-    await DBManager.saveOrUpdateAll(rows, cached);
-    const messages = [...history, ...cached];
-    messagesStored(messages);
-    return messages.map((m) => ({ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType }));
+    const results = await DBManager.saveOrUpdateAll(rows);
+    const kept = messages.flatMap((m, i) => {
+      if (!results[i].refused) return [{ uniqueId: m.uniqueId, fromUserId: m.fromUserId, fromUserType: m.fromUserType, toUserId: m.toUserId, toUserType: m.toUserType, isNew: results[i].stored }];
+      debugLog(`server message ${m.uniqueId} dropped: another sender's message is stored under its id`);
+      return [];
+    });
+    messagesStored(kept);
+    return kept;
   }
 
   /** The first download of the user's history, stored the same way (one transaction). */
-  static async storeHistory(batch: Pick<ChatBatch, 'messages' | 'users' | 'candidates'>): Promise<void> {
-    await UpdateDbDaeUtil.storeOfflineBatch(batch);
+  static storeHistory(batch: Pick<ChatBatch, 'messages' | 'users' | 'candidates'>): Promise<StoredMessage[]> {
+    return UpdateDbDaeUtil.storeOfflineBatch(batch);
   }
 }

@@ -56,9 +56,15 @@ describe('chat service', () => {
     receipt(receiver.ws!, answered);
     await until(() => chatOf(standin).received.filter((r) => r.frame.messageType === 6).length === 2);
 
-    // delivered but not receipted by the recipient: handed over by the next offline query, once
+    // delivered but not receipted by the recipient: handed over by every offline query until it is
     expect(await offline(wang)).toEqual([unanswered, answeredBySender]);
-    expect(await offline(wang)).toEqual([]);
+    receipt(receiver.ws!, unanswered);
+    await until(() => chatOf(standin).received.filter((r) => r.frame.messageType === 6).length === 3);
+    expect(await offline(wang)).toEqual([answeredBySender]);
+    // one never receipted is dropped after its tenth hand-over: the relay and nine replies
+    let handedOver = 3;
+    while ((await offline(wang)).includes(answeredBySender)) handedOver++;
+    expect(handedOver).toBe(10);
     sender.ws!.close();
     receiver.ws!.close();
   });

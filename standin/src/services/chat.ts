@@ -9,6 +9,8 @@ import { refusesMessages } from './person';
 const SOCKET_PATH = '/chatroom-brindleMoor/ws';
 /** How long the server's cache keeps a queued message. */
 export const OFFLINE_CACHE_MS = 24 * 60 * 60 * 1000;
+/** A queued message handed over this many times (socket relays and offline replies) without a receipt is dropped. */
+export const MAX_DELIVERIES = 10;
 
 /** One chat message as the service keeps it. */
 export interface StoredMessage {
@@ -16,8 +18,10 @@ export interface StoredMessage {
   date: number;
   readStatus: number;
   readTime?: number;
-  /** In the recipient's offline queue: until its receipt arrives or the offline query hands it over. */
+  /** In the recipient's offline queue: until its receipt arrives, or it was handed over `MAX_DELIVERIES` times. */
   queued: boolean;
+  /** How often it was handed to its recipient (relayed on a socket or in an offline reply). */
+  deliveries?: number;
   /** Parties that deleted the conversation: it has left their history. */
   hiddenFor?: Set<string>;
 }
@@ -39,7 +43,8 @@ const pairKey = (a: string, b: string) => [a, b].sort().join('|');
  * ("userStr=id_role_peer_role"). A chat message
  * is stamped with its sender from the token, acknowledged to the sender, relayed to
  * every connection of its recipient and kept in the recipient's offline queue until
- * the recipient's receipt arrives (at-least-once). Marking a conversation read sends
+ * the recipient's receipt arrives, whichever road delivered it (at-least-once); one
+ * handed over `MAX_DELIVERIES` times without a receipt is dropped. Marking a conversation read sends
  * the sender a read notice.
  */
 export class ChatService {
@@ -140,10 +145,12 @@ export class ChatService {
     // a recipient who refuses the sender's messages gets nothing; the sender is not told
     const refused = refusesMessages(this.standin, String(message.toUserId), fromId);
     const online = refused ? [] : this.recipientsOf(recipient, sender);
-    this.messages.push({ frame: message, date: Date.now(), readStatus: 0, queued: !refused, ...(refused ? { hiddenFor: new Set([recipient]) } : {}) });
+    const stored: StoredMessage = { frame: message, date: Date.now(), readStatus: 0, queued: !refused, ...(refused ? { hiddenFor: new Set([recipient]) } : {}) };
+    this.messages.push(stored);
     // the acknowledgement goes back on the socket the message came on
     if (!this.holdAcks) from?.send(JSON.stringify({ messageType: 2, uniqueId: message.uniqueId, readStatus: 0 }));
     for (const ws of online) ws.send(JSON.stringify(message));
+    if (online.length > 0) handedOver(stored);
     if (message.type === 'candidate') {
       this.lastCards.set(pairKey(sender, recipient), { sender, fromCandidateId: String(message.fromCandidateId ?? ''), toCandidateId: String(message.toCandidateId ?? '') });
     }
@@ -184,7 +191,11 @@ export class ChatService {
 
   /** Sends a frame as the server to every connection of a party; a chat message is also kept and queued. */
   push(owner: string, frame: Rec): void {
-    if (String(frame.messageType) === '1') this.messages.push({ frame, date: Date.now(), readStatus: Number(frame.readStatus ?? 0), queued: true });
+    if (String(frame.messageType) === '1') {
+      const stored: StoredMessage = { frame, date: Date.now(), readStatus: Number(frame.readStatus ?? 0), queued: true };
+      this.messages.push(stored);
+      if (this.connections(owner).length > 0) handedOver(stored);
+    }
     this.sendTo(owner, frame);
   }
 
@@ -211,10 +222,10 @@ export class ChatService {
 
   // ---- HTTP ---------------------------------------------------------------
 
-  /** The messages queued for a party, taken off the queue. */
+  /** The messages queued for a party; they stay queued until their receipts arrive. */
   takeOffline(owner: string): { messages: StoredMessage[]; readers: string[] } {
     const messages = this.messages.filter((m) => m.queued && party(m.frame.toUserId, m.frame.toUserType) === owner);
-    for (const m of messages) m.queued = false;
+    for (const m of messages) handedOver(m);
     const readers = [...(this.pendingReads.get(owner) ?? [])];
     this.pendingReads.delete(owner);
     return { messages, readers };
@@ -260,6 +271,12 @@ export class ChatService {
     }
     return changed;
   }
+}
+
+/** One more hand-over of a queued message; the last one it gets takes it off the queue. */
+function handedOver(m: StoredMessage): void {
+  m.deliveries = (m.deliveries ?? 0) + 1;
+  if (m.deliveries >= MAX_DELIVERIES) m.queued = false;
 }
 
 /** A stored message in the server's database row form. */
