@@ -26,13 +26,28 @@ function watchFrames(): void {
   requestAnimationFrame(look);
 }
 
+/** A browser context of its own, as a phone the app was never opened on. */
+const freshContext = () => app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+
+/** The first start of the app: consent, the SMS code asked for (its toast waited for), the login. */
+async function firstLogin(page: Page, phone: string) {
+  await page.goto(app.url);
+  await page.getByRole('dialog', { name: '欢迎使用Brindlemoor' }).getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByLabel('请输入您的手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByRole('status').filter({ hasText: '验证码已发送' }).waitFor();
+  await page.getByLabel('输入验证码').fill(app.standin.smsCode);
+  await page.getByRole('button', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
 const framesOf = (page: Page) => page.evaluate(() => (window as unknown as { startFrames: { bare: number; overlays: number } }).startFrames);
 
 describe('a calm start', () => {
   it.each(['26', '27'])('user %s: from the splash straight to the drawn home tab, never the tab bar alone', async (id) => {
     const user = app.standin.store.users.get(id)!;
     const token = app.standin.store.issueToken(id);
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await freshContext();
     await context.addInitScript(watchFrames);
     await context.addInitScript(
       (store) => localStorage.setItem('duruzedi_app', store),
@@ -48,16 +63,10 @@ describe('a calm start', () => {
   });
 
   it.each(['13800000001', '13800000002'])('%s: the first login shows the loading overlay at most once', async (phone) => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await freshContext();
     await context.addInitScript(watchFrames);
     const page = await context.newPage();
-    await page.goto(app.url);
-    await page.getByRole('dialog', { name: '欢迎使用Brindlemoor' }).getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByLabel('请输入您的手机号').fill(phone);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByLabel('输入验证码').fill(app.standin.smsCode);
-    await page.getByRole('button', { name: '同意协议' }).click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await firstLogin(page, phone);
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 15_000 });
     // the home tab's first feed is in when its cards (or its empty view) are drawn and no overlay is left
     await page.locator('.rec-card, .no-data').first().waitFor({ timeout: 15_000 });
@@ -68,16 +77,9 @@ describe('a calm start', () => {
   });
 
   it('a first login that opens the candidate form leaves the login page\'s toast behind', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await freshContext();
     const page = await context.newPage();
-    await page.goto(app.url);
-    await page.getByRole('dialog', { name: '欢迎使用Brindlemoor' }).getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByLabel('请输入您的手机号').fill('13800000006');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByRole('status').filter({ hasText: '验证码已发送' }).waitFor();
-    await page.getByLabel('输入验证码').fill(app.standin.smsCode);
-    await page.getByRole('button', { name: '同意协议' }).click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await firstLogin(page, '13800000006');
     await page.getByRole('heading', { name: '3分钟创建候选人信息' }).waitFor({ timeout: 15_000 });
     expect(await page.getByRole('status').count()).toBe(0);
     await context.close();

@@ -4,7 +4,7 @@ import { contentHash } from '../standin/src/services/upload';
 import { albumsOf, expectationsOf } from '../standin/src/services/candidate';
 import { candidatesOf } from '../standin/src/services/friend';
 import { useApp } from './support/app';
-import { pickAvatar } from './support/pictures';
+import { pickAvatar, smallPicture } from './support/pictures';
 import { signedInApp } from './support/signedIn';
 
 const app = useApp();
@@ -26,7 +26,7 @@ const pushNamed = (page: Page, name: string, args: unknown) =>
 const pages = (page: Page) => page.evaluate(() => window.harness.Global.navigatorKey.currentState!.routes.filter((r) => r.kind === 'page').length);
 const toasts = (page: Page) => page.evaluate(() => window.harness.toasts);
 /** A small distinct PNG-typed file per name. */
-const photo = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.from(`photo ${name} `.repeat(40)) });
+const photo = (name: string) => ({ name: `${name}.bmp`, mimeType: 'image/bmp', buffer: smallPicture(name) });
 
 /** The city picker: a city's chip, then a district in its sheet. */
 async function pickCity(page: Page, city: string, district: string) {
@@ -179,7 +179,7 @@ describe('photos, expectations and submission', () => {
     release();
     await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 8000 });
     await expect.poll(chain).toEqual(['add', 'addPhoto', 'addExpect', 'queryUserInfo']);
-    expect((await toasts(page)).filter((t) => t === '注册成功')).toHaveLength(1);
+    await expect.poll(async () => (await toasts(page)).filter((t) => t === '注册成功'), { timeout: 10_000 }).toHaveLength(1);
 
     const added = app.standin.requestsTo('app', '/Candidate!add.action')[0].body;
     expect(added).toMatchObject({ type: 'app', ctype: 1, userType: 0, fullName: '周小雨', selfIntroduce: '喜欢读书和旅行。' });
@@ -261,12 +261,12 @@ describe('the home tab after a new candidate', () => {
   const tabs = (page: Page) => page.locator('.rec-tabs').getByRole('tab').allTextContents();
 
   it('李娜 finishes the wizard from her home tab: the new tab shows at once; the same after the one-page form', async () => {
+    // the other tests of this file add candidates of hers to the same stand-in: she starts with her three
+    const candidates = candidatesOf(app.standin);
+    for (const [id, c] of candidates) if (c.userId === '25' && !['501', '502', '503'].includes(id)) candidates.delete(id);
     const { page, errors } = await signedInApp(app, '25');
-    // the other tests of this file add candidates of hers to the same stand-in
-    const listed = () => [...candidatesOf(app.standin).values()].filter((c) => c.userId === '25').map((c) => c.show_name);
-    const before = listed();
+    const before = ['小雪', '李浩', '陈晨'];
     await expect.poll(() => tabs(page)).toEqual(before);
-    expect(before.slice(0, 3)).toEqual(['小雪', '李浩', '陈晨']);
     await page.getByRole('button', { name: '添加候选人' }).click();
     await enterCandidate(page, '沈清禾');
     await topPage(page).getByRole('button', { name: '完成' }).click();

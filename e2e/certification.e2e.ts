@@ -4,6 +4,7 @@ import { chargePost } from '../standin/src/appPost';
 import { membersOf, proofsOf } from '../standin/src/services/education';
 import { candidatesOf } from '../standin/src/services/friend';
 import { openOnMeTab, useApp } from './support/app';
+import { smallPicture } from './support/pictures';
 
 const app = useApp();
 
@@ -44,7 +45,7 @@ describe('the signature pad', () => {
 
 const openMeTab = (userId: string) => openOnMeTab(app, userId);
 const top = (page: Page) => page.locator('.nav-page').last();
-const jpeg = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]) });
+const certificate = (name: string) => ({ name, mimeType: 'image/bmp', buffer: smallPicture(name) });
 
 /** The certificate page from the me tab ("学历认证"). */
 async function openCertificate(page: Page) {
@@ -59,7 +60,7 @@ async function handIn(page: Page, first: boolean) {
   if (first) {
     const chooser = page.waitForEvent('filechooser');
     await top(page).getByLabel('添加图片').click();
-    await (await chooser).setFiles([jpeg('a.jpg'), jpeg('b.jpg')]);
+    await (await chooser).setFiles([certificate('a.bmp'), certificate('b.bmp')]);
     await expect.poll(() => top(page).getByAltText('学历证书').count()).toBe(2);
   }
   await top(page).getByText('下一步').click();

@@ -38,7 +38,7 @@ describe('navigator', () => {
 });
 
 describe('server access in the browser', () => {
-  it('an expired login shows the notice and leaves the login page alone; the token stays', async () => {
+  it('an expired login shows the notice and leaves the login page alone; the token is forgotten', async () => {
     const { page } = await app.open('harness.html?scene=navigator');
     await page.evaluate(() => window.harness.Storages.setItem('token', 'stale-token'));
     await page.getByText('replace all').click();
@@ -52,7 +52,23 @@ describe('server access in the browser', () => {
     expect(await page.locator('.nav-page').count()).toBe(1);
     await page.goBack();
     expect(await page.locator('.nav-page').count()).toBe(1);
-    expect(await page.evaluate(() => window.harness.Storages.getItem('token'))).toBe('stale-token');
+    expect(await page.evaluate(() => window.harness.Storages.getItem('token'))).toBeNull();
+    await page.evaluate(() => new window.harness.HttpUtil().post(window.harness.Api.friendList_URL, { type: 'app' }).catch(() => null));
+    expect(app.standin.requestsTo('app', '/Friend!list.action').map((r) => r.headers.authorization)).toEqual(['stale-token', '']);
+  });
+
+  it('two toasts fired together: the second shows once the first has gone', async () => {
+    const { page } = await app.open('harness.html?scene=navigator');
+    await page.waitForFunction(() => window.harness?.Global.navigatorKey.currentState);
+    const toast = page.locator('.toast');
+    await page.evaluate(() => {
+      window.harness.Marriage.showTaost('保存失败');
+      window.harness.Marriage.showTaost('网络异常，请稍后再试');
+    });
+    await expect.poll(() => toast.textContent()).toBe('保存失败');
+    await expect.poll(() => toast.textContent(), { timeout: 5000 }).toBe('网络异常，请稍后再试');
+    await expect.poll(() => toast.count(), { timeout: 5000 }).toBe(0);
+    expect(await page.evaluate(() => window.harness.toasts)).toEqual(['保存失败', '网络异常，请稍后再试']);
   });
 
   it('the key-value store and the loading overlay', async () => {

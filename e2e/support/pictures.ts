@@ -10,3 +10,22 @@ export async function pickAvatar(page: Page, button: string): Promise<void> {
   await page.getByRole('heading', { name: '图片裁切' }).waitFor();
   await page.getByRole('button', { name: '完成' }).click();
 }
+
+/** A small picture that decodes (an uncompressed 8 × 8 BMP), its pixels drawn from `name` so each name gives other bytes. */
+export function smallPicture(name: string): Buffer {
+  const [width, height] = [8, 8];
+  const row = width * 3;
+  const out = Buffer.alloc(54 + row * height);
+  out.write('BM', 0);
+  out.writeUInt32LE(out.length, 2);
+  out.writeUInt32LE(54, 10);
+  out.writeUInt32LE(40, 14);
+  out.writeInt32LE(width, 18);
+  out.writeInt32LE(height, 22);
+  out.writeUInt16LE(1, 26);
+  out.writeUInt16LE(24, 28);
+  out.writeUInt32LE(row * height, 34);
+  const seed = Buffer.from(name);
+  for (let i = 54; i < out.length; i++) out[i] = seed[i % seed.length] ^ (i * 37);
+  return out;
+}

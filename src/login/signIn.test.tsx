@@ -1,12 +1,13 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
 import { useAppStandin } from '../test/standin';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../http/Api';
 import { HttpUtil, type JsonMap } from '../http/http_utils';
 import { NavigatorState } from '../platform/navigator';
 import { UserInfoState } from '../provider/UserInfoState';
 import { ShowCaseWidget } from '../showcase/ShowCaseWidget';
+import { tabRoots } from '../tabs/tabRoots';
 import { Tabs } from '../tabs/Tabs';
 import { freshStorages } from '../test/memoryStore';
 import { Storages } from '../utils/LocalStorage';
@@ -17,6 +18,8 @@ const standin = useAppStandin();
 let nextPhone = 13700000000;
 
 beforeEach(() => freshStorages());
+// the home tabs' code compiled once beforehand, which takes a while on a busy machine
+beforeAll(() => Promise.all([tabRoots.home.preload(), tabRoots.organHome.preload()]), 60_000);
 
 /** A navigator whose named routes are recorded; the login page is its top page. */
 function recordingNavigator() {

@@ -6,7 +6,7 @@ import { DIM_BARRIER } from '../utils/diolag/barrier';
 import { PaySheet } from './PaySheet';
 import { isNative } from './platformName';
 
-/** What the payment app answers: "resultStatus" (9000 or "9000" = paid) and "memo" for the user, among other keys. */
+/** What the payment app answers: "resultStatus" (9000 or "9000" when it says paid; the server decides) and "memo" for the user, among other keys. */
 export type PayResult = Record<string, unknown>;
 
 /** The Alipay SDK as the wallet uses it. */
@@ -76,9 +76,4 @@ export function paymentSdk(): PaymentSdk {
 /** Tests install a scripted payment app. */
 export function setPaymentSdk(next: PaymentSdk | undefined): void {
   sdk = next;
-}
-
-/** 9000, as a number or as text: paid. */
-export function isPaid(result: PayResult): boolean {
-  return String(result.resultStatus) === '9000';
 }

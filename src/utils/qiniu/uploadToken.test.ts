@@ -71,6 +71,13 @@ describe('the upload-token cache rule', () => {
     expect(tokenRequests()).toHaveLength(3);
   });
 
+  it('a token request of the login before is not shared with the next login', async () => {
+    const first = getQiNiuToken('p');
+    Storages.setItem('token', standin.store.issueToken('25'));
+    await Promise.all([first, getQiNiuToken('p')]);
+    expect(tokenRequests().map((r) => r.headers.authorization)).toHaveLength(2);
+  });
+
   it('keeps the earlier token and shows the message when the server refuses', async () => {
     cache('p', 'earlier', 60 * MIN);
     standin.script('charge', '/api/qiniu/getToken', { json: { code: -1, message: '获取上传凭证失败' } }, 1);

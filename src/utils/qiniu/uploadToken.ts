@@ -1,6 +1,7 @@
 import { ConfigDatas } from '../../config/configdata';
 import { Api } from '../../http/Api';
 import { HttpUtil } from '../../http/http_utils';
+import { Storages } from '../LocalStorage';
 import { debugLog } from '../log';
 import { Marriage } from '../Toast';
 
@@ -41,8 +42,8 @@ export function checkTokenStatus(kind: UploadTokenKind = 'p'): boolean {
   return elapsed >= 0 && Math.trunc(elapsed / 60_000) < TOKEN_MINUTES;
 }
 
-/** The token request of each kind under way: uploads that start together share it. */
-const fetching = new Map<UploadTokenKind, Promise<string | null>>();
+/** The token request of each kind under way, with the login it was asked with: uploads of that login that start together share it. */
+const fetching = new Map<UploadTokenKind, { login: string | null; token: Promise<string | null> }>();
 
 /**
  * The token for the next upload of the kind: the cached one while it is fresh, else a
@@ -53,12 +54,13 @@ const fetching = new Map<UploadTokenKind, Promise<string | null>>();
  */
 export async function getQiNiuToken(kind: UploadTokenKind = 'p'): Promise<string | null> {
   if (checkTokenStatus(kind)) return cacheOf(kind).token;
-  let request = fetching.get(kind);
-  if (!request) {
-    request = fetchToken(kind).finally(() => fetching.delete(kind));
-    fetching.set(kind, request);
-  }
-  return request;
+  const login = Storages.getItem<string>('token');
+  const shared = fetching.get(kind);
+  if (shared?.login === login) return shared.token;
+  const request = { login, token: fetchToken(kind) };
+  fetching.set(kind, request);
+  void request.token.finally(() => fetching.get(kind) === request && fetching.delete(kind)).catch(() => undefined);
+  return request.token;
 }
 
 async function fetchToken(kind: UploadTokenKind): Promise<string | null> {
