@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
+import { fullDate } from '../src/pages/message/blindDate/bookingCalendar';
 import { useApp, type OpenedPage } from './support/app';
 import { signedInApp } from './support/signedIn';
 
@@ -330,6 +331,38 @@ describe('sent means acknowledged', () => {
     await request.locator('.chat-status-failed').click();
     await page.getByRole('menuitem', { name: '重新发送' }).click();
     await expect.poll(() => chat.received.filter((r) => r.party === LEI && r.frame.type === 'wechat' && r.frame.beansNum === '20').length).toBe(2);
+    expect(lei.beansNum).toBe(8);
+  });
+
+  it('an invitation with 10 Moor豆 the balance no longer covers ends failed; nothing reaches her', async () => {
+    const lei = stored();
+    const { page, context } = await signedIn('26');
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 39.9349, longitude: 116.4547 });
+    await page.evaluate(() => new window.harness.AmapLocationUtils().init());
+    await storeHistory(page, 4);
+    await openChat(page, { ...LEI_WITH_LINA, candidateId: '501', fromCandidateId: '504' });
+    const top = page.locator('.nav-page').last();
+    await expect.poll(() => top.locator('.chat-strip img').first().getAttribute('src')).toBe('image/chat/icon_wx_2.png');
+    await top.locator('.chat-strip').getByText('约会相亲').click();
+    await top.getByText('邀请李娜进行线下相亲').waitFor();
+    await expect.poll(() => kept(page)).toBe(60);
+    lei.beansNum = 8;
+    await top.getByRole('button', { name: '相亲地点' }).click();
+    await top.getByRole('heading', { name: '选择地点' }).waitFor();
+    await top.locator('.site-row').first().click();
+    await top.getByRole('button', { name: '保存' }).click();
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60_000);
+    await top.getByRole('grid', { name: `${tomorrow.getFullYear()}年${tomorrow.getMonth() + 1}月` }).locator(`[title="${fullDate(tomorrow)}"]`).click();
+    await top.getByRole('button', { name: '时间' }).click();
+    await page.getByText('确定', { exact: true }).click();
+    await top.getByRole('switch', { name: '是否附赠Moor豆' }).click();
+    await top.getByLabel('赠送Moor豆的数量').fill('10');
+    await top.getByText('发送相亲邀请').click();
+    const invitation = page.locator('.nav-page').last().locator('.chat-row').filter({ has: page.locator('.chat-pending-mark') });
+    await invitation.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
+    expect(chat.received.filter((r) => r.party === LEI && r.frame.type === 'appointment' && r.frame.beansNum === '10')).toHaveLength(1);
+    expect(chat.messages.filter((m) => m.frame.type === 'appointment')).toEqual([]);
     expect(lei.beansNum).toBe(8);
   });
 });
