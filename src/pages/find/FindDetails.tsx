@@ -12,7 +12,7 @@ import { CommentSection } from './CommentSection';
 import { showAlertTips1 } from './confirmTips';
 import { showDetailsMoreSheet } from './DetailsMoreSheet';
 import { FindDetailsModel } from './FindDetailsModel';
-import { myUserId } from './funActions';
+import { myUserId } from '../../utils/funActions';
 import { avatarPath, sameId } from './funRecord';
 import { openReplyPopup } from './Popup';
 import { PostBlock } from './PostBlock';

@@ -6,7 +6,7 @@ import { Marriage } from '../../utils/Toast';
 import type { LoadStatus } from '../../widgets/LoadState';
 import type { ListStatus } from '../../widgets/WindowedList';
 import { deleteComment, likeComment, loadComments, submitComment } from './commentActions';
-import { BusyKeys, defaultPost, myUserId, Observable, send, type Post } from './funActions';
+import { BusyKeys, defaultPost, myUserId, Observable, send, type Post } from '../../utils/funActions';
 import { applyLike, isLiked, markOn, sameId } from './funRecord';
 
 export interface FindDetailsSnapshot {

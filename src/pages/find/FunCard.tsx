@@ -4,7 +4,7 @@ import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { XqIcon } from '../../widgets/XqIcon';
 import { w } from '../../utils/screen';
 import { FindContentAndImg } from './FindContentAndImg';
-import { myUserId } from './funActions';
+import { myUserId } from '../../utils/funActions';
 import { avatarOf, countOf, dateOf, isLiked, locationText, nameOf } from './funRecord';
 
 /** The sex mark beside a name: pink female or teal male. */

@@ -9,7 +9,7 @@ import { WindowedList } from '../../widgets/WindowedList';
 import { XqIcon } from '../../widgets/XqIcon';
 import { CommentInputBox, SendButton } from './CommentInputBox';
 import { CommentItem, commentStamp } from './CommentItem';
-import { myUserId } from './funActions';
+import { myUserId } from '../../utils/funActions';
 import { sameId } from './funRecord';
 import { ReplyThread } from './ReplyThread';
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../http/http_utils';
 import { deleteComment, likeComment, loadComments, submitComment } from './commentActions';
-import { BusyKeys, defaultPost, Observable, type Post } from './funActions';
+import { BusyKeys, defaultPost, Observable, type Post } from '../../utils/funActions';
 import { countOf, isLiked, sameId } from './funRecord';
 import type { ListStatus } from '../../widgets/WindowedList';
 
