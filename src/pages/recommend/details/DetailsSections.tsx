@@ -14,7 +14,7 @@ import { TextLimitDisplay } from '../../../widgets/TextLimitDisplay';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { VipStatus } from '../../common/VipStatus';
 import { itemPhotoHigh } from '../../find/funRecord';
-import { getAge } from '../../find/getAge';
+import { getAge } from '../../../utils/getAge';
 import type { PersonDetails, PersonDetailsSnapshot } from './PersonDetails';
 
 const TABS = '\t'.repeat(8);
