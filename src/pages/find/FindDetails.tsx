@@ -13,7 +13,7 @@ import { showAlertTips1 } from './confirmTips';
 import { showDetailsMoreSheet } from './DetailsMoreSheet';
 import { FindDetailsModel } from './FindDetailsModel';
 import { myUserId } from '../../utils/funActions';
-import { avatarPath, sameId } from './funRecord';
+import { avatarPath, sameId } from '../../utils/funRecord';
 import { openReplyPopup } from './Popup';
 import { PostBlock } from './PostBlock';
 import './find.css';

@@ -10,7 +10,7 @@ import { XqIcon } from '../../widgets/XqIcon';
 import { CommentInputBox, SendButton } from './CommentInputBox';
 import { CommentItem, commentStamp } from './CommentItem';
 import { myUserId } from '../../utils/funActions';
-import { sameId } from './funRecord';
+import { sameId } from '../../utils/funRecord';
 import { ReplyThread } from './ReplyThread';
 
 export interface PopupProps {

@@ -1,7 +1,7 @@
 import { Api } from '../../http/Api';
 import type { JsonMap } from '../../http/http_utils';
 import { Marriage } from '../../utils/Toast';
-import { applyLike, isLiked } from './funRecord';
+import { applyLike, isLiked } from '../../utils/funRecord';
 import { send, type Post } from '../../utils/funActions';
 
 /** The replies of a comment, or a post's top-level comments for "commentId" ""; null when the load failed (toasted) or its reply holds no list. */

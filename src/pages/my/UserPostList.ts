@@ -3,7 +3,7 @@ import type { JsonMap, ServerReply } from '../../http/http_utils';
 import { Marriage } from '../../utils/Toast';
 import { defaultPost, send, type Post } from '../../utils/funActions';
 import { PAGE_SIZE, PagedList } from '../../utils/PagedList';
-import { sameId } from '../find/funRecord';
+import { sameId } from '../../utils/funRecord';
 
 export interface UserPostListOptions {
   /** The keys of "/Fun!listByUser.action" besides the page ones. */

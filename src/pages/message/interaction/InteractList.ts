@@ -4,7 +4,7 @@ import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
 import { BusyKeys, defaultPost, send, type Post } from '../../../utils/funActions';
 import { PAGE_SIZE, PagedList } from '../../../utils/PagedList';
-import { itemPhotoHigh, markOn } from '../../find/funRecord';
+import { itemPhotoHigh, markOn } from '../../../utils/funRecord';
 
 export interface InteractSnapshot {
   records: readonly JsonMap[];
