@@ -4,7 +4,7 @@ import type { JsonMap } from '../../http/http_utils';
 import type { NavigatorState } from '../../platform/navigator';
 import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
 import { Storages } from '../../utils/LocalStorage';
-import { openConnectService } from '../message/openConnectService';
+import { openConnectService } from '../../routes/openConnectService';
 import type { GridItem } from './myGrid';
 import { isMap, postOwn, refreshOwnRecord, storedUser } from './ownRecord';
 
