@@ -15,7 +15,7 @@ import { DkBottomSheet } from '../../../widgets/DkBottomSheet';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { placeOf, rangeWheels } from '../../anthentication/expectation';
 import { industryName } from '../../candidateInformation/pickedResults';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { hasChildrenRow } from './candidateEdit';
 import { BarSaveButton, GroupBand, WideSaveButton } from './EditRows';
 import { expectationFromArgs, expectationRequest, MARITAL_CHOICES, OWNERSHIP_CHOICES, rangeOf, RANGES, type ExpectationEdit } from './expectationEdit';

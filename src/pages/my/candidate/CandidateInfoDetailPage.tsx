@@ -10,7 +10,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { useAvatarUpload } from '../../anthentication/useAvatarUpload';
 import { LoadFailed } from '../../../widgets/LoadState';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from './ProfileBlocks';
 import { expectationRows, profileRows } from './profileRows';
 import { useCandidateProfile } from './useCandidateProfile';

@@ -15,7 +15,7 @@ import { useLoad } from '../../../widgets/useLoad';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { withPermission } from '../../common/PermissionsDialog';
 import { uploadChatFile } from '../../message/chatUpload';
-import { isMap, postOwn } from '../ownRecord';
+import { isMap, postOwn } from '../../../provider/ownRecord';
 import './certification.css';
 
 export const MAX_CERTIFICATES = 9;

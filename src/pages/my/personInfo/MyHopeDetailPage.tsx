@@ -11,7 +11,7 @@ import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type
 import { expectationRows, profileRows } from '../candidate/profileRows';
 import { LoadFailed } from '../../../widgets/LoadState';
 import { useCandidateProfile } from '../candidate/useCandidateProfile';
-import { postOwn, refreshOwnRecord } from '../ownRecord';
+import { postOwn, refreshOwnRecord } from '../../../provider/ownRecord';
 import { loadOwnCandidate } from './ownCandidate';
 
 const LOOK: ProfileLook = { wrap: false, insetDivider: true };

@@ -9,7 +9,7 @@ import { LoadState } from '../../../widgets/LoadState';
 import { useLoad } from '../../../widgets/useLoad';
 import type { ChatPageArguments } from '../../../routes/ChatPageArguments';
 import { openChatIm } from '../../../routes/openChatIm';
-import { isMap, postOwn, storedUser } from '../ownRecord';
+import { isMap, postOwn, storedUser } from '../../../provider/ownRecord';
 import { PartyCard } from './PartyCard';
 import { listOrNull, textOf, type AnswerDetailsArgs } from './questionnaire';
 import './question.css';
