@@ -11,8 +11,8 @@ import { XqIcon } from '../../../widgets/XqIcon';
 import { useAvatarUpload } from '../../anthentication/useAvatarUpload';
 import { LoadFailed } from '../../../widgets/LoadState';
 import { postOwn } from '../../../provider/ownRecord';
-import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from './ProfileBlocks';
-import { expectationRows, profileRows } from './profileRows';
+import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from '../../../widgets/ProfileBlocks';
+import { expectationRows, profileRows } from '../../../utils/profileRows';
 import { useCandidateProfile } from './useCandidateProfile';
 
 const LOOK: ProfileLook = { wrap: true, insetDivider: false };
