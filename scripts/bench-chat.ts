@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { chatOf } from '../standin/src/services/chat';
 import { startApp } from '../e2e/support/app';
+import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
 
 /**
  * Benchmark of the two chat screens in headless Chromium (not a test): with 10,000
@@ -8,7 +9,9 @@ import { startApp } from '../e2e/support/app';
  * the longest frames while 1,000 rows are scrolled through and while a burst of 200
  * messages comes in. First the one-to-one chat (王磊 and 李娜), then the service chat
  * (王磊 and the customer-service account); last the longest frames while 1,000 rows of
- * all 22 card types are scrolled through (王磊 and 赵敏). Needs `vite build --mode test`.
+ * all 22 card types are scrolled through (王磊 and 赵敏). The newest page is timed at 1×
+ * and at 4× CPU. Exits 1 when a figure misses its target (or the card rows are not all
+ * paged in). Needs the production build with the harness (`vite build --mode test`).
  */
 const STORED = 10_000;
 const SCROLLED = 1000;
@@ -134,7 +137,12 @@ const stopFrames = (page: Page) =>
     return { max: Math.max(...frames), over50: frames.filter((f) => f > 50).length, count: frames.length };
   });
 
-const app = await startApp();
+/** How long paging stays without progress before it counts as stuck. */
+const STUCK_MS = 10_000;
+
+timeLimit(1200);
+const targets = new BenchTargets();
+const app = await startApp({}, { debugLog: false });
 try {
   const chat = chatOf(app.standin);
   const user = app.standin.store.users.get('26')!;
@@ -149,12 +157,19 @@ try {
     const rows = historyRows(screen.peer, STORED);
     for (let i = 0; i < rows.length; i += 2000) await page.evaluate((part) => window.harness.UpdateDbDaeUtil.storeHistory({ messages: part }), rows.slice(i, i + 2000));
 
-    const opens: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      opens.push(await openAndTime(page, screen));
-      await page.evaluate(() => window.harness.Global.navigatorKey.currentState!.pop());
-      await page.locator(screen.page).waitFor({ state: 'detached' });
-    }
+    const opensAt = async (rate: number) => {
+      const cpu = await slowCpu(page, rate);
+      const opens: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        opens.push(await openAndTime(page, screen));
+        await page.evaluate(() => window.harness.Global.navigatorKey.currentState!.pop());
+        await page.locator(screen.page).waitFor({ state: 'detached' });
+      }
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return opens;
+    };
+    const opens = await opensAt(1);
+    const slowOpens = await opensAt(PHONE_CPU);
     await openAndTime(page, screen);
     await page.waitForTimeout(500);
 
@@ -183,9 +198,12 @@ try {
     await page.evaluate(() => window.harness.Global.navigatorKey.currentState!.pop());
     await page.locator(screen.page).waitFor({ state: 'detached' });
 
-    console.log(`${screen.name}: newest page of ${STORED} stored messages drawn: median ${median(opens).toFixed(1)} ms (${opens.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`${screen.name}: scrolling ${SCROLLED} rows: longest frame ${scrolling.max.toFixed(1)} ms, ${scrolling.over50} of ${scrolling.count} frames over 50 ms`);
-    console.log(`${screen.name}: burst of ${BURST} incoming: longest frame ${burst.max.toFixed(1)} ms, ${burst.over50} of ${burst.count} frames over 50 ms, all stored and receipted in ${Date.now() - started} ms`);
+    console.log(`\n${screen.name}, ${STORED} stored messages (opens at 1×: ${opens.map((t) => t.toFixed(0)).join(', ')} ms; at ${PHONE_CPU}×: ${slowOpens.map((t) => t.toFixed(0)).join(', ')} ms)`);
+    targets.under('  newest page drawn at 1×, median', median(opens), 100);
+    targets.under(`  newest page drawn at ${PHONE_CPU}×, median`, median(slowOpens), 250);
+    targets.atMost(`  longest frame scrolling ${SCROLLED} rows`, scrolling.max, 50);
+    targets.require(`  all ${BURST} of the burst receipted`, receipted() >= BURST * 2);
+    targets.atMost(`  longest frame during the burst of ${BURST} (stored and receipted in ${Date.now() - started} ms)`, burst.max, 50);
   }
 
   // the cards: all 1,000 paged in from the oldest end, then scrolled through
@@ -193,18 +211,24 @@ try {
   const cards = cardRows(SCROLLED);
   await page.evaluate((part) => window.harness.UpdateDbDaeUtil.storeHistory({ messages: part }), cards);
   await openAndTime(page, CARDS);
-  const oldest = cards.at(-1)!.unique_id;
-  const oldestIn = () => page.evaluate((id) => document.querySelector(`.chat-row[data-unique-id="${id}"]`) !== null, oldest);
-  for (let i = 0; i < 1000 && !(await oldestIn()); i++) {
+  const ids = cards.map((c) => c.unique_id);
+  // the rows paged in: up to the oldest one drawn at the top
+  const pagedIn = () => page.evaluate((all) => 1 + Math.max(-1, ...[...document.querySelectorAll('.chat-row[data-unique-id]')].map((e) => all.indexOf(e.getAttribute('data-unique-id')!))), ids);
+  let reached = await pagedIn();
+  for (let lastMove = Date.now(); reached < SCROLLED && Date.now() - lastMove < STUCK_MS; ) {
     await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(30);
+    const now = await pagedIn();
+    if (now > reached) [reached, lastMove] = [now, Date.now()];
   }
-  const pagedIn = await oldestIn();
   await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
   await startFrames(page);
   await scrollThrough(page, scroller);
   const scrolled = await stopFrames(page);
-  console.log(`${CARDS.name}: scrolling ${SCROLLED} rows of the ${CARD_TYPES.length} card types${pagedIn ? '' : ' (NOT all paged in)'}: longest frame ${scrolled.max.toFixed(1)} ms, ${scrolled.over50} of ${scrolled.count} frames over 50 ms`);
+  console.log(`\n${CARDS.name}, ${CARD_TYPES.length} card types: ${reached} of ${SCROLLED} rows paged in`);
+  targets.require(`  all ${SCROLLED} card rows paged in`, reached >= SCROLLED);
+  targets.atMost(`  longest frame scrolling the ${reached} rows paged in`, scrolled.max, 50);
 } finally {
   await app.close();
 }
+targets.finish();

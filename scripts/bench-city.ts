@@ -1,4 +1,5 @@
 import { startApp } from '../e2e/support/app';
+import { slowCpu, timeLimit } from './benchTargets';
 
 /**
  * Benchmark (not a test) of the city picker in headless Chromium: from pushing
@@ -12,10 +13,12 @@ const RUNS = Number(process.env.RUNS ?? 7);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (ms: number) => ms.toFixed(1);
 
-const app = await startApp();
+timeLimit(600);
+const app = await startApp({}, { debugLog: false });
 try {
   const user = app.standin.store.users.get('26')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
+  await slowCpu(page);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(1000);
 

@@ -1,5 +1,7 @@
-// Chat database benchmark in the browser: the built app in headless Chromium, the database
-// worker on OPFS ("opfs-sahpool"). Prints median times. Needs `vite build --mode test`.
+// Chat database benchmark in the browser: the built app in headless Chromium at 4× CPU, the
+// database worker on OPFS ("opfs-sahpool"). Prints median times, the receipt beside a bare
+// socket client on the same stand-in; exits 1 when a figure misses its target. Needs the
+// production build with the harness (`vite build --mode test`).
 //   SWEEP=1 also compares the journal and sync settings on single commits.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +10,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chatOf } from '../standin/src/services/chat';
 import { startApp, VIEWPORT, type AppUnderTest } from '../e2e/support/app';
 import { findChromium } from '../e2e/support/chromium';
+import { BenchTargets, slowCpu, timeLimit } from './benchTargets';
 
 const ME = { id: 25, ftype: 1 };
 const MESSAGES = Number(process.env.MESSAGES ?? 100_000);
@@ -51,6 +54,7 @@ async function openPage(context: BrowserContext, url: string, store: Record<stri
   await page.addInitScript((text) => localStorage.setItem('duruzedi_app', text), JSON.stringify(store));
   await page.goto(url);
   await page.waitForFunction(() => window.harness !== undefined);
+  await slowCpu(page);
   return page;
 }
 
@@ -177,19 +181,19 @@ async function calls(page: Page): Promise<Record<string, number>> {
   );
 }
 
-/** Median ms from a chat message leaving the stand-in to its receipt coming back, over the app-wide socket. */
-async function receipts(app: AppUnderTest, context: BrowserContext, runs: number): Promise<number> {
+/**
+ * Median ms from a chat message leaving the stand-in to its receipt coming back, for the
+ * socket `party` opened beforehand; `receipts` counts the receipts seen so far.
+ */
+async function receiptTimes(app: AppUnderTest, party: string, runs: number): Promise<number> {
   const chat = chatOf(app.standin);
-  const user = app.standin.store.users.get('26')!;
-  const page = await openPage(context, `${app.url}harness.html?scene=app`, { token: app.standin.store.issueToken('26'), userInfo: user, role: 0 });
-  while (chat.connections('26_0').length === 0) await new Promise((r) => setTimeout(r, 20));
-  await page.waitForTimeout(1500); // the start's own requests and history download settle
+  const [id, role] = party.split('_');
   const times: number[] = [];
   for (let i = -3; i < runs; i++) {
-    const uniqueId = `25_1_26_0_${Date.now() * 1000 + i + 10}`;
+    const uniqueId = `25_1_${party}_${Date.now() * 1000 + i + 10}`;
     const seen = chat.received.length;
     const t = performance.now();
-    chat.pushBurst('26_0', [{ messageType: 1, uniqueId, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0, readStatus: 0, type: 'text', text: `回执 ${i}` }]);
+    chat.pushBurst(party, [{ messageType: 1, uniqueId, fromUserId: 25, fromUserType: 1, toUserId: Number(id), toUserType: Number(role), readStatus: 0, type: 'text', text: `回执 ${i}` }]);
     while (!chat.received.slice(seen).some((r) => r.frame.messageType === 6 && r.frame.uniqueId === uniqueId)) await new Promise((r) => setImmediate(r));
     if (i >= 0) times.push(performance.now() - t);
     await new Promise((r) => setTimeout(r, 40));
@@ -197,7 +201,37 @@ async function receipts(app: AppUnderTest, context: BrowserContext, runs: number
   return median(times);
 }
 
-const app = await startApp();
+/** The receipt over the app's app-wide socket (王磊 signed in on the main frame). */
+async function receipts(app: AppUnderTest, context: BrowserContext, runs: number): Promise<number> {
+  const chat = chatOf(app.standin);
+  const user = app.standin.store.users.get('26')!;
+  await openPage(context, `${app.url}harness.html?scene=app`, { token: app.standin.store.issueToken('26'), userInfo: user, role: 0 });
+  while (chat.connections('26_0').length === 0) await new Promise((r) => setTimeout(r, 20));
+  await new Promise((r) => setTimeout(r, 1500)); // the start's own requests and history download settle
+  return receiptTimes(app, '26_0', runs);
+}
+
+/** The same with a bare socket client in a page of the same browser: it answers each message at once. */
+async function bareReceipts(app: AppUnderTest, context: BrowserContext, runs: number): Promise<number> {
+  const chat = chatOf(app.standin);
+  const page = await context.newPage();
+  await page.goto(`${app.url}harness.html?scene=none`);
+  await slowCpu(page);
+  const address = `${app.standin.settings().socketUrl}?userStr=27_1&token=${encodeURIComponent(app.standin.store.issueToken('27'))}`;
+  await page.evaluate((url) => {
+    const ws = new WebSocket(url);
+    ws.onmessage = (event) => {
+      const frame = JSON.parse(String(event.data));
+      if (frame.messageType === 1) ws.send(JSON.stringify({ messageType: 6, uniqueId: frame.uniqueId, fromUserId: frame.fromUserId, fromUserType: frame.fromUserType, toUserId: frame.toUserId, toUserType: frame.toUserType }));
+    };
+  }, address);
+  while (chat.connections('27_1').length === 0) await new Promise((r) => setTimeout(r, 20));
+  return receiptTimes(app, '27_1', runs);
+}
+
+timeLimit(1200);
+const targets = new BenchTargets();
+const app = await startApp({}, { debugLog: false });
 try {
   if (process.env.SWEEP) await sweep(app);
   const profile = await openProfile();
@@ -205,18 +239,26 @@ try {
     const page = await openDatabasePage(app, profile.context);
     const t = performance.now();
     await seed(page);
-    console.log(`seeded ${PARTNERS} partners and ${MESSAGES} messages in ${((performance.now() - t) / 1000).toFixed(1)} s\n`);
-    for (const [label, ms] of Object.entries(await calls(page))) line(label, ms);
+    console.log(`seeded ${PARTNERS} partners and ${MESSAGES} messages in ${((performance.now() - t) / 1000).toFixed(1)} s, 4× CPU\n`);
+    for (const [label, ms] of Object.entries(await calls(page))) {
+      if (label.includes('list') || label.includes('count')) targets.under(label, ms, 20);
+      else line(label, ms);
+    }
     await page.close();
   } finally {
     await profile.close();
   }
   const socketProfile = await openProfile();
   try {
-    line('message → receipt over the app-wide socket', await receipts(app, socketProfile.context, 40));
+    const viaApp = await receipts(app, socketProfile.context, 40);
+    const bare = await bareReceipts(app, socketProfile.context, 40);
+    line('message → receipt, a bare socket client', bare);
+    targets.under('message → receipt over the app-wide socket', viaApp, 15);
+    targets.atMost(`  against the bare client (${(viaApp / bare).toFixed(1)}×)`, viaApp / bare, 3, '×');
   } finally {
     await socketProfile.close();
   }
 } finally {
   await app.close();
 }
+targets.finish();

@@ -2,8 +2,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
 import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
+import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
  * Benchmark (not a test) of the social feed's long lists in headless Chromium: a feed
@@ -11,14 +13,17 @@ import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFi
  * with 1,000 posts. For each it prints how long after the server's reply the first screen
  * was drawn, and the longest task while scrolling to the end. Then nine 6 MB photos go into
  * the composer: the time until all are shrunk and uploaded, and the longest task meanwhile.
- * Needs `vite build --mode test`.
+ * At 4× CPU, the posts' photos as JPEG; exits 1 when a figure misses its target. Needs the
+ * production build with the harness (`vite build --mode test`).
  */
 const COUNT = Number(process.env.COUNT ?? 1000);
+/** Distinct post photos the posts cycle through. */
+const PHOTOS = Array.from({ length: 100 }, (_, i) => `seed/p-bench-${i}.svg`);
 const now = Date.now();
 const stamp = (i: number) => new Date(now - i * 60_000).toISOString().replace('T', ' ').slice(0, 19);
 const post = (i: number) => ({
   funid: 900_000 + i, category: (i % 3) + 1, userid: String(2001 + (i % 50)), username: `用户${i}`, userphoto: '', sex: i % 2 ? '女' : '男', userType: 0,
-  location: '浙江省西湖区', content: `第${i}条动态，`.repeat(1 + (i % 7)), photos: Array.from({ length: i % 10 }, (_, k) => `seed/p-${i}-${k}.svg`).join(','),
+  location: '浙江省西湖区', content: `第${i}条动态，`.repeat(1 + (i % 7)), photos: Array.from({ length: i % 10 }, (_, k) => PHOTOS[(i * 10 + k) % PHOTOS.length]).join(','),
   createtime: stamp(i), xunyuTime: i % 3 === 2 ? '2024-03-07 09:00' : '', xunyuLocation: i % 3 === 2 ? '杭州市西湖区断桥' : '', comment_count: i % 5, up_count: i % 9, upStatus: i % 2, followStatus: '0', collectStatus: 0,
 });
 const comment = (i: number, parent: string) => ({
@@ -26,7 +31,9 @@ const comment = (i: number, parent: string) => ({
   commentContent: `第${i}条评论`.repeat(1 + (i % 4)), createtime: stamp(i), up_count: i % 4, upStatus: i % 2, comment_count: parent === 'c' && i === 0 ? COUNT : i % 3,
 });
 
-const app = await startApp();
+timeLimit(900);
+const targets = new BenchTargets();
+const app = await startApp({}, { debugLog: false });
 app.standin.script('app', '/Fun!list.action', timed(() => ({ datasource: Array.from({ length: COUNT }, (_, i) => post(i)), absolutePage: 1 })));
 app.standin.script('app', '/Fun!detail.action', timed(() => post(0)));
 app.standin.script('app', '/Fun!listByUser.action', timed((ctx) => ({ datasource: Number(ctx.params.currentPage) === 1 ? Array.from({ length: COUNT }, (_, i) => ({ ...post(i), userid: '26' })) : [] })));
@@ -86,8 +93,10 @@ async function ninePhotos(page: Page): Promise<{ megabytes: string; ms: number; 
 try {
   const user = app.standin.store.users.get('26')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
-  await observeLongTasks(page);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  await photosAsJpeg(page, String(app.standin.settings().photoCdn), PHOTOS, (key, bytes) => objectsOf(app.standin).set(key, { bytes, type: 'image/jpeg' }));
+  await observeLongTasks(page);
+  await slowCpu(page);
   const rows: [string, number, number][] = [];
 
   await watchFirst(page, '.fun-card');
@@ -109,11 +118,14 @@ try {
 
   const photos = await ninePhotos(page);
 
-  console.log('| List | First screen after the reply | Longest task scrolling to the end |');
-  console.log('|---|---|---|');
-  for (const [name, first, longest] of rows) console.log(`| ${name} | ${first} ms | ${Math.round(longest)} ms |`);
-  console.log(`\nnine photos of ${photos.megabytes} MB each: shrunk and uploaded in ${photos.ms} ms, longest task meanwhile ${Math.round(photos.longest)} ms`);
-  if (rows.some(([, first, longest]) => first > 150 || longest > 50) || photos.longest > 50) process.exitCode = 1;
+  console.log(`at ${PHONE_CPU}× CPU`);
+  for (const [name, first, longest] of rows) {
+    targets.atMost(`${name}: first screen after the reply`, first, 150);
+    targets.atMost(`${name}: longest task flinging to the end`, longest, 50);
+  }
+  console.log(`nine photos of ${photos.megabytes} MB each: shrunk and uploaded in ${photos.ms} ms`);
+  targets.atMost('  longest task meanwhile', photos.longest, 50);
 } finally {
   await app.close();
 }
+targets.finish();

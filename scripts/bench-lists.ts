@@ -3,6 +3,7 @@ import { appointmentsOf } from '../standin/src/services/appointment';
 import { albumsOf } from '../standin/src/services/candidate';
 import { candidatesOf } from '../standin/src/services/friend';
 import { startApp } from '../e2e/support/app';
+import { slowCpu, timeLimit, BenchTargets } from './benchTargets';
 import { swipeLeft } from '../e2e/support/swipe';
 
 /**
@@ -21,22 +22,27 @@ const MONTHS = Number(process.env.MONTHS ?? 24);
 /** The album scrolls a screen in this many frames. */
 const SCROLL_STEP = Number(process.env.SCROLL_STEP ?? 8);
 
-const app = await startApp();
+timeLimit(600);
+const targets = new BenchTargets();
+const app = await startApp({}, { debugLog: false });
 
 /** Collects every frame's length from now on (requestAnimationFrame deltas). */
 const watchFrames = (page: Page) =>
   page.evaluate(`window.__frames = []; (function tick(last) { requestAnimationFrame((now) => { window.__frames.push(now - last); tick(now); }); })(performance.now())`);
 const framesSoFar = (page: Page) => page.evaluate<number[]>('window.__frames.splice(0)');
 
-function summary(frames: number[]): string {
+/** The frames' median and 95th percentile; the longest goes to the targets (under 50 ms). */
+function summary(label: string, frames: number[]): string {
   const sorted = [...frames].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return `median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms, longest ${at(1).toFixed(1)} ms over ${sorted.length} frames`;
+  targets.under(`${label}: longest frame`, at(1), 50);
+  return `median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms over ${sorted.length} frames`;
 }
 
 try {
   const user = app.standin.store.users.get('26')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
+  await slowCpu(page);
   await page.evaluate('window.__name = (f) => f');
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
   const push = (name: string, args: unknown) => page.evaluate(([n, a]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(n as string, a as Record<string, unknown>), [name, args] as const);
@@ -60,7 +66,7 @@ try {
     step();
   })`);
   const albumFrames = await framesSoFar(page);
-  console.log(`album of ${PHOTOS} photos flung to its end: ${summary(albumFrames)}; ${String(albumScrolled)} cells in the page at the end`);
+  console.log(`album of ${PHOTOS} photos flung to its end: ${summary('album', albumFrames)}; ${String(albumScrolled)} cells in the page at the end`);
   await page.goBack();
 
   // the details list over the feed's list with PEOPLE more people appended
@@ -82,7 +88,7 @@ try {
     mounted = Math.max(mounted, await page.locator('.details-list-slide .details-page').count());
   }
   const swipeFrames = await framesSoFar(page);
-  console.log(`details list of ${PEOPLE} people, ${SWIPES} swipes: ${summary(swipeFrames)}; at most ${mounted} details pages mounted`);
+  console.log(`details list of ${PEOPLE} people, ${SWIPES} swipes: ${summary('details list', swipeFrames)}; at most ${mounted} details pages mounted`);
 
   // the date schedule: DATES more dates ahead, each arrival at the end asking the next page of ten
   const dates = appointmentsOf(app.standin);
@@ -104,7 +110,7 @@ try {
       if (ended()) resolve(list.querySelector('[data-index]:last-child')?.getAttribute('data-index')); else requestAnimationFrame(step);
     })();
   })`);
-  console.log(`"相亲日程" with ${DATES} more dates paged in to the end (last row ${String(paged)}): ${summary(await framesSoFar(page))}`);
+  console.log(`"相亲日程" with ${DATES} more dates paged in to the end (last row ${String(paged)}): ${summary('"相亲日程"', await framesSoFar(page))}`);
 
   // the booking calendar: MONTHS months swiped on, one finger drag each
   await push('/blindDate', { name: '李娜', myname: '王磊', phone: '13800000002' });
@@ -116,7 +122,8 @@ try {
     await page.waitForTimeout(350);
   }
   const months = await page.locator('.booking-calendar [role="grid"][aria-label]').evaluateAll((grids) => grids.map((g) => g.getAttribute('aria-label')));
-  console.log(`booking calendar, ${MONTHS} months swiped (now at ${months[Math.floor(months.length / 2)]}): ${summary(await framesSoFar(page))}`);
+  console.log(`booking calendar, ${MONTHS} months swiped (now at ${months[Math.floor(months.length / 2)]}): ${summary('booking calendar', await framesSoFar(page))}`);
 } finally {
   await app.close();
 }
+targets.finish();

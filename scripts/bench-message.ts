@@ -1,17 +1,21 @@
 import { noticesOf } from '../standin/src/services/systemMessage';
 import { startApp } from '../e2e/support/app';
+import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
 
 /**
  * Benchmark (not a test) of the message tab in headless Chromium: 李娜 with CONVERSATIONS
  * more conversations in her chat database and NOTICES system notices. Prints the median
  * time from the tap on "消息" to the first conversation row of "沟通中", and the longest
- * task while the list is scrolled through every row. Needs `vite build --mode test`.
+ * task while the list is scrolled through every row, at 4× CPU. Exits 1 when a figure
+ * misses its target. Needs the production build with the harness (`vite build --mode test`).
  */
 const CONVERSATIONS = Number(process.env.CONVERSATIONS ?? 1000);
 const NOTICES = Number(process.env.NOTICES ?? 1000);
 const RUNS = Number(process.env.RUNS ?? 7);
 
-const app = await startApp();
+timeLimit(600);
+const targets = new BenchTargets();
+const app = await startApp({}, { debugLog: false });
 try {
   const board = noticesOf(app.standin);
   for (let i = 0; i < NOTICES; i++) board.add('25', `通知 ${i}`, `<p>第 ${i} 条通知</p><ul><li>一</li><li>二</li></ul>`, new Date(Date.now() - i * 60_000), i > 1);
@@ -31,6 +35,7 @@ try {
     await window.harness.UpdateDbDaeUtil.storeHistory({ users, messages, candidates: [] });
   }, CONVERSATIONS);
 
+  await slowCpu(page);
   const firstRows: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await page.locator('.tab-bar').getByRole('tab', { name: '我的' }).click();
@@ -79,9 +84,13 @@ try {
   });
 
   const median = firstRows[Math.floor(firstRows.length / 2)];
-  console.log(`"沟通中" first page after the tab opens, ${CONVERSATIONS} more conversations and ${NOTICES} notices: median ${median.toFixed(1)} ms (runs: ${firstRows.map((m) => m.toFixed(0)).join(', ')})`);
+  console.log(`at ${PHONE_CPU}× CPU, ${CONVERSATIONS} more conversations and ${NOTICES} notices (runs: ${firstRows.map((m) => m.toFixed(0)).join(', ')} ms)`);
+  targets.atMost('"沟通中" first row after the tap on "消息", median', median, 100);
   console.log(`its database page alone: median ${query.toFixed(1)} ms`);
-  console.log(`scrolled through ${scroll.rows} rows in ${(scroll.ms / 1000).toFixed(1)} s: longest task ${scroll.longest.toFixed(0)} ms, ${scroll.over50} over 50 ms`);
+  console.log(`flung through ${scroll.rows} rows in ${(scroll.ms / 1000).toFixed(1)} s: longest task ${scroll.longest.toFixed(0)} ms`);
+  targets.require(`every row (${CONVERSATIONS + 11}) reached`, scroll.rows >= CONVERSATIONS + 11);
+  targets.atMost('tasks over 50 ms while flinging', scroll.over50, 0, 'tasks');
 } finally {
   await app.close();
 }
+targets.finish();

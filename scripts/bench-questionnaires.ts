@@ -1,4 +1,5 @@
 import { startApp } from '../e2e/support/app';
+import { slowCpu, timeLimit } from './benchTargets';
 import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
 
 /**
@@ -16,12 +17,14 @@ const result = (i: number) => ({
   sendUserPhoto: '', sendUserNickName: '李娜', answerTime: new Date(now - i * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
 });
 
-const app = await startApp();
+timeLimit(600);
+const app = await startApp({}, { debugLog: false });
 app.standin.script('app', '/Investigation!resultListByUser.action', timed(() => Array.from({ length: COUNT }, (_, i) => result(i))));
 
 try {
   const user = app.standin.store.users.get('25')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('25'), userInfo: user, role: user.ftype } });
+  await slowCpu(page);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
   await observeLongTasks(page);
 

@@ -1,4 +1,5 @@
 import { startApp } from '../e2e/support/app';
+import { slowCpu, timeLimit } from './benchTargets';
 import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
 
 /**
@@ -13,7 +14,8 @@ const now = Date.now();
 const stamp = (i: number) => new Date(now - i * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
 const gifts = ['玫瑰', '棒棒糖', '咖啡', '巧克力', '蛋糕', '钻戒'];
 
-const app = await startApp();
+timeLimit(600);
+const app = await startApp({}, { debugLog: false });
 const photo = (i: number) => `${app.standin.settings().photoCdn}seed/${i % 2 ? 'f' : 'm'}-${2001 + (i % 50)}.svg`;
 app.standin.script('charge', '/api/beansnumChangeRecord/myRecordList', timed(() => ({
   recordList: Array.from({ length: COUNT }, (_, i) => ({ beansNum: i % 3 ? -(1 + (i % 99)) : 300, createTime: stamp(i), des: i % 3 ? `赠送礼物-${gifts[i % 6]}` : '充值' })),
@@ -28,6 +30,7 @@ app.standin.script('app', '/Gift!receiveGiftList.action', timed((ctx) => ({
 try {
   const user = app.standin.store.users.get('25')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('25'), userInfo: user, role: user.ftype } });
+  await slowCpu(page);
   await observeLongTasks(page);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
   const push = (name: string, args?: Record<string, unknown>) => page.evaluate(([n, a]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(n as string, a), [name, args] as const);

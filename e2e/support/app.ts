@@ -27,8 +27,8 @@ export interface OpenedPage {
 
 export const VIEWPORT = { width: 390, height: 844 };
 
-/** Starts the stand-in on free ports, serves the test build against it and launches Chromium. */
-export async function startApp(options: StandinOptions = {}): Promise<AppUnderTest> {
+/** Starts the stand-in on free ports, serves the test build against it (with `settings` besides its own) and launches Chromium. */
+export async function startApp(options: StandinOptions = {}, settings: Record<string, unknown> = {}): Promise<AppUnderTest> {
   const standin = await startOnFreePorts(options);
   const served: { server: Server; url: string }[] = [];
   const serve = async (extra: Record<string, unknown>) => {
@@ -36,7 +36,7 @@ export async function startApp(options: StandinOptions = {}): Promise<AppUnderTe
     served.push(s);
     return s.url;
   };
-  const url = await serve({});
+  const url = await serve(settings);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -48,7 +48,7 @@ export async function startApp(options: StandinOptions = {}): Promise<AppUnderTe
     url,
     browser,
     async open(path = '', opts = {}) {
-      const base = opts.settings ? await serve(opts.settings) : url;
+      const base = opts.settings ? await serve({ ...settings, ...opts.settings }) : url;
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
       contexts.push(context);
       if (opts.store) {

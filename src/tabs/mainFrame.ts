@@ -2,7 +2,6 @@ import { ConfigDatas } from '../config/configdata';
 import { settings } from '../config/settings';
 import { Api } from '../http/Api';
 import { HttpUtil, type JsonMap } from '../http/http_utils';
-import { Upgrade } from '../pages/common/Upgrade';
 import { onAppLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { onConnectivityChanged, type Connectivity } from '../platform/connectivity';
 import { appVersion, deviceInfo } from '../platform/device';
@@ -37,7 +36,10 @@ async function checkVersion(): Promise<void> {
   if (reply?.code !== 0 || !reply.data) return;
   const server = String(reply.data.version);
   const installed = await appVersion().catch(() => 'Unknown');
-  if (checkUpgrade(installed.split('.'), server.split('.'))) Upgrade.showUpgrade(rootNavigator(), server, String(reply.data.update_describe ?? ''));
+  if (!checkUpgrade(installed.split('.'), server.split('.'))) return;
+  // the dialog (and its HTML sanitizer) is fetched only when there is an upgrade to offer
+  const { Upgrade } = await import('../pages/common/Upgrade');
+  Upgrade.showUpgrade(rootNavigator(), server, String(reply.data.update_describe ?? ''));
 }
 
 async function queryValueByCode(): Promise<void> {
