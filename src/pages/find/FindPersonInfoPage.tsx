@@ -13,7 +13,7 @@ import { recommendRow } from '../recommend/RecommendItem';
 import { RowFacts } from '../recommend/RecommendRowView';
 import { FindPersonInfo } from './FindPersonInfo';
 import { SexMark } from './FunCard';
-import { avatarOf, avatarPath, nameOf } from './funRecord';
+import { avatarOf, avatarPath, nameOf } from '../../utils/funRecord';
 import './find.css';
 
 const ignore = () => undefined;

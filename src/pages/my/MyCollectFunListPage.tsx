@@ -6,7 +6,7 @@ import { Marriage } from '../../utils/Toast';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { NoData } from '../../widgets/NoData';
-import { defaultPost, send } from '../find/funActions';
+import { defaultPost, send } from '../../utils/funActions';
 import { RecommendRowView } from '../recommend/RecommendRowView';
 import '../find/find.css';
 

@@ -2,7 +2,7 @@ import { Fragment, useRef, useState } from 'react';
 import { ConfigDatas } from '../../../config/configdata';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { PickerDataType } from '../../../utils/pickUtils/pickerData';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/PickerStyle';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { candidatesChanged } from '../../../provider/ownCandidates';
 import { Marriage } from '../../../utils/Toast';

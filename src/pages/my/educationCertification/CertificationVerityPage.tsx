@@ -3,7 +3,7 @@ import { ConfigDatas } from '../../../config/configdata';
 import { settings } from '../../../config/settings';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../../config/settings';
 import { ConfigDatas } from '../../../config/configdata';
 import { Api } from '../../../http/Api';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { platformImagePicker } from '../../../platform/imagePicker';
 import { useNavigator } from '../../../platform/navigator';
 import { Marriage } from '../../../utils/Toast';

@@ -7,7 +7,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { storedUser } from '../ownRecord';
-import { ServerPagedList } from '../ServerPagedList';
+import { ServerPagedList } from '../../../utils/ServerPagedList';
 import { usePagedList } from '../usePagedList';
 import { rowKey } from '../wallet/walletRecords';
 import './certification.css';

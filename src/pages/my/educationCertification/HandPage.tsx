@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { Tabs } from '../../../tabs/Tabs';
 import { Marriage } from '../../../utils/Toast';

@@ -2,7 +2,7 @@ import { Switch } from 'antd-mobile';
 import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import { postReply } from '../../../http/postReply';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';

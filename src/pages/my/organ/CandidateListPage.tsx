@@ -2,7 +2,7 @@ import { PullToRefresh, Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { launcher } from '../../../platform/launcher';
 import { useNavigator } from '../../../platform/navigator';
 import { debugLog } from '../../../utils/log';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { refreshOwnRecord, storedUser } from '../ownRecord';
 import { loadOwnCandidate, looksForSelf } from './ownCandidate';
 import { updateOwnValue } from './profileUpdate';

@@ -1,6 +1,6 @@
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { Storages } from '../../../utils/LocalStorage';
 import { ThemeColors } from '../../../utils/ThemeColors';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Api } from '../../../http/Api';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Api } from '../../../http/Api';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { onAppLifecycle } from '../../../platform/appLifecycle';
 import { useNavigator } from '../../../platform/navigator';
 import { Marriage } from '../../../utils/Toast';

@@ -1,6 +1,6 @@
 import { Api } from '../../../http/Api';
 import { useNavigator, type NavigatorState } from '../../../platform/navigator';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { DIM_BARRIER } from '../../../utils/diolag/barrier';
 import { showDecisionDialog } from '../../../utils/diolag/showDecisionDialog';
 import { useClosePopup } from '../../../utils/diolag/useClosePopup';

@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { Api } from '../../../http/Api';
 import { useNavigator, type NavigatorState } from '../../../platform/navigator';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { openAgreement } from '../../../login/openAgreement';
 import { defaultCustomButton } from '../../../utils/diolag/defaultCustomButton';
 import { WWDialog } from '../../../utils/diolag/WWDialog';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { onAppLifecycle } from '../../../platform/appLifecycle';
 import { useIsCurrentRoute, useNavigator } from '../../../platform/navigator';
 import { ThemeColors } from '../../../utils/ThemeColors';

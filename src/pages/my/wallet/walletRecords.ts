@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { figureOr } from '../../../utils/figures';
 import { Marriage } from '../../../utils/Toast';
 import type { ListStatus } from '../../../widgets/WindowedList';

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../http/http_utils';
 import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
 import { UpdateDbDaeUtil } from '../../../utils/db/UpdateDbDaeUtil';
-import { defaultPost, send, type Post } from '../../find/funActions';
+import { defaultPost, send, type Post } from '../../../utils/funActions';
 import type { ChatPageArguments } from '../../message/ChatPageArguments';
 import { organRoleOf, storedUser } from '../../my/ownRecord';
 
