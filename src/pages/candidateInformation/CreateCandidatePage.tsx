@@ -11,7 +11,7 @@ import { AppBarFrame } from '../../widgets/AppBarModuel';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { useAvatarUpload } from '../anthentication/useAvatarUpload';
 import { ChoiceBox, Chips, NextCircle, StepHeading, StepPage } from './StepFrame';
-import { birthdayParts, birthdayText, constellationOf, DEFAULT_BIRTHDAY, identityForm, knownIdentity, latestBirthday, shortShowName, who } from './wizard';
+import { birthdayParts, birthdayText, constellationOf, DEFAULT_BIRTHDAY, identityForm, knownIdentity, latestBirthday, shortShowName, who } from '../../utils/wizard';
 
 const SEXES = ['男', '女'] as const;
 
