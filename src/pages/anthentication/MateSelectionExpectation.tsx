@@ -10,7 +10,7 @@ import { Marriage } from '../../utils/Toast';
 import { sp, w } from '../../utils/screen';
 import { AppBarFrame } from '../../widgets/AppBarModuel';
 import { ChipSheet } from '../../widgets/ChipSheet';
-import type { CandidateAlbum } from '../candidateInformation/CandidateAlbum';
+import type { CandidateAlbum } from '../../utils/CandidateAlbum';
 import { CandidateSubmission } from '../candidateInformation/CandidateSubmission';
 import type { CandidateForm } from '../../utils/wizard';
 import { ChipGrid, ExpectRow, ValueBox } from './ExpectationRows';

@@ -8,7 +8,7 @@ import { Marriage } from '../../utils/Toast';
 import { sp, w } from '../../utils/screen';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { XqIcon } from '../../widgets/XqIcon';
-import { CandidateAlbum } from './CandidateAlbum';
+import { CandidateAlbum } from '../../utils/CandidateAlbum';
 import { NextCircle, StepHeading, StepPage } from './StepFrame';
 import { who, type CandidateForm } from '../../utils/wizard';
 

@@ -8,7 +8,7 @@ import { freshStorages } from '../../test/memoryStore';
 import { useAppStandin } from '../../test/standin';
 import { Storages } from '../../utils/LocalStorage';
 import { resetToasts, useToastStore } from '../../utils/Toast';
-import { CandidateAlbum, type PhotoUpload } from './CandidateAlbum';
+import { CandidateAlbum, type PhotoUpload } from '../../utils/CandidateAlbum';
 import { CandidateSubmission } from './CandidateSubmission';
 
 const standin = useAppStandin();

@@ -5,7 +5,7 @@ import { candidatesChanged } from '../../provider/ownCandidates';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage } from '../../utils/Toast';
-import type { CandidateAlbum } from './CandidateAlbum';
+import type { CandidateAlbum } from '../../utils/CandidateAlbum';
 import type { CandidateForm } from '../../utils/wizard';
 
 export interface SubmissionInputs {
