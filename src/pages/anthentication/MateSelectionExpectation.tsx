@@ -11,7 +11,7 @@ import { sp, w } from '../../utils/screen';
 import { AppBarFrame } from '../../widgets/AppBarModuel';
 import { ChipSheet } from '../../widgets/ChipSheet';
 import type { CandidateAlbum } from '../../utils/CandidateAlbum';
-import { CandidateSubmission } from '../candidateInformation/CandidateSubmission';
+import { CandidateSubmission } from './CandidateSubmission';
 import type { CandidateForm } from '../../utils/wizard';
 import { ChipGrid, ExpectRow, ValueBox } from './ExpectationRows';
 import {
