@@ -25,7 +25,7 @@ import { DkBottomSheet } from '../../widgets/DkBottomSheet';
 import { XqIcon } from '../../widgets/XqIcon';
 import { birthdayParts, birthdayText, latestBirthday } from '../../utils/wizard';
 import { addressPick, emptyValues, firstMissing, onePageRecord, withNameOrSex, type OnePageValues } from './perfectDateNextRules';
-import { useAvatarUpload } from './useAvatarUpload';
+import { useAvatarUpload } from '../../widgets/useAvatarUpload';
 import './anthentication.css';
 import '../candidateInformation/candidate.css';
 
