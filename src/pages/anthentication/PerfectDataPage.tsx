@@ -3,7 +3,7 @@ import { Api } from '../../http/Api';
 import type { JsonMap } from '../../http/http_utils';
 import { postReply } from '../../http/postReply';
 import { PasswordInput } from '../../login/PasswordInput';
-import { useAlive } from '../../login/useAlive';
+import { useAlive } from '../../widgets/useAlive';
 import { useNavigator } from '../../platform/navigator';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { removeBlockedWord } from '../../utils/BlockedWord';

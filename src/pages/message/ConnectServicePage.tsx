@@ -11,7 +11,7 @@ import { ChatMessageList } from './ChatMessageList';
 import { newChatScreenKey } from './chatEvents';
 import { showPhotoDialog } from './chatUpload';
 import type { ChatEngineOptions } from './ChatEngine';
-import type { ChatPageArguments } from './ChatPageArguments';
+import type { ChatPageArguments } from '../../routes/ChatPageArguments';
 import { photoTool, VOICE_TOOL } from './panels/chatTools';
 import { OwnConversation } from './OwnConversation';
 import { useChatEngine } from './useChatEngine';

@@ -13,7 +13,7 @@ import { useAppStandin } from '../../../test/standin';
 import { QiNiuUpload } from '../../../utils/qiniu/QiNiuUpload';
 import { TabUtils } from '../../../utils/TabUtils';
 import { useToastStore } from '../../../utils/Toast';
-import { ageNumber, expectationRows, profileRows } from './profileRows';
+import { ageNumber, expectationRows, profileRows } from '../../../utils/profileRows';
 
 /** The crop screen pops the picture at once, or nothing when `cropCancelled`. */
 const crop = vi.hoisted(() => ({ cancelled: false }));

@@ -5,7 +5,7 @@ import { showAlertTips } from '../../../utils/diolag/showAlertTips';
 import { AppBarFrame } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { scheduleMapApps, showMapSheet } from '../../message/blindDate/mapApps';
-import { openChatIm } from '../../message/openChatIm';
+import { openChatIm } from '../../../routes/openChatIm';
 import { PersonHeader } from './PersonHeader';
 import { CANCELLED_RESULT } from './ScheduleCancelPage';
 import { minuteTimeOf, partnerOf, scheduleChatArguments, type AppointmentSchedule } from './scheduleRecord';

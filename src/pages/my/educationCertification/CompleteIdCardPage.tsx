@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../../config/settings';
 import { ConfigDatas } from '../../../config/configdata';
 import { Api } from '../../../http/Api';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { platformImagePicker } from '../../../platform/imagePicker';
 import { useNavigator } from '../../../platform/navigator';
 import { Marriage } from '../../../utils/Toast';
@@ -15,7 +15,7 @@ import { useLoad } from '../../../widgets/useLoad';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { withPermission } from '../../common/PermissionsDialog';
 import { uploadChatFile } from '../../message/chatUpload';
-import { isMap, postOwn } from '../ownRecord';
+import { isMap, postOwn } from '../../../provider/ownRecord';
 import './certification.css';
 
 export const MAX_CERTIFICATES = 9;
