@@ -1,5 +1,4 @@
 import axios, { type AxiosInstance } from 'axios';
-import { clearUserState } from '../provider/userState';
 import { Global } from '../routes/Global';
 import { debugLog } from '../utils/log';
 import { Storages } from '../utils/LocalStorage';
@@ -63,6 +62,14 @@ function decodeReply(url: string, body: unknown): ServerReply {
   return reply as ServerReply;
 }
 
+/** What else an expired login clears once the login page is shown; the app sets it at start. */
+let afterLoginExpired: () => void = () => undefined;
+
+/** Sets what runs after an expired login has sent the user back to the login page. */
+export function onLoginExpired(handler: () => void): void {
+  afterLoginExpired = handler;
+}
+
 /** An expiry was handled and no request has been sent with a login since: refusals of requests without one only complete with nothing. */
 let expiryHandled = false;
 
@@ -80,7 +87,7 @@ function loginExpired(expired: string | null): null {
   setTimeout(() => {
     if (current() !== null) return;
     void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/');
-    clearUserState();
+    afterLoginExpired();
   }, 1000);
   return null;
 }
