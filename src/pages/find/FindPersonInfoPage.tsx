@@ -12,7 +12,7 @@ import type { UserPostSnapshot } from '../my/UserPostList';
 import { recommendRow } from '../../utils/RecommendItem';
 import { RowFacts } from '../../widgets/RecommendRowView';
 import { FindPersonInfo } from './FindPersonInfo';
-import { SexMark } from './FunCard';
+import { SexMark } from '../../widgets/FunCard';
 import { avatarOf, avatarPath, nameOf } from '../../utils/funRecord';
 import './find.css';
 

@@ -11,7 +11,7 @@ import { w } from '../../utils/screen';
 import { ChooseAddressSitePage } from './ChooseAddressSitePage';
 import { showAlertTips1 } from './confirmTips';
 import { encounterFilterOf, FindFeed, type FindCategory } from './FindFeed';
-import { FunCard } from './FunCard';
+import { FunCard } from '../../widgets/FunCard';
 import './find.css';
 
 /** What a card redraws on: the fields the actions change in place. */

@@ -4,8 +4,8 @@ import { ThemeColors } from '../../utils/ThemeColors';
 import { w } from '../../utils/screen';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { XqIcon } from '../../widgets/XqIcon';
-import { FindContentAndImg } from '../find/FindContentAndImg';
-import { EncounterLines, SexMark } from '../find/FunCard';
+import { FindContentAndImg } from '../../widgets/FindContentAndImg';
+import { EncounterLines, SexMark } from '../../widgets/FunCard';
 import { avatarOf, countOf, dateOf, locationText, nameOf } from '../../utils/funRecord';
 
 export interface UserPostRowProps {
