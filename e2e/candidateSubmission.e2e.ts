@@ -261,12 +261,12 @@ describe('the home tab after a new candidate', () => {
   const tabs = (page: Page) => page.locator('.rec-tabs').getByRole('tab').allTextContents();
 
   it('李娜 finishes the wizard from her home tab: the new tab shows at once; the same after the one-page form', async () => {
+    // the other tests of this file add candidates of hers to the same stand-in: she starts with her three
+    const candidates = candidatesOf(app.standin);
+    for (const [id, c] of candidates) if (c.userId === '25' && !['501', '502', '503'].includes(id)) candidates.delete(id);
     const { page, errors } = await signedInApp(app, '25');
-    // the other tests of this file add candidates of hers to the same stand-in
-    const listed = () => [...candidatesOf(app.standin).values()].filter((c) => c.userId === '25').map((c) => c.show_name);
-    const before = listed();
+    const before = ['小雪', '李浩', '陈晨'];
     await expect.poll(() => tabs(page)).toEqual(before);
-    expect(before.slice(0, 3)).toEqual(['小雪', '李浩', '陈晨']);
     await page.getByRole('button', { name: '添加候选人' }).click();
     await enterCandidate(page, '沈清禾');
     await topPage(page).getByRole('button', { name: '完成' }).click();

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
+import { fullDate } from '../src/pages/message/blindDate/bookingCalendar';
 import { useApp, type OpenedPage } from './support/app';
 import { signedInApp } from './support/signedIn';
 
@@ -262,74 +263,106 @@ describe('one limit on both sides', () => {
 });
 
 describe('sent means acknowledged', () => {
-  it('a gift the balance no longer covers ends failed with resend, nothing reaches her; 8 Moor豆 at the panel\'s opening send nothing', async () => {
-    const lei = app.standin.store.users.get('26')!;
-    const balance = lei.beansNum;
-    try {
-      lei.beansNum = 60;
-      const leiApp = await signedIn('26');
-      await openChat(leiApp.page, LEI_WITH_LINA);
-      await expect.poll(() => chat.connections(LEI, LINA).length).toBe(1);
-      const page = leiApp.page;
-      await page.getByLabel('更多').click();
-      await page.getByRole('menuitem', { name: '赠送礼物' }).click();
-      await page.getByRole('gridcell').filter({ hasText: '蛋糕' }).waitFor();
-      // the panel asked the server's balance (60); then it falls elsewhere
-      await expect.poll(() => page.evaluate(() => window.harness.Storages.getItem<Record<string, unknown>>('userInfo')?.beansNum)).toBe(60);
-      lei.beansNum = 8;
-      await page.getByRole('gridcell').filter({ hasText: '蛋糕' }).click();
-      await page.getByRole('button', { name: '赠送' }).click();
-      const gift = page.locator('.chat-row', { hasText: '您向对方赠送了蛋糕' });
-      await gift.locator('.chat-status-sending').waitFor();
-      await gift.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
-      expect(chat.messages.filter((m) => m.frame.type === 'gift' && m.frame.toUserId === 25 && m.frame.giftId === '5')).toEqual([]);
-      // the resend carries the gift again; the server refuses it again
-      await gift.locator('.chat-status-failed').click();
-      await page.getByRole('menuitem', { name: '重新发送' }).click();
-      await expect.poll(() => chat.received.filter((r) => r.party === LEI && r.frame.type === 'gift' && r.frame.giftId === '5').length).toBe(2);
-      // the failed copy goes; the new one fails in turn
-      await expect.poll(() => gift.count()).toBe(1);
-      await gift.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
+  const stored = () => app.standin.store.users.get('26')!;
+  let balance: unknown;
+  beforeEach(() => {
+    balance = stored().beansNum;
+    stored().beansNum = 60;
+  });
+  afterEach(() => {
+    stored().beansNum = balance;
+  });
+  /** The balance the app keeps from the server's last answer. */
+  const kept = (page: Page) => page.evaluate(() => window.harness.Storages.getItem<Record<string, unknown>>('userInfo')?.beansNum);
 
-      // the tap on the list closed the panels; opened again it reads 8: the insufficient-balance answer and nothing sent
-      await page.getByLabel('更多').click();
-      await page.getByRole('menuitem', { name: '赠送礼物' }).click();
-      await expect.poll(() => page.evaluate(() => window.harness.Storages.getItem<Record<string, unknown>>('userInfo')?.beansNum)).toBe(8);
-      const gifts = chat.received.filter((r) => r.party === LEI && r.frame.type === 'gift').length;
-      await page.getByRole('gridcell').filter({ hasText: '咖啡' }).click();
-      await page.getByRole('button', { name: '赠送' }).click();
-      await page.getByText('余额不足，是否前往充值?').waitFor();
-      expect(chat.received.filter((r) => r.party === LEI && r.frame.type === 'gift')).toHaveLength(gifts);
-    } finally {
-      lei.beansNum = balance;
-    }
+  it('a gift the balance no longer covers ends failed with resend, nothing reaches her; 8 Moor豆 at the panel\'s opening send nothing', async () => {
+    const lei = stored();
+    const leiApp = await signedIn('26');
+    await openChat(leiApp.page, LEI_WITH_LINA);
+    await expect.poll(() => chat.connections(LEI, LINA).length).toBe(1);
+    const page = leiApp.page;
+    await page.getByLabel('更多').click();
+    await page.getByRole('menuitem', { name: '赠送礼物' }).click();
+    await page.getByRole('gridcell').filter({ hasText: '蛋糕' }).waitFor();
+    // the panel asked the server's balance (60); then it falls elsewhere
+    await expect.poll(() => kept(page)).toBe(60);
+    lei.beansNum = 8;
+    await page.getByRole('gridcell').filter({ hasText: '蛋糕' }).click();
+    await page.getByRole('button', { name: '赠送' }).click();
+    const gift = page.locator('.chat-row', { hasText: '您向对方赠送了蛋糕' });
+    await gift.locator('.chat-status-sending').waitFor();
+    await gift.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
+    expect(chat.messages.filter((m) => m.frame.type === 'gift' && m.frame.toUserId === 25 && m.frame.giftId === '5')).toEqual([]);
+    // the resend carries the gift again; the server refuses it again
+    await gift.locator('.chat-status-failed').click();
+    await page.getByRole('menuitem', { name: '重新发送' }).click();
+    await expect.poll(() => chat.received.filter((r) => r.party === LEI && r.frame.type === 'gift' && r.frame.giftId === '5').length).toBe(2);
+    // the failed copy goes; the new one fails in turn
+    await expect.poll(() => gift.count()).toBe(1);
+    await gift.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
+
+    // the tap on the list closed the panels; opened again it reads 8: the insufficient-balance answer and nothing sent
+    await page.getByLabel('更多').click();
+    await page.getByRole('menuitem', { name: '赠送礼物' }).click();
+    await expect.poll(() => kept(page)).toBe(8);
+    const gifts = chat.received.filter((r) => r.party === LEI && r.frame.type === 'gift').length;
+    await page.getByRole('gridcell').filter({ hasText: '咖啡' }).click();
+    await page.getByRole('button', { name: '赠送' }).click();
+    await page.getByText('余额不足，是否前往充值?').waitFor();
+    expect(chat.received.filter((r) => r.party === LEI && r.frame.type === 'gift')).toHaveLength(gifts);
   });
 
   it('a WeChat request with Moor豆 the balance no longer covers ends failed with resend; nothing reaches her', async () => {
-    const lei = app.standin.store.users.get('26')!;
-    const balance = lei.beansNum;
-    try {
-      lei.beansNum = 60;
-      const { page } = await signedIn('26');
-      await storeHistory(page, 4);
-      await openChat(page, LEI_WITH_LINA);
-      await expect.poll(() => page.locator('.chat-strip img').first().getAttribute('src')).toBe('image/chat/icon_wx_2.png');
-      await page.getByRole('button', { name: '交换微信' }).click();
-      await page.getByText('您向对方发起了交换微信').waitFor();
-      await expect.poll(() => page.evaluate(() => window.harness.Storages.getItem<Record<string, unknown>>('userInfo')?.beansNum)).toBe(60);
-      lei.beansNum = 8;
-      await page.getByRole('switch', { name: '是否附赠Moor豆' }).click();
-      await page.getByLabel('赠送数量').fill('20');
-      await page.getByRole('button', { name: '确定' }).click();
-      const request = page.locator('.chat-row', { hasText: '请求交换微信已发送' });
-      await request.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
-      expect(chat.messages.filter((m) => m.frame.type === 'wechat')).toEqual([]);
-      await request.locator('.chat-status-failed').click();
-      await page.getByRole('menuitem', { name: '重新发送' }).click();
-      await expect.poll(() => chat.received.filter((r) => r.party === LEI && r.frame.type === 'wechat' && r.frame.beansNum === '20').length).toBe(2);
-      expect(lei.beansNum).toBe(8);
-    } finally {
-      lei.beansNum = balance;
-    }
+    const lei = stored();
+    const { page } = await signedIn('26');
+    await storeHistory(page, 4);
+    await openChat(page, LEI_WITH_LINA);
+    await expect.poll(() => page.locator('.chat-strip img').first().getAttribute('src')).toBe('image/chat/icon_wx_2.png');
+    await page.getByRole('button', { name: '交换微信' }).click();
+    await page.getByText('您向对方发起了交换微信').waitFor();
+    await expect.poll(() => kept(page)).toBe(60);
+    lei.beansNum = 8;
+    await page.getByRole('switch', { name: '是否附赠Moor豆' }).click();
+    await page.getByLabel('赠送数量').fill('20');
+    await page.getByRole('button', { name: '确定' }).click();
+    const request = page.locator('.chat-row', { hasText: '请求交换微信已发送' });
+    await request.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
+    expect(chat.messages.filter((m) => m.frame.type === 'wechat')).toEqual([]);
+    await request.locator('.chat-status-failed').click();
+    await page.getByRole('menuitem', { name: '重新发送' }).click();
+    await expect.poll(() => chat.received.filter((r) => r.party === LEI && r.frame.type === 'wechat' && r.frame.beansNum === '20').length).toBe(2);
+    expect(lei.beansNum).toBe(8);
+  });
+
+  it('an invitation with 10 Moor豆 the balance no longer covers ends failed; nothing reaches her', async () => {
+    const lei = stored();
+    const { page, context } = await signedIn('26');
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 39.9349, longitude: 116.4547 });
+    await page.evaluate(() => new window.harness.AmapLocationUtils().init());
+    await storeHistory(page, 4);
+    await openChat(page, { ...LEI_WITH_LINA, candidateId: '501', fromCandidateId: '504' });
+    const top = page.locator('.nav-page').last();
+    await expect.poll(() => top.locator('.chat-strip img').first().getAttribute('src')).toBe('image/chat/icon_wx_2.png');
+    await top.locator('.chat-strip').getByText('约会相亲').click();
+    await top.getByText('邀请李娜进行线下相亲').waitFor();
+    await expect.poll(() => kept(page)).toBe(60);
+    lei.beansNum = 8;
+    await top.getByRole('button', { name: '相亲地点' }).click();
+    await top.getByRole('heading', { name: '选择地点' }).waitFor();
+    await top.locator('.site-row').first().click();
+    await top.getByRole('button', { name: '保存' }).click();
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60_000);
+    await top.getByRole('grid', { name: `${tomorrow.getFullYear()}年${tomorrow.getMonth() + 1}月` }).locator(`[title="${fullDate(tomorrow)}"]`).click();
+    await top.getByRole('button', { name: '时间' }).click();
+    await page.getByText('确定', { exact: true }).click();
+    await top.getByRole('switch', { name: '是否附赠Moor豆' }).click();
+    await top.getByLabel('赠送Moor豆的数量').fill('10');
+    await top.getByText('发送相亲邀请').click();
+    const invitation = page.locator('.nav-page').last().locator('.chat-row').filter({ has: page.locator('.chat-pending-mark') });
+    await invitation.locator('.chat-status-failed').waitFor({ timeout: 10_000 });
+    expect(chat.received.filter((r) => r.party === LEI && r.frame.type === 'appointment' && r.frame.beansNum === '10')).toHaveLength(1);
+    expect(chat.messages.filter((m) => m.frame.type === 'appointment')).toEqual([]);
+    expect(lei.beansNum).toBe(8);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { membersOf, proofsOf } from '../standin/src/services/education';
+import { candidatesOf } from '../standin/src/services/friend';
 import { funOf } from '../standin/src/services/fun';
 import type { Post } from '../standin/src/services/funSeed';
 import { investigationsOf } from '../standin/src/services/investigation';
@@ -68,6 +69,10 @@ const seeded = {
   questionnaire(): string {
     return [...investigationsOf(app.standin).questionnaires.values()].find((q) => q.creatorId === '25' && q.questions.length > 0)!.investigationId;
   },
+  /** One of 李娜's candidates. */
+  candidate(): string {
+    return String([...candidatesOf(app.standin).values()].find((x) => String(x.userId) === '25')!.candidateId);
+  },
   /** 李娜's sending to 王磊, answered or still waiting. */
   sending(answered: boolean): string {
     return [...investigationsOf(app.standin).sendings.values()].find((x) => x.creatorId === '25' && x.receiverId === '26' && !!x.answers === answered)!.resultId;
@@ -99,6 +104,7 @@ const pages: PageCase[] = [
   { name: 'a questionnaire\'s questions', user: () => '25', route: '/myquestionDetail', args: () => ({ investigationId: seeded.questionnaire(), title: '问卷' }), paths: ['/Investigation!questionListById.action'], shown: (top) => top.locator('.q-question-row').first() },
   { name: 'an answered questionnaire', user: () => '25', route: '/answerDetails', args: () => ({ resultId: seeded.sending(true), type: 1, title: '王磊' }), paths: ['/Investigation!answerListByResultId.action'], shown: (top) => top.locator('.q-answer-row').first() },
   { name: 'a questionnaire to answer', user: () => '26', route: '/answerQuestion', args: () => ({ chatInfo: { associationId: seeded.sending(false), fromUserNickName: '李娜' } }), paths: ['/Investigation!toAnswer.action'], shown: (top) => top.getByLabel('回答1') },
+  { name: 'a candidate\'s profile', user: () => '25', route: '/candidateInfoDetailPage', args: () => ({ candidateId: seeded.candidate() }), paths: ['/Friend!detail.action'], shown: (top) => top.locator('.profile-header') },
   { name: 'the certificate audit list', user: () => '27', route: '/educationCertification', paths: ['/api/userInfo/query/listByOrgan'], shown: (top) => top.getByTestId('proof-row').first() },
   { name: 'a certificate\'s audit record', user: () => '27', route: '/certificationDetails', args: () => ({ certificationInfo: seeded.proof() }), paths: ['/api/userInfo/queryAuditRecord'], shown: (top) => top.getByTestId('audit-row').first() },
   { name: 'the own certificates', user: () => seeded.ownProof(), route: '/completeIdCard', args: () => ({ type: 'me' }), paths: ['/api/userInfo/myInfoList'], shown: (top) => top.getByTestId('proof-line') },
@@ -154,7 +160,7 @@ async function retryUntilShown(top: Locator, c: PageCase, label: string): Promis
 const matcher = (paths: string[]) => (url: URL) => paths.some((p) => url.pathname.endsWith(p));
 
 describe('pages that load, against a hostile server', () => {
-  it.each(pages.map((c) => [c.name, c] as const))('%s: every fault shows the failure or the toast, never junk; a retry after it draws the data', async (_, c) => {
+  it.each(pages.map((c) => [c.name, c] as const))('%s: no readable reply toasts and leaves the failure with its retry, no fault draws junk; the retry draws the data', async (_, c) => {
     const { page, errors } = await appOf(c.user());
     const match = matcher(c.paths);
 
@@ -170,9 +176,9 @@ describe('pages that load, against a hostile server', () => {
       const top = await openRoute(page, c);
       await expect.poll(() => new Set(hit).size, { message: label }).toBe(c.paths.length);
       if (fault.unreadable) {
-        await expect
-          .poll(async () => (await failureShown(top).isVisible()) || (await toasts(page)).slice(seen).includes(NETWORK_FAILURE), { message: label })
-          .toBe(true);
+        // the toast says what happened, the page keeps the failure with its retry
+        await expect.poll(async () => (await toasts(page)).slice(seen), { message: label, timeout: 10_000 }).toContain(NETWORK_FAILURE);
+        await failureShown(top).waitFor({ timeout: 5_000 });
         if (!c.keepsLastRows) expect(await c.shown(top).isVisible(), label).toBe(false);
       } else {
         // the data faults are drawn as the page's defaults, its empty state or its failure
@@ -186,7 +192,7 @@ describe('pages that load, against a hostile server', () => {
       }
       await expectNoJunk(top, label);
       await page.unroute(match, handler);
-      if (await retries(top).count()) await retryUntilShown(top, c, label);
+      if (fault.unreadable || (await retries(top).count())) await retryUntilShown(top, c, label);
       await expectNoJunk(top, label);
       await closeRoute(page);
     }

@@ -45,6 +45,17 @@ async function findTabAs(userId: string): Promise<OpenedPage> {
   return o;
 }
 
+/** "发布" → "寻偶遇": the text and the time the picker opens on, then the place picker opened. */
+async function composeEncounter(page: Page, content: string) {
+  const top = () => page.locator('.nav-page').last();
+  await page.getByRole('button', { name: '发布' }).click();
+  await page.getByRole('button', { name: '寻偶遇' }).click();
+  await top().getByLabel('内容').fill(content);
+  await top().getByRole('button', { name: /偶遇时间/ }).click();
+  await page.getByText('确定').click();
+  await top().getByRole('button', { name: /偶遇地点/ }).click();
+}
+
 const card = (page: Page, post: Post) => page.locator(`.fun-card[data-funid="${post.funid}"]`);
 
 describe('the find tab', () => {
@@ -311,14 +322,9 @@ describe('the find tab', () => {
   it('with the location refused she still publishes an encounter, in 北京市 without coordinates, and he finds it first', async () => {
     const her = await findTabAs('25');
     const top = () => her.page.locator('.nav-page').last();
-    await her.page.getByRole('button', { name: '发布' }).click();
-    await her.page.getByRole('button', { name: '寻偶遇' }).click();
-    await top().getByLabel('内容').fill('周日上午在公园跑步的你');
-    await top().getByRole('button', { name: /偶遇时间/ }).click();
-    await her.page.getByText('确定').click();
-    await top().getByRole('button', { name: /偶遇地点/ }).click();
-    // no position to list places around: she searches for one
-    await top().getByPlaceholder('搜索地点或地址').fill('断桥');
+    await composeEncounter(her.page, '周日上午在公园跑步的你');
+    // no position to list places around: she searches for one (in 北京市, the city the feeds fell back to)
+    await top().getByPlaceholder('搜索地点或地址').fill('三里屯');
     await top().getByPlaceholder('搜索地点或地址').press('Enter');
     await top().locator('.site-row').first().click();
     await top().getByRole('button', { name: '保存' }).click();
@@ -343,13 +349,7 @@ describe('the find tab', () => {
     await her.context.setGeolocation({ latitude: 30.259, longitude: 120.1515 });
     await her.page.evaluate(() => new window.harness.AmapLocationUtils().init());
     const top = () => her.page.locator('.nav-page').last();
-    await her.page.getByRole('button', { name: '发布' }).click();
-    await her.page.getByRole('button', { name: '寻偶遇' }).click();
-    await top().getByLabel('内容').fill('周六下午在断桥边看书的姑娘');
-
-    await top().getByRole('button', { name: /偶遇时间/ }).click();
-    await her.page.getByText('确定').click();
-    await top().getByRole('button', { name: /偶遇地点/ }).click();
+    await composeEncounter(her.page, '周六下午在断桥边看书的姑娘');
     // the map centres on her position and lists the places around it, nearest first
     await top().getByRole('heading', { name: '选择地点' }).waitFor();
     await top().getByText('断桥残雪(北山街)(附近)').waitFor();

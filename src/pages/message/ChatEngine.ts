@@ -36,6 +36,8 @@ const frameFits = (message: ChatMessage) => new TextEncoder().encode(JSON.string
 const REQUEST_TYPES = new Set(['wechat', 'phone', 'information']);
 /** Rows of one history page. */
 const PAGE_SIZE = 10;
+/** How far back a newly stored row is looked for. */
+const STORED_SEARCH_ROWS = 200;
 
 export interface ChatSnapshot {
   /** The shown messages, index 0 the newest; one item per `uniqueId`. */
@@ -511,11 +513,11 @@ export class ChatEngine {
     }
   }
 
-  /** The rows with these ids, newest first, from the conversation's newest pages. */
+  /** The rows with these ids, newest first, among the conversation's newest 200 (a row gone meanwhile is not sought through the whole history). */
   private async storedRows(wanted: Set<string>): Promise<ChatDetailsDb[]> {
     const p = this.parties;
     const found: ChatDetailsDb[] = [];
-    for (let offset = 0; found.length < wanted.size && !this.disposed; offset += PAGE_SIZE) {
+    for (let offset = 0; found.length < wanted.size && offset < STORED_SEARCH_ROWS && !this.disposed; offset += PAGE_SIZE) {
       const page = await DBManager.findChatListById(p.myId, p.myRole, p.peerId, p.friendRole, offset);
       found.push(...page.filter((row) => row.uniqueId !== undefined && wanted.has(row.uniqueId)));
       if (page.length < PAGE_SIZE) break;

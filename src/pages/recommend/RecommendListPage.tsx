@@ -7,6 +7,7 @@ import { WWDialog } from '../../utils/diolag/WWDialog';
 import { eventBus } from '../../utils/EventBus';
 import { appWidth } from '../../utils/screen';
 import { NoData } from '../../widgets/NoData';
+import { LOAD_FAILED_TEXT } from '../../widgets/LoadState';
 import { WindowedList } from '../../widgets/WindowedList';
 import { XqIcon } from '../../widgets/XqIcon';
 import { FeedLocation } from './FeedLocation';
@@ -27,7 +28,6 @@ export interface RecommendListPageProps {
 
 const DETAILS_ROUTE: Record<FeedKind, string> = { candidate: '/recomenddetailslist', organ: '/recomenddetailsOraganRolelist' };
 const SCROLL_TOP_MS = 500;
-export const RETRY_TEXT = '加载失败，点击重试';
 /** A first guess of a card's height (px) before it is measured. */
 const ROW_HEIGHT = 180;
 const LOAD_AHEAD_PX = 300;
@@ -147,7 +147,7 @@ export function RecommendListPage(props: RecommendListPageProps) {
         <PullToRefresh onRefresh={async () => feed.refresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="刷新中" completeText="刷新中">
           {snap.items.length === 0 && snap.failed ? (
             <button type="button" className="rec-empty rec-failed" onClick={() => void feed.retry()}>
-              <NoData text={RETRY_TEXT} />
+              <NoData text={LOAD_FAILED_TEXT} />
             </button>
           ) : empty ? (
             <div className="rec-empty">

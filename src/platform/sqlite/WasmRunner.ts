@@ -42,7 +42,12 @@ export class WasmRunner {
       this.db.exec('COMMIT');
       return results;
     } catch (error) {
-      if (!this.sqlite3.capi.sqlite3_get_autocommit(this.db)) this.db.exec('ROLLBACK');
+      // the caller learns why the transaction failed, also when the rollback fails too
+      try {
+        if (!this.sqlite3.capi.sqlite3_get_autocommit(this.db)) this.db.exec('ROLLBACK');
+      } catch (rollback) {
+        debugLog('sqlite: rollback failed', String(rollback));
+      }
       throw error;
     }
   }

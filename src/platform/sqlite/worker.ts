@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { guardSyncHandles, scriptFileFaults } from './syncHandleGuard';
 import { WasmRunner } from './WasmRunner';
 import type { WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
 
@@ -23,6 +24,10 @@ interface Engine {
   /** Why OPFS could not be used. */
   fallback?: string;
 }
+
+guardSyncHandles();
+// the browser tests make the files fail on purpose
+if (import.meta.env.MODE === 'test') Object.assign(self, { scriptFileFaults });
 
 const engine: Promise<Engine> = (async () => {
   const sqlite3 = await sqlite3InitModule();
@@ -55,7 +60,12 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       const { sqlite3, pool, fallback } = await engine;
       if (!open.has(request.name)) {
         const db = pool ? new pool.OpfsSAHPoolDb(`/${request.name}`) : new sqlite3.oo1.DB(':memory:', 'c');
-        if (pool) for (const sql of OPFS_SETTINGS) db.exec(sql);
+        try {
+          if (pool) for (const sql of OPFS_SETTINGS) db.exec(sql);
+        } catch (error) {
+          db.close();
+          throw error;
+        }
         open.set(request.name, new WasmRunner(sqlite3, db));
       }
       return { persistent: pool !== null, fallback };
@@ -68,10 +78,13 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       return runner(request.name).runAll(request.statements);
     case 'runAllThenQuery':
       return runner(request.name).runAllThenQuery(request.statements, request.queries);
-    case 'close':
-      open.get(request.name)?.close();
+    case 'close': {
+      // a connection that fails to close is dropped all the same, so the next open is a new one
+      const closing = open.get(request.name);
       open.delete(request.name);
+      closing?.close();
       return null;
+    }
   }
 }
 

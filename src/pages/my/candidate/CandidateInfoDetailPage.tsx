@@ -9,6 +9,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { useAvatarUpload } from '../../anthentication/useAvatarUpload';
+import { LoadFailed } from '../../../widgets/LoadState';
 import { postOwn } from '../ownRecord';
 import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from './ProfileBlocks';
 import { expectationRows, profileRows } from './profileRows';
@@ -61,6 +62,14 @@ export function CandidateInfoDetailPage({ args }: { args?: JsonMap }) {
   const code = String(detail.candidateCode ?? '');
 
   const shown = Object.keys(detail).length > 0;
+  if (profile.status === 'failed' && !shown) {
+    return (
+      <div className="profile-page">
+        <AppBarModuel title="候选人信息" />
+        <LoadFailed onRetry={() => void loadDetail()} />
+      </div>
+    );
+  }
   return (
     <div className="profile-page">
       <AppBarModuel title="候选人信息" />

@@ -3,6 +3,7 @@ import { Api } from '../../../http/Api';
 import { HttpUtil, type JsonMap } from '../../../http/http_utils';
 import { useAlive } from '../../../login/useAlive';
 import { Marriage } from '../../../utils/Toast';
+import type { LoadStatus } from '../../../widgets/LoadState';
 import { isMap } from '../ownRecord';
 import { loadCandidateDetail } from './useEditCandidate';
 
@@ -16,12 +17,15 @@ export function useCandidateProfile({ loadingOverlay }: { loadingOverlay: boolea
   const [detail, setDetail] = useState<JsonMap>({});
   const [except, setExcept] = useState<JsonMap>({});
   const [photos, setPhotos] = useState<JsonMap[]>([]);
+  // the details' load: a failed one shows its retry; a reload after an editor keeps what is shown
+  const [status, setStatus] = useState<LoadStatus>('loading');
 
-  /** The details and the expectation; true when they came. */
+  /** The details and the expectation; null when they did not come. */
   const loadDetail = async (candidateId: unknown): Promise<JsonMap | null> => {
     if (loadingOverlay) Marriage.showLoading('加载中');
     try {
       const loaded = await loadCandidateDetail(candidateId, () => alive.current);
+      if (alive.current) setStatus(loaded ? 'ready' : 'failed');
       if (!loaded) return null;
       setDetail(loaded.detail);
       setExcept(loaded.except);
@@ -40,5 +44,5 @@ export function useCandidateProfile({ loadingOverlay }: { loadingOverlay: boolea
     setPhotos(list.filter(isMap));
   };
 
-  return { detail, except, photos, loadDetail, loadPhotos, alive };
+  return { detail, except, photos, status, loadDetail, loadPhotos, alive };
 }

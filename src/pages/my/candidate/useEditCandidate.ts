@@ -8,11 +8,11 @@ import { Marriage } from '../../../utils/Toast';
 import { isMap, postOwn, storedUser } from '../ownRecord';
 import { editFromRecord, emptyEdit, updateRequest, type CandidateEdit } from './candidateEdit';
 
-/** The candidate's "friendDetail" record; null on a refusal (toasted), no reply or a page that has gone. */
+/** The candidate's "friendDetail" record; null on a refusal (toasted), no reply, a reply without the record or a page that has gone. */
 export async function loadCandidateDetail(candidateId: unknown, alive: () => boolean): Promise<{ detail: JsonMap; except: JsonMap } | null> {
   const reply = await postOwn(Api.friendDetails_URL, { candidateId, curCandidateId: 0 }, alive);
-  if (!reply) return null;
-  return { detail: isMap(reply.friendDetail) ? reply.friendDetail : {}, except: isMap(reply.except) ? reply.except : {} };
+  if (!reply || !isMap(reply.friendDetail)) return null;
+  return { detail: reply.friendDetail, except: isMap(reply.except) ? reply.except : {} };
 }
 
 /**

@@ -9,6 +9,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { useAvatarUpload } from '../../anthentication/useAvatarUpload';
 import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from '../candidate/ProfileBlocks';
 import { expectationRows, profileRows } from '../candidate/profileRows';
+import { LoadFailed } from '../../../widgets/LoadState';
 import { useCandidateProfile } from '../candidate/useCandidateProfile';
 import { postOwn, refreshOwnRecord } from '../ownRecord';
 import { loadOwnCandidate } from './ownCandidate';
@@ -72,6 +73,14 @@ export function MyHopeDetailPage() {
   const openAlbum = () => void open('/album', { candidateId: own?.candidateId ?? null }).then(() => own && void profile.loadPhotos(own.candidateId));
 
   const shown = Object.keys(detail).length > 0;
+  if (profile.status === 'failed' && !shown) {
+    return (
+      <div className="profile-page">
+        <AppBarModuel title="个人主页" />
+        <LoadFailed onRetry={reloadDetail} />
+      </div>
+    );
+  }
   return (
     <div className="profile-page">
       <AppBarModuel title="个人主页" />
