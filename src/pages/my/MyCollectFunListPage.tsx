@@ -7,7 +7,7 @@ import { ThemeColors } from '../../utils/ThemeColors';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { NoData } from '../../widgets/NoData';
 import { defaultPost, send } from '../../utils/funActions';
-import { RecommendRowView } from '../recommend/RecommendRowView';
+import { RecommendRowView } from '../../widgets/RecommendRowView';
 import '../find/find.css';
 
 const nothing = () => undefined;

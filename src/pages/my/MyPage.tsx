@@ -14,7 +14,7 @@ import { useAlive } from '../../widgets/useAlive';
 import { VipStatus } from '../common/VipStatus';
 import { codeLine, loadCounters, storedIdentity, tapGridItem } from './meTab';
 import { GRID_ITEMS, myGrid, type GridCell } from './myGrid';
-import { organRoleOf, refreshOwnRecord, storedUser } from './ownRecord';
+import { organRoleOf, refreshOwnRecord, storedUser } from '../../provider/ownRecord';
 import './my.css';
 
 const ignoreUnknown = () => undefined;

@@ -4,7 +4,7 @@ import { HttpUtil, type JsonMap } from '../../../http/http_utils';
 import { useAlive } from '../../../widgets/useAlive';
 import { Marriage } from '../../../utils/Toast';
 import type { LoadStatus } from '../../../widgets/LoadState';
-import { isMap } from '../ownRecord';
+import { isMap } from '../../../provider/ownRecord';
 import { loadCandidateDetail } from './useEditCandidate';
 
 /**

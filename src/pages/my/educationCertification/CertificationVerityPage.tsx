@@ -14,7 +14,7 @@ import { PictureOverview } from '../../../widgets/PictureOverview';
 import { LoadFailed } from '../../../widgets/LoadState';
 import { useImageSrc } from '../../../widgets/useImageSrc';
 import { useLoad } from '../../../widgets/useLoad';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { rowsOf } from '../wallet/walletRecords';
 import './certification.css';
 import '../wallet/wallet.css';

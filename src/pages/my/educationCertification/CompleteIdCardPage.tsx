@@ -14,8 +14,8 @@ import { LoadState } from '../../../widgets/LoadState';
 import { useLoad } from '../../../widgets/useLoad';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { withPermission } from '../../common/PermissionsDialog';
-import { uploadChatFile } from '../../message/chatUpload';
-import { isMap, postOwn } from '../ownRecord';
+import { uploadChatFile } from '../../../widgets/chatUpload';
+import { isMap, postOwn } from '../../../provider/ownRecord';
 import './certification.css';
 
 export const MAX_CERTIFICATES = 9;

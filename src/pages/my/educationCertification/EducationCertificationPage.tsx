@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigator';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { WindowedList } from '../../../widgets/WindowedList';
-import { storedUser } from '../ownRecord';
+import { storedUser } from '../../../provider/ownRecord';
 import { ServerPagedList } from '../../../utils/ServerPagedList';
 import { usePagedList } from '../usePagedList';
 import { rowKey } from '../wallet/walletRecords';

@@ -7,8 +7,8 @@ import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { useSingleFlight } from '../../../widgets/useSingleFlight';
-import { uploadChatFile } from '../../message/chatUpload';
-import { postOwn } from '../ownRecord';
+import { uploadChatFile } from '../../../widgets/chatUpload';
+import { postOwn } from '../../../provider/ownRecord';
 import { HandwrittenSignatureController, HandwrittenSignatureWidget } from './HandwrittenSignatureWidget';
 import './certification.css';
 

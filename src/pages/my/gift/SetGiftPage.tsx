@@ -8,7 +8,7 @@ import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
-import { refreshOwnRecord, storedUser } from '../ownRecord';
+import { refreshOwnRecord, storedUser } from '../../../provider/ownRecord';
 import '../my.css';
 
 /** Whether the stored record accepts gifts ("allow_gift" 1). */

@@ -16,7 +16,7 @@ import { MyUnderlineTabIndicator } from '../../../widgets/MyUnderlineTabIndicato
 import { useTabSwipe } from '../../../widgets/useTabSwipe';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { postOwn, storedUser } from '../ownRecord';
+import { postOwn, storedUser } from '../../../provider/ownRecord';
 import { rowKey, rowsOf, useWholeList } from '../wallet/walletRecords';
 import './organ.css';
 import '../wallet/wallet.css';

@@ -9,7 +9,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { LoadState } from '../../../widgets/LoadState';
 import { useLoad } from '../../../widgets/useLoad';
 import { useSingleFlight } from '../../../widgets/useSingleFlight';
-import { isMap, postOwn } from '../ownRecord';
+import { isMap, postOwn } from '../../../provider/ownRecord';
 import { cutAnswer, withAnswer, type AnswerEntry } from './answerEntries';
 import { PartyCard } from './PartyCard';
 import { listOrNull, textOf, type AnswerQuestionArgs } from './questionnaire';

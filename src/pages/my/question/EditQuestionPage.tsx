@@ -7,7 +7,7 @@ import { ThemeColors } from '../../../utils/ThemeColors';
 import { AppBarUnit } from '../../../widgets/AppBarUnit';
 import { useSingleFlight } from '../../../widgets/useSingleFlight';
 import { showAlertTips } from '../../../utils/diolag/showAlertTips';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import type { EditQuestionArgs } from './questionnaire';
 import './question.css';
 

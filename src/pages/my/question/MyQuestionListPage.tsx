@@ -7,7 +7,7 @@ import { LoadState } from '../../../widgets/LoadState';
 import { useLoad } from '../../../widgets/useLoad';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { sp } from '../../../utils/screen';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { NoQuestionnaire } from './NoQuestionnaire';
 import { listOrNull, textOf, type MyQuestionDetailArgs } from './questionnaire';
 

@@ -6,7 +6,7 @@ import { ThemeColors } from '../../../utils/ThemeColors';
 import { ClipRectImage } from '../../../widgets/ClipRectImage';
 import { listStatusOf, useLoad } from '../../../widgets/useLoad';
 import { WindowedList } from '../../../widgets/WindowedList';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { NoQuestionnaire } from './NoQuestionnaire';
 import { listOrNull, textOf, type AnswerDetailsArgs } from './questionnaire';
 

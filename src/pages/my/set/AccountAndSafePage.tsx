@@ -8,7 +8,7 @@ import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { CancelAlertDialog } from '../../../widgets/CancelAlertDialog';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import '../../../widgets/dialogs.css';
 import '../my.css';
 import '../../../utils/diolag/diolag.css';

@@ -12,7 +12,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { BindingDialog } from '../../../widgets/BindingDialog';
 import { MenuLine, MenuRow } from '../MenuRow';
-import { organRoleOf, postOwn, refreshOwnRecord, storedUser } from '../ownRecord';
+import { organRoleOf, postOwn, refreshOwnRecord, storedUser } from '../../../provider/ownRecord';
 import { ConfirmLogoutButton } from './ConfirmLogoutButton';
 import { hasOrgan, organRowLabel } from './organRow';
 import '../my.css';

@@ -12,7 +12,7 @@ import { LoadState } from '../../../widgets/LoadState';
 import { NoData } from '../../../widgets/NoData';
 import { useLoad } from '../../../widgets/useLoad';
 import { WindowedList } from '../../../widgets/WindowedList';
-import { refreshOwnRecord } from '../ownRecord';
+import { refreshOwnRecord } from '../../../provider/ownRecord';
 import { WalletHeader } from './WalletHeader';
 import { loadMoneyText, rowKey, useWholeList } from './walletRecords';
 

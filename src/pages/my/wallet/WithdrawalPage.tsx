@@ -6,7 +6,7 @@ import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { MIN_WITHDRAWAL } from './MySummaryWalletDetailPage';
 import './wallet.css';
 

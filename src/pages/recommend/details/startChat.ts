@@ -4,8 +4,8 @@ import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
 import { UpdateDbDaeUtil } from '../../../utils/db/UpdateDbDaeUtil';
 import { defaultPost, send, type Post } from '../../../utils/funActions';
-import type { ChatPageArguments } from '../../message/ChatPageArguments';
-import { organRoleOf, storedUser } from '../../my/ownRecord';
+import type { ChatPageArguments } from '../../../routes/ChatPageArguments';
+import { organRoleOf, storedUser } from '../../../provider/ownRecord';
 
 export const NO_CANDIDATE_TEXT = '您还没有候选人，是否前往添加候选人?';
 
