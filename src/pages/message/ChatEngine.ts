@@ -17,7 +17,7 @@ import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { RecordTime } from '../../utils/RecordTime';
 import { Marriage } from '../../utils/Toast';
-import type { ChatPageArguments } from './ChatPageArguments';
+import type { ChatPageArguments } from '../../routes/ChatPageArguments';
 import { baseMessage, changedItem, introductionCard, newUniqueId, partiesOf, ReadStatus, resentKeys, sentRow, shownItem, shownText, withIntroducedCandidate, type ChatMessage, type ConversationParties } from './chatMessage';
 
 /** The conversation socket's timings (the app-wide socket keeps its own). */
@@ -36,6 +36,8 @@ const frameFits = (message: ChatMessage) => new TextEncoder().encode(JSON.string
 const REQUEST_TYPES = new Set(['wechat', 'phone', 'information']);
 /** Rows of one history page. */
 const PAGE_SIZE = 10;
+/** How far back a newly stored row is looked for. */
+const STORED_SEARCH_ROWS = 200;
 
 export interface ChatSnapshot {
   /** The shown messages, index 0 the newest; one item per `uniqueId`. */
@@ -132,6 +134,8 @@ export class ChatEngine {
   /** Offline syncs under way; each ends with the read-all, so arrivals meanwhile wait for it. */
   private syncsRunning = 0;
   private readAllHeld = false;
+  /** The sync's receipts, a road apart from the socket's: a message both bring is receipted once. */
+  private readonly offlineRoad = {};
   /** "聊天记录已全部加载" is said once per screen. */
   private allLoadedSaid = false;
 
@@ -511,11 +515,11 @@ export class ChatEngine {
     }
   }
 
-  /** The rows with these ids, newest first, from the conversation's newest pages. */
+  /** The rows with these ids, newest first, among the conversation's newest 200 (a row gone meanwhile is not sought through the whole history). */
   private async storedRows(wanted: Set<string>): Promise<ChatDetailsDb[]> {
     const p = this.parties;
     const found: ChatDetailsDb[] = [];
-    for (let offset = 0; found.length < wanted.size && !this.disposed; offset += PAGE_SIZE) {
+    for (let offset = 0; found.length < wanted.size && offset < STORED_SEARCH_ROWS && !this.disposed; offset += PAGE_SIZE) {
       const page = await DBManager.findChatListById(p.myId, p.myRole, p.peerId, p.friendRole, offset);
       found.push(...page.filter((row) => row.uniqueId !== undefined && wanted.has(row.uniqueId)));
       if (page.length < PAGE_SIZE) break;
@@ -628,7 +632,7 @@ export class ChatEngine {
         users: list(reply.friendUserList),
         candidates: list(reply.candidateList),
       });
-      for (const receipt of receiptsFor(stored)) if (firstReceipt(receipt.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(receipt));
+      for (const receipt of receiptsFor(stored)) if (firstReceipt(receipt.uniqueId, this.offlineRoad)) this.socket.sendWhenOpen(JSON.stringify(receipt));
     } catch (error) {
       debugLog('chat: offline messages not stored', String(error));
       showSaveFailure('result:0');

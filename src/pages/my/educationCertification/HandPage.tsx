@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { Tabs } from '../../../tabs/Tabs';
 import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { useSingleFlight } from '../../../widgets/useSingleFlight';
-import { uploadChatFile } from '../../message/chatUpload';
-import { postOwn } from '../ownRecord';
+import { uploadChatFile } from '../../../widgets/chatUpload';
+import { postOwn } from '../../../provider/ownRecord';
 import { HandwrittenSignatureController, HandwrittenSignatureWidget } from './HandwrittenSignatureWidget';
 import './certification.css';
 
