@@ -65,6 +65,9 @@ async function handIn(page: Page, first: boolean) {
   }
   await top(page).getByText('下一步').click();
   const pad = top(page).getByLabel('签名区域');
+  // measured once the page has slid in, so the strokes land where they are aimed
+  await pad.waitFor();
+  await top(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 60);
   await page.mouse.down();

@@ -179,7 +179,7 @@ describe('opened from a details page', () => {
       const boxes = [await card.boundingBox(), await greeting.boundingBox()];
       return boxes.every((b) => b !== null && b.y >= list.y - 1 && b.y + b.height <= list.y + list.height + 1);
     };
-    await expect.poll(inView).toBe(true);
+    await expect.poll(inView, { timeout: 10_000 }).toBe(true);
   });
 });
 

@@ -16,7 +16,7 @@ import { ConfigDatas } from '../../src/config/configdata';
 import { QiNiuUpload } from '../../src/utils/qiniu/QiNiuUpload';
 import { UpLoad } from '../../src/utils/qiniu/UpLoad';
 import { AmapLocationUtils } from '../../src/utils/AmapLocationUtils';
-import { openConnectService } from '../../src/pages/message/openConnectService';
+import { openConnectService } from '../../src/routes/openConnectService';
 
 /** The app's modules, for the browser tests to drive through page.evaluate. */
 const modules = {

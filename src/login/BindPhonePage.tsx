@@ -11,7 +11,7 @@ import { codeRequestError } from './loginRules';
 import { requestSmsCode } from './requestSmsCode';
 import { SendCodeButton } from './SendCodeButton';
 import { signInAfterBinding } from './signIn';
-import { useAlive } from './useAlive';
+import { useAlive } from '../widgets/useAlive';
 import { useCountdown } from './useCountdown';
 import './login.css';
 

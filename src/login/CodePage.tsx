@@ -10,7 +10,7 @@ import { AppBarModuel } from '../widgets/AppBarModuel';
 import { CodeInputRow } from '../widgets/CodeInputRow';
 import { requestSmsCode } from './requestSmsCode';
 import { RESEND_SECONDS, resendText, useCountdown } from './useCountdown';
-import { useAlive } from './useAlive';
+import { useAlive } from '../widgets/useAlive';
 import './login.css';
 
 export const CODE_LENGTH = 4;

@@ -5,7 +5,7 @@ import { sp, w } from '../utils/screen';
 import { AppBarModuel } from '../widgets/AppBarModuel';
 import { PHONE_LENGTH } from './loginRules';
 import { requestSmsCode } from './requestSmsCode';
-import { useAlive } from './useAlive';
+import { useAlive } from '../widgets/useAlive';
 import './login.css';
 
 /** The first step of a forgotten password: the phone to send the code to. */

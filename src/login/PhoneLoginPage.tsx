@@ -17,7 +17,7 @@ import { SendCodeButton } from './SendCodeButton';
 import { signInAfterLogin } from './signIn';
 import { useCountdown } from './useCountdown';
 import { useLoginStartup } from './useLoginStartup';
-import { useAlive } from './useAlive';
+import { useAlive } from '../widgets/useAlive';
 import './login.css';
 
 const TEAL = '#03A9A7';

@@ -10,7 +10,7 @@ import { AppBarModuel } from '../widgets/AppBarModuel';
 import { newPasswordError, resetPasswordBody } from './passwordRules';
 import { PasswordInput } from './PasswordInput';
 import { PhoneLoginPage } from './PhoneLoginPage';
-import { useAlive } from './useAlive';
+import { useAlive } from '../widgets/useAlive';
 import './login.css';
 
 const post = postReply;

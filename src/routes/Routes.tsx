@@ -35,7 +35,7 @@ export const Routes = {
     '/image': lazyRoute(() => import('../widgets/ImagePage'), (m, args) => <m.ImagePage arguments={mapArg(args)} />),
     '/pictureOverview': lazyRoute(() => import('../widgets/PictureOverview'), (m) => <m.PictureOverview images={[]} initialIndex={0} />),
     '/searchRecoment': lazyRoute(() => import('../pages/recommend/SearchRecomends'), (m) => <m.SearchRecomendsPage />),
-    '/chatIm': lazyRoute(() => import('../pages/message/openChatIm'), (m, args) => m.chatImPage(mapArg(args))),
+    '/chatIm': lazyRoute(() => import('./openChatIm'), (m, args) => m.chatImPage(mapArg(args))),
     '/chatList': lazyRoute(() => import('../pages/message/ChatListPage'), (m) => <m.ChatListRoutePage />),
     '/systemMessage': lazyRoute(() => import('../pages/message/systemMessage/SystemMessagePage'), (m) => <m.SystemMessagePage />),
     '/systemMessageDetails': lazyRoute(() => import('../pages/message/systemMessage/SystemMessageDetailsPage'), (m, args) => <m.SystemMessageDetailsPage notice={mapArg(args) ?? {}} />),

@@ -82,9 +82,12 @@ export class AppSocket {
     Storages.setItem('isClose', true);
   }
 
-  /** Sends a receipt on the newest open connection, or once one opens; none when a conversation socket sent it. */
-  receipt(frame: ChatFrame): void {
-    if (firstReceipt(frame.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(frame));
+  /**
+   * Sends a receipt on the newest open connection, or once one opens; none when another
+   * road (`by`: this socket, the offline sync, a conversation socket) sent it just now.
+   */
+  receipt(frame: ChatFrame, by: object = this): void {
+    if (firstReceipt(frame.uniqueId, by)) this.socket.sendWhenOpen(JSON.stringify(frame));
   }
 
   /** Pause on iOS: the connection closes and the usual end handling follows. */

@@ -76,7 +76,9 @@ export function startMainFrame(args: JsonMap | null, currentTab: () => number): 
     void fetchUnknownSenders((userid) => {
       if (currentTab() === MESSAGE_TAB) eventBus.fire(new UserLoggedInEvent({ fromUserId: userid, type: 'updateList' }));
     });
-  const receipt = (frame: ChatFrame) => socket.receipt(frame);
+  // the sync's receipts are a road of their own: a message it brings as the socket does is receipted once
+  const offlineRoad = {};
+  const receipt = (frame: ChatFrame) => socket.receipt(frame, offlineRoad);
   const syncOffline = () => void queryOfflineMessageList({ currentTab, recount, lookUpSenders, receipt });
   const socket = new AppSocket({ currentTab, networkUp: () => networkUp, syncOffline, recount, lookUpSenders });
   const later = (fn: () => void, ms: number) => void timers.push(setTimeout(fn, ms));

@@ -5,7 +5,7 @@ import { ConfigDatas } from '../../config/configdata';
 import { Api } from '../../http/Api';
 import type { JsonMap } from '../../http/http_utils';
 import { postReply } from '../../http/postReply';
-import { useAlive } from '../../login/useAlive';
+import { useAlive } from '../../widgets/useAlive';
 import { appExit } from '../../platform/appExit';
 import { useNavigator } from '../../platform/navigator';
 import { isIOS } from '../../platform/platformName';

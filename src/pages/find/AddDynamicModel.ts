@@ -3,7 +3,7 @@ import type { JsonMap } from '../../http/http_utils';
 import { DEFAULT_AREA } from '../../utils/currentCity';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
-import { defaultPost, myUserId, Observable, send, type Post } from './funActions';
+import { defaultPost, myUserId, Observable, send, type Post } from '../../utils/funActions';
 import { poiLabel, type PickedSite } from './AddSiteModel';
 import { clearFindCaches } from './FindFeed';
 

@@ -6,7 +6,7 @@ import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { useLongPress } from '../../widgets/useLongPress';
 import { XqIcon } from '../../widgets/XqIcon';
 import { SexMark } from './FunCard';
-import { avatarOf, countOf, dateOf, isLiked, nameOf } from './funRecord';
+import { avatarOf, countOf, dateOf, isLiked, nameOf } from '../../utils/funRecord';
 
 export interface CommentItemProps {
   comment: JsonMap;

@@ -2,8 +2,8 @@ import { Api } from '../../http/Api';
 import type { JsonMap } from '../../http/http_utils';
 import { Marriage } from '../../utils/Toast';
 import { likeComment } from './commentActions';
-import { BusyKeys, defaultPost, Observable, send, type Post } from './funActions';
-import { countOf, sameId } from './funRecord';
+import { BusyKeys, defaultPost, Observable, send, type Post } from '../../utils/funActions';
+import { countOf, sameId } from '../../utils/funRecord';
 import type { LoadStatus } from '../../widgets/LoadState';
 
 export interface CommentListSnapshot {

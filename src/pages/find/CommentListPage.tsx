@@ -10,7 +10,7 @@ import { XqIcon } from '../../widgets/XqIcon';
 import { VipStatus } from '../common/VipStatus';
 import { CommentListModel } from './CommentListModel';
 import { SexMark } from './FunCard';
-import { avatarOf, countOf, isLiked, nameOf } from './funRecord';
+import { avatarOf, countOf, isLiked, nameOf } from '../../utils/funRecord';
 import './find.css';
 
 /** "/commentList": every top-level comment of a post, plainer than the details page. */

@@ -5,7 +5,7 @@ import { w } from '../../utils/screen';
 import { WindowedList, type ListStatus } from '../../widgets/WindowedList';
 import { XqIcon } from '../../widgets/XqIcon';
 import { CommentItem, commentStamp } from './CommentItem';
-import { countOf } from './funRecord';
+import { countOf } from '../../utils/funRecord';
 
 export interface CommentSectionProps {
   post: JsonMap;

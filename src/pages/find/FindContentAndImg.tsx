@@ -7,7 +7,7 @@ import { sp, w } from '../../utils/screen';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { PictureOverview } from '../../widgets/PictureOverview';
 import { TextLimitDisplay } from '../../widgets/TextLimitDisplay';
-import { itemPhotoHigh } from './funRecord';
+import { itemPhotoHigh } from '../../utils/funRecord';
 import './find.css';
 
 /** The photo layouts by count: one large, a row of two, a grid of three columns. */

@@ -6,8 +6,8 @@ import { Marriage } from '../../utils/Toast';
 import type { LoadStatus } from '../../widgets/LoadState';
 import type { ListStatus } from '../../widgets/WindowedList';
 import { deleteComment, likeComment, loadComments, submitComment } from './commentActions';
-import { BusyKeys, defaultPost, myUserId, Observable, send, type Post } from './funActions';
-import { applyLike, isLiked, markOn, sameId } from './funRecord';
+import { BusyKeys, defaultPost, myUserId, Observable, send, type Post } from '../../utils/funActions';
+import { applyLike, isLiked, markOn, sameId } from '../../utils/funRecord';
 
 export interface FindDetailsSnapshot {
   post: JsonMap;

@@ -2,8 +2,8 @@ import { ConfigDatas } from '../../config/configdata';
 import { Api } from '../../http/Api';
 import type { JsonMap, ServerReply } from '../../http/http_utils';
 import { Marriage } from '../../utils/Toast';
-import { applyLike, isLiked, sameId } from './funRecord';
-import { BusyKeys, defaultPost, Observable, send, type Post } from './funActions';
+import { applyLike, isLiked, sameId } from '../../utils/funRecord';
+import { BusyKeys, defaultPost, Observable, send, type Post } from '../../utils/funActions';
 
 /** The five lists of the find tab: 0 "最新", 1 "动态", 2 "征婚", 3 "寻偶遇", 4 "关注". */
 export type FindCategory = 0 | 1 | 2 | 3 | 4;

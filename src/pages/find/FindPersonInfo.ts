@@ -3,7 +3,7 @@ import type { JsonMap } from '../../http/http_utils';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage } from '../../utils/Toast';
 import { UserPostList } from '../my/UserPostList';
-import { defaultPost, Observable, send, type Post } from './funActions';
+import { defaultPost, Observable, send, type Post } from '../../utils/funActions';
 
 export interface PersonSnapshot {
   person: JsonMap;

@@ -9,11 +9,11 @@ import { NoData } from '../../widgets/NoData';
 import { VipStatus } from '../common/VipStatus';
 import { UserPostListView } from '../my/UserPostListView';
 import type { UserPostSnapshot } from '../my/UserPostList';
-import { recommendRow } from '../recommend/RecommendItem';
-import { RowFacts } from '../recommend/RecommendRowView';
+import { recommendRow } from '../../utils/RecommendItem';
+import { RowFacts } from '../../widgets/RecommendRowView';
 import { FindPersonInfo } from './FindPersonInfo';
 import { SexMark } from './FunCard';
-import { avatarOf, avatarPath, nameOf } from './funRecord';
+import { avatarOf, avatarPath, nameOf } from '../../utils/funRecord';
 import './find.css';
 
 const ignore = () => undefined;

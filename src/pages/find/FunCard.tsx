@@ -4,8 +4,8 @@ import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { XqIcon } from '../../widgets/XqIcon';
 import { w } from '../../utils/screen';
 import { FindContentAndImg } from './FindContentAndImg';
-import { myUserId } from './funActions';
-import { avatarOf, countOf, dateOf, isLiked, locationText, nameOf } from './funRecord';
+import { myUserId } from '../../utils/funActions';
+import { avatarOf, countOf, dateOf, isLiked, locationText, nameOf } from '../../utils/funRecord';
 
 /** The sex mark beside a name: pink female or teal male. */
 export function SexMark({ sex, size = 30 }: { sex: unknown; size?: number }) {

@@ -9,8 +9,8 @@ import { WindowedList } from '../../widgets/WindowedList';
 import { XqIcon } from '../../widgets/XqIcon';
 import { CommentInputBox, SendButton } from './CommentInputBox';
 import { CommentItem, commentStamp } from './CommentItem';
-import { myUserId } from './funActions';
-import { sameId } from './funRecord';
+import { myUserId } from '../../utils/funActions';
+import { sameId } from '../../utils/funRecord';
 import { ReplyThread } from './ReplyThread';
 
 export interface PopupProps {

@@ -7,7 +7,7 @@ import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { PictureOverview } from '../../widgets/PictureOverview';
 import { XqIcon } from '../../widgets/XqIcon';
 import { EncounterLines, SexMark } from './FunCard';
-import { avatarOf, dateOf, itemPhotoHigh, locationText, nameOf } from './funRecord';
+import { avatarOf, dateOf, itemPhotoHigh, locationText, nameOf } from '../../utils/funRecord';
 
 /** The photo sizes of the details page by count: one free-width photo, a strip of two or three, a grid. */
 function photoBox(count: number): { kind: 'single' | 'strip' | 'grid'; width: number; height: number } {

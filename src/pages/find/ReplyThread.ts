@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../http/http_utils';
 import { deleteComment, likeComment, loadComments, submitComment } from './commentActions';
-import { BusyKeys, defaultPost, Observable, type Post } from './funActions';
-import { countOf, isLiked, sameId } from './funRecord';
+import { BusyKeys, defaultPost, Observable, type Post } from '../../utils/funActions';
+import { countOf, isLiked, sameId } from '../../utils/funRecord';
 import type { ListStatus } from '../../widgets/WindowedList';
 
 export interface ReplyThreadSnapshot {

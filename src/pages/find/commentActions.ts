@@ -1,8 +1,8 @@
 import { Api } from '../../http/Api';
 import type { JsonMap } from '../../http/http_utils';
 import { Marriage } from '../../utils/Toast';
-import { applyLike, isLiked } from './funRecord';
-import { send, type Post } from './funActions';
+import { applyLike, isLiked } from '../../utils/funRecord';
+import { send, type Post } from '../../utils/funActions';
 
 /** The replies of a comment, or a post's top-level comments for "commentId" ""; null when the load failed (toasted) or its reply holds no list. */
 export async function loadComments(post: Post, funId: unknown, commentId: unknown): Promise<JsonMap[] | null> {

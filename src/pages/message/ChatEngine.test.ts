@@ -16,7 +16,7 @@ import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
 import { Storages } from '../../utils/LocalStorage';
 import { useToastStore } from '../../utils/Toast';
 import { ALL_LOADED_TEXT, ChatEngine, GREETING, type ChatEngineDeps } from './ChatEngine';
-import type { ChatPageArguments } from './ChatPageArguments';
+import type { ChatPageArguments } from '../../routes/ChatPageArguments';
 import { nodeSocket } from '../../test/nodeSocket';
 
 // Me: 王磊 (26, role 0); the peer: 李娜 (25, role 1), talking through the stand-in.

@@ -17,7 +17,7 @@ import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { RecordTime } from '../../utils/RecordTime';
 import { Marriage } from '../../utils/Toast';
-import type { ChatPageArguments } from './ChatPageArguments';
+import type { ChatPageArguments } from '../../routes/ChatPageArguments';
 import { baseMessage, changedItem, introductionCard, newUniqueId, partiesOf, ReadStatus, resentKeys, sentRow, shownItem, shownText, withIntroducedCandidate, type ChatMessage, type ConversationParties } from './chatMessage';
 
 /** The conversation socket's timings (the app-wide socket keeps its own). */
@@ -134,6 +134,8 @@ export class ChatEngine {
   /** Offline syncs under way; each ends with the read-all, so arrivals meanwhile wait for it. */
   private syncsRunning = 0;
   private readAllHeld = false;
+  /** The sync's receipts, a road apart from the socket's: a message both bring is receipted once. */
+  private readonly offlineRoad = {};
   /** "聊天记录已全部加载" is said once per screen. */
   private allLoadedSaid = false;
 
@@ -630,7 +632,7 @@ export class ChatEngine {
         users: list(reply.friendUserList),
         candidates: list(reply.candidateList),
       });
-      for (const receipt of receiptsFor(stored)) if (firstReceipt(receipt.uniqueId, this)) this.socket.sendWhenOpen(JSON.stringify(receipt));
+      for (const receipt of receiptsFor(stored)) if (firstReceipt(receipt.uniqueId, this.offlineRoad)) this.socket.sendWhenOpen(JSON.stringify(receipt));
     } catch (error) {
       debugLog('chat: offline messages not stored', String(error));
       showSaveFailure('result:0');

@@ -12,7 +12,7 @@ import { ChatMessageList } from './ChatMessageList';
 import { newChatScreenKey } from './chatEvents';
 import { bottomTap } from './exchangeRequests';
 import { useChatPanels } from './panels/useChatPanels';
-import type { ChatPageArguments } from './ChatPageArguments';
+import type { ChatPageArguments } from '../../routes/ChatPageArguments';
 import { ExchangeStrip } from './ExchangeStrip';
 import { OwnConversation } from './OwnConversation';
 import { useChatEngine } from './useChatEngine';

@@ -12,8 +12,8 @@ import { WindowedList } from '../../widgets/WindowedList';
 import { ChatList, INTERACT_TITLE, type ChatListType, type OpenChat } from './ChatList';
 import { ConversationRowView } from './ConversationRowView';
 import { InteractionsRowView } from './InteractionsRowView';
-import { openChatIm } from './openChatIm';
-import { openConnectService } from './openConnectService';
+import { openChatIm } from '../../routes/openChatIm';
+import { openConnectService } from '../../routes/openConnectService';
 import { useListEnd } from './useListEnd';
 import './message.css';
 

@@ -6,7 +6,7 @@ import { useAppStandin } from '../../test/standin';
 import { useToastStore } from '../../utils/Toast';
 import type { ChatEngine } from './ChatEngine';
 import { partiesOf } from './chatMessage';
-import type { ChatPageArguments } from './ChatPageArguments';
+import type { ChatPageArguments } from '../../routes/ChatPageArguments';
 import { ChatMenu, collectPartner, shieldPartner } from './ChatMenu';
 import { latestToast } from '../../test/toasts';
 

@@ -6,7 +6,7 @@ import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
 import { sp, w } from '../../utils/screen';
 import { XqIcon } from '../../widgets/XqIcon';
-import { defaultPost, send, type Post } from '../find/funActions';
+import { defaultPost, send, type Post } from '../../utils/funActions';
 import type { ChatEngine } from './ChatEngine';
 import { partnerCandidateId } from './partnerCandidate';
 

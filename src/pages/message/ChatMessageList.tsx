@@ -3,7 +3,7 @@ import type { JsonMap } from '../../http/http_utils';
 import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
 import type { ChatEngine, ChatSnapshot } from './ChatEngine';
-import type { ChatPageArguments } from './ChatPageArguments';
+import type { ChatPageArguments } from '../../routes/ChatPageArguments';
 import { ChatScreenKey } from './chatEvents';
 import { MessageBubbleDb } from './MessageBubbleDb';
 

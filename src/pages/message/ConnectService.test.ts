@@ -12,7 +12,7 @@ import { freshChatDatabase } from '../../utils/db/freshChatDatabase';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { ChatEngine } from './ChatEngine';
-import type { ChatPageArguments } from './ChatPageArguments';
+import type { ChatPageArguments } from '../../routes/ChatPageArguments';
 import { SERVICE_CHAT, showsWorkingHours } from './ConnectServicePage';
 import { nodeSocket } from '../../test/nodeSocket';
 

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../http/http_utils';
 import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
-import { conversationOpens, userStrOf, type ChatPageArguments } from './ChatPageArguments';
+import { conversationOpens, userStrOf, type ChatPageArguments } from '../../routes/ChatPageArguments';
 
 /** A chat screen only for a conversation of the signed-in user; other arguments open an empty page. */
 export function OwnConversation({ args, children }: { args: ChatPageArguments; children: ReactNode }) {

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../http/http_utils';
 import { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { ChatListDb } from '../../utils/db/dbBean/ChatListDb';
 import { chatCandidateCardRow, messageDateNow } from '../../utils/db/rowConverters';
-import { peerIdOf, userStrOf, type ChatPageArguments } from './ChatPageArguments';
+import { peerIdOf, userStrOf, type ChatPageArguments } from '../../routes/ChatPageArguments';
 
 /** One chat message as the conversation builds it and sends it (a `messageType` 1 frame). */
 export type ChatMessage = JsonMap;

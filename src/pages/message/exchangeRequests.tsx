@@ -7,7 +7,7 @@ import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
 import { StyleDialog } from '../../widgets/AlertDialog';
-import { refreshOwnRecord } from '../my/ownRecord';
+import { refreshOwnRecord } from '../../provider/ownRecord';
 import type { ChatEngine } from './ChatEngine';
 import { partnerCandidateId } from './partnerCandidate';
 import { askForContact } from './chatEventHandler';

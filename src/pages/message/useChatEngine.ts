@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ChatEngine, type ChatEngineOptions, type ChatSnapshot } from './ChatEngine';
-import type { ChatPageArguments } from './ChatPageArguments';
+import type { ChatPageArguments } from '../../routes/ChatPageArguments';
 
 /** The conversation of a chat screen: started when the screen is shown, disposed when it goes. */
 export function useChatEngine(args: ChatPageArguments, options?: ChatEngineOptions): { engine: ChatEngine; snapshot: ChatSnapshot } {

@@ -6,8 +6,8 @@ import { Marriage } from '../../utils/Toast';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { NoData } from '../../widgets/NoData';
-import { defaultPost, send } from '../find/funActions';
-import { RecommendRowView } from '../recommend/RecommendRowView';
+import { defaultPost, send } from '../../utils/funActions';
+import { RecommendRowView } from '../../widgets/RecommendRowView';
 import '../find/find.css';
 
 const nothing = () => undefined;

@@ -6,7 +6,7 @@ import { ThemeColors } from '../../utils/ThemeColors';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { showAlertTips1 } from '../find/confirmTips';
 import { showDetailsMoreSheet } from '../find/DetailsMoreSheet';
-import { myUserId } from '../find/funActions';
+import { myUserId } from '../../utils/funActions';
 import { UserPostList } from './UserPostList';
 import { UserPostListView } from './UserPostListView';
 import '../find/find.css';

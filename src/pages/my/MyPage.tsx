@@ -10,11 +10,11 @@ import { ThemeColors } from '../../utils/ThemeColors';
 import { sp, w } from '../../utils/screen';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { XqIcon } from '../../widgets/XqIcon';
-import { useAlive } from '../../login/useAlive';
+import { useAlive } from '../../widgets/useAlive';
 import { VipStatus } from '../common/VipStatus';
 import { codeLine, loadCounters, storedIdentity, tapGridItem } from './meTab';
 import { GRID_ITEMS, myGrid, type GridCell } from './myGrid';
-import { organRoleOf, refreshOwnRecord, storedUser } from './ownRecord';
+import { organRoleOf, refreshOwnRecord, storedUser } from '../../provider/ownRecord';
 import './my.css';
 
 const ignoreUnknown = () => undefined;

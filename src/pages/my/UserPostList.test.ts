@@ -6,7 +6,7 @@ import { freshStorages } from '../../test/memoryStore';
 import { useAppStandin } from '../../test/standin';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage, useToastStore } from '../../utils/Toast';
-import { myUserId } from '../find/funActions';
+import { myUserId } from '../../utils/funActions';
 import { loadCollectedPosts } from './MyCollectFunListPage';
 import { UserPostList } from './UserPostList';
 import { latestToast } from '../../test/toasts';

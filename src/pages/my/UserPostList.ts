@@ -1,9 +1,9 @@
 import { Api } from '../../http/Api';
 import type { JsonMap, ServerReply } from '../../http/http_utils';
 import { Marriage } from '../../utils/Toast';
-import { defaultPost, send, type Post } from '../find/funActions';
-import { PAGE_SIZE, PagedList } from '../find/PagedList';
-import { sameId } from '../find/funRecord';
+import { defaultPost, send, type Post } from '../../utils/funActions';
+import { PAGE_SIZE, PagedList } from '../../utils/PagedList';
+import { sameId } from '../../utils/funRecord';
 
 export interface UserPostListOptions {
   /** The keys of "/Fun!listByUser.action" besides the page ones. */

@@ -6,7 +6,7 @@ import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { XqIcon } from '../../widgets/XqIcon';
 import { FindContentAndImg } from '../find/FindContentAndImg';
 import { EncounterLines, SexMark } from '../find/FunCard';
-import { avatarOf, countOf, dateOf, locationText, nameOf } from '../find/funRecord';
+import { avatarOf, countOf, dateOf, locationText, nameOf } from '../../utils/funRecord';
 
 export interface UserPostRowProps {
   post: JsonMap;

@@ -4,9 +4,9 @@ import type { JsonMap } from '../../http/http_utils';
 import type { NavigatorState } from '../../platform/navigator';
 import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
 import { Storages } from '../../utils/LocalStorage';
-import { openConnectService } from '../message/openConnectService';
+import { openConnectService } from '../../routes/openConnectService';
 import type { GridItem } from './myGrid';
-import { isMap, postOwn, refreshOwnRecord, storedUser } from './ownRecord';
+import { isMap, postOwn, refreshOwnRecord, storedUser } from '../../provider/ownRecord';
 
 export const CUSTOMER_SERVICE_ID = 1;
 const ignoreUnknown = () => undefined;

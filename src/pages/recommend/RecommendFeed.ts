@@ -6,7 +6,7 @@ import { DEFAULT_AREA } from '../../utils/currentCity';
 import { Storages } from '../../utils/LocalStorage';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
-import { isDaiZhao, type RecommendItem } from './RecommendItem';
+import { isDaiZhao, type RecommendItem } from '../../utils/RecommendItem';
 
 /**
  * Why a page is fetched; only the widening rule looks at it: 1 start, refresh, sort,

@@ -13,7 +13,7 @@ import { XqIcon } from '../../widgets/XqIcon';
 import { FeedLocation } from './FeedLocation';
 import { feedLocationDeps } from './feedLocationDeps';
 import { DRAP_LIST, RecommendFeed, type FeedKind } from './RecommendFeed';
-import { RecommendRowView } from './RecommendRowView';
+import { RecommendRowView } from '../../widgets/RecommendRowView';
 import './recommend.css';
 
 export interface RecommendListPageProps {

@@ -8,7 +8,7 @@ import { Marriage } from '../../utils/Toast';
 import { sp, w } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { popCurrentRoute } from '../../widgets/popCurrentRoute';
-import { defaultPost, send } from '../find/funActions';
+import { defaultPost, send } from '../../utils/funActions';
 import './details/details.css';
 
 export const REPORT_LIMIT = 200;

@@ -8,8 +8,8 @@ import { Marriage } from '../../utils/Toast';
 import { NoData } from '../../widgets/NoData';
 import { XqIcon } from '../../widgets/XqIcon';
 import { FAILED_TOAST } from './RecommendFeed';
-import type { RecommendItem } from './RecommendItem';
-import { RecommendRowView } from './RecommendRowView';
+import type { RecommendItem } from '../../utils/RecommendItem';
+import { RecommendRowView } from '../../widgets/RecommendRowView';
 import './recommend.css';
 
 export const EMPTY_SEARCH_TEXT = '请输入用户id';

@@ -13,7 +13,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { filterGiftAmount, giftOffered } from '../../../widgets/AlertDialog';
 import type { PickedSite } from '../../find/AddSiteModel';
 import { AddSitePage } from '../../find/AddSitePage';
-import { refreshOwnRecord } from '../../my/ownRecord';
+import { refreshOwnRecord } from '../../../provider/ownRecord';
 import { BookingCalendar } from './BookingCalendar';
 import { isPast, PAST_TIME_TEXT, placeText, sendOutcome, timeOf } from './blindDateRules';
 import { CalendarController } from './CalendarController';

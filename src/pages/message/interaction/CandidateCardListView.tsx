@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../http/http_utils';
 import { useNavigator } from '../../../platform/navigator';
 import { debugLog } from '../../../utils/log';
 import { WindowedList } from '../../../widgets/WindowedList';
-import { RecommendRowView } from '../../recommend/RecommendRowView';
+import { RecommendRowView } from '../../../widgets/RecommendRowView';
 import { useListEnd } from '../useListEnd';
 import { CandidateCardList } from './CandidateCardList';
 import './interaction.css';

@@ -2,9 +2,9 @@ import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
-import { BusyKeys, defaultPost, send, type Post } from '../../find/funActions';
-import { PAGE_SIZE, PagedList } from '../../find/PagedList';
-import { itemPhotoHigh, markOn } from '../../find/funRecord';
+import { BusyKeys, defaultPost, send, type Post } from '../../../utils/funActions';
+import { PAGE_SIZE, PagedList } from '../../../utils/PagedList';
+import { itemPhotoHigh, markOn } from '../../../utils/funRecord';
 
 export interface InteractSnapshot {
   records: readonly JsonMap[];

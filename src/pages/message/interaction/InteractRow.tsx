@@ -2,7 +2,7 @@ import { memo, type MouseEvent } from 'react';
 import type { JsonMap } from '../../../http/http_utils';
 import { ClipRectImage } from '../../../widgets/ClipRectImage';
 import { w } from '../../../utils/screen';
-import { markOn } from '../../find/funRecord';
+import { markOn } from '../../../utils/funRecord';
 import { interactTimeLabel } from './interactTime';
 
 export interface InteractRowProps {

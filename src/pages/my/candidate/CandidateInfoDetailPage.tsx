@@ -8,11 +8,11 @@ import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { useAvatarUpload } from '../../anthentication/useAvatarUpload';
+import { useAvatarUpload } from '../../../widgets/useAvatarUpload';
 import { LoadFailed } from '../../../widgets/LoadState';
-import { postOwn } from '../ownRecord';
-import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from './ProfileBlocks';
-import { expectationRows, profileRows } from './profileRows';
+import { postOwn } from '../../../provider/ownRecord';
+import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from '../../../widgets/ProfileBlocks';
+import { expectationRows, profileRows } from '../../../utils/profileRows';
 import { useCandidateProfile } from './useCandidateProfile';
 
 const LOOK: ProfileLook = { wrap: true, insetDivider: false };

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
 import { postReply } from '../../../http/postReply';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { TextEditorView } from '../personInfo/TextEditorView';
 

@@ -1,6 +1,6 @@
 import { ConfigDatas } from '../../../config/configdata';
 import type { JsonMap } from '../../../http/http_utils';
-import { isMap } from '../ownRecord';
+import { isMap } from '../../../provider/ownRecord';
 
 /** A range row: the two bounds sent and the text shown. */
 export interface EditedRange {

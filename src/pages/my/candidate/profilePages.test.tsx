@@ -13,11 +13,11 @@ import { useAppStandin } from '../../../test/standin';
 import { QiNiuUpload } from '../../../utils/qiniu/QiNiuUpload';
 import { TabUtils } from '../../../utils/TabUtils';
 import { useToastStore } from '../../../utils/Toast';
-import { ageNumber, expectationRows, profileRows } from './profileRows';
+import { ageNumber, expectationRows, profileRows } from '../../../utils/profileRows';
 
 /** The crop screen pops the picture at once, or nothing when `cropCancelled`. */
 const crop = vi.hoisted(() => ({ cancelled: false }));
-vi.mock('../../anthentication/ImageCropPage', () => ({
+vi.mock('../../../widgets/ImageCropPage', () => ({
   ImageCropPage: function ScriptedCrop({ file }: { file: File }) {
     const navigator = useNavigator();
     useEffect(() => void navigator.pop(crop.cancelled ? undefined : file), [navigator, file]);

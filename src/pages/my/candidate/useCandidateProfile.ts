@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import { HttpUtil, type JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { Marriage } from '../../../utils/Toast';
 import type { LoadStatus } from '../../../widgets/LoadState';
-import { isMap } from '../ownRecord';
+import { isMap } from '../../../provider/ownRecord';
 import { loadCandidateDetail } from './useEditCandidate';
 
 /**

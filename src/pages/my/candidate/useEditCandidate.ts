@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { candidatesChanged } from '../../../provider/ownCandidates';
 import { Marriage } from '../../../utils/Toast';
-import { isMap, postOwn, storedUser } from '../ownRecord';
+import { isMap, postOwn, storedUser } from '../../../provider/ownRecord';
 import { editFromRecord, emptyEdit, updateRequest, type CandidateEdit } from './candidateEdit';
 
 /** The candidate's "friendDetail" record; null on a refusal (toasted), no reply, a reply without the record or a page that has gone. */

@@ -1,6 +1,6 @@
 import { sp, w } from '../../../utils/screen';
 import { ClipRectImage } from '../../../widgets/ClipRectImage';
-import { getAge } from '../../find/getAge';
+import { getAge } from '../../../utils/getAge';
 import { educationLabel, maritalLabel, type AppointmentSchedule } from './scheduleRecord';
 
 /** The grey separator of the detail line. */

@@ -1,7 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigator';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { RegexFormatter } from '../../../utils/RegexFormatter';
 import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';

@@ -1,7 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigator';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { Pickers } from '../../../utils/pickUtils/Pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/PickerStyle';
 import { RegexFormatter } from '../../../utils/RegexFormatter';

@@ -3,8 +3,8 @@ import type { JsonMap, ServerReply } from '../../../http/http_utils';
 import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
 import type { ListStatus } from '../../../widgets/WindowedList';
-import { defaultPost, send, type Post } from '../../find/funActions';
-import { PAGE_SIZE, PagedList } from '../../find/PagedList';
+import { defaultPost, send, type Post } from '../../../utils/funActions';
+import { PAGE_SIZE, PagedList } from '../../../utils/PagedList';
 import type { AppointmentSchedule } from './scheduleRecord';
 
 /** The filter keys of a list, sent before the page keys. */

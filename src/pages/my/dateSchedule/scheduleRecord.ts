@@ -1,7 +1,7 @@
 import { ConfigDatas } from '../../../config/configdata';
 import type { JsonMap } from '../../../http/http_utils';
 import { Storages } from '../../../utils/LocalStorage';
-import type { ChatPageArguments } from '../../message/ChatPageArguments';
+import type { ChatPageArguments } from '../../../routes/ChatPageArguments';
 
 /**
  * One arranged date as the charge server lists it (`AppointmentSchedule`): a plain

@@ -2,7 +2,7 @@ import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
-import { defaultPost, send, type Post } from '../../find/funActions';
+import { defaultPost, send, type Post } from '../../../utils/funActions';
 
 /** Posts to the charge server; true on "code" 0, otherwise the reply's message is shown (nothing when no reply came). */
 async function succeeded(url: string, keys: JsonMap, post: Post): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { Configs } from '../../../config/config';
 import { Api } from '../../../http/Api';
-import type { Post } from '../../find/funActions';
-import { ServerPagedList } from '../ServerPagedList';
+import type { Post } from '../../../utils/funActions';
+import { ServerPagedList } from '../../../utils/ServerPagedList';
 
 /** 0 gifts received, 1 gifts sent. */
 export type GiftListType = 0 | 1;

@@ -2,13 +2,13 @@ import { Switch } from 'antd-mobile';
 import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import { postReply } from '../../../http/postReply';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
-import { refreshOwnRecord, storedUser } from '../ownRecord';
+import { refreshOwnRecord, storedUser } from '../../../provider/ownRecord';
 import '../my.css';
 
 /** Whether the stored record accepts gifts ("allow_gift" 1). */

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { rowsOf } from '../wallet/walletRecords';
 import './organ.css';
 

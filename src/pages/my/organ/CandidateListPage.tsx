@@ -2,7 +2,7 @@ import { PullToRefresh, Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { launcher } from '../../../platform/launcher';
 import { useNavigator } from '../../../platform/navigator';
 import { debugLog } from '../../../utils/log';
@@ -16,7 +16,7 @@ import { MyUnderlineTabIndicator } from '../../../widgets/MyUnderlineTabIndicato
 import { useTabSwipe } from '../../../widgets/useTabSwipe';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { postOwn, storedUser } from '../ownRecord';
+import { postOwn, storedUser } from '../../../provider/ownRecord';
 import { rowKey, rowsOf, useWholeList } from '../wallet/walletRecords';
 import './organ.css';
 import '../wallet/wallet.css';

@@ -6,7 +6,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { ServerPagedList } from '../ServerPagedList';
+import { ServerPagedList } from '../../../utils/ServerPagedList';
 import { usePagedList } from '../usePagedList';
 import { rowKey } from '../wallet/walletRecords';
 import './organ.css';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigator';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { editedText, editorType } from './editorTypes';
 import { updateOwnValue } from './profileUpdate';
 import { TextEditorView } from './TextEditorView';

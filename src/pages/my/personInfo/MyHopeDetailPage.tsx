@@ -6,12 +6,12 @@ import { UserInfoState } from '../../../provider/UserInfoState';
 import { StringTextUtil } from '../../../utils/StringTextUtil';
 import { w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
-import { useAvatarUpload } from '../../anthentication/useAvatarUpload';
-import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from '../candidate/ProfileBlocks';
-import { expectationRows, profileRows } from '../candidate/profileRows';
+import { useAvatarUpload } from '../../../widgets/useAvatarUpload';
+import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from '../../../widgets/ProfileBlocks';
+import { expectationRows, profileRows } from '../../../utils/profileRows';
 import { LoadFailed } from '../../../widgets/LoadState';
 import { useCandidateProfile } from '../candidate/useCandidateProfile';
-import { postOwn, refreshOwnRecord } from '../ownRecord';
+import { postOwn, refreshOwnRecord } from '../../../provider/ownRecord';
 import { loadOwnCandidate } from './ownCandidate';
 
 const LOOK: ProfileLook = { wrap: false, insetDivider: true };

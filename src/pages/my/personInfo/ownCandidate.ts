@@ -1,6 +1,6 @@
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { isMap, postOwn } from '../ownRecord';
+import { isMap, postOwn } from '../../../provider/ownRecord';
 
 /** Whether a candidate is the user's own self ("ctype" 0, as a number or as text). */
 export const isOwnSelf = (candidate: unknown): candidate is JsonMap => isMap(candidate) && String(candidate.ctype) === '0';

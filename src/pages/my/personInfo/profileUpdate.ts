@@ -1,7 +1,7 @@
 import { Api } from '../../../http/Api';
 import { UserInfoState } from '../../../provider/UserInfoState';
 import { Storages } from '../../../utils/LocalStorage';
-import { postOwn, storedUser } from '../ownRecord';
+import { postOwn, storedUser } from '../../../provider/ownRecord';
 
 /**
  * Sends one changed value of the own record ("candidateId" added when the change is to

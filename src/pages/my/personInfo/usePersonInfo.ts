@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
-import { refreshOwnRecord, storedUser } from '../ownRecord';
+import { useAlive } from '../../../widgets/useAlive';
+import { refreshOwnRecord, storedUser } from '../../../provider/ownRecord';
 import { loadOwnCandidate, looksForSelf } from './ownCandidate';
 import { updateOwnValue } from './profileUpdate';
 

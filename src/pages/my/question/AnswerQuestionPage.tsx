@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';
@@ -9,7 +9,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { LoadState } from '../../../widgets/LoadState';
 import { useLoad } from '../../../widgets/useLoad';
 import { useSingleFlight } from '../../../widgets/useSingleFlight';
-import { isMap, postOwn } from '../ownRecord';
+import { isMap, postOwn } from '../../../provider/ownRecord';
 import { cutAnswer, withAnswer, type AnswerEntry } from './answerEntries';
 import { PartyCard } from './PartyCard';
 import { listOrNull, textOf, type AnswerQuestionArgs } from './questionnaire';

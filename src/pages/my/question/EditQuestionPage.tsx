@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Api } from '../../../http/Api';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { AppBarUnit } from '../../../widgets/AppBarUnit';
 import { useSingleFlight } from '../../../widgets/useSingleFlight';
 import { showAlertTips } from '../../../utils/diolag/showAlertTips';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import type { EditQuestionArgs } from './questionnaire';
 import './question.css';
 

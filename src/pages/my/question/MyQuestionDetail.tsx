@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Api } from '../../../http/Api';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { onAppLifecycle } from '../../../platform/appLifecycle';
 import { useNavigator } from '../../../platform/navigator';
 import { Marriage } from '../../../utils/Toast';
@@ -12,7 +12,7 @@ import { useLoad } from '../../../widgets/useLoad';
 import { useSingleFlight } from '../../../widgets/useSingleFlight';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { showAlertTips } from '../../../utils/diolag/showAlertTips';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { listOrNull, textOf, type EditQuestionArgs, type MyQuestionDetailArgs } from './questionnaire';
 import './question.css';
 

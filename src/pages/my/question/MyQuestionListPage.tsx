@@ -1,13 +1,13 @@
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { LoadState } from '../../../widgets/LoadState';
 import { useLoad } from '../../../widgets/useLoad';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { sp } from '../../../utils/screen';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { NoQuestionnaire } from './NoQuestionnaire';
 import { listOrNull, textOf, type MyQuestionDetailArgs } from './questionnaire';
 

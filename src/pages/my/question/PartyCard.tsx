@@ -5,7 +5,7 @@ import { ThemeColors } from '../../../utils/ThemeColors';
 import { w } from '../../../utils/screen';
 import { ClipRectImage, headImageFor } from '../../../widgets/ClipRectImage';
 import { CommenLines } from '../../../widgets/CommenLines';
-import { recommendRow } from '../../recommend/RecommendItem';
+import { recommendRow } from '../../../utils/RecommendItem';
 import { ownFirstCandidateId, textOf } from './questionnaire';
 
 /** "answer": the sender on the answering page; "sheet": the other party on the answer sheet. */

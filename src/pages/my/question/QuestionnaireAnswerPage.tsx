@@ -1,12 +1,12 @@
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { ClipRectImage } from '../../../widgets/ClipRectImage';
 import { listStatusOf, useLoad } from '../../../widgets/useLoad';
 import { WindowedList } from '../../../widgets/WindowedList';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { NoQuestionnaire } from './NoQuestionnaire';
 import { listOrNull, textOf, type AnswerDetailsArgs } from './questionnaire';
 

@@ -2,7 +2,7 @@ import { Configs } from '../../../config/config';
 import type { JsonMap } from '../../../http/http_utils';
 import type { ChatDetailsDb } from '../../../utils/db/dbBean/ChatDetailsDb';
 import { debugLog } from '../../../utils/log';
-import { isMap } from '../ownRecord';
+import { isMap } from '../../../provider/ownRecord';
 
 /** "/myquestionDetail": one of the user's questionnaires. */
 export interface MyQuestionDetailArgs {

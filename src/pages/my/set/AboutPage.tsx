@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Api } from '../../../http/Api';
 import { useNavigator } from '../../../platform/navigator';
 import { appVersion } from '../../../platform/device';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import '../my.css';

@@ -1,6 +1,6 @@
 import { Api } from '../../../http/Api';
 import { useNavigator, type NavigatorState } from '../../../platform/navigator';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { DIM_BARRIER } from '../../../utils/diolag/barrier';
 import { showDecisionDialog } from '../../../utils/diolag/showDecisionDialog';
 import { useClosePopup } from '../../../utils/diolag/useClosePopup';
@@ -8,7 +8,7 @@ import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { CancelAlertDialog } from '../../../widgets/CancelAlertDialog';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import '../../../widgets/dialogs.css';
 import '../my.css';
 import '../../../utils/diolag/diolag.css';

@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { Api } from '../../../http/Api';
 import { useNavigator, type NavigatorState } from '../../../platform/navigator';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { openAgreement } from '../../../login/openAgreement';
 import { defaultCustomButton } from '../../../utils/diolag/defaultCustomButton';
 import { WWDialog } from '../../../utils/diolag/WWDialog';
@@ -12,7 +12,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { BindingDialog } from '../../../widgets/BindingDialog';
 import { MenuLine, MenuRow } from '../MenuRow';
-import { organRoleOf, postOwn, refreshOwnRecord, storedUser } from '../ownRecord';
+import { organRoleOf, postOwn, refreshOwnRecord, storedUser } from '../../../provider/ownRecord';
 import { ConfirmLogoutButton } from './ConfirmLogoutButton';
 import { hasOrgan, organRowLabel } from './organRow';
 import '../my.css';

@@ -3,7 +3,7 @@ import { HttpUtil } from '../../../http/http_utils';
 import { clearUserState } from '../../../provider/userState';
 import { Global } from '../../../routes/Global';
 import { Storages } from '../../../utils/LocalStorage';
-import { storedUser } from '../ownRecord';
+import { storedUser } from '../../../provider/ownRecord';
 
 /** How long the logout waits before the login page replaces every route. */
 export const LOGIN_PAGE_DELAY_MS = 300;

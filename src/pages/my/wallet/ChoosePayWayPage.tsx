@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
 import { NETWORK_FAILURE_TEXT } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { paymentSdk, type PayResult } from '../../../platform/payment';
 import { Marriage } from '../../../utils/Toast';
@@ -9,7 +9,7 @@ import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { serverBeans } from './serverBeans';
 import './wallet.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';
@@ -12,7 +12,7 @@ import { LoadState } from '../../../widgets/LoadState';
 import { NoData } from '../../../widgets/NoData';
 import { useLoad } from '../../../widgets/useLoad';
 import { WindowedList } from '../../../widgets/WindowedList';
-import { refreshOwnRecord } from '../ownRecord';
+import { refreshOwnRecord } from '../../../provider/ownRecord';
 import { WalletHeader } from './WalletHeader';
 import { loadMoneyText, rowKey, useWholeList } from './walletRecords';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { Tabs } from '../../../tabs/Tabs';
 import { ThemeColors } from '../../../utils/ThemeColors';

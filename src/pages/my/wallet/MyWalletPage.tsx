@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { figureText } from '../../../utils/figures';
 import { ThemeColors } from '../../../utils/ThemeColors';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { onAppLifecycle } from '../../../platform/appLifecycle';
 import { useIsCurrentRoute, useNavigator } from '../../../platform/navigator';
 import { ThemeColors } from '../../../utils/ThemeColors';
@@ -55,14 +55,21 @@ export function PayResultPage({ args }: { args?: PayResultArgs }) {
   const before = typeof args?.beansBefore === 'number' ? args.beansBefore : null;
   const paid = before !== null && beans !== null && beans > before;
   const asking = useRef(false);
+  const askAgain = useRef(false);
   const count = useJumpCountdown(paid);
 
-  const ask = async () => {
-    if (asking.current) return;
+  /** Reads the balance; a return while a read is under way reads once more after it. */
+  const ask = async (): Promise<void> => {
+    if (asking.current) return void (askAgain.current = true);
     asking.current = true;
     const now = await serverBeans(() => alive.current);
     asking.current = false;
-    if (alive.current && now !== null) setBeans(now);
+    if (!alive.current) return;
+    if (now !== null) setBeans(now);
+    if (askAgain.current) {
+      askAgain.current = false;
+      void ask();
+    }
   };
 
   useEffect(() => {

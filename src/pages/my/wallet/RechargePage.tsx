@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { figureOr } from '../../../utils/figures';
 import { ThemeColors } from '../../../utils/ThemeColors';
@@ -9,7 +9,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { LoadState } from '../../../widgets/LoadState';
 import { useLoad } from '../../../widgets/useLoad';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { rowsOf } from './walletRecords';
 import './wallet.css';
 

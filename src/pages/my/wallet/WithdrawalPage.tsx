@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { useNavigator } from '../../../platform/navigator';
 import { Marriage } from '../../../utils/Toast';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
-import { postOwn } from '../ownRecord';
+import { postOwn } from '../../../provider/ownRecord';
 import { MIN_WITHDRAWAL } from './MySummaryWalletDetailPage';
 import './wallet.css';
 

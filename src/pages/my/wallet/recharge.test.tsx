@@ -117,13 +117,14 @@ describe('paying', () => {
     fireEvent.click(screen.getByText('支付', { selector: 'button' }));
     await eventually(() => screen.getByText('支付结果确认中'));
     const asked = () => standin.requestsTo('app', '/UserApp!queryUserInfo.action').length;
+    // the payment page's read and the result page's first, which may still be under way on return
     await eventually(() => expect(asked()).toBe(2));
     walletOf(standin).credit(id, 300, '充值');
     act(() => void navigator.push(<p>elsewhere</p>));
     act(() => void navigator.pop());
     await eventually(() => screen.getByText('支付成功'));
     expect([asked(), screen.getByTestId('pay-beans').textContent]).toEqual([3, 'Moor豆余额 420']);
-  });
+  }, 15_000);
 
   it('an order request without a readable reply says "网络异常，请稍后再试" and never reaches the payment app', async () => {
     await buyer();

@@ -1,4 +1,4 @@
-import { refreshOwnRecord } from '../ownRecord';
+import { refreshOwnRecord } from '../../../provider/ownRecord';
 
 /**
  * The own Moor豆 balance as the server has it now (the record is kept for the whole app

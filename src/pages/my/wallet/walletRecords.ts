@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
-import { useAlive } from '../../../login/useAlive';
+import { useAlive } from '../../../widgets/useAlive';
 import { figureOr } from '../../../utils/figures';
 import { Marriage } from '../../../utils/Toast';
 import type { ListStatus } from '../../../widgets/WindowedList';
-import { isMap, postOwn, refreshOwnRecord, storedUser } from '../ownRecord';
+import { isMap, postOwn, refreshOwnRecord, storedUser } from '../../../provider/ownRecord';
 
 /** The own Moor豆 balance as drawn: "beansNum" of the stored record, "0" when absent, "" when it is no count. */
 export function beansOf(record: JsonMap = storedUser()): string {

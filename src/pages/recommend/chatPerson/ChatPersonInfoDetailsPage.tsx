@@ -7,7 +7,7 @@ import { ThemeColors } from '../../../utils/ThemeColors';
 import { AppBarFrame } from '../../../widgets/AppBarModuel';
 import { ClipRectImage } from '../../../widgets/ClipRectImage';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { AlbumGrid, BlockDivider, ProfileRows, type ProfileLook } from '../../my/candidate/ProfileBlocks';
+import { AlbumGrid, BlockDivider, ProfileRows, type ProfileLook } from '../../../widgets/ProfileBlocks';
 import { photoPath } from '../details/DetailsSections';
 import { PersonDetails } from '../details/PersonDetails';
 import { expectationRows, personRows } from './profileValues';

@@ -1,6 +1,6 @@
 import { ConfigDatas } from '../../../config/configdata';
 import type { JsonMap } from '../../../http/http_utils';
-import { profileRows, type ProfileRow } from '../../my/candidate/profileRows';
+import { profileRows, type ProfileRow } from '../../../utils/profileRows';
 
 const TABS8 = '\t'.repeat(8);
 const spread = (a: string, b: string) => `${a}${TABS8}${b}`;

@@ -13,8 +13,8 @@ import { PictureOverview } from '../../../widgets/PictureOverview';
 import { TextLimitDisplay } from '../../../widgets/TextLimitDisplay';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { VipStatus } from '../../common/VipStatus';
-import { itemPhotoHigh } from '../../find/funRecord';
-import { getAge } from '../../find/getAge';
+import { itemPhotoHigh } from '../../../utils/funRecord';
+import { getAge } from '../../../utils/getAge';
 import type { PersonDetails, PersonDetailsSnapshot } from './PersonDetails';
 
 const TABS = '\t'.repeat(8);

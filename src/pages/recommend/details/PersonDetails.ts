@@ -2,7 +2,7 @@ import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
-import { defaultPost, send, type Post } from '../../find/funActions';
+import { defaultPost, send, type Post } from '../../../utils/funActions';
 
 const FAILED = '操作失败';
 

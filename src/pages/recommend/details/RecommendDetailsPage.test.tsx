@@ -10,13 +10,13 @@ import { useAppStandin } from '../../../test/standin';
 import { DBManager } from '../../../utils/db/DBManager';
 import { freshChatDatabase } from '../../../utils/db/freshChatDatabase';
 import { useToastStore } from '../../../utils/Toast';
-import { openChatIm } from '../../message/openChatIm';
-import { openConnectService } from '../../message/openConnectService';
+import { openChatIm } from '../../../routes/openChatIm';
+import { openConnectService } from '../../../routes/openConnectService';
 import { activityLabel, detailsAge } from './DetailsSections';
 import { RecommendDetailsPage } from './RecommendDetailsPage';
 
-vi.mock('../../message/openChatIm', () => ({ openChatIm: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../message/openConnectService', () => ({ openConnectService: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../routes/openChatIm', () => ({ openChatIm: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../routes/openConnectService', () => ({ openConnectService: vi.fn(() => Promise.resolve()) }));
 
 // 王磊 (26, looks for himself, candidate 504) views 李娜's (25) candidate 501.
 const standin = useAppStandin();

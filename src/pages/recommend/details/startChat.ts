@@ -3,9 +3,9 @@ import type { JsonMap } from '../../../http/http_utils';
 import { Storages } from '../../../utils/LocalStorage';
 import { Marriage } from '../../../utils/Toast';
 import { UpdateDbDaeUtil } from '../../../utils/db/UpdateDbDaeUtil';
-import { defaultPost, send, type Post } from '../../find/funActions';
-import type { ChatPageArguments } from '../../message/ChatPageArguments';
-import { organRoleOf, storedUser } from '../../my/ownRecord';
+import { defaultPost, send, type Post } from '../../../utils/funActions';
+import type { ChatPageArguments } from '../../../routes/ChatPageArguments';
+import { organRoleOf, storedUser } from '../../../provider/ownRecord';
 
 export const NO_CANDIDATE_TEXT = '您还没有候选人，是否前往添加候选人?';
 

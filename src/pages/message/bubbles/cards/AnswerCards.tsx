@@ -7,7 +7,7 @@ import { ThemeColors } from '../../../../utils/ThemeColors';
 import { sp, w } from '../../../../utils/screen';
 import { ClipRectImage } from '../../../../widgets/ClipRectImage';
 import { XqIcon } from '../../../../widgets/XqIcon';
-import { getAge } from '../../../find/getAge';
+import { getAge } from '../../../../utils/getAge';
 import { useFireChatEvent } from '../../chatEvents';
 import { partnerCandidateId } from '../../partnerCandidate';
 import type { BubbleProps } from '../BubbleProps';

@@ -1,6 +1,6 @@
-import { ConfigDatas } from '../../config/configdata';
-import type { JsonMap } from '../../http/http_utils';
-import { getAge } from '../find/getAge';
+import { ConfigDatas } from '../config/configdata';
+import type { JsonMap } from '../http/http_utils';
+import { getAge } from './getAge';
 
 /** One entry of a recommendation list reply ("data"."datasource"): the server's candidate record. */
 export type RecommendItem = JsonMap;

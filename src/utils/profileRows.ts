@@ -1,6 +1,6 @@
-import { ConfigDatas } from '../../../config/configdata';
-import type { JsonMap } from '../../../http/http_utils';
-import { getAge } from '../../find/getAge';
+import { ConfigDatas } from '../config/configdata';
+import type { JsonMap } from '../http/http_utils';
+import { getAge } from './getAge';
 
 /** Two-character labels are spread to the width of four with tab characters. */
 const spread = (first: string, second: string) => `${first}${'\t'.repeat(8)}${second}`;

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
-import type { JsonMap } from '../../http/http_utils';
-import type { NavigatorState } from '../../platform/navigator';
+import type { JsonMap } from '../http/http_utils';
+import type { NavigatorState } from '../platform/navigator';
 
-const ConnectServicePage = lazy(() => import('./ConnectServicePage').then((m) => ({ default: m.ConnectServicePage })));
+const ConnectServicePage = lazy(() => import('../pages/message/ConnectServicePage').then((m) => ({ default: m.ConnectServicePage })));
 
 /** The service chat as a page element (it has no route name). */
 export function connectServicePage(args: JsonMap) {

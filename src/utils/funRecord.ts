@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../http/http_utils';
-import { cdnUrl } from '../../widgets/cdnUrl';
-import { headImageFor } from '../../widgets/ClipRectImage';
+import type { JsonMap } from '../http/http_utils';
+import { cdnUrl } from '../widgets/cdnUrl';
+import { headImageFor } from '../widgets/ClipRectImage';
 
 /**
  * Reading and changing the server's post and comment maps (`FunRecord`, `FunComment`),

@@ -1,6 +1,6 @@
-import { Storages } from '../../utils/LocalStorage';
-import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
-import { noReadableReply } from '../../http/postReply';
+import { Storages } from './LocalStorage';
+import { HttpUtil, type JsonMap, type ServerReply } from '../http/http_utils';
+import { noReadableReply } from '../http/postReply';
 
 /** How the social feed posts to the servers: the HTTP helper, replaced in tests. */
 export type Post = (url: string, map: JsonMap) => Promise<ServerReply | null>;

@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
-import { rootNavigator } from '../../routes/Global';
-import type { NavigatorState } from '../../platform/navigator';
+import { rootNavigator } from './Global';
+import type { NavigatorState } from '../platform/navigator';
 import type { ChatPageArguments } from './ChatPageArguments';
 
-const ChatImPage = lazy(() => import('./ChatImPage').then((m) => ({ default: m.ChatImPage })));
+const ChatImPage = lazy(() => import('../pages/message/ChatImPage').then((m) => ({ default: m.ChatImPage })));
 
 /** The conversation screen as a page element (the "/chatIm" route and the opener below). */
 export function chatImPage(args: ChatPageArguments | undefined) {

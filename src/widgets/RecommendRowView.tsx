@@ -1,9 +1,9 @@
 import { Fragment, memo, useMemo, useRef } from 'react';
-import { ClipRectImage } from '../../widgets/ClipRectImage';
-import { CommenLines } from '../../widgets/CommenLines';
-import { recommendRow, type RecommendItem, type RecommendRow, type RowStyle } from './RecommendItem';
+import { ClipRectImage } from './ClipRectImage';
+import { CommenLines } from './CommenLines';
+import { recommendRow, type RecommendItem, type RecommendRow, type RowStyle } from '../utils/RecommendItem';
 import { useNearViewport } from './useNearViewport';
-import './recommend.css';
+import './recommendRow.css';
 
 const BADGES = { dz: 'image/icon_dz.png', zz: 'image/icon_zz.png' } as const;
 

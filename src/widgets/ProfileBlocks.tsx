@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../../http/http_utils';
-import { ThemeColors } from '../../../utils/ThemeColors';
-import { sp, w } from '../../../utils/screen';
-import { ClipRectImage } from '../../../widgets/ClipRectImage';
-import { XqIcon } from '../../../widgets/XqIcon';
-import { ALBUM_TILES, type ProfileRow } from './profileRows';
-import './candidate.css';
+import type { JsonMap } from '../http/http_utils';
+import { ThemeColors } from '../utils/ThemeColors';
+import { sp, w } from '../utils/screen';
+import { ClipRectImage } from './ClipRectImage';
+import { XqIcon } from './XqIcon';
+import { ALBUM_TILES, type ProfileRow } from '../utils/profileRows';
+import './profileBlocks.css';
 
 const EDIT_GLYPH = 58898;
 const ALBUM_GLYPH = 58924;

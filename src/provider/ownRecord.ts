@@ -1,8 +1,8 @@
-import { Api } from '../../http/Api';
-import { HttpUtil, NETWORK_FAILURE_TEXT, type JsonMap, type ServerReply } from '../../http/http_utils';
-import { UserInfoState } from '../../provider/UserInfoState';
-import { Storages } from '../../utils/LocalStorage';
-import { Marriage } from '../../utils/Toast';
+import { Api } from '../http/Api';
+import { HttpUtil, NETWORK_FAILURE_TEXT, type JsonMap, type ServerReply } from '../http/http_utils';
+import { UserInfoState } from './UserInfoState';
+import { Storages } from '../utils/LocalStorage';
+import { Marriage } from '../utils/Toast';
 
 export const isMap = (value: unknown): value is JsonMap => !!value && typeof value === 'object' && !Array.isArray(value);
 

@@ -1,7 +1,7 @@
-import type { JsonMap, ServerReply } from '../../http/http_utils';
-import { Marriage } from '../../utils/Toast';
-import { defaultPost, send, type Post } from '../find/funActions';
-import { PAGE_SIZE, PagedList } from '../find/PagedList';
+import type { JsonMap, ServerReply } from '../http/http_utils';
+import { Marriage } from './Toast';
+import { defaultPost, send, type Post } from './funActions';
+import { PAGE_SIZE, PagedList } from './PagedList';
 
 export interface ServerPagedListOptions {
   url: () => string;

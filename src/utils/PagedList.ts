@@ -1,5 +1,5 @@
-import type { JsonMap, ServerReply } from '../../http/http_utils';
-import { Marriage } from '../../utils/Toast';
+import type { JsonMap, ServerReply } from '../http/http_utils';
+import { Marriage } from './Toast';
 import { Observable } from './funActions';
 
 export const PAGE_SIZE = 10;

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { AgeByBirthUtils } from '../../utils/AgeByBirthUtils';
+import { AgeByBirthUtils } from './AgeByBirthUtils';
 
 const UNKNOWN = '未知';
 
