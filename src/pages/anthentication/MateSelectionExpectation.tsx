@@ -10,9 +10,9 @@ import { Marriage } from '../../utils/Toast';
 import { sp, w } from '../../utils/screen';
 import { AppBarFrame } from '../../widgets/AppBarModuel';
 import { ChipSheet } from '../../widgets/ChipSheet';
-import type { CandidateAlbum } from '../candidateInformation/CandidateAlbum';
-import { CandidateSubmission } from '../candidateInformation/CandidateSubmission';
-import type { CandidateForm } from '../candidateInformation/wizard';
+import type { CandidateAlbum } from '../../utils/CandidateAlbum';
+import { CandidateSubmission } from './CandidateSubmission';
+import type { CandidateForm } from '../../utils/wizard';
 import { ChipGrid, ExpectRow, ValueBox } from './ExpectationRows';
 import {
   AGE_RANGE,
@@ -28,7 +28,7 @@ import {
   rangeWheels,
   toggleNation,
   type ExpectationChoices,
-} from './expectation';
+} from '../../utils/expectation';
 import './anthentication.css';
 
 /** The names of an occupation pick ([list of {"name", "code"}, flag]) joined; null for anything else. */

@@ -13,7 +13,7 @@ import { Marriage } from '../../utils/Toast';
 import { sp, w } from '../../utils/screen';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { idNumberInput, realNameError } from './perfectDataRules';
-import { useAvatarUpload } from './useAvatarUpload';
+import { useAvatarUpload } from '../../widgets/useAvatarUpload';
 import { verifyIdcardv2 } from './verifyIdcardv2';
 import { AppBarFrame } from '../../widgets/AppBarModuel';
 import './anthentication.css';

@@ -23,9 +23,9 @@ import { ChipSheet } from '../../widgets/ChipSheet';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { DkBottomSheet } from '../../widgets/DkBottomSheet';
 import { XqIcon } from '../../widgets/XqIcon';
-import { birthdayParts, birthdayText, latestBirthday } from '../candidateInformation/wizard';
+import { birthdayParts, birthdayText, latestBirthday } from '../../utils/wizard';
 import { addressPick, emptyValues, firstMissing, onePageRecord, withNameOrSex, type OnePageValues } from './perfectDateNextRules';
-import { useAvatarUpload } from './useAvatarUpload';
+import { useAvatarUpload } from '../../widgets/useAvatarUpload';
 import './anthentication.css';
 import '../candidateInformation/candidate.css';
 

@@ -1,5 +1,5 @@
 import { Address } from '../../utils/pickUtils/Address';
-import { ownershipCode, shortShowName, type CandidateForm } from '../candidateInformation/wizard';
+import { ownershipCode, shortShowName, type CandidateForm } from '../../utils/wizard';
 
 /** A place from the address picker: shown run together, sent joined by "-", with the code of its last name. */
 export interface AddressPick {

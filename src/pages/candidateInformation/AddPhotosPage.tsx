@@ -8,9 +8,9 @@ import { Marriage } from '../../utils/Toast';
 import { sp, w } from '../../utils/screen';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { XqIcon } from '../../widgets/XqIcon';
-import { CandidateAlbum } from './CandidateAlbum';
+import { CandidateAlbum } from '../../utils/CandidateAlbum';
 import { NextCircle, StepHeading, StepPage } from './StepFrame';
-import { who, type CandidateForm } from './wizard';
+import { who, type CandidateForm } from '../../utils/wizard';
 
 const INTRO_MAX = 200;
 const DELETE_GLYPH = 0xe70e;

@@ -6,9 +6,9 @@ import { refreshCurrentCity } from '../../utils/currentCity';
 import { debugLog } from '../../utils/log';
 import { Address } from '../../utils/pickUtils/Address';
 import { cityPickCode } from '../../utils/pickUtils/CityPick';
-import { educationOf, type PickedEducation } from './pickedResults';
+import { educationOf, type PickedEducation } from '../../utils/pickedResults';
 import { ChoiceBox, Chips, NextCircle, StepPage } from './StepFrame';
-import { who, type CandidateForm } from './wizard';
+import { who, type CandidateForm } from '../../utils/wizard';
 
 const MARRIAGES = ['未婚', '离异'] as const;
 const CHILDREN = ['有', '无'] as const;

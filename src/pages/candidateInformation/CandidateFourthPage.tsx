@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { JsonMap } from '../../http/http_utils';
 import { useNavigator } from '../../platform/navigator';
 import { ChoiceBox, Chips, NextCircle, StepPage } from './StepFrame';
-import { addPhotosArgs, ownershipCode, who, type CandidateForm } from './wizard';
+import { addPhotosArgs, ownershipCode, who, type CandidateForm } from '../../utils/wizard';
 
 const CARS = ['有', '无', '多辆'] as const;
 const HOUSES = ['有', '无', '多套'] as const;

@@ -7,7 +7,7 @@ import { DefaultPickerStyle } from '../../utils/pickUtils/PickerStyle';
 import { Pickers } from '../../utils/pickUtils/Pickers';
 import { ChipSheet } from '../../widgets/ChipSheet';
 import { ChoiceBox, NextCircle, StepPage } from './StepFrame';
-import { who, type CandidateForm } from './wizard';
+import { who, type CandidateForm } from '../../utils/wizard';
 
 function NumberRow({ heading, hint, unit, value, onText }: { heading: string; hint: string; unit: string; value: string; onText: (text: string) => void }) {
   return (

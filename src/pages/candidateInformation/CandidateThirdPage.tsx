@@ -4,9 +4,9 @@ import { useNavigator } from '../../platform/navigator';
 import { PickerDataType } from '../../utils/pickUtils/pickerData';
 import { DefaultPickerStyle } from '../../utils/pickUtils/PickerStyle';
 import { Pickers } from '../../utils/pickUtils/Pickers';
-import { industryName } from './pickedResults';
+import { industryName } from '../../utils/pickedResults';
 import { ChoiceBox, Chips, NextCircle, StepPage } from './StepFrame';
-import { who, type CandidateForm } from './wizard';
+import { who, type CandidateForm } from '../../utils/wizard';
 
 const YES_NO = ['是', '否'] as const;
 

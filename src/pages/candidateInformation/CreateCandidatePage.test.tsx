@@ -4,7 +4,7 @@ import { freshStorages } from '../../test/memoryStore';
 import { routeNavigator, tap } from '../../test/routeHarness';
 import { PDuration } from '../../utils/pickUtils/PDuration';
 import { Pickers } from '../../utils/pickUtils/Pickers';
-import { latestBirthday } from './wizard';
+import { latestBirthday } from '../../utils/wizard';
 
 const top = () => within([...document.querySelectorAll('.nav-page')].at(-1) as HTMLElement);
 const next = () => tap(top().getByRole('button', { name: '下一步' }));

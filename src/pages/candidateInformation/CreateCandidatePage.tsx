@@ -9,9 +9,9 @@ import { Pickers } from '../../utils/pickUtils/Pickers';
 import { sp, w } from '../../utils/screen';
 import { AppBarFrame } from '../../widgets/AppBarModuel';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
-import { useAvatarUpload } from '../anthentication/useAvatarUpload';
+import { useAvatarUpload } from '../../widgets/useAvatarUpload';
 import { ChoiceBox, Chips, NextCircle, StepHeading, StepPage } from './StepFrame';
-import { birthdayParts, birthdayText, constellationOf, DEFAULT_BIRTHDAY, identityForm, knownIdentity, latestBirthday, shortShowName, who } from './wizard';
+import { birthdayParts, birthdayText, constellationOf, DEFAULT_BIRTHDAY, identityForm, knownIdentity, latestBirthday, shortShowName, who } from '../../utils/wizard';
 
 const SEXES = ['男', '女'] as const;
 

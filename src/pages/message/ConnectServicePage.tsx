@@ -9,7 +9,7 @@ import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { ChatInputArea } from './ChatInputArea';
 import { ChatMessageList } from './ChatMessageList';
 import { newChatScreenKey } from './chatEvents';
-import { showPhotoDialog } from './chatUpload';
+import { showPhotoDialog } from '../../widgets/chatUpload';
 import type { ChatEngineOptions } from './ChatEngine';
 import type { ChatPageArguments } from '../../routes/ChatPageArguments';
 import { photoTool, VOICE_TOOL } from './panels/chatTools';

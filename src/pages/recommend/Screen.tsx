@@ -9,7 +9,7 @@ import { ThemeColors } from '../../utils/ThemeColors';
 import { Marriage } from '../../utils/Toast';
 import { ChipSheet } from '../../widgets/ChipSheet';
 import { XqIcon } from '../../widgets/XqIcon';
-import { rangeWheels } from '../anthentication/expectation';
+import { rangeWheels } from '../../utils/expectation';
 import {
   AGE,
   CHOICE_MAX,

@@ -8,7 +8,7 @@ import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { acceptanceOutcome } from './acceptance';
 import { FormCard, blurFocus } from './formParts';
-import { invitationMapApps, showMapSheet } from './mapApps';
+import { invitationMapApps, showMapSheet } from '../../../widgets/mapApps';
 import './blindDate.css';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

@@ -4,7 +4,7 @@ import { showAlertTips } from '../../../utils/diolag/showAlertTips';
 import { refreshOwnRecord } from '../../../provider/ownRecord';
 import { ChatExtras, type ChatExtrasHost } from '../ChatExtras';
 import type { InputPanels } from '../ChatInputArea';
-import { showPhotoDialog } from '../chatUpload';
+import { showPhotoDialog } from '../../../widgets/chatUpload';
 import { AddCommonPage } from '../common/AddCommonPage';
 import { CommonPage } from '../common/CommonPage';
 import { chatTools } from './chatTools';

@@ -4,7 +4,7 @@ import { debugLog } from '../../../utils/log';
 import { Marriage } from '../../../utils/Toast';
 import { cdnUrl } from '../../../widgets/cdnUrl';
 import type { ChatEngine } from '../ChatEngine';
-import { uploadChatFile } from '../chatUpload';
+import { uploadChatFile } from '../../../widgets/chatUpload';
 import { HoldToTalk, type HoldToTalkDeps } from './HoldToTalk';
 
 export const TOO_SHORT = '说话时间太短';

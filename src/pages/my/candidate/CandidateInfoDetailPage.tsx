@@ -8,7 +8,7 @@ import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { useAvatarUpload } from '../../anthentication/useAvatarUpload';
+import { useAvatarUpload } from '../../../widgets/useAvatarUpload';
 import { LoadFailed } from '../../../widgets/LoadState';
 import { postOwn } from '../../../provider/ownRecord';
 import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from '../../../widgets/ProfileBlocks';

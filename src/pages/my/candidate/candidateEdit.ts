@@ -1,7 +1,7 @@
 import { ConfigDatas } from '../../../config/configdata';
 import type { JsonMap } from '../../../http/http_utils';
 import { cityPickCode } from '../../../utils/pickUtils/CityPick';
-import { shortShowName } from '../../candidateInformation/wizard';
+import { shortShowName } from '../../../utils/wizard';
 
 /** What the candidate editor holds: texts as shown and codes as sent. */
 export interface CandidateEdit {

@@ -17,7 +17,7 @@ import { ageNumber, expectationRows, profileRows } from '../../../utils/profileR
 
 /** The crop screen pops the picture at once, or nothing when `cropCancelled`. */
 const crop = vi.hoisted(() => ({ cancelled: false }));
-vi.mock('../../anthentication/ImageCropPage', () => ({
+vi.mock('../../../widgets/ImageCropPage', () => ({
   ImageCropPage: function ScriptedCrop({ file }: { file: File }) {
     const navigator = useNavigator();
     useEffect(() => void navigator.pop(crop.cancelled ? undefined : file), [navigator, file]);

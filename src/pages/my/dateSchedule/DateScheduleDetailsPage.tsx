@@ -4,7 +4,7 @@ import { sp, w } from '../../../utils/screen';
 import { showAlertTips } from '../../../utils/diolag/showAlertTips';
 import { AppBarFrame } from '../../../widgets/AppBarModuel';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { scheduleMapApps, showMapSheet } from '../../message/blindDate/mapApps';
+import { scheduleMapApps, showMapSheet } from '../../../widgets/mapApps';
 import { openChatIm } from '../../../routes/openChatIm';
 import { PersonHeader } from './PersonHeader';
 import { CANCELLED_RESULT } from './ScheduleCancelPage';

@@ -14,7 +14,7 @@ import { LoadState } from '../../../widgets/LoadState';
 import { useLoad } from '../../../widgets/useLoad';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { withPermission } from '../../common/PermissionsDialog';
-import { uploadChatFile } from '../../message/chatUpload';
+import { uploadChatFile } from '../../../widgets/chatUpload';
 import { isMap, postOwn } from '../../../provider/ownRecord';
 import './certification.css';
 

@@ -7,7 +7,7 @@ import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { useSingleFlight } from '../../../widgets/useSingleFlight';
-import { uploadChatFile } from '../../message/chatUpload';
+import { uploadChatFile } from '../../../widgets/chatUpload';
 import { postOwn } from '../../../provider/ownRecord';
 import { HandwrittenSignatureController, HandwrittenSignatureWidget } from './HandwrittenSignatureWidget';
 import './certification.css';
@@ -68,7 +68,7 @@ export function HandPage({ args = {} }: { args?: HandPageArgs }) {
   return (
     <div className="hand-page">
       <AppBarModuel title="签名" />
-      <div className="hand-half hand-pad" style={{ margin: w(30) }}>
+      <div className="hand-half hand-pad" style={{ margin: `0 ${w(30)}` }}>
         <HandwrittenSignatureWidget controller={controller} />
       </div>
       <div className="hand-actions">

@@ -6,7 +6,7 @@ import { UserInfoState } from '../../../provider/UserInfoState';
 import { StringTextUtil } from '../../../utils/StringTextUtil';
 import { w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
-import { useAvatarUpload } from '../../anthentication/useAvatarUpload';
+import { useAvatarUpload } from '../../../widgets/useAvatarUpload';
 import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from '../../../widgets/ProfileBlocks';
 import { expectationRows, profileRows } from '../../../utils/profileRows';
 import { LoadFailed } from '../../../widgets/LoadState';

@@ -6,7 +6,7 @@ import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { ClipRectImage, HEAD_IMAGE } from '../../../widgets/ClipRectImage';
 import { DkBottomSheet } from '../../../widgets/DkBottomSheet';
 import { XqIcon } from '../../../widgets/XqIcon';
-import { useAvatarUpload } from '../../anthentication/useAvatarUpload';
+import { useAvatarUpload } from '../../../widgets/useAvatarUpload';
 import { NO_SEX, usePersonInfo } from './usePersonInfo';
 import '../my.css';
 

@@ -3,7 +3,7 @@ import { HttpUtil, type JsonMap, type ServerReply } from '../../../http/http_uti
 import { debugLog } from '../../../utils/log';
 import { uploadFailure } from '../../../utils/qiniu/uploadFailure';
 import { Marriage } from '../../../utils/Toast';
-import { cloudUpload, type PhotoUpload } from '../../candidateInformation/CandidateAlbum';
+import { cloudUpload, type PhotoUpload } from '../../../utils/CandidateAlbum';
 
 /** One album photo: "id" (sent back to delete it) and "photoUrl" (a key or a full address). */
 export type AlbumPhoto = JsonMap;

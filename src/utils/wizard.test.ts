@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshStorages } from '../../test/memoryStore';
-import { cityPickCode } from '../../utils/pickUtils/CityPick';
+import { freshStorages } from '../test/memoryStore';
+import { cityPickCode } from './pickUtils/CityPick';
 import { addPhotosArgs, birthdayParts, constellationOf, identityForm, knownIdentity, latestBirthday, ownershipCode, who } from './wizard';
 
 describe('headings by role', () => {

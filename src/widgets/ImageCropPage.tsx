@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { useNavigator } from '../../platform/navigator';
-import { sp, w } from '../../utils/screen';
-import { AppBarModuel } from '../../widgets/AppBarModuel';
+import { useNavigator } from '../platform/navigator';
+import { sp, w } from '../utils/screen';
+import { AppBarModuel } from './AppBarModuel';
 import { cropToSquarePng } from './cropImage';
-import './anthentication.css';
+import './imageCrop.css';
 
 /**
  * The crop screen "图片裁切": a locked square frame over the picture; "完成" pops the

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../../utils/log';
-import { useToastStore } from '../../utils/Toast';
+import { setLogSink } from './log';
+import { useToastStore } from './Toast';
 import { CandidateAlbum, type PhotoUpload } from './CandidateAlbum';
 
 /** Uploads the test finishes one by one; "bad" files cannot be read, "refused" ones fail in transfer. */

@@ -1,13 +1,13 @@
-import { platformImagePicker } from '../../platform/imagePicker';
-import type { NavigatorState } from '../../platform/navigator';
-import { WWDialog } from '../../utils/diolag/WWDialog';
-import { debugLog } from '../../utils/log';
-import { QiNiuUpload } from '../../utils/qiniu/QiNiuUpload';
-import { UpLoad } from '../../utils/qiniu/UpLoad';
-import { uploadFailure } from '../../utils/qiniu/uploadFailure';
-import { getQiNiuToken } from '../../utils/qiniu/uploadToken';
-import { Marriage } from '../../utils/Toast';
-import { withPermission } from '../common/PermissionsDialog';
+import { platformImagePicker } from '../platform/imagePicker';
+import type { NavigatorState } from '../platform/navigator';
+import { WWDialog } from '../utils/diolag/WWDialog';
+import { debugLog } from '../utils/log';
+import { QiNiuUpload } from '../utils/qiniu/QiNiuUpload';
+import { UpLoad } from '../utils/qiniu/UpLoad';
+import { uploadFailure } from '../utils/qiniu/uploadFailure';
+import { getQiNiuToken } from '../utils/qiniu/uploadToken';
+import { Marriage } from '../utils/Toast';
+import { withPermission } from '../pages/common/PermissionsDialog';
 
 /** A chat picture ("image" token cache, compressed, under "上传中") or a voice recording ("p" cache, as it is). */
 export type ChatUploadKind = 'image' | 'audio';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toggleSingle } from '../../widgets/ChipSheet';
+import { toggleSingle } from '../widgets/ChipSheet';
 import { customRange, expectationForm, initialChoices, placeOf, presetRange, rangeWheels, toggleNation } from './expectation';
 
 describe('expectation choices', () => {

@@ -1,9 +1,9 @@
-import { debugLog } from '../../utils/log';
-import { QiNiuUpload } from '../../utils/qiniu/QiNiuUpload';
-import { UpLoad } from '../../utils/qiniu/UpLoad';
-import { uploadFailure } from '../../utils/qiniu/uploadFailure';
-import { getQiNiuToken } from '../../utils/qiniu/uploadToken';
-import { Marriage } from '../../utils/Toast';
+import { debugLog } from './log';
+import { QiNiuUpload } from './qiniu/QiNiuUpload';
+import { UpLoad } from './qiniu/UpLoad';
+import { uploadFailure } from './qiniu/uploadFailure';
+import { getQiNiuToken } from './qiniu/uploadToken';
+import { Marriage } from './Toast';
 
 /** An album holds at most 9 photos. */
 export const ALBUM_MAX = 9;

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../http/http_utils';
-import { GetConstellation } from '../../utils/GetConstellation';
-import { Storages } from '../../utils/LocalStorage';
-import { PDuration } from '../../utils/pickUtils/PDuration';
+import type { JsonMap } from '../http/http_utils';
+import { GetConstellation } from './GetConstellation';
+import { Storages } from './LocalStorage';
+import { PDuration } from './pickUtils/PDuration';
 
 /**
  * The candidate record the wizard fills: camelCase keys, texts or integer codes. Step 1

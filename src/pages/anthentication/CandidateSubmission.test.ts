@@ -3,12 +3,12 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { albumsOf, expectationsOf } from '../../../standin/src/services/candidate';
 import { objectsOf } from '../../../standin/src/services/cdn';
 import { candidatesOf } from '../../../standin/src/services/friend';
-import { expectationForm, initialChoices } from '../anthentication/expectation';
+import { expectationForm, initialChoices } from '../../utils/expectation';
 import { freshStorages } from '../../test/memoryStore';
 import { useAppStandin } from '../../test/standin';
 import { Storages } from '../../utils/LocalStorage';
 import { resetToasts, useToastStore } from '../../utils/Toast';
-import { CandidateAlbum, type PhotoUpload } from './CandidateAlbum';
+import { CandidateAlbum, type PhotoUpload } from '../../utils/CandidateAlbum';
 import { CandidateSubmission } from './CandidateSubmission';
 
 const standin = useAppStandin();

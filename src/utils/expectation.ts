@@ -1,7 +1,7 @@
-import { ConfigDatas } from '../../config/configdata';
-import type { JsonMap } from '../../http/http_utils';
-import { cityPickCode } from '../../utils/pickUtils/CityPick';
-import type { LinkData } from '../../utils/pickUtils/linkPickerColumns';
+import { ConfigDatas } from '../config/configdata';
+import type { JsonMap } from '../http/http_utils';
+import { cityPickCode } from './pickUtils/CityPick';
+import type { LinkData } from './pickUtils/linkPickerColumns';
 
 /** A wanted place: as picked ("城市" or "城市-区"), its names run together, and its code. */
 export interface WantedPlace {

@@ -1,8 +1,8 @@
-import type { NavigatorState } from '../../../platform/navigator';
-import { platformName } from '../../../platform/platformName';
-import { useClosePopup } from '../../../utils/diolag/useClosePopup';
-import { MapUtil } from '../../../utils/MapUtil';
-import './blindDate.css';
+import type { NavigatorState } from '../platform/navigator';
+import { platformName } from '../platform/platformName';
+import { useClosePopup } from '../utils/diolag/useClosePopup';
+import { MapUtil } from '../utils/MapUtil';
+import './mapSheet.css';
 
 export type MapApp = '百度地图' | '高德地图' | 'Apple地图';
 

@@ -5,8 +5,8 @@ import { candidatesChanged } from '../../provider/ownCandidates';
 import { UserInfoState } from '../../provider/UserInfoState';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage } from '../../utils/Toast';
-import type { CandidateAlbum } from './CandidateAlbum';
-import type { CandidateForm } from './wizard';
+import type { CandidateAlbum } from '../../utils/CandidateAlbum';
+import type { CandidateForm } from '../../utils/wizard';
 
 export interface SubmissionInputs {
   /** The wizard's record; absent when the candidate exists already (then only its expectation is sent). */

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { isGranted, permissions, type PermissionKind } from '../../platform/permissions';
-import { platformImagePicker } from '../../platform/imagePicker';
-import { useNavigator } from '../../platform/navigator';
-import { WWDialog } from '../../utils/diolag/WWDialog';
-import { debugLog } from '../../utils/log';
-import { QiNiuUpload, type PutResponse } from '../../utils/qiniu/QiNiuUpload';
-import { UpLoad } from '../../utils/qiniu/UpLoad';
-import { uploadFailure } from '../../utils/qiniu/uploadFailure';
-import { getQiNiuToken } from '../../utils/qiniu/uploadToken';
-import { Marriage } from '../../utils/Toast';
-import { withPermission } from '../common/PermissionsDialog';
+import { isGranted, permissions, type PermissionKind } from '../platform/permissions';
+import { platformImagePicker } from '../platform/imagePicker';
+import { useNavigator } from '../platform/navigator';
+import { WWDialog } from '../utils/diolag/WWDialog';
+import { debugLog } from '../utils/log';
+import { QiNiuUpload, type PutResponse } from '../utils/qiniu/QiNiuUpload';
+import { UpLoad } from '../utils/qiniu/UpLoad';
+import { uploadFailure } from '../utils/qiniu/uploadFailure';
+import { getQiNiuToken } from '../utils/qiniu/uploadToken';
+import { Marriage } from '../utils/Toast';
+import { withPermission } from '../pages/common/PermissionsDialog';
 import { ImageCropPage } from './ImageCropPage';
 
 /** The avatar is a square of at most 300 × 300 pixels. */

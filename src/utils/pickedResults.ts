@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../http/http_utils';
+import type { JsonMap } from '../http/http_utils';
 
 /** What the education page "/chooseEducation" pops: the level's text and code, and the school. */
 export interface PickedEducation {

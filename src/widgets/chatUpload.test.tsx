@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { objectsOf } from '../../../standin/src/services/cdn';
-import { contentHash } from '../../../standin/src/services/upload';
-import { ConfigDatas } from '../../config/configdata';
-import { setImagePicker, type ImagePicker } from '../../platform/imagePicker';
-import { scriptedPermissions, setPermissions } from '../../platform/permissions';
-import { rootNavigator } from '../../routes/Global';
-import { eventually, renderRecorded, signIn } from '../../test/signedIn';
-import { useAppStandin } from '../../test/standin';
-import { UpLoad } from '../../utils/qiniu/UpLoad';
-import { Marriage, useToastStore } from '../../utils/Toast';
+import { objectsOf } from '../../standin/src/services/cdn';
+import { contentHash } from '../../standin/src/services/upload';
+import { ConfigDatas } from '../config/configdata';
+import { setImagePicker, type ImagePicker } from '../platform/imagePicker';
+import { scriptedPermissions, setPermissions } from '../platform/permissions';
+import { rootNavigator } from '../routes/Global';
+import { eventually, renderRecorded, signIn } from '../test/signedIn';
+import { useAppStandin } from '../test/standin';
+import { UpLoad } from '../utils/qiniu/UpLoad';
+import { Marriage, useToastStore } from '../utils/Toast';
 import { showPhotoDialog, uploadChatFile } from './chatUpload';
 
 const standin = useAppStandin();
