@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openOnMeTab, useApp } from './support/app';
+import { bmp } from './support/pictures';
 
 const app = useApp();
 
@@ -8,28 +9,14 @@ const storeOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getI
 
 const openSignedIn = (userId: string) => openOnMeTab(app, userId);
 
-/** An uncompressed 24-bit picture of about 3 MB (1024 × 1024), striped so the crop has something to show. */
-function bmp(width = 1024, height = 1024): Buffer {
-  const row = width * 3;
-  const out = Buffer.alloc(54 + row * height);
-  out.write('BM', 0);
-  out.writeUInt32LE(out.length, 2);
-  out.writeUInt32LE(54, 10);
-  out.writeUInt32LE(40, 14);
-  out.writeInt32LE(width, 18);
-  out.writeInt32LE(height, 22);
-  out.writeUInt16LE(1, 26);
-  out.writeUInt16LE(24, 28);
-  out.writeUInt32LE(row * height, 34);
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) out.fill((x >> 6) % 2 ? 0x30 : 0xd0, 54 + y * row + x * 3, 54 + y * row + x * 3 + 3);
-  return out;
-}
+/** An uncompressed picture of about 3 MB (1024 × 1024), striped so the crop has something to show. */
+const stripes = () => bmp(1024, 1024, (x) => ((x >> 6) % 2 ? 0x30 : 0xd0));
 
 async function pickPhoto(page: Page) {
   await page.getByRole('button', { name: '我的头像' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从手机相册选择').click();
-  await (await chooser).setFiles({ name: 'big.bmp', mimeType: 'image/bmp', buffer: bmp() });
+  await (await chooser).setFiles({ name: 'big.bmp', mimeType: 'image/bmp', buffer: stripes() });
   await page.getByRole('heading', { name: '图片裁切' }).waitFor();
   await page.getByRole('button', { name: '完成' }).click();
 }

@@ -11,9 +11,8 @@ export async function pickAvatar(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: '完成' }).click();
 }
 
-/** A small picture that decodes (an uncompressed 8 × 8 BMP), its pixels drawn from `name` so each name gives other bytes. */
-export function smallPicture(name: string): Buffer {
-  const [width, height] = [8, 8];
+/** An uncompressed 24-bit BMP of `width` × `height`; `shade` gives each colour byte of each pixel. */
+export function bmp(width: number, height: number, shade: (x: number, y: number, channel: number) => number): Buffer {
   const row = width * 3;
   const out = Buffer.alloc(54 + row * height);
   out.write('BM', 0);
@@ -25,7 +24,12 @@ export function smallPicture(name: string): Buffer {
   out.writeUInt16LE(1, 26);
   out.writeUInt16LE(24, 28);
   out.writeUInt32LE(row * height, 34);
-  const seed = Buffer.from(name);
-  for (let i = 54; i < out.length; i++) out[i] = seed[i % seed.length] ^ (i * 37);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) for (let c = 0; c < 3; c++) out[54 + y * row + x * 3 + c] = shade(x, y, c);
   return out;
+}
+
+/** A small picture that decodes (8 × 8), its pixels drawn from `name` so each name gives other bytes. */
+export function smallPicture(name: string): Buffer {
+  const seed = Buffer.from(name);
+  return bmp(8, 8, (x, y, c) => seed[(y * 24 + x * 3 + c) % seed.length] ^ ((y * 24 + x * 3 + c) * 37));
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { AppUnderTest } from './app';
+import { openOnMeTab, type AppUnderTest } from './app';
 import type { RouteCase } from './routeCases';
 
 /** One signed-in page per demo user the cases need, each on its main frame. */
@@ -8,16 +8,12 @@ export async function signedInPages(app: AppUnderTest, cases: readonly RouteCase
   const pages = new Map<string, Page>();
   await Promise.all(
     users.map(async (id) => {
-      const user = app.standin.store.users.get(id)!;
-      const token = app.standin.store.issueToken(id);
-      const { page, context } = await app.open('harness.html?scene=app', { store: { token, userInfo: { ...user }, role: user.ftype ?? null, isAgree: true } });
+      const { page, context } = await openOnMeTab(app, id);
       // functions handed to the page from tsx carry its name helper
       for (const script of [KEEP_NAMES, countRequests]) {
         await context.addInitScript(script);
         await page.evaluate(script);
       }
-      await page.evaluate(() => localStorage.setItem('brindlemoor_preferences', JSON.stringify({ content: '111' })));
-      await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 15_000 });
       // a named main frame, which every case keeps below its page
       await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamedAndRemoveUntil('/tabs', () => false));
       pages.set(id, page);

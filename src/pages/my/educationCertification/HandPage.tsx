@@ -68,7 +68,7 @@ export function HandPage({ args = {} }: { args?: HandPageArgs }) {
   return (
     <div className="hand-page">
       <AppBarModuel title="签名" />
-      <div className="hand-half hand-pad" style={{ margin: w(30) }}>
+      <div className="hand-half hand-pad" style={{ margin: `0 ${w(30)}` }}>
         <HandwrittenSignatureWidget controller={controller} />
       </div>
       <div className="hand-actions">
