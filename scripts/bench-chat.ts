@@ -190,9 +190,10 @@ try {
     const [peerId, peerRole] = screen.peer.split('_').map(Number);
     const prefix = `${screen.peer}_26_0_`;
     chat.pushBurst('26_0', Array.from({ length: BURST }, (_, i) => ({ messageType: 1, uniqueId: `${prefix}${base + i}`, fromUserId: peerId, fromUserType: peerRole, toUserId: 26, toUserType: 0, type: 'text', text: `新消息 ${i}`, readStatus: 0, timeLength: 0 })));
-    const receipted = () => chat.received.filter((r) => r.frame.messageType === 6 && String(r.frame.uniqueId).startsWith(prefix) && Number(String(r.frame.uniqueId).split('_')[4]) >= base).length;
+    // each message is receipted once, whichever of the two sockets stored it
+    const receipted = () => new Set(chat.received.filter((r) => r.frame.messageType === 6 && String(r.frame.uniqueId).startsWith(prefix) && Number(String(r.frame.uniqueId).split('_')[4]) >= base).map((r) => r.frame.uniqueId)).size;
     const started = Date.now();
-    while (receipted() < BURST * 2 && Date.now() - started < 60_000) await new Promise((r) => setTimeout(r, 50));
+    while (receipted() < BURST && Date.now() - started < 60_000) await new Promise((r) => setTimeout(r, 50));
     await page.waitForTimeout(300);
     const burst = await stopFrames(page);
     await page.evaluate(() => window.harness.Global.navigatorKey.currentState!.pop());
@@ -202,7 +203,7 @@ try {
     targets.under('  newest page drawn at 1×, median', median(opens), 100);
     targets.under(`  newest page drawn at ${PHONE_CPU}×, median`, median(slowOpens), 250);
     targets.atMost(`  longest frame scrolling ${SCROLLED} rows`, scrolling.max, 50);
-    targets.require(`  all ${BURST} of the burst receipted`, receipted() >= BURST * 2);
+    targets.require(`  all ${BURST} of the burst receipted`, receipted() >= BURST);
     targets.atMost(`  longest frame during the burst of ${BURST} (stored and receipted in ${Date.now() - started} ms)`, burst.max, 50);
   }
 

@@ -116,15 +116,18 @@ try {
   await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/myFindList'));
   rows.push([`"/myFindList" of ${COUNT} posts`, await drawnAfterReply(page, '[data-testid="user-posts"] .fun-card'), await longestTaskScrolling(page, '[data-testid="user-posts"]')]);
 
-  const photos = await ninePhotos(page);
+  const photos = await ninePhotos(page).catch((error: Error) => (console.log(`nine photos: ${error.message.split('\n')[0]}`), null));
 
   console.log(`at ${PHONE_CPU}× CPU`);
   for (const [name, first, longest] of rows) {
     targets.atMost(`${name}: first screen after the reply`, first, 150);
     targets.atMost(`${name}: longest task flinging to the end`, longest, 50);
   }
-  console.log(`nine photos of ${photos.megabytes} MB each: shrunk and uploaded in ${photos.ms} ms`);
-  targets.atMost('  longest task meanwhile', photos.longest, 50);
+  targets.require('nine photos shrunk and uploaded', photos !== null);
+  if (photos) {
+    console.log(`nine photos of ${photos.megabytes} MB each: shrunk and uploaded in ${photos.ms} ms`);
+    targets.atMost('  longest task meanwhile', photos.longest, 50);
+  }
 } finally {
   await app.close();
 }

@@ -142,6 +142,17 @@ describe('HttpUtil.post', () => {
     expect([nav.routes.map((r) => r.element), useToastStore.getState().toast]).toEqual([['tabs of the second user'], null]);
   });
 
+  it('a request refused for having no login (sent after a logout) leaves the login page being filled in alone', async () => {
+    const nav = new NavigatorState((name) => (name === '/phonelogin' ? 'a fresh login page' : null));
+    nav.pushAndRemoveUntil('the login page being filled in', () => false);
+    Global.navigatorKey.currentState = nav;
+    Storages.removeItem('token');
+    standin.script('app', '/UserApp!queryUserInfo.action', { json: { code: -2, message: '登录信息已失效' } }, 1);
+    await expect(post(Api.queryUserInfo_URL, {})).resolves.toBeNull();
+    await new Promise((r) => setTimeout(r, 1100));
+    expect([nav.routes.map((r) => r.element), useToastStore.getState().toast]).toEqual([['the login page being filled in'], null]);
+  });
+
   it('an expired login is handled once, however many of its requests are refused', async () => {
     const nav = new NavigatorState((name) => (name === '/phonelogin' ? 'login' : null));
     void nav.push('tabs');

@@ -63,19 +63,17 @@ function decodeReply(url: string, body: unknown): ServerReply {
   return reply as ServerReply;
 }
 
-/** An expiry was handled and no request has been sent with a login since: refusals of requests without one only complete with nothing. */
-let expiryHandled = false;
-
 /**
  * The login the request was sent with has expired: its token is forgotten at once, so no
  * later request carries it and its other refused requests only complete with nothing. A
- * login stored since then is a new user's, and the old login's expiry leaves it alone.
+ * login stored since then is a new user's, and the old login's expiry leaves it alone. A
+ * request sent with no login (after an expiry or a logout, by a page still running) has
+ * none to expire: its refusal leaves alone the login page the user may be filling in.
  */
 function loginExpired(expired: string | null): null {
   const current = () => Storages.getItem<string>('token');
-  if (current() !== expired || (expired === null && expiryHandled)) return null;
-  expiryHandled = true;
-  if (expired !== null) Storages.removeItem('token');
+  if (expired === null || current() !== expired) return null;
+  Storages.removeItem('token');
   Marriage.showExpiredToast(EXPIRED_TEXT);
   setTimeout(() => {
     if (current() !== null) return;
@@ -114,7 +112,6 @@ export class HttpUtil {
     debugLog(params);
     if (!('userType' in params)) params.userType = userTypeOf();
     const token = Storages.getItem<string>('token');
-    if (token !== null) expiryHandled = false;
     const response = await currentClient!.post(url, JSON.stringify(params), {
       params: queryParams(url, params),
       headers: { 'Content-Type': 'application/json; charset=utf-8' },

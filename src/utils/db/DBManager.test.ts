@@ -67,6 +67,34 @@ describe('the database file', () => {
     expect(await DBManager.getAllUnReadMessage()).toBe(0);
   });
 
+  it('a write the file refuses is tried once more on a reopened connection; one refused twice rejects and marks the failures until a write succeeds', async () => {
+    const working = nodeSqliteDriver();
+    let failing = 0;
+    let connects = 0;
+    const flaky: SqliteDriver = {
+      async connect(name) {
+        connects++;
+        const connection = await working.connect(name);
+        const fail = <T>(run: () => Promise<T>) => (failing > 0 ? (failing--, Promise.reject(new Error('SQLITE_IOERR: disk I/O error'))) : run());
+        return { ...connection, runAll: (s) => fail(() => connection.runAll(s)), runAllThenQuery: (s, q) => fail(() => connection.runAllThenQuery(s, q)) };
+      },
+    };
+    await DBManager.closeForTest();
+    setSqliteDriver(flaky);
+    await DBManager.getAllUnReadMessage();
+    failing = 1;
+    expect(await DBManager.saveData(message(1, P.lei, ME))).toMatchObject({ stored: true });
+    expect(connects).toBe(2);
+    failing = 2;
+    await expect(DBManager.saveDataAllAndCount([message(2, P.lei, ME)])).rejects.toThrow('SQLITE_IOERR');
+    expect(DBManager.failingSince).toBeDefined();
+    expect(await DBManager.saveData(message(2, P.lei, ME))).toMatchObject({ stored: true });
+    expect(DBManager.failingSince).toBeUndefined();
+    // a row's own fault is not tried again
+    await expect(DBManager.saveOrUpdateAll([Object.assign(new CandidateDB(), { id: 5 })])).rejects.toThrow(/NOT NULL/);
+    expect(connects).toBe(4);
+  });
+
   it.each([
     ['updateReadStatusTab', () => DBManager.updateReadStatusTab('1024', '0'), 1],
     ['deleteChatlistByFriendId', () => DBManager.deleteChatlistByFriendId('1024', '0', '25', '1'), 2],
