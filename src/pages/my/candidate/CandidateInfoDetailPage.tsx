@@ -26,7 +26,7 @@ export function CandidateInfoDetailPage({ args }: { args?: JsonMap }) {
   const navigator = useNavigator();
   const candidateId = args?.candidateId;
   const profile = useCandidateProfile({ loadingOverlay: true });
-  const { detail, except, photos, alive } = profile;
+  const { detail, except, alive } = profile;
   const [photo, setPhoto] = useState('');
 
   const loadDetail = async () => {
@@ -63,10 +63,7 @@ export function CandidateInfoDetailPage({ args }: { args?: JsonMap }) {
     <ProfileScreen
       title="候选人信息"
       look={LOOK}
-      detail={detail}
-      except={except}
-      photos={photos}
-      failed={profile.status === 'failed'}
+      profile={profile}
       onRetry={() => void loadDetail()}
       header={
         <div className="profile-header" onClick={photoUpload.choose}>

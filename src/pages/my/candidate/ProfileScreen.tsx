@@ -1,19 +1,16 @@
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../../http/http_utils';
 import { expectationRows, profileRows, type ProfileRow } from '../../../utils/profileRows';
 import { w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { LoadFailed } from '../../../widgets/LoadState';
 import { AlbumGrid, BlockDivider, ProfileBlock, ProfileRows, type ProfileLook } from '../../../widgets/ProfileBlocks';
+import type { CandidateProfile } from './useCandidateProfile';
 
 export interface ProfileScreenProps {
   title: string;
   look: ProfileLook;
-  detail: JsonMap;
-  except: JsonMap;
-  photos: JsonMap[];
-  /** The record did not come: with nothing shown yet the page is the failure with its retry. */
-  failed: boolean;
+  /** The record, the expectation and the photos; a record that did not come, with nothing shown yet, makes the page its failure with a retry. */
+  profile: Pick<CandidateProfile, 'detail' | 'except' | 'photos' | 'status'>;
   onRetry: () => void;
   /** Drawn above the blocks once the record is there. */
   header: ReactNode;
@@ -28,9 +25,10 @@ export interface ProfileScreenProps {
 
 /** A profile page: its header, then the profile, contact, expectation and album blocks, each opening its editor. */
 export function ProfileScreen(props: ProfileScreenProps) {
-  const { title, look, detail, except } = props;
+  const { title, look } = props;
+  const { detail, except, photos, status } = props.profile;
   const shown = Object.keys(detail).length > 0;
-  if (props.failed && !shown) {
+  if (status === 'failed' && !shown) {
     return (
       <div className="profile-page">
         <AppBarModuel title={title} />
@@ -60,7 +58,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
         </ProfileBlock>
         <BlockDivider look={look} />
         <ProfileBlock title="个人相册" album onTap={props.onOpenAlbum}>
-          <AlbumGrid photos={props.photos} />
+          <AlbumGrid photos={photos} />
         </ProfileBlock>
         <BlockDivider look={look} />
       </div>

@@ -22,7 +22,7 @@ const WECHAT_LABEL = `微${'\t'.repeat(8)}信`;
 export function MyHopeDetailPage() {
   const navigator = useNavigator();
   const profile = useCandidateProfile({ loadingOverlay: false });
-  const { detail, except, photos, alive } = profile;
+  const { detail, except, alive } = profile;
   const [wechat, setWechat] = useState<unknown>(undefined);
   const [own, setOwn] = useState<JsonMap | undefined>(undefined);
   const [avatar, setAvatar] = useState('');
@@ -73,10 +73,7 @@ export function MyHopeDetailPage() {
     <ProfileScreen
       title="个人主页"
       look={LOOK}
-      detail={detail}
-      except={except}
-      photos={photos}
-      failed={profile.status === 'failed'}
+      profile={profile}
       onRetry={reloadDetail}
       header={
         <div className="profile-header">
