@@ -270,6 +270,21 @@ describe('one conversation, one truth', () => {
     expect(chat.received.filter((r) => r.party === ME && r.frame.messageType === 6)).toHaveLength(1);
   });
 
+  it('older rows stored while the chat is open (a history download) take their place by date, below the newest', async () => {
+    await open();
+    await vi.waitFor(() => expect(readAlls()).toHaveLength(1));
+    const live = fromPeer({ text: 'live' });
+    chat.sendAs(PEER, live);
+    await vi.waitFor(() => expect(shownIds()).toEqual([live.uniqueId]));
+    const hour = 3_600_000;
+    const old = [3, 1, 2].map((hoursAgo) => ({
+      unique_id: `25_1_26_0_${Date.now() * 1000 - hoursAgo}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0,
+      type: 'text', text: `old ${hoursAgo}`, messageType: 1, readStatus: 1, date: { time: Date.now() - hoursAgo * hour },
+    }));
+    await UpdateDbDaeUtil.storeHistory({ messages: old });
+    await vi.waitFor(() => expect(snapshot().chatList.map((item) => item.text)).toEqual(['live', 'old 1', 'old 2', 'old 3']));
+  });
+
   it.each([
     ['100,000 characters', 100_000, false],
     ['50,000 characters', 50_000, true],

@@ -83,6 +83,9 @@ const sharedRecount = unreadRecounter();
 const defaultPost: Post = (url, map) => new HttpUtil().post(url, map);
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
+/** The store's order of a conversation: by date, then id, newest first. */
+const byText = (x: string, y: string) => (x < y ? -1 : x > y ? 1 : 0);
+const newestFirst = (a: ChatDetailsDb, b: ChatDetailsDb) => byText(text(b.date), text(a.date)) || byText(text(b.uniqueId), text(a.uniqueId));
 
 /**
  * One open conversation: its socket, sending with local echo and acknowledgement
@@ -527,18 +530,37 @@ export class ChatEngine {
     return found;
   }
 
-  /** Puts stored rows the list lacks at its newest end; the peer's revokes take out what left the store (not `unrevoked`). */
+  /**
+   * Puts stored rows the list lacks in their place by date, as the store orders them; rows older
+   * than the shown window wait for its paging. The peer's revokes take out what left the store
+   * (not `unrevoked`).
+   */
   private addStored(rows: readonly ChatDetailsDb[], unrevoked: ReadonlySet<string>): void {
     if (this.disposed) return;
-    const shown = new Set(this.state.chatList.map((item) => item.uniqueId));
-    const fresh = rows.filter((row) => !shown.has(row.uniqueId)).map((row) => changedItem(row, { text: shownText(row.type, row.text) }));
+    const before = this.state.chatList;
+    const shown = new Set(before.map((item) => item.uniqueId));
+    const oldest = before[before.length - 1];
+    const inWindow = (row: ChatDetailsDb) => this.state.isAllLoaded || oldest === undefined || newestFirst(row, oldest) < 0;
+    const fresh = rows
+      .filter((row) => !shown.has(row.uniqueId) && inWindow(row))
+      .map((row) => changedItem(row, { text: shownText(row.type, row.text) }))
+      .sort(newestFirst);
     if (fresh.length === 0) return;
     const fromPeer = fresh.filter((row) => String(row.fromUserId) === this.parties.peerId);
     if (fromPeer.length > 0) {
       this.peerWrote(fromPeer.filter((row) => row.type === 'revoke' && !unrevoked.has(text(row.message_id))).map((row) => text(row.message_id)));
       this.requestReadAll();
     }
-    this.set({ chatList: [...fresh, ...this.state.chatList], newestAdded: this.state.newestAdded + 1 });
+    const current = this.state.chatList;
+    const newest = current[0];
+    if (newest === undefined || newestFirst(fresh[fresh.length - 1], newest) <= 0) {
+      this.set({ chatList: [...fresh, ...current], newestAdded: this.state.newestAdded + 1 });
+      return;
+    }
+    // some are older than the newest shown: the whole list in the store's order, its time labels anew
+    const merged = [...fresh, ...current].sort(newestFirst).map((item) => changedItem(item, {}));
+    const newestMoved = merged[0].uniqueId !== newest.uniqueId;
+    this.set({ chatList: RecordTime.changeArr(merged), newestAdded: this.state.newestAdded + (newestMoved ? 1 : 0) });
   }
 
   /** A read notice: my delivered messages to the reader become read; the peer's also in the list. */
