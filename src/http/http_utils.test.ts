@@ -8,12 +8,13 @@ import { Storages } from '../utils/LocalStorage';
 import { setLogSink } from '../utils/log';
 import { useToastStore } from '../utils/Toast';
 import { Api } from './Api';
-import { HttpUtil } from './http_utils';
+import { HttpUtil, onLoginExpired } from './http_utils';
 
 const standin = useAppStandin();
 
 beforeEach(async () => {
   await freshStorages();
+  onLoginExpired(() => undefined);
 });
 
 const post = (url: string, params: Record<string, unknown>) => new HttpUtil().post(url, params);
@@ -107,6 +108,8 @@ describe('HttpUtil.post', () => {
     void nav.push('tabs');
     nav.pushAndRemoveUntil('tabs root', () => false);
     Global.navigatorKey.currentState = nav;
+    let cleared = 0;
+    onLoginExpired(() => cleared++);
     Storages.setItem('token', 'old');
     standin.script('app', '/Friend!list.action', { json: { code: -2, message: 'expired' } });
     await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
@@ -114,6 +117,8 @@ describe('HttpUtil.post', () => {
     expect(nav.routes.map((r) => r.element)).toEqual(['tabs root']);
     await new Promise((r) => setTimeout(r, 1100));
     expect(nav.routes.map((r) => r.element)).toEqual(['login']);
+    // the handler set at start clears the user's state with the move to the login page
+    expect(cleared).toBeGreaterThan(0);
     expect(Storages.getItem('token')).toBeNull();
     await post(Api.LOGINAPP_URL, { type: 'login', phone: '13800000001', code: '1234' });
     expect(last().headers.authorization).toBe('');
@@ -123,6 +128,8 @@ describe('HttpUtil.post', () => {
     const nav = new NavigatorState((name) => (name === '/phonelogin' ? 'login' : null));
     nav.pushAndRemoveUntil('tabs of the first user', () => false);
     Global.navigatorKey.currentState = nav;
+    let cleared = 0;
+    onLoginExpired(() => cleared++);
     Storages.setItem('token', 'first');
     standin.script('app', '/Friend!list.action', { json: { code: -2, message: 'expired' } }, 1);
     await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
@@ -139,7 +146,7 @@ describe('HttpUtil.post', () => {
     useToastStore.setState({ toast: null });
     await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
     await new Promise((r) => setTimeout(r, 1100));
-    expect([nav.routes.map((r) => r.element), useToastStore.getState().toast]).toEqual([['tabs of the second user'], null]);
+    expect([nav.routes.map((r) => r.element), useToastStore.getState().toast, cleared]).toEqual([['tabs of the second user'], null, 0]);
   });
 
   it('a request refused for having no login (sent after a logout) leaves the login page being filled in alone', async () => {

@@ -1,5 +1,4 @@
 import axios, { type AxiosInstance } from 'axios';
-import { clearUserState } from '../provider/userState';
 import { Global } from '../routes/Global';
 import { debugLog } from '../utils/log';
 import { Storages } from '../utils/LocalStorage';
@@ -63,6 +62,14 @@ function decodeReply(url: string, body: unknown): ServerReply {
   return reply as ServerReply;
 }
 
+/** What else an expired login clears once the login page is shown; the app sets it at start. */
+let afterLoginExpired: () => void = () => undefined;
+
+/** Sets what runs after an expired login has sent the user back to the login page. */
+export function onLoginExpired(handler: () => void): void {
+  afterLoginExpired = handler;
+}
+
 /**
  * The login the request was sent with has expired: its token is forgotten at once, so no
  * later request carries it and its other refused requests only complete with nothing. A
@@ -78,7 +85,7 @@ function loginExpired(expired: string | null): null {
   setTimeout(() => {
     if (current() !== null) return;
     void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/');
-    clearUserState();
+    afterLoginExpired();
   }, 1000);
   return null;
 }

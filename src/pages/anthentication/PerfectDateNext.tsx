@@ -27,7 +27,7 @@ import { birthdayParts, birthdayText, latestBirthday } from '../../utils/wizard'
 import { addressPick, emptyValues, firstMissing, onePageRecord, withNameOrSex, type OnePageValues } from './perfectDateNextRules';
 import { useAvatarUpload } from '../../widgets/useAvatarUpload';
 import './anthentication.css';
-import '../candidateInformation/candidate.css';
+import '../../widgets/stepAvatar.css';
 
 const ARROW_GLYPH = 58926;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

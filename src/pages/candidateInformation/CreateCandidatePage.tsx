@@ -12,6 +12,7 @@ import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { useAvatarUpload } from '../../widgets/useAvatarUpload';
 import { ChoiceBox, Chips, NextCircle, StepHeading, StepPage } from './StepFrame';
 import { birthdayParts, birthdayText, constellationOf, DEFAULT_BIRTHDAY, identityForm, knownIdentity, latestBirthday, shortShowName, who } from '../../utils/wizard';
+import '../../widgets/stepAvatar.css';
 
 const SEXES = ['男', '女'] as const;
 

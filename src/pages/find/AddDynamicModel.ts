@@ -4,7 +4,7 @@ import { DEFAULT_AREA } from '../../utils/currentCity';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
 import { defaultPost, myUserId, Observable, send, type Post } from '../../utils/funActions';
-import { poiLabel, type PickedSite } from './AddSiteModel';
+import { poiLabel, type PickedSite } from '../../utils/AddSiteModel';
 import { clearFindCaches } from './FindFeed';
 
 export const MAX_PHOTOS = 9;

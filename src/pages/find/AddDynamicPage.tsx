@@ -10,7 +10,7 @@ import { sp, w } from '../../utils/screen';
 import { XqIcon } from '../../widgets/XqIcon';
 import { AddDynamicModel, MAX_PHOTOS, type PhotoTile } from './AddDynamicModel';
 import { AddSitePage } from './AddSitePage';
-import type { PickedSite } from './AddSiteModel';
+import type { PickedSite } from '../../utils/AddSiteModel';
 import { composerDeps } from './composerDeps';
 import './find.css';
 

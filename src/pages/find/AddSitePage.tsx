@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '../../platform/navigator';
 import { AmapLocationUtils } from '../../utils/AmapLocationUtils';
 import { sp, w } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
-import { AddSiteModel, INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, poiLabel } from './AddSiteModel';
+import { AddSiteModel, INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, poiLabel } from '../../utils/AddSiteModel';
 import './find.css';
 
 const MAP_OPTIONS: MapOptions = {

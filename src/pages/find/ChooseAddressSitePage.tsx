@@ -8,7 +8,7 @@ import { sp, w } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { XqIcon } from '../../widgets/XqIcon';
 import { AddSitePage } from './AddSitePage';
-import { poiLabel, type PickedSite } from './AddSiteModel';
+import { poiLabel, type PickedSite } from '../../utils/AddSiteModel';
 import './find.css';
 
 const MIN_RADIUS = 100;

@@ -5,7 +5,7 @@ import { w } from '../../utils/screen';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { useLongPress } from '../../widgets/useLongPress';
 import { XqIcon } from '../../widgets/XqIcon';
-import { SexMark } from './FunCard';
+import { SexMark } from '../../widgets/FunCard';
 import { avatarOf, countOf, dateOf, isLiked, nameOf } from '../../utils/funRecord';
 
 export interface CommentItemProps {

@@ -9,7 +9,7 @@ import { LoadState } from '../../widgets/LoadState';
 import { XqIcon } from '../../widgets/XqIcon';
 import { VipStatus } from '../common/VipStatus';
 import { CommentListModel } from './CommentListModel';
-import { SexMark } from './FunCard';
+import { SexMark } from '../../widgets/FunCard';
 import { avatarOf, countOf, isLiked, nameOf } from '../../utils/funRecord';
 import './find.css';
 

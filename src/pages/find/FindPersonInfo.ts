@@ -2,7 +2,7 @@ import { Api } from '../../http/Api';
 import type { JsonMap } from '../../http/http_utils';
 import { Storages } from '../../utils/LocalStorage';
 import { Marriage } from '../../utils/Toast';
-import { UserPostList } from '../my/UserPostList';
+import { UserPostList } from '../../utils/UserPostList';
 import { defaultPost, Observable, send, type Post } from '../../utils/funActions';
 
 export interface PersonSnapshot {

@@ -7,12 +7,12 @@ import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { NoData } from '../../widgets/NoData';
 import { VipStatus } from '../common/VipStatus';
-import { UserPostListView } from '../my/UserPostListView';
-import type { UserPostSnapshot } from '../my/UserPostList';
+import { UserPostListView } from '../../widgets/UserPostListView';
+import type { UserPostSnapshot } from '../../utils/UserPostList';
 import { recommendRow } from '../../utils/RecommendItem';
 import { RowFacts } from '../../widgets/RecommendRowView';
 import { FindPersonInfo } from './FindPersonInfo';
-import { SexMark } from './FunCard';
+import { SexMark } from '../../widgets/FunCard';
 import { avatarOf, avatarPath, nameOf } from '../../utils/funRecord';
 import './find.css';
 

@@ -9,9 +9,9 @@ import { XqIcon } from '../../widgets/XqIcon';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { w } from '../../utils/screen';
 import { ChooseAddressSitePage } from './ChooseAddressSitePage';
-import { showAlertTips1 } from './confirmTips';
+import { showAlertTips1 } from '../../widgets/confirmTips';
 import { encounterFilterOf, FindFeed, type FindCategory } from './FindFeed';
-import { FunCard } from './FunCard';
+import { FunCard } from '../../widgets/FunCard';
 import './find.css';
 
 /** What a card redraws on: the fields the actions change in place. */

@@ -7,7 +7,7 @@ import { sp, w } from '../../utils/screen';
 import { DkBottomSheet } from '../../widgets/DkBottomSheet';
 import { WindowedList } from '../../widgets/WindowedList';
 import { XqIcon } from '../../widgets/XqIcon';
-import { CommentInputBox, SendButton } from './CommentInputBox';
+import { CommentInputBox, SendButton } from '../../widgets/CommentInputBox';
 import { CommentItem, commentStamp } from './CommentItem';
 import { myUserId } from '../../utils/funActions';
 import { sameId } from '../../utils/funRecord';

@@ -6,7 +6,7 @@ import { sp, w } from '../../utils/screen';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
 import { PictureOverview } from '../../widgets/PictureOverview';
 import { XqIcon } from '../../widgets/XqIcon';
-import { EncounterLines, SexMark } from './FunCard';
+import { EncounterLines, SexMark } from '../../widgets/FunCard';
 import { avatarOf, dateOf, itemPhotoHigh, locationText, nameOf } from '../../utils/funRecord';
 
 /** The photo sizes of the details page by count: one free-width photo, a strip of two or three, a grid. */

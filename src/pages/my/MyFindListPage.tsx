@@ -4,11 +4,11 @@ import { useNavigator } from '../../platform/navigator';
 import { Storages } from '../../utils/LocalStorage';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
-import { showAlertTips1 } from '../find/confirmTips';
-import { showDetailsMoreSheet } from '../find/DetailsMoreSheet';
+import { showAlertTips1 } from '../../widgets/confirmTips';
+import { showDetailsMoreSheet } from '../../widgets/DetailsMoreSheet';
 import { myUserId } from '../../utils/funActions';
-import { UserPostList } from './UserPostList';
-import { UserPostListView } from './UserPostListView';
+import { UserPostList } from '../../utils/UserPostList';
+import { UserPostListView } from '../../widgets/UserPostListView';
 import '../find/find.css';
 
 const SHEET_CLOSE_MS = 100;

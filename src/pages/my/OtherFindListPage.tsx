@@ -7,8 +7,8 @@ import { sp, w } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { ModalSheet } from '../../widgets/ModalSheet';
 import { XqIcon } from '../../widgets/XqIcon';
-import { UserPostList } from './UserPostList';
-import { UserPostListView } from './UserPostListView';
+import { UserPostList } from '../../utils/UserPostList';
+import { UserPostListView } from '../../widgets/UserPostListView';
 import '../find/find.css';
 
 const ignore = () => undefined;

@@ -8,7 +8,7 @@ import { Storages } from '../../utils/LocalStorage';
 import { Marriage, useToastStore } from '../../utils/Toast';
 import { myUserId } from '../../utils/funActions';
 import { loadCollectedPosts } from './MyCollectFunListPage';
-import { UserPostList } from './UserPostList';
+import { UserPostList } from '../../utils/UserPostList';
 import { latestToast } from '../../test/toasts';
 
 const standin = useAppStandin();

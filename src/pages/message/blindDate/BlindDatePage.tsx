@@ -11,7 +11,7 @@ import { sp, w } from '../../../utils/screen';
 import { showAlertTips } from '../../../utils/diolag/showAlertTips';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { filterGiftAmount, giftOffered } from '../../../widgets/AlertDialog';
-import type { PickedSite } from '../../find/AddSiteModel';
+import type { PickedSite } from '../../../utils/AddSiteModel';
 import { AddSitePage } from '../../find/AddSitePage';
 import { refreshOwnRecord } from '../../../provider/ownRecord';
 import { BookingCalendar } from './BookingCalendar';

@@ -1,4 +1,4 @@
-import type { PickedSite } from '../../find/AddSiteModel';
+import type { PickedSite } from '../../../utils/AddSiteModel';
 import { dayOf } from './bookingCalendar';
 
 /** The invitation the form pops, keys in this order; "beansNum" only with a gift. */

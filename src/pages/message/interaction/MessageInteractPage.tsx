@@ -5,7 +5,7 @@ import { hideKeyboard, onKeyboardChange } from '../../../platform/keyboard';
 import { useIsCurrentRoute, useNavigator } from '../../../platform/navigator';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { NoData } from '../../../widgets/NoData';
-import { CommentInputBox, SendButton } from '../../find/CommentInputBox';
+import { CommentInputBox, SendButton } from '../../../widgets/CommentInputBox';
 import { InteractList } from './InteractList';
 import { InteractRow } from './InteractRow';
 import '../../find/find.css';

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
-import { RegexFormatter } from '../../utils/RegexFormatter';
-import { sp, w } from '../../utils/screen';
+import { RegexFormatter } from '../utils/RegexFormatter';
+import { sp, w } from '../utils/screen';
 
 export interface CommentInputBoxProps {
   value: string;

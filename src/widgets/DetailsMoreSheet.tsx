@@ -1,10 +1,10 @@
-import type { NavigatorState } from '../../platform/navigator';
-import { DIM_BARRIER } from '../../utils/diolag/barrier';
-import { useClosePopup } from '../../utils/diolag/useClosePopup';
-import { ThemeColors } from '../../utils/ThemeColors';
-import { sp, w } from '../../utils/screen';
-import { ModalSheet } from '../../widgets/ModalSheet';
-import { XqIcon } from '../../widgets/XqIcon';
+import type { NavigatorState } from '../platform/navigator';
+import { DIM_BARRIER } from '../utils/diolag/barrier';
+import { useClosePopup } from '../utils/diolag/useClosePopup';
+import { ThemeColors } from '../utils/ThemeColors';
+import { sp, w } from '../utils/screen';
+import { ModalSheet } from './ModalSheet';
+import { XqIcon } from './XqIcon';
 
 function MoreChoices({ canDelete, onReport, onDelete }: { canDelete: boolean; onReport: () => void; onDelete: (closeSheet: () => void) => void }) {
   const close = useClosePopup();

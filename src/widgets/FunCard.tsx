@@ -1,11 +1,11 @@
 import { memo, type MouseEvent, type ReactNode } from 'react';
-import type { JsonMap } from '../../http/http_utils';
-import { ClipRectImage } from '../../widgets/ClipRectImage';
-import { XqIcon } from '../../widgets/XqIcon';
-import { w } from '../../utils/screen';
+import type { JsonMap } from '../http/http_utils';
+import { ClipRectImage } from './ClipRectImage';
+import { XqIcon } from './XqIcon';
+import { w } from '../utils/screen';
 import { FindContentAndImg } from './FindContentAndImg';
-import { myUserId } from '../../utils/funActions';
-import { avatarOf, countOf, dateOf, isLiked, locationText, nameOf } from '../../utils/funRecord';
+import { myUserId } from '../utils/funActions';
+import { avatarOf, countOf, dateOf, isLiked, locationText, nameOf } from '../utils/funRecord';
 
 /** The sex mark beside a name: pink female or teal male. */
 export function SexMark({ sex, size = 30 }: { sex: unknown; size?: number }) {

@@ -1,9 +1,9 @@
-import { Api } from '../../http/Api';
-import type { JsonMap, ServerReply } from '../../http/http_utils';
-import { Marriage } from '../../utils/Toast';
-import { defaultPost, send, type Post } from '../../utils/funActions';
-import { PAGE_SIZE, PagedList } from '../../utils/PagedList';
-import { sameId } from '../../utils/funRecord';
+import { Api } from '../http/Api';
+import type { JsonMap, ServerReply } from '../http/http_utils';
+import { Marriage } from './Toast';
+import { defaultPost, send, type Post } from './funActions';
+import { PAGE_SIZE, PagedList } from './PagedList';
+import { sameId } from './funRecord';
 
 export interface UserPostListOptions {
   /** The keys of "/Fun!listByUser.action" besides the page ones. */

@@ -1,7 +1,7 @@
-import type { LocationResult, Poi, PoiSearchSdk } from '../../platform/location';
-import { clamp, wrapLongitude } from '../../platform/mapCamera';
-import type { CameraPosition, LatLng, MapController, MapPolygon } from '../../platform/mapView';
-import { Observable } from '../../utils/funActions';
+import type { LocationResult, Poi, PoiSearchSdk } from '../platform/location';
+import { clamp, wrapLongitude } from '../platform/mapCamera';
+import type { CameraPosition, LatLng, MapController, MapPolygon } from '../platform/mapView';
+import { Observable } from './funActions';
 
 /** The place "保存" returns to the composer, the encounter filter and the date invitation. */
 export type PickedSite = {

@@ -1,8 +1,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useState, useSyncExternalStore } from 'react';
-import type { JsonMap } from '../../http/http_utils';
-import { WindowedList } from '../../widgets/WindowedList';
-import type { UserPostList } from './UserPostList';
+import type { JsonMap } from '../http/http_utils';
+import { WindowedList } from './WindowedList';
+import type { UserPostList } from '../utils/UserPostList';
 import { UserPostRow } from './UserPostRow';
 
 const stampOf = (post: JsonMap) => [post.upStatus, post.up_count, post.comment_count].join('/');

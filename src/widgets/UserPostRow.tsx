@@ -1,12 +1,12 @@
 import { memo, type MouseEvent } from 'react';
-import type { JsonMap } from '../../http/http_utils';
-import { ThemeColors } from '../../utils/ThemeColors';
-import { w } from '../../utils/screen';
-import { ClipRectImage } from '../../widgets/ClipRectImage';
-import { XqIcon } from '../../widgets/XqIcon';
-import { FindContentAndImg } from '../find/FindContentAndImg';
-import { EncounterLines, SexMark } from '../find/FunCard';
-import { avatarOf, countOf, dateOf, locationText, nameOf } from '../../utils/funRecord';
+import type { JsonMap } from '../http/http_utils';
+import { ThemeColors } from '../utils/ThemeColors';
+import { w } from '../utils/screen';
+import { ClipRectImage } from './ClipRectImage';
+import { XqIcon } from './XqIcon';
+import { FindContentAndImg } from './FindContentAndImg';
+import { EncounterLines, SexMark } from './FunCard';
+import { avatarOf, countOf, dateOf, locationText, nameOf } from '../utils/funRecord';
 
 export interface UserPostRowProps {
   post: JsonMap;

@@ -1,14 +1,14 @@
 import { memo, type MouseEvent } from 'react';
-import type { JsonMap } from '../../http/http_utils';
-import { useNavigator } from '../../platform/navigator';
-import { isIOS } from '../../platform/platformName';
-import { ThemeColors } from '../../utils/ThemeColors';
-import { sp, w } from '../../utils/screen';
-import { ClipRectImage } from '../../widgets/ClipRectImage';
-import { PictureOverview } from '../../widgets/PictureOverview';
-import { TextLimitDisplay } from '../../widgets/TextLimitDisplay';
-import { itemPhotoHigh } from '../../utils/funRecord';
-import './find.css';
+import type { JsonMap } from '../http/http_utils';
+import { useNavigator } from '../platform/navigator';
+import { isIOS } from '../platform/platformName';
+import { ThemeColors } from '../utils/ThemeColors';
+import { sp, w } from '../utils/screen';
+import { ClipRectImage } from './ClipRectImage';
+import { PictureOverview } from './PictureOverview';
+import { TextLimitDisplay } from './TextLimitDisplay';
+import { itemPhotoHigh } from '../utils/funRecord';
+import './funCard.css';
 
 /** The photo layouts by count: one large, a row of two, a grid of three columns. */
 export function photoLayout(count: number): 'none' | 'single' | 'pair' | 'grid' {
