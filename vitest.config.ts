@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // the stand-in and the database run in each worker; a loaded machine needs more than 5 s
+    testTimeout: 20_000,
     // antd-mobile's modules import their CSS
     server: { deps: { inline: [/antd-mobile/] } },
   },

@@ -254,7 +254,7 @@ try {
     const bare = await bareReceipts(app, socketProfile.context, 40);
     line('message → receipt, a bare socket client', bare);
     targets.under('message → receipt over the app-wide socket', viaApp, 15);
-    targets.atMost(`  against the bare client (${(viaApp / bare).toFixed(1)}×)`, viaApp / bare, 3, '×');
+    targets.atMost('  against the bare client', viaApp / bare, 3, '×');
   } finally {
     await socketProfile.close();
   }

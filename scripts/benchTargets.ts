@@ -2,7 +2,7 @@ import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 
 /** Decimals a figure is printed with, by unit. */
-const DIGITS: Record<string, number> = { ms: 1, s: 2, KB: 1 };
+const DIGITS: Record<string, number> = { ms: 1, s: 2, KB: 1, '×': 1 };
 
 /** A mid-range phone: the CPU slowed 4×. */
 export const PHONE_CPU = 4;
