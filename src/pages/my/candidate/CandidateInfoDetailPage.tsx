@@ -5,14 +5,12 @@ import { useNavigator } from '../../../platform/navigator';
 import { candidatesChanged } from '../../../provider/ownCandidates';
 import { TabUtils } from '../../../utils/TabUtils';
 import { Marriage } from '../../../utils/Toast';
-import { sp, w } from '../../../utils/screen';
-import { AppBarModuel } from '../../../widgets/AppBarModuel';
+import { sp } from '../../../utils/screen';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { useAvatarUpload } from '../../../widgets/useAvatarUpload';
-import { LoadFailed } from '../../../widgets/LoadState';
 import { postOwn } from '../../../provider/ownRecord';
-import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from '../../../widgets/ProfileBlocks';
-import { expectationRows, profileRows } from '../../../utils/profileRows';
+import { ProfileAvatar, type ProfileLook } from '../../../widgets/ProfileBlocks';
+import { ProfileScreen } from './ProfileScreen';
 import { useCandidateProfile } from './useCandidateProfile';
 
 const LOOK: ProfileLook = { wrap: true, insetDivider: false };
@@ -28,7 +26,7 @@ export function CandidateInfoDetailPage({ args }: { args?: JsonMap }) {
   const navigator = useNavigator();
   const candidateId = args?.candidateId;
   const profile = useCandidateProfile({ loadingOverlay: true });
-  const { detail, except, photos, alive } = profile;
+  const { detail, except, alive } = profile;
   const [photo, setPhoto] = useState('');
 
   const loadDetail = async () => {
@@ -61,57 +59,35 @@ export function CandidateInfoDetailPage({ args }: { args?: JsonMap }) {
   const openAlbum = () => void open('/album', { candidateId }).then(() => profile.loadPhotos(candidateId));
   const code = String(detail.candidateCode ?? '');
 
-  const shown = Object.keys(detail).length > 0;
-  if (profile.status === 'failed' && !shown) {
-    return (
-      <div className="profile-page">
-        <AppBarModuel title="候选人信息" />
-        <LoadFailed onRetry={() => void loadDetail()} />
-      </div>
-    );
-  }
   return (
-    <div className="profile-page">
-      <AppBarModuel title="候选人信息" />
-      <div className="profile-list">
-        <div style={{ height: w(20) }} />
-        {shown && (
-          <div className="profile-header" onClick={photoUpload.choose}>
-            <ProfileAvatar photo={photo} sex={detail.sex} onTap={() => undefined} />
-            <button
-              type="button"
-              className="profile-id"
-              style={{ fontSize: sp(30) }}
-              onClick={(e) => {
-                e.stopPropagation();
-                void TabUtils.copyTapId(code);
-              }}
-            >
-              <span>ID:{code}</span>
-              <XqIcon code={COPY_GLYPH} size={sp(30)} color="#666666" />
-            </button>
-          </div>
-        )}
-        <BlockDivider look={LOOK} />
-        {shown && (
-          <ProfileBlock title="个人资料" onTap={editProfile}>
-            <ProfileRows rows={profileRows(detail, 'show_name')} look={LOOK} />
-          </ProfileBlock>
-        )}
-        <BlockDivider look={LOOK} />
-        <ProfileBlock title="联系方式">
-          <ProfileRows rows={CONTACT_ROWS} look={LOOK} />
-        </ProfileBlock>
-        <BlockDivider look={LOOK} />
-        <ProfileBlock title="择偶期望" onTap={editExpectation}>
-          {Object.keys(except).length > 0 && <ProfileRows rows={expectationRows(except, '岁')} look={LOOK} />}
-        </ProfileBlock>
-        <BlockDivider look={LOOK} />
-        <ProfileBlock title="个人相册" album onTap={openAlbum}>
-          <AlbumGrid photos={photos} />
-        </ProfileBlock>
-        <BlockDivider look={LOOK} />
-      </div>
-    </div>
+    <ProfileScreen
+      title="候选人信息"
+      look={LOOK}
+      profile={profile}
+      onRetry={() => void loadDetail()}
+      header={
+        <div className="profile-header" onClick={photoUpload.choose}>
+          <ProfileAvatar photo={photo} sex={detail.sex} onTap={() => undefined} />
+          <button
+            type="button"
+            className="profile-id"
+            style={{ fontSize: sp(30) }}
+            onClick={(e) => {
+              e.stopPropagation();
+              void TabUtils.copyTapId(code);
+            }}
+          >
+            <span>ID:{code}</span>
+            <XqIcon code={COPY_GLYPH} size={sp(30)} color="#666666" />
+          </button>
+        </div>
+      }
+      nameKey="show_name"
+      contactRows={CONTACT_ROWS}
+      ageUnit="岁"
+      onEditProfile={editProfile}
+      onEditExpectation={editExpectation}
+      onOpenAlbum={openAlbum}
+    />
   );
 }

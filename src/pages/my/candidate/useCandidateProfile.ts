@@ -46,3 +46,5 @@ export function useCandidateProfile({ loadingOverlay }: { loadingOverlay: boolea
 
   return { detail, except, photos, status, loadDetail, loadPhotos, alive };
 }
+
+export type CandidateProfile = ReturnType<typeof useCandidateProfile>;

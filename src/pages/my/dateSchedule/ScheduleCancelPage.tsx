@@ -1,12 +1,11 @@
-import { TextArea } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigator';
 import { useAlive } from '../../../widgets/useAlive';
-import { RegexFormatter } from '../../../utils/RegexFormatter';
 import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { cancelSchedule } from './scheduleRequests';
+import { ScheduleTextSubmit } from './ScheduleTextSubmit';
 import './dateSchedule.css';
 
 /** What the cancel form pops after a cancellation. */
@@ -40,20 +39,7 @@ export function ScheduleCancelPage({ args }: { args?: Record<string, any> }) {
         <p className="schedule-form-label" style={{ fontSize: sp(30) }}>
           <span style={{ color: '#E42345' }}>*</span>取消原因
         </p>
-        <div className="schedule-text-box" style={{ padding: w(20), borderRadius: w(12) }}>
-          <TextArea
-            placeholder="请补充本次取消约会相亲的原因"
-            value={reason}
-            onChange={(value) => setReason(RegexFormatter.formatEditUpdate(reason, value))}
-            maxLength={REASON_LIMIT}
-            showCount
-            autoSize={{ minRows: 5, maxRows: 10 }}
-            style={{ '--font-size': sp(28) }}
-          />
-        </div>
-        <button type="button" className="schedule-submit" style={{ fontSize: sp(32), height: w(88), marginTop: w(60), borderRadius: w(12) }} onClick={() => void submit()}>
-          提交
-        </button>
+        <ScheduleTextSubmit placeholder="请补充本次取消约会相亲的原因" value={reason} maxLength={REASON_LIMIT} onChange={setReason} onSubmit={() => void submit()} />
       </div>
     </div>
   );

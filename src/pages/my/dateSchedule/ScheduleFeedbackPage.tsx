@@ -1,14 +1,13 @@
-import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigator';
 import { useAlive } from '../../../widgets/useAlive';
 import { Pickers } from '../../../utils/pickUtils/Pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/PickerStyle';
-import { RegexFormatter } from '../../../utils/RegexFormatter';
 import { Marriage } from '../../../utils/Toast';
 import { sp, w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { complainNames, sendFeedback, type FeedbackForm } from './scheduleRequests';
+import { ScheduleTextSubmit } from './ScheduleTextSubmit';
 import './dateSchedule.css';
 
 const REMARK_LIMIT = 200;
@@ -99,20 +98,13 @@ export function ScheduleFeedbackPage({ args }: { args?: Record<string, any> }) {
           <span style={{ color: '#999999', fontSize: sp(26) }}>反馈图片</span>
         </div>
         <Heading text="补充说明" />
-        <div className="schedule-text-box" style={{ padding: w(20), borderRadius: w(12) }}>
-          <TextArea
-            placeholder="补充更详细的说明，可帮助工作人员更快定位问题，快速处理"
-            value={form.remark}
-            onChange={(value) => set({ remark: RegexFormatter.formatEditUpdate(form.remark, value) })}
-            maxLength={REMARK_LIMIT}
-            showCount
-            autoSize={{ minRows: 5, maxRows: 10 }}
-            style={{ '--font-size': sp(28) }}
-          />
-        </div>
-        <button type="button" className="schedule-submit" style={{ fontSize: sp(32), height: w(88), marginTop: w(60), borderRadius: w(12) }} onClick={() => void submit()}>
-          提交
-        </button>
+        <ScheduleTextSubmit
+          placeholder="补充更详细的说明，可帮助工作人员更快定位问题，快速处理"
+          value={form.remark}
+          maxLength={REMARK_LIMIT}
+          onChange={(remark) => set({ remark })}
+          onSubmit={() => void submit()}
+        />
       </div>
     </div>
   );

@@ -4,12 +4,9 @@ import type { JsonMap } from '../../../http/http_utils';
 import { useNavigator } from '../../../platform/navigator';
 import { UserInfoState } from '../../../provider/UserInfoState';
 import { StringTextUtil } from '../../../utils/StringTextUtil';
-import { w } from '../../../utils/screen';
-import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { useAvatarUpload } from '../../../widgets/useAvatarUpload';
-import { AlbumGrid, BlockDivider, ProfileAvatar, ProfileBlock, ProfileRows, type ProfileLook } from '../../../widgets/ProfileBlocks';
-import { expectationRows, profileRows } from '../../../utils/profileRows';
-import { LoadFailed } from '../../../widgets/LoadState';
+import { ProfileAvatar, type ProfileLook } from '../../../widgets/ProfileBlocks';
+import { ProfileScreen } from '../candidate/ProfileScreen';
 import { useCandidateProfile } from '../candidate/useCandidateProfile';
 import { postOwn, refreshOwnRecord } from '../../../provider/ownRecord';
 import { loadOwnCandidate } from './ownCandidate';
@@ -25,7 +22,7 @@ const WECHAT_LABEL = `微${'\t'.repeat(8)}信`;
 export function MyHopeDetailPage() {
   const navigator = useNavigator();
   const profile = useCandidateProfile({ loadingOverlay: false });
-  const { detail, except, photos, alive } = profile;
+  const { detail, except, alive } = profile;
   const [wechat, setWechat] = useState<unknown>(undefined);
   const [own, setOwn] = useState<JsonMap | undefined>(undefined);
   const [avatar, setAvatar] = useState('');
@@ -72,45 +69,24 @@ export function MyHopeDetailPage() {
   const editExpectation = () => void open('/candidateExpectationPage', { exceptInfoMap: except, candidateId: detail.candidateId ?? null, sex: detail.sex ?? null }).then(reloadDetail);
   const openAlbum = () => void open('/album', { candidateId: own?.candidateId ?? null }).then(() => own && void profile.loadPhotos(own.candidateId));
 
-  const shown = Object.keys(detail).length > 0;
-  if (profile.status === 'failed' && !shown) {
-    return (
-      <div className="profile-page">
-        <AppBarModuel title="个人主页" />
-        <LoadFailed onRetry={reloadDetail} />
-      </div>
-    );
-  }
   return (
-    <div className="profile-page">
-      <AppBarModuel title="个人主页" />
-      <div className="profile-list">
-        <div style={{ height: w(20) }} />
-        {shown && (
-          <div className="profile-header">
-            <ProfileAvatar photo={avatar} sex={detail.sex} onTap={avatarUpload.choose} />
-          </div>
-        )}
-        <BlockDivider look={LOOK} />
-        {shown && (
-          <ProfileBlock title="个人资料" onTap={editProfile}>
-            <ProfileRows rows={profileRows(detail, 'full_name')} look={LOOK} />
-          </ProfileBlock>
-        )}
-        <BlockDivider look={LOOK} />
-        <ProfileBlock title="联系方式" onTap={editWechat}>
-          <ProfileRows rows={[[WECHAT_LABEL, wechat === undefined || wechat === null ? '待完善' : String(wechat)]]} look={LOOK} />
-        </ProfileBlock>
-        <BlockDivider look={LOOK} />
-        <ProfileBlock title="择偶期望" onTap={editExpectation}>
-          {Object.keys(except).length > 0 && <ProfileRows rows={expectationRows(except, '')} look={LOOK} />}
-        </ProfileBlock>
-        <BlockDivider look={LOOK} />
-        <ProfileBlock title="个人相册" album onTap={openAlbum}>
-          <AlbumGrid photos={photos} />
-        </ProfileBlock>
-        <BlockDivider look={LOOK} />
-      </div>
-    </div>
+    <ProfileScreen
+      title="个人主页"
+      look={LOOK}
+      profile={profile}
+      onRetry={reloadDetail}
+      header={
+        <div className="profile-header">
+          <ProfileAvatar photo={avatar} sex={detail.sex} onTap={avatarUpload.choose} />
+        </div>
+      }
+      nameKey="full_name"
+      contactRows={[[WECHAT_LABEL, wechat === undefined || wechat === null ? '待完善' : String(wechat)]]}
+      ageUnit=""
+      onEditProfile={editProfile}
+      onEditContact={editWechat}
+      onEditExpectation={editExpectation}
+      onOpenAlbum={openAlbum}
+    />
   );
 }
