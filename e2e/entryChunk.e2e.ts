@@ -4,7 +4,7 @@ import { chunkModules, entryChunk } from '../scripts/chunkGraph';
 import { useApp } from './support/app';
 
 const OUT = join(process.cwd(), process.env.BRINDLEMOOR_TEST_OUT ?? 'dist-test');
-const BUDGET = 200 * 1024;
+const BUDGET = 150 * 1024;
 
 /** Pages the login page may bring along: the splash and the dialogs every part shares. */
 const laterPage = (module: string) => module.startsWith('src/pages/') && !/^src\/pages\/(LanchPage|common\/)/.test(module);

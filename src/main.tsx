@@ -9,7 +9,6 @@ import { Storages } from './utils/LocalStorage';
 import { installScreenScale } from './utils/screen';
 import { LanchPage } from './pages/LanchPage';
 import { makeStatusBarTransparent } from './platform/statusBar';
-import { AmapLocationUtils } from './utils/AmapLocationUtils';
 import { JRScreenFitTool } from './utils/JRScreenFitTool';
 import './styles.css';
 
@@ -27,7 +26,8 @@ async function main(): Promise<void> {
   await Promise.all([loadSettings(), Storages.init()]);
   createRoot(document.getElementById('root')!).render(<MyApp home={<LanchPage />} initialRoute="/lanchPage" />);
   makeStatusBarTransparent();
-  void new AmapLocationUtils().init();
+  // the location SDK and its permission dialog are not needed for the first page
+  void import('./utils/AmapLocationUtils').then(({ AmapLocationUtils }) => new AmapLocationUtils().init());
   JRScreenFitTool.initialize();
 }
 

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../http/http_utils';
 import { ReadNumSatate } from '../provider/ReadNumState';
 import { Storages } from '../utils/LocalStorage';
-import { startMainFrame } from './mainFrame';
+import { debugLog } from '../utils/log';
+import type { MainFrame } from './mainFrame';
 import { TabBar } from './TabBar';
 import { TabSwitcherContext } from './TabSwitcher';
 import { homeRootFor, tabRoots } from './tabRoots';
@@ -29,13 +30,21 @@ export function Tabs({ args }: { args?: TabsArgs }) {
   shown.current = current;
 
   useEffect(() => {
-    const frame = startMainFrame((args as JsonMap | undefined) ?? null, () => shown.current);
+    // the socket and the chat database load with the frame's work, not with the login page
+    let frame: MainFrame | null = null;
+    let gone = false;
+    import('./mainFrame')
+      .then(({ startMainFrame }) => {
+        if (!gone) frame = startMainFrame((args as JsonMap | undefined) ?? null, () => shown.current);
+      })
+      .catch((error) => debugLog('main frame failed to load', String(error)));
     const jump = setTimeout(() => {
       if (Number.isInteger(args?.index)) setCurrent(args!.index!);
     }, 0);
     return () => {
+      gone = true;
       clearTimeout(jump);
-      frame.dispose();
+      frame?.dispose();
     };
     // the frame starts once; its argument map does not change
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,0 +1,33 @@
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startMainFrame } from './mainFrame';
+import { Tabs } from './Tabs';
+
+const dispose = vi.fn();
+vi.mock('./mainFrame', () => ({ startMainFrame: vi.fn(() => ({ dispose })) }));
+vi.mock('./tabRoots', () => {
+  const Root = () => null;
+  return { homeRootFor: () => Root, tabRoots: { message: Root, find: Root, me: Root } };
+});
+
+describe('the main frame and its work', () => {
+  beforeEach(() => {
+    vi.mocked(startMainFrame).mockClear();
+    dispose.mockClear();
+  });
+
+  it('starts once with its arguments after mounting and stops when it leaves', async () => {
+    const frame = render(<Tabs args={{ isClose: 1 }} />);
+    await vi.waitFor(() => expect(startMainFrame).toHaveBeenCalledOnce());
+    const [args, currentTab] = vi.mocked(startMainFrame).mock.calls[0];
+    expect([args, currentTab()]).toEqual([{ isClose: 1 }, 0]);
+    frame.unmount();
+    expect(dispose).toHaveBeenCalledOnce();
+  });
+
+  it('never starts for a frame that left before its work had loaded', async () => {
+    render(<Tabs />).unmount();
+    await vi.dynamicImportSettled();
+    expect(startMainFrame).not.toHaveBeenCalled();
+  });
+});
