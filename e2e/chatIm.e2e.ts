@@ -152,7 +152,8 @@ describe('from a person to an exchange of WeChat ids', () => {
     await lina.page.getByText('对方撤回了一条消息').waitFor();
     expect(await bubbleText(lina.page, 'theirs')).not.toContain('发错了');
     await lei.page.getByRole('button', { name: '重新编辑' }).click();
-    expect(await lei.page.getByLabel('输入消息').inputValue()).toBe('发错了');
+    // the field takes the text in the render after the tap's
+    await expect.poll(() => lei.page.getByLabel('输入消息').inputValue()).toBe('发错了');
     expect([...lei.errors, ...lina.errors]).toEqual([]);
   });
 });
