@@ -64,8 +64,10 @@ describe('a candidate for someone else', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const uploadHost = String(app.standin.settings().uploadHost);
+    // one matcher for both: an unroute finds its route by the very same function
+    const toUploadHost = (url: URL) => url.host === uploadHost;
     await page.route(
-      (url) => url.host === uploadHost,
+      toUploadHost,
       async (route: Route) => {
         await held;
         await route.continue();
@@ -77,7 +79,7 @@ describe('a candidate for someone else', () => {
     expect(await topPage(page).getByText('3分钟创建候选人信息').count()).toBe(1);
     release();
     await topPage(page).locator('.step-avatar img.clip-rect-image[src*="/cdn/photo/"]').waitFor();
-    await page.unroute((url) => url.host === uploadHost);
+    await page.unroute(toUploadHost);
     const key = (await avatar(page).getAttribute('src'))!.split('/cdn/photo/')[1];
     expect([...objectsOf(app.standin).keys()]).toContain(key);
     expect(await loading(page)).toBe(0);
