@@ -91,57 +91,58 @@ export function socketMessageRow(map: JsonMap): ChatListDb {
   return row;
 }
 
-/** An element of the server cache's offline list (camel-case keys, server dates). */
-export function cachedMessageRow(map: JsonMap): ChatListDb {
-  const row = messageBase(map);
-  row.uniqueId = take(map, 'uniqueId', 'text');
-  row.click_flag = take(map, 'clickFlag', 'int');
-  row.message_id = idText(map.messageId);
-  row.beans_num = take(map, 'beansNum', 'int');
-  row.gift_id = take(map, 'giftId', 'text');
-  row.gift_photo = take(map, 'giftPhoto', 'text');
-  row.appointment_address = take(map, 'appointmentAddress', 'text');
-  row.appointment_longtitude = take(map, 'appointmentLongtitude', 'text');
-  row.appointment_latitude = take(map, 'appointmentLatitude', 'text');
-  row.appointment_liasion = take(map, 'appointmentLiasion', 'text');
-  row.appointment_phone = take(map, 'appointmentPhone', 'text');
-  row.appointment_time = take(map, 'appointmentTime', 'text');
-  row.remark = take(map, 'remark', 'text');
-  row.from_candidate_id = take(map, 'fromCandidateId', 'text');
-  row.to_candidate_id = take(map, 'toCandidateId', 'text');
-  row.association_id = take(map, 'associationId', 'text');
-  row.readTime = serverTime(map, 'readTime', READ_TIME_FORMAT);
-  row.date = requiredServerTime(map, 'date', MESSAGE_DATE_FORMAT);
-  row.from_delete = take(map, 'from_delete', 'int') ?? 0;
-  row.to_delete = take(map, 'to_delete', 'int') ?? 0;
-  return row;
-}
+type StoredKind = 'int' | 'text' | 'id';
 
-/** A row of the server's message history (snake-case keys, server dates). */
-export function historyMessageRow(map: JsonMap): ChatListDb {
-  const row = messageBase(map);
-  row.uniqueId = take(map, 'unique_id', 'text');
-  row.click_flag = take(map, 'click_flag', 'int');
-  row.message_id = idText(map.message_id);
-  row.beans_num = take(map, 'beans_num', 'int');
-  row.gift_id = take(map, 'gift_id', 'text');
+/**
+ * What a cached and a history message both carry beyond the common fields, in reading
+ * order: the row's field, the cache's key (camel case), the history's key (snake case).
+ */
+const STORED_MESSAGE_KEYS: readonly (readonly [keyof ChatListDb, string, string, StoredKind])[] = [
+  ['uniqueId', 'uniqueId', 'unique_id', 'text'],
+  ['click_flag', 'clickFlag', 'click_flag', 'int'],
+  ['message_id', 'messageId', 'message_id', 'id'],
+  ['beans_num', 'beansNum', 'beans_num', 'int'],
+  ['gift_id', 'giftId', 'gift_id', 'text'],
   // the server's history names the gift's picture in camel case
-  row.gift_photo = take(map, 'giftPhoto', 'text');
-  row.appointment_address = take(map, 'appointment_address', 'text');
-  row.appointment_longtitude = take(map, 'appointment_longtitude', 'text');
-  row.appointment_latitude = take(map, 'appointment_latitude', 'text');
-  row.appointment_liasion = take(map, 'appointment_liasion', 'text');
-  row.appointment_phone = take(map, 'appointment_phone', 'text');
-  row.appointment_time = take(map, 'appointment_time', 'text');
-  row.remark = take(map, 'remark', 'text');
-  row.from_candidate_id = take(map, 'from_candidate_id', 'text');
-  row.to_candidate_id = take(map, 'to_candidate_id', 'text');
-  row.association_id = take(map, 'association_id', 'text');
+  ['gift_photo', 'giftPhoto', 'giftPhoto', 'text'],
+  ['appointment_address', 'appointmentAddress', 'appointment_address', 'text'],
+  ['appointment_longtitude', 'appointmentLongtitude', 'appointment_longtitude', 'text'],
+  ['appointment_latitude', 'appointmentLatitude', 'appointment_latitude', 'text'],
+  ['appointment_liasion', 'appointmentLiasion', 'appointment_liasion', 'text'],
+  ['appointment_phone', 'appointmentPhone', 'appointment_phone', 'text'],
+  ['appointment_time', 'appointmentTime', 'appointment_time', 'text'],
+  ['remark', 'remark', 'remark', 'text'],
+  ['from_candidate_id', 'fromCandidateId', 'from_candidate_id', 'text'],
+  ['to_candidate_id', 'toCandidateId', 'to_candidate_id', 'text'],
+  ['association_id', 'associationId', 'association_id', 'text'],
+];
+
+/** A message of the server's cache or history: the common fields, the others under that list's keys, its server times. */
+function storedMessageRow(map: JsonMap, list: 'cache' | 'history'): ChatListDb {
+  const row = messageBase(map);
+  const fields = row as unknown as Record<string, unknown>;
+  for (const [field, cacheKey, historyKey, kind] of STORED_MESSAGE_KEYS) {
+    const key = list === 'cache' ? cacheKey : historyKey;
+    fields[field] = kind === 'id' ? idText(map[key]) : kind === 'int' ? take(map, key, 'int') : take(map, key, 'text');
+  }
   row.readTime = serverTime(map, 'readTime', READ_TIME_FORMAT);
   row.date = requiredServerTime(map, 'date', MESSAGE_DATE_FORMAT);
   row.from_delete = take(map, 'from_delete', 'int');
   row.to_delete = take(map, 'to_delete', 'int');
   return row;
+}
+
+/** An element of the server cache's offline list (camel-case keys, server dates); deleted on neither side unless it says so. */
+export function cachedMessageRow(map: JsonMap): ChatListDb {
+  const row = storedMessageRow(map, 'cache');
+  row.from_delete ??= 0;
+  row.to_delete ??= 0;
+  return row;
+}
+
+/** A row of the server's message history (snake-case keys, server dates). */
+export function historyMessageRow(map: JsonMap): ChatListDb {
+  return storedMessageRow(map, 'history');
 }
 
 /** A user record of the server ("userInfo" keys). */

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { JsonMap } from '../../../http/http_utils';
 import type { ChatDetailsDb } from '../../../utils/db/dbBean/ChatDetailsDb';
 
@@ -15,3 +16,6 @@ export interface BubbleProps {
   /** The row's avatar: the own photo on own rows, the partner's otherwise (a key, an address or ""). */
   userphoto?: string;
 }
+
+/** A bubble or a card: a component drawn from a message row's props. */
+export type BubbleView = ComponentType<BubbleProps>;

@@ -1,14 +1,11 @@
-import type { ComponentType } from 'react';
 import { AudioBubble } from './AudioBubble';
 import { requestAndAnswerCards } from './cards/cardViews';
-import type { BubbleProps } from './BubbleProps';
+import type { BubbleView } from './BubbleProps';
 import { GiftBubble } from './GiftBubble';
 import { ImageBubble } from './ImageBubble';
 import { InvestigationCard } from './InvestigationCard';
 import { TextBubble } from './TextBubble';
 import { UnknownBubble } from './UnknownBubble';
-
-export type BubbleView = ComponentType<BubbleProps>;
 
 /** The content bubble of each content type; any other non-card type is drawn as unknown. */
 export const contentBubbles: Readonly<Record<string, BubbleView>> = {

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../http/http_utils';
 import { int, text, toMap, type FieldSpec } from './fields';
 
-/** Map-form order; "id" and the two delete times are never set, so SQLite numbers the row and both stay empty. */
-const KEYS: readonly FieldSpec[] = [
+/** The `chatlist` columns from the row number to the gift, in map-form order; a conversation row starts with them too. */
+export const MESSAGE_BODY_KEYS: readonly FieldSpec[] = [
   int('id'),
   int('fromUserId'),
   text('uniqueId'),
@@ -22,6 +22,10 @@ const KEYS: readonly FieldSpec[] = [
   text('appointment_phone'),
   text('appointment_time'),
   text('gift_id'),
+];
+
+/** The `chatlist` columns from the candidates to the remark, in map-form order. */
+export const MESSAGE_STATE_KEYS: readonly FieldSpec[] = [
   text('from_candidate_id'),
   text('to_candidate_id'),
   text('association_id'),
@@ -34,8 +38,10 @@ const KEYS: readonly FieldSpec[] = [
   int('to_delete'),
   text('to_delete_time'),
   text('remark'),
-  text('gift_photo'),
 ];
+
+/** Map-form order; "id" and the two delete times are never set, so SQLite numbers the row and both stay empty. */
+const KEYS: readonly FieldSpec[] = [...MESSAGE_BODY_KEYS, ...MESSAGE_STATE_KEYS, text('gift_photo')];
 
 /** One `chatlist` row on its way into the database. */
 export class ChatListDb {

@@ -1,4 +1,4 @@
-import type { BubbleView } from '../bubbleViews';
+import type { BubbleView } from '../BubbleProps';
 import { DateAnswer, FallbackCard, IntroductionCard, PhoneAnswer, ProfileAnswer, RevokeNotice, TipCard, WechatAnswer } from './AnswerCards';
 import { ExchangeCard, InvitationCard, ProfileCard } from './RequestCards';
 
