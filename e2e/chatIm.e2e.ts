@@ -170,9 +170,12 @@ describe('a relayed revoke of a message that is not its sender\'s', () => {
     await lina.page.getByText('发送', { exact: true }).click();
     await expect.poll(() => chat.received.find((r) => r.party === '25_1' && r.frame.text === '这句是我说的')).toBeDefined();
     const mine = String(chat.received.find((r) => r.party === '25_1' && r.frame.text === '这句是我说的')!.frame.uniqueId);
+    // the conversation may already hold a notice of an earlier revoke of his
+    const notices = lina.page.getByText('对方撤回了一条消息');
+    const noticesBefore = await notices.count();
     // the relay hands both of her sockets a revoke from 王磊 naming her message
     chat.push('25_1', { messageType: 1, uniqueId: `26_0_25_1_${Date.now() * 1000}`, fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, type: 'revoke', text: '', messageId: mine, timeLength: 0 });
-    await lina.page.getByText('对方撤回了一条消息').waitFor();
+    await expect.poll(() => notices.count()).toBe(noticesBefore + 1);
     expect(await bubbleText(lina.page, 'mine')).toContain('这句是我说的');
     expect(await rowOf(lina.page, mine)).toMatchObject({ text: '这句是我说的' });
     expect(lina.errors).toEqual([]);
