@@ -28,6 +28,13 @@ export interface AppSocketHost {
 }
 
 const hasToken = () => Storages.getItem('token') !== null;
+/** The signed-in user's party ("id_role"), or undefined while no one is signed in. */
+function ownParty(): string | undefined {
+  const userInfo = Storages.getItem<JsonMap>('userInfo');
+  const id = userInfo?.id;
+  const role = userInfo?.ftype;
+  return (typeof id === 'number' || typeof id === 'string') && /^\d+$/.test(String(id)) && (role === 0 || role === 1 || role === '0' || role === '1') ? `${id}_${role}` : undefined;
+}
 
 /**
  * The app-wide chat socket: one connection at a time, a 10 s heartbeat that also
@@ -47,11 +54,8 @@ export class AppSocket {
       'app socket',
       APP_SOCKET,
       {
-        address: () => {
-          const userInfo = Storages.getItem<JsonMap>('userInfo') ?? {};
-          return socketAddress(Api.socketUrl, `${userInfo.id}_${userInfo.ftype}`, Storages.getItem<string>('token') ?? '');
-        },
-        mayConnect: () => !this.ended && hasToken() && this.host.networkUp(),
+        address: () => socketAddress(Api.socketUrl, ownParty() ?? '', Storages.getItem<string>('token') ?? ''),
+        mayConnect: () => !this.ended && hasToken() && ownParty() !== undefined && this.host.networkUp(),
         onConnecting: () => this.host.syncOffline(),
         onOpen: (ws) => {
           Storages.setItem('isClose', false);
@@ -70,9 +74,12 @@ export class AppSocket {
     );
   }
 
-  /** Opens a new connection that replaces the previous one; a connect under way is not doubled. */
+  /**
+   * Opens a new connection that replaces the previous one; a connect under way is not doubled.
+   * None while no one is signed in (a timer of the frame can still fire during a logout).
+   */
   connect(): void {
-    if (!this.ended) this.socket.connect();
+    if (!this.ended && hasToken() && ownParty() !== undefined) this.socket.connect();
   }
 
   /** Closes every connection for good (logout, the main frame's end). */
