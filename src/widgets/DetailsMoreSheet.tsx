@@ -5,6 +5,7 @@ import { ThemeColors } from '../utils/ThemeColors';
 import { sp, w } from '../utils/screen';
 import { ModalSheet } from './ModalSheet';
 import { XqIcon } from './XqIcon';
+import './detailsMore.css';
 
 function MoreChoices({ canDelete, onReport, onDelete }: { canDelete: boolean; onReport: () => void; onDelete: (closeSheet: () => void) => void }) {
   const close = useClosePopup();

@@ -9,7 +9,8 @@ import { ModalSheet } from '../../widgets/ModalSheet';
 import { XqIcon } from '../../widgets/XqIcon';
 import { UserPostList } from '../../utils/UserPostList';
 import { UserPostListView } from '../../widgets/UserPostListView';
-import '../find/find.css';
+import '../../widgets/detailsMore.css';
+import '../../widgets/pageFrame.css';
 
 const ignore = () => undefined;
 
