@@ -46,12 +46,12 @@ try {
 
   await watchFirst(page, '[data-testid="beans-row"]');
   await push('/myWallet');
-  await judge(`${COUNT} Moor豆 changes`, '[data-testid="beans-row"]', '.nav-page:last-child .wallet-list');
+  await judge(`${COUNT} Moor豆 changes`, '[data-testid="beans-row"]', '.nav-page[aria-hidden="false"] .wallet-list');
   await pop();
 
   await watchFirst(page, '[data-testid="money-row"]');
   await push('/mySummaryWalletDetail', { money: '100' });
-  await judge(`${COUNT} money changes`, '[data-testid="money-row"]', '.nav-page:last-child .wallet-list');
+  await judge(`${COUNT} money changes`, '[data-testid="money-row"]', '.nav-page[aria-hidden="false"] .wallet-list');
   await pop();
 
   await watchFirst(page, '[data-testid="gift-row"]');
