@@ -28,7 +28,7 @@ export const GREETING = '你好！看你资料挺合适，有兴趣聊聊吗？'
 export const GREETING_DELAY_MS = 300;
 export const ALL_LOADED_TEXT = '聊天记录已全部加载';
 const SAVE_FAILED = '保存数据失败，result:';
-export const TOO_LONG_TEXT = '消息内容过长';
+const TOO_LONG_TEXT = '消息内容过长';
 /** Room for the keys the server adds before it relays a frame. */
 const RELAY_MARGIN_BYTES = 1024;
 const frameFits = (message: ChatMessage) => new TextEncoder().encode(JSON.stringify(message)).length <= MAX_FRAME_BYTES - RELAY_MARGIN_BYTES;
