@@ -85,7 +85,7 @@ try {
   for (let i = 0; i < SWIPES; i++) {
     await swipeLeft(page.locator('.details-list-body'));
     await page.waitForTimeout(350);
-    mounted = Math.max(mounted, await page.locator('.details-list-slide .details-page').count());
+    mounted = Math.max(mounted, await page.locator('.details-list-slide .recommend-details').count());
   }
   const swipeFrames = await framesSoFar(page);
   console.log(`details list of ${PEOPLE} people, ${SWIPES} swipes: ${summary('details list', swipeFrames)}; at most ${mounted} details pages mounted`);
