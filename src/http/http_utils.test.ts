@@ -5,7 +5,9 @@ import { NavigatorState } from '../platform/navigator';
 import { Global } from '../routes/Global';
 import { freshStorages } from '../test/memoryStore';
 import { Storages } from '../utils/LocalStorage';
-import { setLogSink } from '../utils/log';
+import type { AxiosResponse } from 'axios';
+import { setDebugLogEnabled, setLogSink } from '../utils/log';
+import { CustomInterceptors, LogInterceptor1 } from './custom_Interceptors';
 import { useToastStore } from '../utils/Toast';
 import { Api } from './Api';
 import { HttpUtil, onLoginExpired } from './http_utils';
@@ -193,5 +195,18 @@ describe('HttpUtil.post', () => {
     const log = lines.join('\n');
     expect(log).toContain('Login!loginApp.action');
     for (const secret of ['SECRET-TOKEN', 'SECRET-NEW', 'SECRET-PW', 'SECRET-CODE', 'SECRET-UPLOAD', '13800000001']) expect(log).not.toContain(secret);
+  });
+
+  it('with the debug log off, a reply is passed on without its log text being built', () => {
+    let reads = 0;
+    const data = { code: 0, get data() { return reads++, { list: [] }; } };
+    const response = { data, status: 200, headers: {}, config: { url: '/x', headers: {} } } as unknown as AxiosResponse;
+    setDebugLogEnabled(false);
+    try {
+      expect(CustomInterceptors.onResponse(LogInterceptor1.onResponse(response))).toBe(response);
+    } finally {
+      setDebugLogEnabled(true);
+    }
+    expect(reads).toBe(0);
   });
 });
