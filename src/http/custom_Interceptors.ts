@@ -37,7 +37,7 @@ function responseLines(response: AxiosResponse): string[] {
   return lines;
 }
 
-/** Request, reply and error lines for the debug log, built only while it is on (a long reply's text alone costs a phone a frame); passes everything on unchanged. */
+/** Request, reply and error lines for the debug log; passes everything on unchanged. */
 export const LogInterceptor1 = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (!debugLogEnabled()) return config;
@@ -85,6 +85,7 @@ export const CustomInterceptors = {
     return config;
   },
   onResponse(response: AxiosResponse): AxiosResponse {
+    // the body is redacted and written out only for a log that is on
     if (!debugLogEnabled()) return response;
     debugLog(
       `CustomInterceptors onResponse PATH:=[${response.config.url}]\n=> statusCode:=[${response.status}]\n=>data:=[${bodyText(response.data)}]`,
