@@ -1,6 +1,6 @@
 import { startApp } from '../e2e/support/app';
 import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
-import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the questionnaire pages in headless Chromium: "调查结果"
@@ -28,6 +28,7 @@ try {
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('25'), userInfo: user, role: user.ftype } });
   await slowCpu(page);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  await quiet(page);
   await observeLongTasks(page);
   console.log(`at ${PHONE_CPU}× CPU`);
 

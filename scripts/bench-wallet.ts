@@ -1,6 +1,6 @@
 import { startApp } from '../e2e/support/app';
 import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
-import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the wallet's long lists in headless Chromium: 2,000 Moor豆
@@ -35,6 +35,7 @@ try {
   await slowCpu(page);
   await observeLongTasks(page);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  await quiet(page);
   const push = (name: string, args?: Record<string, unknown>) => page.evaluate(([n, a]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(n as string, a), [name, args] as const);
   const pop = () => page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pop());
   /** The list's first row after the reply (≤ 100 ms) and the longest task flinging it to the end (≤ 50 ms). */
