@@ -9,9 +9,10 @@ import { Marriage } from '../../utils/Toast';
 import { sp, w } from '../../utils/screen';
 import { XqIcon } from '../../widgets/XqIcon';
 import { AddDynamicModel, MAX_PHOTOS, type PhotoTile } from './AddDynamicModel';
-import { AddSitePage } from './AddSitePage';
+import { AddSitePage } from '../../widgets/AddSitePage';
 import type { PickedSite } from '../../utils/AddSiteModel';
 import { composerDeps } from './composerDeps';
+import '../../widgets/pageFrame.css';
 import './find.css';
 
 const FIRST_FIX_MS = 2000;
