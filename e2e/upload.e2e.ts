@@ -86,7 +86,7 @@ describe('cloud upload with the store SDK', () => {
     expect(seen.peak).toBe(5);
   });
 
-  it('sends a 3 MB file in one request, and reuses the token of the kind', async () => {
+  it('sends a 3 MB file in one request (no key, no checksum worked out on the page), and reuses the token of the kind', async () => {
     const page = await signedInPage();
     const tokensBefore = app.standin.requestsTo('charge', '/api/qiniu/getToken').length;
     const first = await uploadFromPage(page, 1000, 'p');
@@ -95,7 +95,7 @@ describe('cloud upload with the store SDK', () => {
 
     const requests = uploadRequests(from);
     expect(requests.map((r) => [r.method, r.path])).toEqual([['POST', '/']]);
-    expect(requests[0].raw.includes('name="key"')).toBe(false);
+    expect(['key', 'crc32'].filter((name) => requests[0].raw.includes(`name="${name}"`))).toEqual([]);
     expect(reply).toEqual({ hash: contentHash(pattern(3 * MB)), key: reply.hash });
     expect(first.hash).toBe(contentHash(pattern(1000)));
 

@@ -23,7 +23,8 @@ function Tile({ tile, onRemove, onRetry }: { tile: PhotoTile; onRemove: () => vo
   return (
     <div className="compose-tile" data-state={tile.state}>
       <button type="button" className="compose-tile-image" aria-label={tile.state === 'failed' ? '重新上传' : '图片'} onClick={onRetry}>
-        <img src={preview} alt="" />
+        {/* a picked photo may be 12 megapixels: decoded beside the page, never holding a frame */}
+        <img src={preview} alt="" decoding="async" />
         {tile.state !== 'done' && <span className="compose-tile-mark">{tile.state === 'failed' ? '上传失败，点击重试' : '上传中'}</span>}
       </button>
       <button type="button" className="compose-tile-delete" aria-label="删除图片" onClick={onRemove}>
