@@ -12,7 +12,9 @@ import { swipeLeft } from '../e2e/support/swipe';
  * swiping on, and how many details pages are mounted at once), and an album of PHOTOS
  * photos (the longest frame while flinging to its end); then DATES dates of 王磊's paged
  * into "相亲日程" ten at a time to the end, and MONTHS months of the invitation form's
- * booking calendar swiped through. Needs `vite build --mode test`.
+ * booking calendar swiped through; at 4× CPU. Exits 1 when a longest frame reaches 50 ms
+ * or more details pages are mounted than the pager promises. Needs the production build
+ * with the harness (`vite build --mode test`).
  */
 const PEOPLE = Number(process.env.PEOPLE ?? 500);
 const PHOTOS = Number(process.env.PHOTOS ?? 200);
@@ -81,14 +83,19 @@ try {
   await page.locator('.details-list-slide').first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
   await watchFrames(page);
-  let mounted = 0;
+  /** The most details pages mounted after any swipe, and the fewest (0 when one swipe left none). */
+  let [mounted, fewest] = [0, Infinity];
   for (let i = 0; i < SWIPES; i++) {
     await swipeLeft(page.locator('.details-list-body'));
     await page.waitForTimeout(350);
-    mounted = Math.max(mounted, await page.locator('.details-list-slide .details-page').count());
+    const count = await page.locator('.details-list-slide .recommend-details').count();
+    [mounted, fewest] = [Math.max(mounted, count), Math.min(fewest, count)];
   }
   const swipeFrames = await framesSoFar(page);
-  console.log(`details list of ${PEOPLE} people, ${SWIPES} swipes: ${summary('details list', swipeFrames)}; at most ${mounted} details pages mounted`);
+  console.log(`details list of ${PEOPLE} people, ${SWIPES} swipes: ${summary('details list', swipeFrames)}`);
+  // the pager's promise: the shown person and its two neighbours, no more
+  targets.require('details list: the shown person mounted after every swipe', fewest > 0);
+  targets.atMost('details list: details pages mounted at once', mounted, 3, 'pages');
 
   // the date schedule: DATES more dates ahead, each arrival at the end asking the next page of ten
   const dates = appointmentsOf(app.standin);

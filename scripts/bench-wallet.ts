@@ -1,12 +1,13 @@
 import { startApp } from '../e2e/support/app';
-import { slowCpu, timeLimit } from './benchTargets';
-import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
+import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the wallet's long lists in headless Chromium: 2,000 Moor豆
  * changes, 2,000 money changes and 1,000 received gifts. For each it prints how long
  * after the server's reply the first row was drawn, and the longest task while
- * scrolling to the end. Needs `vite build --mode test`.
+ * flinging to the end, at 4× CPU. Exits 1 when a figure misses its target. Needs the
+ * production build with the harness (`vite build --mode test`).
  */
 const COUNT = Number(process.env.COUNT ?? 2000);
 const GIFTS = Number(process.env.GIFTS ?? 1000);
@@ -15,6 +16,7 @@ const stamp = (i: number) => new Date(now - i * 3_600_000).toISOString().replace
 const gifts = ['玫瑰', '棒棒糖', '咖啡', '巧克力', '蛋糕', '钻戒'];
 
 timeLimit(600);
+const targets = new BenchTargets();
 const app = await startApp({}, { debugLog: false });
 const photo = (i: number) => `${app.standin.settings().photoCdn}seed/${i % 2 ? 'f' : 'm'}-${2001 + (i % 50)}.svg`;
 app.standin.script('charge', '/api/beansnumChangeRecord/myRecordList', timed(() => ({
@@ -33,28 +35,30 @@ try {
   await slowCpu(page);
   await observeLongTasks(page);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  await quiet(page);
   const push = (name: string, args?: Record<string, unknown>) => page.evaluate(([n, a]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(n as string, a), [name, args] as const);
   const pop = () => page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pop());
-  const rows: [string, number, number][] = [];
+  /** The list's first row after the reply (≤ 100 ms) and the longest task flinging it to the end (≤ 50 ms). */
+  const judge = async (name: string, row: string, scroller: string) => {
+    targets.atMost(`${name}: first row after the reply`, await drawnAfterReply(page, row), 100);
+    targets.atMost(`${name}: longest task flinging to the end`, await longestTaskScrolling(page, scroller), 50);
+  };
+  console.log(`at ${PHONE_CPU}× CPU`);
 
   await watchFirst(page, '[data-testid="beans-row"]');
   await push('/myWallet');
-  rows.push([`${COUNT} Moor豆 changes`, await drawnAfterReply(page, '[data-testid="beans-row"]'), await longestTaskScrolling(page, '.nav-page:last-child .wallet-list')]);
+  await judge(`${COUNT} Moor豆 changes`, '[data-testid="beans-row"]', '.nav-page[aria-hidden="false"] .wallet-list');
   await pop();
 
   await watchFirst(page, '[data-testid="money-row"]');
   await push('/mySummaryWalletDetail', { money: '100' });
-  rows.push([`${COUNT} money changes`, await drawnAfterReply(page, '[data-testid="money-row"]'), await longestTaskScrolling(page, '.nav-page:last-child .wallet-list')]);
+  await judge(`${COUNT} money changes`, '[data-testid="money-row"]', '.nav-page[aria-hidden="false"] .wallet-list');
   await pop();
 
   await watchFirst(page, '[data-testid="gift-row"]');
   await push('/myGift');
-  rows.push([`${GIFTS} received gifts`, await drawnAfterReply(page, '[data-testid="gift-row"]'), await longestTaskScrolling(page, '[data-testid="gift-list-0"]')]);
-
-  console.log('| List | First row after the reply | Longest task scrolling to the end |');
-  console.log('|---|---|---|');
-  for (const [name, first, longest] of rows) console.log(`| ${name} | ${first} ms | ${Math.round(longest)} ms |`);
-  if (rows.some(([, first, longest]) => first > 100 || longest > 50)) process.exitCode = 1;
+  await judge(`${GIFTS} received gifts`, '[data-testid="gift-row"]', '[data-testid="gift-list-0"]');
 } finally {
   await app.close();
 }
+targets.finish();

@@ -40,7 +40,6 @@ function responseLines(response: AxiosResponse): string[] {
 /** Request, reply and error lines for the debug log; passes everything on unchanged. */
 export const LogInterceptor1 = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    // the lines copy and redact whole bodies: built only for a log that is on
     if (!debugLogEnabled()) return config;
     debugLog(
       [
@@ -68,7 +67,6 @@ export const LogInterceptor1 = {
     return response;
   },
   onError(error: AxiosError): Promise<never> {
-    if (!debugLogEnabled()) return Promise.reject(error);
     const lines = ['*** DioError ***', `uri: ${error.config ? fullUri(error.config) : ''}`, String(error.message)];
     if (error.response) lines.push(...responseLines(error.response));
     lines.push('');
@@ -87,6 +85,7 @@ export const CustomInterceptors = {
     return config;
   },
   onResponse(response: AxiosResponse): AxiosResponse {
+    // the body is redacted and written out only for a log that is on
     if (!debugLogEnabled()) return response;
     debugLog(
       `CustomInterceptors onResponse PATH:=[${response.config.url}]\n=> statusCode:=[${response.status}]\n=>data:=[${bodyText(response.data)}]`,

@@ -1,5 +1,5 @@
 import { Button, DotLoading } from 'antd-mobile';
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { NoData } from './NoData';
 import { holdRow, topRow, type RowAnchor } from './prependAnchor';
@@ -108,6 +108,17 @@ export function LoadingLine({ className = 'windowed-line' }: { className?: strin
     </div>
   );
 }
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  render: (item: unknown, index: number) => ReactNode;
+}
+
+/** One row's content: drawn again only when its item, place or the page's `renderItem` changes, not on every scroll. */
+const Row = memo(function Row({ item, index, render }: RowProps) {
+  return <>{render(item, index)}</>;
+});
 
 const Header = ({ context }: { context: Context }) => <>{context.header}</>;
 const Footer = ({ context }: { context: Context }) => (
@@ -219,7 +230,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
       context={context}
       firstItemIndex={firstIndex}
       computeItemKey={(_index, item) => itemKey(item)}
-      itemContent={(index, item) => renderItem(item, index - firstIndex)}
+      itemContent={(index, item) => <Row item={item} index={index - firstIndex} render={renderItem as RowProps['render']} />}
       defaultItemHeight={props.estimatedRowHeight}
       increaseViewportBy={{ top: 400, bottom: 600 }}
       {...(reversed
