@@ -34,9 +34,15 @@ function uploadFromPage(page: Page, size: number, kind: 'p' | 'chat' = 'p', type
   );
 }
 
-/** Holds every part request for a while and records how many are in flight at once. */
+/**
+ * Holds the part requests until five are in flight (each part's hash is worked out on the
+ * page first, slowly on a loaded machine) and records how many are in flight at once; a
+ * client that never reaches five has its parts let through after a few seconds.
+ */
 async function watchParts(page: Page) {
   const seen = { inFlight: 0, peak: 0 };
+  let letThrough = () => {};
+  const five = new Promise<void>((resolve) => (letThrough = resolve));
   const parts = new Set<Request>();
   const settle = (request: Request) => {
     if (parts.delete(request)) seen.inFlight -= 1;
@@ -48,7 +54,8 @@ async function watchParts(page: Page) {
     parts.add(route.request());
     seen.inFlight += 1;
     seen.peak = Math.max(seen.peak, seen.inFlight);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    if (seen.inFlight >= 5) letThrough();
+    await Promise.race([five, new Promise((resolve) => setTimeout(resolve, 5000))]);
     await route.continue();
   });
   return seen;
