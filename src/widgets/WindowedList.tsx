@@ -44,6 +44,11 @@ export interface WindowedListHandle {
   scrollToEnd(behavior?: 'auto' | 'smooth'): void;
 }
 
+/** Rows drawn with the first draw, before the screen is measured: what a screen of estimated rows holds. */
+function firstRows(count: number, rowHeight: number | undefined): number {
+  return rowHeight ? Math.min(count, Math.ceil(window.innerHeight / rowHeight)) : 0;
+}
+
 /** Far enough from zero for any number of prepended rows. */
 const FIRST_INDEX = 1_000_000_000;
 
@@ -235,7 +240,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
             startReached: more,
             atTopStateChange: setAtTop,
           }
-        : { components: { Header, Footer }, endReached: more })}
+        : { components: { Header, Footer }, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight) })}
     />
   );
   if (!reversed) return list;
