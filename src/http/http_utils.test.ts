@@ -5,9 +5,11 @@ import { NavigatorState } from '../platform/navigator';
 import { Global } from '../routes/Global';
 import { freshStorages } from '../test/memoryStore';
 import { Storages } from '../utils/LocalStorage';
-import { setLogSink } from '../utils/log';
+import { setDebugLogEnabled, setLogSink } from '../utils/log';
 import { useToastStore } from '../utils/Toast';
 import { Api } from './Api';
+import { AxiosHeaders, type AxiosResponse } from 'axios';
+import { CustomInterceptors, LogInterceptor1 } from './custom_Interceptors';
 import { HttpUtil, onLoginExpired } from './http_utils';
 
 const standin = useAppStandin();
@@ -193,5 +195,18 @@ describe('HttpUtil.post', () => {
     const log = lines.join('\n');
     expect(log).toContain('Login!loginApp.action');
     for (const secret of ['SECRET-TOKEN', 'SECRET-NEW', 'SECRET-PW', 'SECRET-CODE', 'SECRET-UPLOAD', '13800000001']) expect(log).not.toContain(secret);
+  });
+
+  it('with the log off, a reply is not walked for the log (a reply can hold a thousand notices)', () => {
+    let reads = 0;
+    const data = new Proxy({ code: 0, data: [{ read_status: 1 }] }, { get: (target, key) => (reads++, Reflect.get(target, key)), ownKeys: (target) => (reads++, Reflect.ownKeys(target)) });
+    const response = { data, status: 200, headers: {}, config: { url: Api.SystemMessage_URL, headers: new AxiosHeaders() } } as unknown as AxiosResponse;
+    setDebugLogEnabled(false);
+    try {
+      for (const onResponse of [LogInterceptor1.onResponse, CustomInterceptors.onResponse]) expect(onResponse(response)).toBe(response);
+    } finally {
+      setDebugLogEnabled(true);
+    }
+    expect(reads).toBe(0);
   });
 });
