@@ -34,9 +34,15 @@ function uploadFromPage(page: Page, size: number, kind: 'p' | 'chat' = 'p', type
   );
 }
 
-/** Holds every part request for a while and records how many are in flight at once. */
+/**
+ * Holds the part requests until five are in flight (each part's hash is worked out on the
+ * page first, slowly on a loaded machine) and records how many are in flight at once; a
+ * client that never reaches five has its parts let through after a few seconds.
+ */
 async function watchParts(page: Page) {
   const seen = { inFlight: 0, peak: 0 };
+  let letThrough = () => {};
+  const five = new Promise<void>((resolve) => (letThrough = resolve));
   const parts = new Set<Request>();
   const settle = (request: Request) => {
     if (parts.delete(request)) seen.inFlight -= 1;
@@ -48,7 +54,8 @@ async function watchParts(page: Page) {
     parts.add(route.request());
     seen.inFlight += 1;
     seen.peak = Math.max(seen.peak, seen.inFlight);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    if (seen.inFlight >= 5) letThrough();
+    await Promise.race([five, new Promise((resolve) => setTimeout(resolve, 5000))]);
     await route.continue();
   });
   return seen;
@@ -86,7 +93,7 @@ describe('cloud upload with the store SDK', () => {
     expect(seen.peak).toBe(5);
   });
 
-  it('sends a 3 MB file in one request, and reuses the token of the kind', async () => {
+  it('sends a 3 MB file in one request (no key, no checksum worked out on the page), and reuses the token of the kind', async () => {
     const page = await signedInPage();
     const tokensBefore = app.standin.requestsTo('charge', '/api/qiniu/getToken').length;
     const first = await uploadFromPage(page, 1000, 'p');
@@ -95,7 +102,7 @@ describe('cloud upload with the store SDK', () => {
 
     const requests = uploadRequests(from);
     expect(requests.map((r) => [r.method, r.path])).toEqual([['POST', '/']]);
-    expect(requests[0].raw.includes('name="key"')).toBe(false);
+    expect(['key', 'crc32'].filter((name) => requests[0].raw.includes(`name="${name}"`))).toEqual([]);
     expect(reply).toEqual({ hash: contentHash(pattern(3 * MB)), key: reply.hash });
     expect(first.hash).toBe(contentHash(pattern(1000)));
 

@@ -37,7 +37,7 @@ function responseLines(response: AxiosResponse): string[] {
   return lines;
 }
 
-/** Request, reply and error lines for the debug log (built only while it is on: a reply can be large); passes everything on unchanged. */
+/** Request, reply and error lines for the debug log; passes everything on unchanged. */
 export const LogInterceptor1 = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (!debugLogEnabled()) return config;
@@ -67,7 +67,6 @@ export const LogInterceptor1 = {
     return response;
   },
   onError(error: AxiosError): Promise<never> {
-    if (!debugLogEnabled()) return Promise.reject(error);
     const lines = ['*** DioError ***', `uri: ${error.config ? fullUri(error.config) : ''}`, String(error.message)];
     if (error.response) lines.push(...responseLines(error.response));
     lines.push('');
@@ -86,6 +85,7 @@ export const CustomInterceptors = {
     return config;
   },
   onResponse(response: AxiosResponse): AxiosResponse {
+    // the body is redacted and written out only for a log that is on
     if (!debugLogEnabled()) return response;
     debugLog(
       `CustomInterceptors onResponse PATH:=[${response.config.url}]\n=> statusCode:=[${response.status}]\n=>data:=[${bodyText(response.data)}]`,
