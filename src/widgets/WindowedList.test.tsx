@@ -65,3 +65,21 @@ describe('the first draw', () => {
     expect(screen.queryAllByText(/^行/)).toEqual([]);
   });
 });
+
+describe('a list with rows', () => {
+  it('stays attached to its scroller across redraws (each re-attachment re-reads the scroller\'s layout)', () => {
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    const attach = vi.spyOn(scroller, 'addEventListener');
+    const scrollListeners = () => attach.mock.calls.filter(([type]) => type === 'scroll').length;
+    const draw = (items: number[]) => <WindowedList items={items} itemKey={key} renderItem={(id) => <p>{id}</p>} status="idle" hasMore scrollParent={scroller} />;
+    const { rerender } = render(draw([1, 2, 3]));
+    const attached = scrollListeners();
+    rerender(draw([1, 2, 3, 4]));
+    rerender(draw([1, 2, 3, 4, 5]));
+    expect(scrollListeners()).toBe(attached);
+    scroller.remove();
+    vi.unstubAllGlobals();
+  });
+});
