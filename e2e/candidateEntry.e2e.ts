@@ -17,8 +17,9 @@ async function openSignedIn(scene: string, userId: string) {
 }
 
 const topPage = (page: Page) => page.locator('.nav-page').last();
-/** The argument map of the top route. */
-const topArgs = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.harness.Global.navigatorKey.currentState!.routes.at(-1)!.args ?? null)));
+/** The argument map of the top page (a popup, such as the location explanation a step asks with, may be above it). */
+const topArgs = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify(window.harness.Global.navigatorKey.currentState!.routes.findLast((route) => route.kind === 'page')!.args ?? null)));
 const next = (page: Page) => topPage(page).getByRole('button', { name: '下一步' });
 
 describe('candidate entry after real-name registration', () => {

@@ -56,7 +56,7 @@ describe('the swipeable details list', () => {
     // the shown person's page and its neighbours load; the bar asks the shown one again
     const asks = (i: number) => detailAsks().filter((id) => id === String(seeded[i].candidateId)).length;
     await expect.poll(() => [asks(0), asks(1), asks(2), asks(3)]).toEqual([1, 2, 1, 0]);
-    expect(await page.locator('.details-list-slide .details-page').count()).toBe(3);
+    expect(await page.locator('.details-list-slide .recommend-details').count()).toBe(3);
     const report = page.getByRole('button', { name: '举报' });
     await expect.poll(() => report.isEnabled()).toBe(true);
 

@@ -36,6 +36,34 @@ describe('the windowed list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('does not draw a row again while it stays in the page and the list scrolls on by small steps', async () => {
+    const { page } = await app.open('harness.html?scene=windowedList');
+    await row(page, 0).waitFor();
+    const draws = () => page.getByRole('listitem').evaluateAll((rows) => Object.fromEntries(rows.map((r) => [r.getAttribute('data-id'), Number(r.getAttribute('data-draws'))])));
+    // the rows as the list has measured them
+    let before = await draws();
+    await expect.poll(async () => JSON.stringify(before) === JSON.stringify((before = await draws())), { interval: 200 }).toBe(true);
+    // a slow finger: 300 px in 15 frames, the first rows staying in the page above the screen
+    await page.getByTestId('virtuoso-scroller').evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          let frames = 0;
+          const step = () => {
+            el.scrollTop += 20;
+            if (++frames < 15) requestAnimationFrame(step);
+            else resolve();
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await expect.poll(() => row(page, 12).count()).toBe(1);
+    await page.waitForTimeout(300);
+    const after = await draws();
+    const kept = Object.keys(before).filter((id) => id in after);
+    expect(kept.length).toBeGreaterThan(5);
+    expect(kept.map((id) => after[id])).toEqual(kept.map((id) => before[id]));
+  });
+
   it('reversed, opens at the newest row, keeps the rows on screen in place when older ones come in above, follows a new row', async () => {
     const { page } = await app.open('harness.html?scene=windowedList&reversed=1&hold=1');
     await expect.poll(() => row(page, 0).isVisible()).toBe(true);

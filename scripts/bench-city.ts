@@ -1,19 +1,21 @@
 import { startApp } from '../e2e/support/app';
-import { slowCpu, timeLimit } from './benchTargets';
+import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
 
 /**
  * Benchmark (not a test) of the city picker in headless Chromium: from pushing
  * "/selectCityss" to its list of every city in the page and laid out (the asset read),
  * the first time (page code and asset fetched) and then again, and searches over all
  * names from the keyboard's search action to the results in the page and laid out (the
- * first one also fetches the pinyin dictionary and builds the pinyin of every name).
- * Needs `vite build --mode test`.
+ * first one also fetches the pinyin dictionary and builds the pinyin of every name), at
+ * 4× CPU. Exits 1 when a median misses its target. Needs the production build with the
+ * harness (`vite build --mode test`).
  */
 const RUNS = Number(process.env.RUNS ?? 7);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (ms: number) => ms.toFixed(1);
 
 timeLimit(600);
+const targets = new BenchTargets();
 const app = await startApp({}, { debugLog: false });
 try {
   const user = app.standin.store.users.get('26')!;
@@ -86,11 +88,14 @@ try {
     }
   }
 
-  console.log(`| Step | Median of ${RUNS} | First |`);
-  console.log('|---|---|---|');
-  console.log(`| "/selectCityss": every city in the page and laid out | ${round(median(listed.slice(1)))} ms | ${round(listed[0])} ms (page code and asset fetched) |`);
-  for (const { text, ms, found } of searches) console.log(`| search "${text}" (${found} found) to the results laid out | ${round(median(ms))} ms | ${round(ms[0])} ms${text === texts[0] ? ' (the pinyin fetched and built)' : ''} |`);
-  if (median(listed.slice(1)) > 100 || searches.some((s) => median(s.ms) > 20)) process.exitCode = 1;
+  console.log(`at ${PHONE_CPU}× CPU, medians of ${RUNS}`);
+  console.log(`"/selectCityss" the first time (page code and asset fetched): ${round(listed[0])} ms`);
+  targets.under('"/selectCityss": every city in the page and laid out', median(listed.slice(1)), 100);
+  for (const { text, ms, found } of searches) {
+    if (text === texts[0]) console.log(`search "${text}" the first time (the pinyin fetched and built): ${round(ms[0])} ms`);
+    targets.under(`search "${text}" (${found} found) to the results laid out`, median(ms), 20);
+  }
 } finally {
   await app.close();
 }
+targets.finish();

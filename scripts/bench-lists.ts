@@ -3,16 +3,19 @@ import { appointmentsOf } from '../standin/src/services/appointment';
 import { albumsOf } from '../standin/src/services/candidate';
 import { candidatesOf } from '../standin/src/services/friend';
 import { startApp } from '../e2e/support/app';
-import { slowCpu, timeLimit, BenchTargets } from './benchTargets';
+import { objectsOf } from '../standin/src/services/cdn';
+import { slowCpu, timeLimit, BenchTargets, photosAsJpeg } from './benchTargets';
 import { swipeLeft } from '../e2e/support/swipe';
 
 /**
  * Benchmark (not a test) of the person lists in headless Chromium: the swipeable details
  * list after PEOPLE people were appended to the feed's list (the longest frame while
  * swiping on, and how many details pages are mounted at once), and an album of PHOTOS
- * photos (the longest frame while flinging to its end); then DATES dates of 王磊's paged
+ * photos as JPEG (the longest frame while flinging to its end); then DATES dates of 王磊's paged
  * into "相亲日程" ten at a time to the end, and MONTHS months of the invitation form's
- * booking calendar swiped through. Needs `vite build --mode test`.
+ * booking calendar swiped through; at 4× CPU. Exits 1 when a longest frame reaches 50 ms
+ * or more details pages are mounted than the pager promises. Needs the production build
+ * with the harness (`vite build --mode test`).
  */
 const PEOPLE = Number(process.env.PEOPLE ?? 500);
 const PHOTOS = Number(process.env.PHOTOS ?? 200);
@@ -42,13 +45,16 @@ function summary(label: string, frames: number[]): string {
 try {
   const user = app.standin.store.users.get('26')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
-  await slowCpu(page);
   await page.evaluate('window.__name = (f) => f');
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  // the album's photos as JPEG, as the CDN serves phones (the stand-in draws SVG documents)
+  const albumPhotos = Array.from({ length: PHOTOS }, (_, i) => `seed/p-album-${i}`);
+  await photosAsJpeg(page, String(app.standin.settings().photoCdn), albumPhotos, (key, bytes) => objectsOf(app.standin).set(key, { bytes, type: 'image/jpeg' }));
+  await slowCpu(page);
   const push = (name: string, args: unknown) => page.evaluate(([n, a]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(n as string, a as Record<string, unknown>), [name, args] as const);
 
   // the album: 200 drawn photos of 王磊's own candidate
-  albumsOf(app.standin).set('504', Array.from({ length: PHOTOS }, (_, i) => `seed/p-album-${i}`));
+  albumsOf(app.standin).set('504', albumPhotos);
   await push('/album', { candidateId: '504' });
   await page.locator('.album-cell').first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
@@ -81,14 +87,19 @@ try {
   await page.locator('.details-list-slide').first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
   await watchFrames(page);
-  let mounted = 0;
+  /** The most details pages mounted after any swipe, and the fewest (0 when one swipe left none). */
+  let [mounted, fewest] = [0, Infinity];
   for (let i = 0; i < SWIPES; i++) {
     await swipeLeft(page.locator('.details-list-body'));
     await page.waitForTimeout(350);
-    mounted = Math.max(mounted, await page.locator('.details-list-slide .details-page').count());
+    const count = await page.locator('.details-list-slide .recommend-details').count();
+    [mounted, fewest] = [Math.max(mounted, count), Math.min(fewest, count)];
   }
   const swipeFrames = await framesSoFar(page);
-  console.log(`details list of ${PEOPLE} people, ${SWIPES} swipes: ${summary('details list', swipeFrames)}; at most ${mounted} details pages mounted`);
+  console.log(`details list of ${PEOPLE} people, ${SWIPES} swipes: ${summary('details list', swipeFrames)}`);
+  // the pager's promise: the shown person and its two neighbours, no more
+  targets.require('details list: the shown person mounted after every swipe', fewest > 0);
+  targets.atMost('details list: details pages mounted at once', mounted, 3, 'pages');
 
   // the date schedule: DATES more dates ahead, each arrival at the end asking the next page of ten
   const dates = appointmentsOf(app.standin);

@@ -1,39 +1,48 @@
+import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
-import { slowCpu, timeLimit } from './benchTargets';
-import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
+import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the questionnaire pages in headless Chromium: "调查结果"
  * with 1,000 answered sendings (how long after the server's reply the first rows are
  * drawn, the longest task while scrolling to the end) and a composer of 200 questions
- * (how long a keystroke in the last row takes until the next frame). Needs
- * `vite build --mode test`.
+ * (how long a keystroke in the last row takes until the next frame), at 4× CPU, the
+ * avatars as JPEG. Exits 1 when a figure misses its target. Needs the production build
+ * with the harness (`vite build --mode test`).
  */
 const COUNT = Number(process.env.COUNT ?? 1000);
 const ROWS = Number(process.env.ROWS ?? 200);
 const now = Date.now();
+/** The answerers' avatars the rows cycle through. */
+const avatar = (i: number) => `seed/${i % 2 ? 'f' : 'm'}-${2000 + (i % 50)}.svg`;
 const result = (i: number) => ({
-  resultId: String(700_000 + i), name: `问卷${i}`, answerUserPhoto: i % 3 ? `seed/${i % 2 ? 'f' : 'm'}-${2000 + (i % 50)}.svg` : '', answerUserName: `用户${i}`,
+  resultId: String(700_000 + i), name: `问卷${i}`, answerUserPhoto: i % 3 ? avatar(i) : '', answerUserName: `用户${i}`,
   sendUserPhoto: '', sendUserNickName: '李娜', answerTime: new Date(now - i * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
 });
 
 timeLimit(600);
+const targets = new BenchTargets();
 const app = await startApp({}, { debugLog: false });
 app.standin.script('app', '/Investigation!resultListByUser.action', timed(() => Array.from({ length: COUNT }, (_, i) => result(i))));
 
 try {
   const user = app.standin.store.users.get('25')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('25'), userInfo: user, role: user.ftype } });
-  await slowCpu(page);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  const avatars = [...new Set(Array.from({ length: 100 }, (_, i) => avatar(i)))];
+  await photosAsJpeg(page, String(app.standin.settings().photoCdn), avatars, (key, bytes) => objectsOf(app.standin).set(key, { bytes, type: 'image/jpeg' }));
+  await slowCpu(page);
+  await quiet(page, () => app.standin.requestsTo('app', '/Message!queryAllMessageDataByUser.action').length > 0);
   await observeLongTasks(page);
+  console.log(`at ${PHONE_CPU}× CPU`);
 
   await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/questionnaire'));
   await page.getByText('问卷 2').waitFor();
   await watchFirst(page, '.q-result-row');
   await page.getByText('调查结果').click();
-  const firstScreen = await drawnAfterReply(page, '.q-result-row');
-  const scrolling = await longestTaskScrolling(page, '.q-results [data-virtuoso-scroller]');
+  targets.atMost(`"调查结果" with ${COUNT} rows: first rows after the reply`, await drawnAfterReply(page, '.q-result-row'), 100);
+  targets.atMost(`"调查结果" with ${COUNT} rows: longest task flinging to the end`, await longestTaskScrolling(page, '.q-results [data-virtuoso-scroller]'), 50);
 
   await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/addQuestion', { investigationId: '-1' }));
   const add = page.getByText('添加问题', { exact: true });
@@ -55,13 +64,8 @@ try {
     times.sort((a, b) => a - b);
     return times[10];
   })()`);
-
-  console.log('| Measure | Figure |');
-  console.log('|---|---|');
-  console.log(`| "调查结果" with ${COUNT} rows: first rows after the reply | ${firstScreen} ms |`);
-  console.log(`| "调查结果" with ${COUNT} rows: longest task scrolling to the end | ${Math.round(scrolling)} ms |`);
-  console.log(`| composer with ${ROWS} questions: keystroke in the last row to its frame (median of 20) | ${keystroke.toFixed(1)} ms |`);
-  if (firstScreen > 100 || scrolling > 50 || keystroke > 50) process.exitCode = 1;
+  targets.atMost(`composer with ${ROWS} questions: a keystroke in the last row to its frame (median of 20)`, keystroke, 50);
 } finally {
   await app.close();
 }
+targets.finish();

@@ -7,24 +7,11 @@ import { circles, crossFeature, readImports, upward } from './test/importGraph';
 
 const SRC = path.dirname(new URL(import.meta.url).pathname);
 
-/** Imports across features still waiting for a shared home: "importer -> imported" and why. */
-const FIND_STYLES = 'find.css still holds the page frame (details-page, details-body), the more sheet and the interaction rows these pages draw; splitting it reorders the cascade';
-const KNOWN_CROSS_FEATURE: Record<string, string> = {
-  'pages/message/blindDate/BlindDatePage.tsx -> pages/find/AddSitePage.tsx': 'the date form pushes the place picker page, which has no named route yet',
-  'pages/message/interaction/MessageInteractPage.tsx -> pages/find/find.css': FIND_STYLES,
-  'pages/my/MyCollectFunListPage.tsx -> pages/find/find.css': FIND_STYLES,
-  'pages/my/MyFindListPage.tsx -> pages/find/find.css': FIND_STYLES,
-  'pages/my/OtherFindListPage.tsx -> pages/find/find.css': FIND_STYLES,
-};
-
 describe('the import graph of src/', () => {
   const edges = readImports(SRC, ['test']);
-  const cross = crossFeature(edges);
 
   it('no feature imports from another feature’s folder', () => {
-    const offenders = cross.filter((line) => !(line in KNOWN_CROSS_FEATURE));
-    const settled = Object.keys(KNOWN_CROSS_FEATURE).filter((line) => !cross.includes(line));
-    expect({ offenders, settled }).toEqual({ offenders: [], settled: [] });
+    expect(crossFeature(edges)).toEqual([]);
   });
 
   it('http/ and config/ import nothing from provider/, pages/, tabs/ or widgets/', () => {

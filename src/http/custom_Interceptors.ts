@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { debugLog, redact, redactUri } from '../utils/log';
+import { debugLog, debugLogEnabled, redact, redactUri } from '../utils/log';
 import { Storages } from '../utils/LocalStorage';
 
 function headerLines(headers: Record<string, unknown>): string[] {
@@ -40,6 +40,7 @@ function responseLines(response: AxiosResponse): string[] {
 /** Request, reply and error lines for the debug log; passes everything on unchanged. */
 export const LogInterceptor1 = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!debugLogEnabled()) return config;
     debugLog(
       [
         '*** Request ***',
@@ -62,7 +63,7 @@ export const LogInterceptor1 = {
     return config;
   },
   onResponse(response: AxiosResponse): AxiosResponse {
-    debugLog(responseLines(response).join('\n'));
+    if (debugLogEnabled()) debugLog(responseLines(response).join('\n'));
     return response;
   },
   onError(error: AxiosError): Promise<never> {
@@ -78,11 +79,14 @@ export const LogInterceptor1 = {
 export const CustomInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     config.headers.set('authorization', Storages.getItem<string>('token') ?? '');
+    if (!debugLogEnabled()) return config;
     const headers = headerLines(config.headers.toJSON() as Record<string, unknown>).join(',');
     debugLog(`CustomInterceptors onRequest PATH:=[${config.url}]\nHEADERS:=[${headers}]\nREQUEST:=[${config.method?.toUpperCase()}]`);
     return config;
   },
   onResponse(response: AxiosResponse): AxiosResponse {
+    // the body is redacted and written out only for a log that is on
+    if (!debugLogEnabled()) return response;
     debugLog(
       `CustomInterceptors onResponse PATH:=[${response.config.url}]\n=> statusCode:=[${response.status}]\n=>data:=[${bodyText(response.data)}]`,
     );

@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppStandin } from '../test/standin';
 import { NavigatorState } from '../platform/navigator';
 import { Global } from '../routes/Global';
 import { freshStorages } from '../test/memoryStore';
 import { Storages } from '../utils/LocalStorage';
-import { setLogSink } from '../utils/log';
+import { setDebugLogEnabled, setLogSink } from '../utils/log';
+import { CustomInterceptors, LogInterceptor1 } from './custom_Interceptors';
 import { useToastStore } from '../utils/Toast';
 import { Api } from './Api';
 import { HttpUtil, onLoginExpired } from './http_utils';
@@ -171,7 +173,7 @@ describe('HttpUtil.post', () => {
     const toasts: string[] = [];
     const unsubscribe = useToastStore.subscribe((state, previous) => state.toast && state.toast !== previous.toast && toasts.push(state.toast.text));
     await Promise.all([post(Api.friendList_URL, {}), post(Api.friendList_URL, {})]);
-    await new Promise((r) => setTimeout(r, 1100));
+    await vi.waitFor(() => expect(logins).toBe(1));
     await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
     await new Promise((r) => setTimeout(r, 1100));
     unsubscribe();
@@ -193,5 +195,24 @@ describe('HttpUtil.post', () => {
     const log = lines.join('\n');
     expect(log).toContain('Login!loginApp.action');
     for (const secret of ['SECRET-TOKEN', 'SECRET-NEW', 'SECRET-PW', 'SECRET-CODE', 'SECRET-UPLOAD', '13800000001']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('the log interceptors', () => {
+  it.each([true, false])('reads a request and its reply for the debug log only while the log is on (on: %s)', (on) => {
+    let reads = 0;
+    const counted = () => new Proxy({ list: [{ id: 1 }] }, { get: (target, key) => (reads++, Reflect.get(target, key)), ownKeys: (target) => (reads++, Reflect.ownKeys(target)) });
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    setDebugLogEnabled(on);
+    try {
+      const config = { url: '/a', baseURL: 'http://x', method: 'post', headers: new AxiosHeaders(), data: counted() } as InternalAxiosRequestConfig;
+      LogInterceptor1.onRequest(CustomInterceptors.onRequest(config));
+      LogInterceptor1.onResponse(CustomInterceptors.onResponse({ config, status: 200, headers: {}, data: counted(), statusText: '', request: {} }));
+    } finally {
+      setDebugLogEnabled(true);
+      setLogSink(previous);
+    }
+    expect([reads > 0, lines.length]).toEqual(on ? [true, 4] : [false, 0]);
   });
 });

@@ -13,8 +13,6 @@ import { PhoneLoginPage } from './PhoneLoginPage';
 import { useAlive } from '../widgets/useAlive';
 import './login.css';
 
-const post = postReply;
-
 /**
  * The one screen where a password is set anew: the last step of a forgotten password
  * ("type" "forgetPassword", no old password asked), or a change while signed in (any
@@ -30,7 +28,7 @@ export function RestPwdPage({ args }: { args?: unknown }) {
   const [again, setAgain] = useState('');
 
   const update = async () => {
-    const reply = await post(Api.LOGIN_updatePassword, resetPasswordBody(forgotten, { args: map, oldPassword, newPassword }));
+    const reply = await postReply(Api.LOGIN_updatePassword, resetPasswordBody(forgotten, { args: map, oldPassword, newPassword }));
     if (!reply || !alive.current) return;
     if (reply.code !== 0) return Marriage.showTextToast('密码重置失败');
     Marriage.showTextToast('密码设置成功');
@@ -40,7 +38,7 @@ export function RestPwdPage({ args }: { args?: unknown }) {
 
   const verifyOld = async () => {
     const userId = Storages.getItem<JsonMap>('userInfo')?.id;
-    const reply = await post(Api.validateOldPassword, { oldPassword, userId, type: 'app', ticket: Date.now() });
+    const reply = await postReply(Api.validateOldPassword, { oldPassword, userId, type: 'app', ticket: Date.now() });
     if (!reply || !alive.current) return;
     if (reply.code === 0) await update();
     else Marriage.showTaost('请输入正确的旧密码');

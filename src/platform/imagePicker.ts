@@ -89,7 +89,7 @@ async function decodes(file: File): Promise<boolean> {
   }
 }
 
-export const NOT_AN_IMAGE_TEXT = '图片格式不支持';
+const NOT_AN_IMAGE_TEXT = '图片格式不支持';
 
 /** The picked files that decode; any that does not is left out with "图片格式不支持". */
 async function onlyImages(files: File[]): Promise<File[]> {

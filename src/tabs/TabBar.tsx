@@ -1,3 +1,4 @@
+import { ReadNumSatate } from '../provider/ReadNumState';
 import { XqIcon } from '../widgets/XqIcon';
 import { sp, w } from '../utils/screen';
 import { ThemeColors } from '../utils/ThemeColors';
@@ -18,8 +19,22 @@ export function badgeText(count: number): string | null {
   return count > 99 ? '···' : String(count);
 }
 
-export function TabBar({ current, unread, onTap }: { current: number; unread: number; onTap: (index: number) => void }) {
-  const badge = badgeText(unread);
+/** The message tab's unread badge: a new count redraws this badge alone. */
+function MessageBadge() {
+  const badge = badgeText(ReadNumSatate.use());
+  if (!badge) return null;
+  return (
+    <span
+      className="tab-bar-badge"
+      data-testid="message-badge"
+      style={{ minWidth: w(30), height: w(30), borderRadius: w(15), top: w(-10), right: w(-10), fontSize: sp(22) }}
+    >
+      {badge}
+    </span>
+  );
+}
+
+export function TabBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
   return (
     <nav className="tab-bar" style={{ background: ThemeColors.isDark ? '#000000' : '#FFFFFF' }} role="tablist">
       {items.map(({ label, icon }, index) => {
@@ -28,15 +43,7 @@ export function TabBar({ current, unread, onTap }: { current: number; unread: nu
           <button key={label} role="tab" aria-selected={index === current} className="tab-bar-item" onClick={() => onTap(index)}>
             <span className="tab-bar-icon" style={{ width: w(50), height: w(50) }}>
               <XqIcon code={icon} size={w(50)} color={color} />
-              {index === 1 && badge && (
-                <span
-                  className="tab-bar-badge"
-                  data-testid="message-badge"
-                  style={{ minWidth: w(30), height: w(30), borderRadius: w(15), top: w(-10), right: w(-10), fontSize: sp(22) }}
-                >
-                  {badge}
-                </span>
-              )}
+              {index === 1 && <MessageBadge />}
             </span>
             <span style={{ color, fontSize: sp(26) }}>{label}</span>
           </button>

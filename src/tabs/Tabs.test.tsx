@@ -1,12 +1,14 @@
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReadNumSatate } from '../provider/ReadNumState';
 import { startMainFrame } from './mainFrame';
 import { Tabs } from './Tabs';
 
 const dispose = vi.fn();
+const rootDrawn = vi.hoisted(() => vi.fn());
 vi.mock('./mainFrame', () => ({ startMainFrame: vi.fn(() => ({ dispose })) }));
 vi.mock('./tabRoots', () => {
-  const Root = () => null;
+  const Root = () => (rootDrawn(), null);
   return { homeRootFor: () => Root, tabRoots: { message: Root, find: Root, me: Root } };
 });
 
@@ -29,5 +31,18 @@ describe('the main frame and its work', () => {
     render(<Tabs />).unmount();
     await vi.dynamicImportSettled();
     expect(startMainFrame).not.toHaveBeenCalled();
+  });
+
+  it('draws a new unread count on the badge alone, not again the tab roots', async () => {
+    render(<Tabs />);
+    await vi.waitFor(() => expect(startMainFrame).toHaveBeenCalledOnce());
+    const drawn = rootDrawn.mock.calls.length;
+    for (const [count, text] of [[3, '3'], [120, '···']] as const) {
+      act(() => ReadNumSatate.updateReadnum(count));
+      expect(screen.getByTestId('message-badge').textContent).toBe(text);
+    }
+    act(() => ReadNumSatate.updateReadnum(0));
+    expect(screen.queryByTestId('message-badge')).toBeNull();
+    expect(rootDrawn).toHaveBeenCalledTimes(drawn);
   });
 });

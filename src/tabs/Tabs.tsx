@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../http/http_utils';
-import { ReadNumSatate } from '../provider/ReadNumState';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
 import type { MainFrame } from './mainFrame';
@@ -25,7 +24,6 @@ export interface TabsArgs {
 export function Tabs({ args }: { args?: TabsArgs }) {
   const [current, setCurrent] = useState(0);
   const [userInfo] = useState(() => Storages.getItem<JsonMap>('userInfo') ?? {});
-  const unread = ReadNumSatate.use();
   const shown = useRef(current);
   shown.current = current;
 
@@ -68,7 +66,7 @@ export function Tabs({ args }: { args?: TabsArgs }) {
           ))}
         </div>
       </TabSwitcherContext.Provider>
-      <TabBar current={current} unread={unread} onTap={onTap} />
+      <TabBar current={current} onTap={onTap} />
     </div>
   );
 }

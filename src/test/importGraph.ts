@@ -62,7 +62,7 @@ export function readImports(root: string, skipDirs: string[] = []): Edge[] {
 }
 
 /** The feature a file belongs to: its folder under `pages/`; `pages/common` and the files of `pages/` itself are the app shell's. */
-export function featureOf(file: string): string | null {
+function featureOf(file: string): string | null {
   const parts = file.split(path.sep);
   return parts[0] === 'pages' && parts.length > 2 && parts[1] !== 'common' ? parts[1] : null;
 }

@@ -2,11 +2,11 @@ import { afterEach, vi } from 'vitest';
 import { configure } from '@testing-library/react';
 import { cleanup } from '@testing-library/react';
 import { setLogSink } from '../utils/log';
-import { resetToasts } from '../utils/Toast';
+import { Marriage } from '../utils/Toast';
 
 afterEach(() => {
   cleanup();
-  resetToasts();
+  Marriage.dismissToasts();
 });
 
 // the debug log stays quiet in tests; tests that read it install their own sink

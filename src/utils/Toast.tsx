@@ -40,12 +40,6 @@ function show(text: string, look: ToastLook): void {
   if (current.text !== text && !waiting.some((t) => t.text === text)) useToastStore.setState({ waiting: [...waiting, { text, look }] });
 }
 
-/** Tests: no toast on screen and none waiting. */
-export function resetToasts(): void {
-  clearTimeout(toastTimer);
-  useToastStore.setState({ toast: null, waiting: [] });
-}
-
 /** Toasts and the loading overlay with its nesting counter. */
 export const Marriage = {
   loadingNum: 0,

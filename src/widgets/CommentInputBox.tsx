@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { RegexFormatter } from '../utils/RegexFormatter';
 import { sp, w } from '../utils/screen';
+import './commentInput.css';
 
 export interface CommentInputBoxProps {
   value: string;

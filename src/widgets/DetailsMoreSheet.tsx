@@ -5,30 +5,36 @@ import { ThemeColors } from '../utils/ThemeColors';
 import { sp, w } from '../utils/screen';
 import { ModalSheet } from './ModalSheet';
 import { XqIcon } from './XqIcon';
+import './detailsMore.css';
 
-function MoreChoices({ canDelete, onReport, onDelete }: { canDelete: boolean; onReport: () => void; onDelete: (closeSheet: () => void) => void }) {
-  const close = useClosePopup();
-  const choice = (code: number, color: string, label: string, action: () => void, closeFirst = true) => (
-    <button
-      type="button"
-      className="details-more-choice"
-      onClick={() => {
-        if (closeFirst) close();
-        action();
-      }}
-    >
+/** One round choice of a more sheet: an icon in a white circle over its label. */
+export function MoreChoice({ code, color, label, onClick }: { code: number; color: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="details-more-choice" onClick={onClick}>
       <span className="details-more-circle" style={{ width: w(100), height: w(100) }}>
         <XqIcon code={code} size={w(44)} color={color} />
       </span>
       <span style={{ fontSize: sp(26), color: '#666666' }}>{label}</span>
     </button>
   );
+}
+
+function MoreChoices({ canDelete, onReport, onDelete }: { canDelete: boolean; onReport: () => void; onDelete: (closeSheet: () => void) => void }) {
+  const close = useClosePopup();
   return (
     <ModalSheet className="details-more-sheet" style={{ height: w(450) }}>
       <div style={{ height: 1, background: ThemeColors.bordere6_ee }} />
       <div className="details-more-row">
-        {choice(0xe623, '#333333', '举报', onReport)}
-        {canDelete && choice(0xe690, '#666666', '删除', () => onDelete(close), false)}
+        <MoreChoice
+          code={0xe623}
+          color="#333333"
+          label="举报"
+          onClick={() => {
+            close();
+            onReport();
+          }}
+        />
+        {canDelete && <MoreChoice code={0xe690} color="#666666" label="删除" onClick={() => onDelete(close)} />}
       </div>
     </ModalSheet>
   );

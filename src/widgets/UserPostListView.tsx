@@ -4,6 +4,7 @@ import type { JsonMap } from '../http/http_utils';
 import { WindowedList } from './WindowedList';
 import type { UserPostList } from '../utils/UserPostList';
 import { UserPostRow } from './UserPostRow';
+import './pageFrame.css';
 
 const stampOf = (post: JsonMap) => [post.upStatus, post.up_count, post.comment_count].join('/');
 

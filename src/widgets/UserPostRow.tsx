@@ -7,6 +7,7 @@ import { XqIcon } from './XqIcon';
 import { FindContentAndImg } from './FindContentAndImg';
 import { EncounterLines, SexMark } from './FunCard';
 import { avatarOf, countOf, dateOf, locationText, nameOf } from '../utils/funRecord';
+import './detailsMore.css';
 
 export interface UserPostRowProps {
   post: JsonMap;

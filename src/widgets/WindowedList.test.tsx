@@ -45,3 +45,41 @@ describe('an empty list', () => {
     expect(onRetry).toHaveBeenCalledOnce();
   });
 });
+
+describe('the first draw', () => {
+  // jsdom lays nothing out: what shows is what the list drew before measuring its screen
+  const rows = Array.from({ length: 50 }, (_, i) => i);
+  const draw = (estimatedRowHeight?: number, reversed = false) =>
+    render(<WindowedList items={rows} itemKey={key} renderItem={(id) => <p>行{id}</p>} status="idle" hasMore={false} reversed={reversed} estimatedRowHeight={estimatedRowHeight} />);
+
+  it('holds the rows of one screen at their estimated height, before the screen is measured', () => {
+    draw(window.innerHeight / 4);
+    expect(screen.getAllByText(/^行/).map((p) => p.textContent)).toEqual(['行0', '行1', '行2', '行3']);
+  });
+
+  it.each([
+    ['without an estimated height', undefined, false],
+    ['reversed (it opens at its end)', 100, true],
+  ])('holds no row %s', (_case, height, reversed) => {
+    draw(height, reversed);
+    expect(screen.queryAllByText(/^行/)).toEqual([]);
+  });
+});
+
+describe('a list with rows', () => {
+  it('stays attached to its scroller across redraws (each re-attachment re-reads the scroller\'s layout)', () => {
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    const attach = vi.spyOn(scroller, 'addEventListener');
+    const scrollListeners = () => attach.mock.calls.filter(([type]) => type === 'scroll').length;
+    const draw = (items: number[]) => <WindowedList items={items} itemKey={key} renderItem={(id) => <p>{id}</p>} status="idle" hasMore scrollParent={scroller} />;
+    const { rerender } = render(draw([1, 2, 3]));
+    const attached = scrollListeners();
+    rerender(draw([1, 2, 3, 4]));
+    rerender(draw([1, 2, 3, 4, 5]));
+    expect(scrollListeners()).toBe(attached);
+    scroller.remove();
+    vi.unstubAllGlobals();
+  });
+});

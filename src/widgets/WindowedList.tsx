@@ -1,5 +1,5 @@
 import { Button, DotLoading } from 'antd-mobile';
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { NoData } from './NoData';
 import { holdRow, topRow, type RowAnchor } from './prependAnchor';
@@ -44,6 +44,11 @@ export interface WindowedListProps<T> {
 export interface WindowedListHandle {
   scrollToIndex(index: number, behavior?: 'auto' | 'smooth'): void;
   scrollToEnd(behavior?: 'auto' | 'smooth'): void;
+}
+
+/** Rows drawn with the first draw, before the screen is measured: what a screen of estimated rows holds. */
+function firstRows(count: number, rowHeight: number | undefined): number {
+  return rowHeight ? Math.min(count, Math.ceil(window.innerHeight / rowHeight)) : 0;
 }
 
 /** Far enough from zero for any number of prepended rows. */
@@ -106,6 +111,17 @@ export function LoadingLine({ className = 'windowed-line' }: { className?: strin
   );
 }
 
+interface RowProps {
+  item: unknown;
+  index: number;
+  render: (item: unknown, index: number) => ReactNode;
+}
+
+/** One row's content: drawn again only when its item, place or the page's `renderItem` changes, not on every scroll. */
+const Row = memo(function Row({ item, index, render }: RowProps) {
+  return <>{render(item, index)}</>;
+});
+
 const Header = ({ context }: { context: Context }) => <>{context.header}</>;
 const Footer = ({ context }: { context: Context }) => (
   <div ref={context.footer}>
@@ -149,6 +165,8 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   const virtuoso = useRef<VirtuosoHandle>(null);
   const anchor = useRef<Anchor>({ items: undefined, firstKey: undefined, firstIndex: FIRST_INDEX });
   const scroller = useRef<HTMLElement | null>(null);
+  // one callback for the list's life: a new one each draw makes the list re-read its scroller's layout
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => (scroller.current = el instanceof HTMLElement ? el : null), []);
   /** What a prepend keeps in place: the row on screen, or the newest end when the list was at it. */
   const held = useRef<RowAnchor | 'end' | undefined>(undefined);
   const before = anchor.current.firstIndex;
@@ -215,14 +233,14 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   const list = (
     <Virtuoso<T, Context>
       ref={virtuoso}
-      scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+      scrollerRef={scrollerRef}
       className={props.className}
       {...scrolling}
       data={items as T[]}
       context={context}
       firstItemIndex={firstIndex}
       computeItemKey={(_index, item) => itemKey(item)}
-      itemContent={(index, item) => renderItem(item, index - firstIndex)}
+      itemContent={(index, item) => <Row item={item} index={index - firstIndex} render={renderItem as RowProps['render']} />}
       defaultItemHeight={props.estimatedRowHeight}
       increaseViewportBy={{ top: 400, bottom: 600 }}
       {...(reversed
@@ -233,7 +251,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
             atTopStateChange: setAtTop,
             atBottomStateChange: atBottom,
           }
-        : { components: { Header, Footer }, endReached: more })}
+        : { components: { Header, Footer }, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight) })}
     />
   );
   if (!reversed) return list;

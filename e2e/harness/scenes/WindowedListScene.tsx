@@ -11,7 +11,7 @@ interface Row {
 /**
  * A paged list of rows of different heights. ?reversed=1 pages older rows in above (ids going
  * down, as a chat history); "fail next" makes the next page fail once; "newest" adds a row at the end;
- * ?hold=1 keeps each page until "deliver" is tapped.
+ * ?hold=1 keeps each page until "deliver" is tapped. Each row shows how often it was drawn ("data-draws").
  */
 export function WindowedListScene() {
   const query = new URLSearchParams(location.search);
@@ -25,6 +25,11 @@ export function WindowedListScene() {
   const pages = useRef(1);
   const failNext = useRef(false);
   const held = useRef<(() => void) | null>(null);
+  const draws = useRef(new Map<number, number>());
+  const drawn = (id: number) => {
+    draws.current.set(id, (draws.current.get(id) ?? 0) + 1);
+    return draws.current.get(id);
+  };
 
   const load = () => {
     setLoads((n) => n + 1);
@@ -57,7 +62,7 @@ export function WindowedListScene() {
           items={items}
           itemKey={(row) => row.id}
           renderItem={(row) => (
-            <div role="listitem" data-id={row.id} style={{ height: 40 + (Math.abs(row.id) % 5) * 17, borderBottom: '1px solid #eee' }}>
+            <div role="listitem" data-id={row.id} data-draws={drawn(row.id)} style={{ height: 40 + (Math.abs(row.id) % 5) * 17, borderBottom: '1px solid #eee' }}>
               row {row.id}
             </div>
           )}

@@ -7,7 +7,7 @@ import { expectationForm, initialChoices } from '../../utils/expectation';
 import { freshStorages } from '../../test/memoryStore';
 import { useAppStandin } from '../../test/standin';
 import { Storages } from '../../utils/LocalStorage';
-import { resetToasts, useToastStore } from '../../utils/Toast';
+import { Marriage, useToastStore } from '../../utils/Toast';
 import { CandidateAlbum, type PhotoUpload } from '../../utils/CandidateAlbum';
 import { CandidateSubmission } from './CandidateSubmission';
 
@@ -109,7 +109,7 @@ describe('submission', () => {
     expect(toasts).toEqual(['x']);
     expect(opened).toEqual([]);
 
-    resetToasts();
+    Marriage.dismissToasts();
     standin.requests.length = 0;
     await run.run(false);
     expect(chain()).toEqual(['addExpect', 'queryUserInfo']);

@@ -20,8 +20,6 @@ export interface SubmissionInputs {
   openMainFrame: () => void;
 }
 
-const post = postReply;
-
 /** True on code 0; any other code shows its message; no reply (an expired login, or no readable one, toasted by the post) shows nothing more. */
 function succeeded(reply: ServerReply | null): boolean {
   if (!reply) return false;
@@ -76,7 +74,7 @@ export class CandidateSubmission {
   private async add(): Promise<boolean> {
     const params = this.inputs.params!;
     Object.assign(params, { type: 'app', ctype: Storages.getItem<JsonMap>('userInfo')?.ftype ?? 0, ticket: Date.now() });
-    const reply = await post(Api.Candidate_Add_URL, params);
+    const reply = await postReply(Api.Candidate_Add_URL, params);
     if (!succeeded(reply)) return false;
     this.candidateId = reply!.candidateId;
     this.added = true;
@@ -94,7 +92,7 @@ export class CandidateSubmission {
     }
     const keys = album.getSnapshot().keys;
     if (keys.length === 0) return true;
-    const reply = await post(Api.addPhoto, { type: 'app', candidateId: this.candidateId, photoUrls: keys.join(','), ticket: Date.now() });
+    const reply = await postReply(Api.addPhoto, { type: 'app', candidateId: this.candidateId, photoUrls: keys.join(','), ticket: Date.now() });
     if (!succeeded(reply)) return false;
     this.photosSent = true;
     if (skip) this.welcome();
@@ -102,7 +100,7 @@ export class CandidateSubmission {
   }
 
   private async sendExpectation(): Promise<boolean> {
-    const reply = await post(Api.Expect_Add_URL, this.inputs.expectation(this.candidateId));
+    const reply = await postReply(Api.Expect_Add_URL, this.inputs.expectation(this.candidateId));
     if (!succeeded(reply)) return false;
     this.expectationSent = true;
     this.welcome();
@@ -111,7 +109,7 @@ export class CandidateSubmission {
 
   private async refreshUserAndLeave(): Promise<void> {
     const userid = Storages.getItem<JsonMap>('userInfo')?.id;
-    const reply = await post(Api.queryUserInfo_URL, { type: 'app', userid, ticket: Date.now() });
+    const reply = await postReply(Api.queryUserInfo_URL, { type: 'app', userid, ticket: Date.now() });
     if (!succeeded(reply)) return;
     UserInfoState.updateSetInfo(reply!.data);
     Storages.setItem('userInfo', reply!.data);

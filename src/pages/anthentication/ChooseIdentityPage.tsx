@@ -20,8 +20,7 @@ import { sp, w } from '../../utils/screen';
 import { afterRefresh, cardTap, storedIdentity, type IdentityType } from './identityChoice';
 import './anthentication.css';
 
-const post = postReply;
-const switchRole = (userType: IdentityType) => post(Api.switchRole_URL, { type: 'app', userType, ticket: Date.now() });
+const switchRole = (userType: IdentityType) => postReply(Api.switchRole_URL, { type: 'app', userType, ticket: Date.now() });
 const clearFeedCaches = () => {
   Configs.recomList = [];
   Configs.recomNewList = [];
@@ -53,7 +52,7 @@ export function ChooseIdentityPage({ args }: { args?: JsonMap }) {
   };
 
   const listByUser = async () => {
-    const reply = await post(Api.listByUser_URL, { type: 'app', ticket: Date.now() });
+    const reply = await postReply(Api.listByUser_URL, { type: 'app', ticket: Date.now() });
     if (!reply || !alive.current) return;
     if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
     if (Array.isArray(reply.data) && reply.data.length > 0) {
@@ -65,7 +64,7 @@ export function ChooseIdentityPage({ args }: { args?: JsonMap }) {
   };
 
   const refresh = async () => {
-    const reply = await post(Api.queryUserInfo_URL, { type: 'app', userid: Storages.getItem<JsonMap>('userInfo')?.id, ticket: Date.now() });
+    const reply = await postReply(Api.queryUserInfo_URL, { type: 'app', userid: Storages.getItem<JsonMap>('userInfo')?.id, ticket: Date.now() });
     if (!reply || !alive.current) return;
     if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
     UserInfoState.updateSetInfo(reply.data);

@@ -18,8 +18,6 @@ import { verifyIdcardv2 } from './verifyIdcardv2';
 import { AppBarFrame } from '../../widgets/AppBarModuel';
 import './anthentication.css';
 
-const post = postReply;
-
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <label className="perfect-row" style={{ height: w(110), fontSize: sp(30) }}>
@@ -48,7 +46,7 @@ export function PerfectDataPage() {
 
   const refreshAndGoOn = async () => {
     const userid = Storages.getItem<JsonMap>('userInfo')?.id;
-    const reply = await post(Api.queryUserInfo_URL, { type: 'app', userid, ticket: Date.now() });
+    const reply = await postReply(Api.queryUserInfo_URL, { type: 'app', userid, ticket: Date.now() });
     if (!reply || !alive.current) return;
     if (reply.code !== 0) return Marriage.showTaost(String(reply.message ?? ''));
     UserInfoState.updateSetInfo(reply.data);
@@ -59,7 +57,7 @@ export function PerfectDataPage() {
 
   const updateUser = async () => {
     const update = { type: 'app', photo: avatarKey, userName: realName, idNumber, sex: isMale.current ? '男' : '女', password, ticket: Date.now() };
-    const reply = await post(Api.updateUserInfo_URL, update);
+    const reply = await postReply(Api.updateUserInfo_URL, update);
     if (!reply || !alive.current) return;
     if (reply.code === 0) await refreshAndGoOn();
     else Marriage.showTaost(String(reply.message ?? ''));

@@ -7,8 +7,9 @@ import { Marriage } from '../../utils/Toast';
 import { sp, w } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { XqIcon } from '../../widgets/XqIcon';
-import { AddSitePage } from './AddSitePage';
+import { AddSitePage } from '../../widgets/AddSitePage';
 import { poiLabel, type PickedSite } from '../../utils/AddSiteModel';
+import '../../widgets/pageFrame.css';
 import './find.css';
 
 const MIN_RADIUS = 100;

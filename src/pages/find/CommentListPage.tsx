@@ -11,6 +11,7 @@ import { VipStatus } from '../common/VipStatus';
 import { CommentListModel } from './CommentListModel';
 import { SexMark } from '../../widgets/FunCard';
 import { avatarOf, countOf, isLiked, nameOf } from '../../utils/funRecord';
+import '../../widgets/pageFrame.css';
 import './find.css';
 
 /** "/commentList": every top-level comment of a post, plainer than the details page. */

@@ -16,6 +16,7 @@ import { myUserId } from '../../utils/funActions';
 import { avatarPath, sameId } from '../../utils/funRecord';
 import { openReplyPopup } from './Popup';
 import { PostBlock } from './PostBlock';
+import '../../widgets/pageFrame.css';
 import './find.css';
 
 const SCROLL_MS = 500;

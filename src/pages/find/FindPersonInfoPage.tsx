@@ -14,6 +14,7 @@ import { RowFacts } from '../../widgets/RecommendRowView';
 import { FindPersonInfo } from './FindPersonInfo';
 import { SexMark } from '../../widgets/FunCard';
 import { avatarOf, avatarPath, nameOf } from '../../utils/funRecord';
+import '../../widgets/pageFrame.css';
 import './find.css';
 
 const ignore = () => undefined;

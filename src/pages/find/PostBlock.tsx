@@ -8,6 +8,7 @@ import { PictureOverview } from '../../widgets/PictureOverview';
 import { XqIcon } from '../../widgets/XqIcon';
 import { EncounterLines, SexMark } from '../../widgets/FunCard';
 import { avatarOf, dateOf, itemPhotoHigh, locationText, nameOf } from '../../utils/funRecord';
+import '../../widgets/detailsMore.css';
 
 /** The photo sizes of the details page by count: one free-width photo, a strip of two or three, a grid. */
 function photoBox(count: number): { kind: 'single' | 'strip' | 'grid'; width: number; height: number } {

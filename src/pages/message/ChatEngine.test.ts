@@ -180,6 +180,22 @@ describe('sending', () => {
     }
   });
 
+  it('a resend whose copy cannot be stored keeps the failed message, in the store and the list', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    chat.holdAcks = true;
+    await open();
+    engine!.sendText('keep me');
+    await vi.waitFor(() => expect(shownIds()).toHaveLength(1));
+    vi.advanceTimersByTime(4000);
+    await vi.waitFor(() => expect(snapshot().chatList[0].readStatus).toBe(-2));
+    const [failed] = shownIds() as string[];
+    vi.spyOn(DBManager, 'saveData').mockRejectedValueOnce(new Error('disk full'));
+    await engine!.resend(snapshot().chatList[0]);
+    expect(toast()).toBe('保存数据失败，result:0');
+    expect(shownIds()).toEqual([failed]);
+    expect(await row(failed)).toMatchObject({ text: 'keep me', readStatus: -2 });
+  });
+
   it('a refused write shows the toast and sends nothing', async () => {
     await open();
     vi.spyOn(DBManager, 'saveData').mockRejectedValueOnce(new Error('disk full'));

@@ -28,7 +28,7 @@ export const GREETING = '你好！看你资料挺合适，有兴趣聊聊吗？'
 export const GREETING_DELAY_MS = 300;
 export const ALL_LOADED_TEXT = '聊天记录已全部加载';
 const SAVE_FAILED = '保存数据失败，result:';
-export const TOO_LONG_TEXT = '消息内容过长';
+const TOO_LONG_TEXT = '消息内容过长';
 /** Room for the keys the server adds before it relays a frame. */
 const RELAY_MARGIN_BYTES = 1024;
 const frameFits = (message: ChatMessage) => new TextEncoder().encode(JSON.stringify(message)).length <= MAX_FRAME_BYTES - RELAY_MARGIN_BYTES;
@@ -224,12 +224,12 @@ export class ChatEngine {
   }
 
   /** Builds a message of `type` with the common keys plus `extra`, then stores, shows and sends it. */
-  sendMes(type: string, body: string | undefined, extra: JsonMap = {}): Promise<void> {
-    return this.insertChatList({ ...baseMessage(this.parties, type, body, UserInfoState.userInfo.username), ...extra });
+  async sendMes(type: string, body: string | undefined, extra: JsonMap = {}): Promise<void> {
+    await this.insertChatList({ ...baseMessage(this.parties, type, body, UserInfoState.userInfo.username), ...extra });
   }
 
-  /** The introduction card of the own candidate; its sending reloads the history. */
-  sendFirstMes(): Promise<void> {
+  /** The introduction card of the own candidate; its sending reloads the history. True when it was stored. */
+  sendFirstMes(): Promise<boolean> {
     return this.insertChatList(introductionCard(this.parties, this.args, UserInfoState.userInfo, Configs.candidateList));
   }
 
@@ -238,29 +238,31 @@ export class ChatEngine {
    * the common ones, a fresh id; the answered message (unless a questionnaire) is
    * marked handled in the store, a revoked one removed from it.
    */
-  sendMes11(type: string, answered: JsonMap): Promise<void> {
+  async sendMes11(type: string, answered: JsonMap): Promise<void> {
     const message: ChatMessage = { ...baseMessage(this.parties, type, text(answered.text), UserInfoState.userInfo.username), ...answered };
     message.uniqueId = newUniqueId(this.parties);
     const answeredId = text(answered.uniqueId);
     if (type !== 'revoke') {
       if (type !== 'investigation') void this.markClicked(answeredId);
-      return this.insertChatList(message);
+      await this.insertChatList(message);
+      return;
     }
-    void UpdateDbDaeUtil.revokeMessage({ ...message, messageId: answeredId });
     // the partner gets no copy of the revoked text; the own row keeps it for re-editing
-    return this.insertChatList(message, 0, { ...message, text: '' });
+    if (!(await this.insertChatList(message, 0, { ...message, text: '' }))) return;
+    // the original leaves the store only once the notice that replaces it is stored
+    await UpdateDbDaeUtil.revokeMessage({ ...message, messageId: answeredId });
+    this.removeItem(answeredId);
   }
 
   /** An exchange request ("wechat", "phone", "information") with the Moor豆 attached to it, when any. */
-  sendRequest(type: string, body: string, beans: number): Promise<void> {
+  async sendRequest(type: string, body: string, beans: number): Promise<void> {
     const message = { ...baseMessage(this.parties, type, body, UserInfoState.userInfo.username), ...(beans > 0 ? { beansNum: String(beans) } : {}) };
-    return this.insertChatList(message, beans);
+    await this.insertChatList(message, beans);
   }
 
-  /** Revokes an own message: the revoke notice replaces it in the list. */
-  async revoke(event: JsonMap): Promise<void> {
-    await this.sendMes11('revoke', event);
-    this.removeItem(text(event.uniqueId));
+  /** Revokes an own message: the revoke notice replaces it in the list (nothing changes when the notice cannot be stored). */
+  revoke(event: JsonMap): Promise<void> {
+    return this.sendMes11('revoke', event);
   }
 
   /** Deletes a message from the store and the list, and asks the server to delete it too. */
@@ -269,16 +271,17 @@ export class ChatEngine {
     void this.deleteOnServer(uniqueId);
   }
 
-  /** A failed message again, with what it carried, under a new id; the failed copy goes. */
+  /** A failed message again, with what it carried, under a new id; the failed copy goes once the new one is stored. */
   async resend(item: ChatDetailsDb): Promise<void> {
     if (!item.type || item.type === 'revoke') return;
-    if (item.type === 'candidate') await this.sendFirstMes();
+    let stored: boolean;
+    if (item.type === 'candidate') stored = await this.sendFirstMes();
     else {
       const body = item.type === 'text' ? Emoj.replaceEmoji(text(item.text)) : text(item.text);
       const message = { ...baseMessage(this.parties, item.type, body, UserInfoState.userInfo.username), ...resentKeys(item) };
-      await this.insertChatList(message, REQUEST_TYPES.has(item.type) ? Number(item.beans_num ?? 0) : 0);
+      stored = await this.insertChatList(message, REQUEST_TYPES.has(item.type) ? Number(item.beans_num ?? 0) : 0);
     }
-    await this.delectChooseMes(text(item.uniqueId));
+    if (stored) await this.delectChooseMes(text(item.uniqueId));
   }
 
   /** An accepted invitation: the acceptance with the accepter's contact, then the invitation marked handled. */
@@ -313,8 +316,11 @@ export class ChatEngine {
     if (reply && reply.code !== 0 && !this.disposed) Marriage.showTaost(text(reply.message));
   }
 
-  /** Stores the sender's copy ("sending"), then shows and sends the message (as `wire`); a refused write does neither. */
-  async insertChatList(message: ChatMessage, beans = 0, wire: ChatMessage = message): Promise<void> {
+  /**
+   * Stores the sender's copy ("sending"), then shows and sends the message (as `wire`); a
+   * refused write does neither. True when the copy was stored.
+   */
+  async insertChatList(message: ChatMessage, beans = 0, wire: ChatMessage = message): Promise<boolean> {
     let rowId = 0;
     try {
       const result = await DBManager.saveData(sentRow(message, beans));
@@ -322,12 +328,16 @@ export class ChatEngine {
     } catch (error) {
       debugLog(`chat: message ${message.uniqueId} not stored`, String(error));
     }
-    if (this.disposed) return;
-    if (rowId < 1) return Marriage.showTaost(`${SAVE_FAILED}${rowId}`);
+    if (this.disposed) return rowId > 0;
+    if (rowId < 1) {
+      Marriage.showTaost(`${SAVE_FAILED}${rowId}`);
+      return false;
+    }
     this.addNewest(shownItem(message, ReadStatus.sending));
     this.socket.send(JSON.stringify(wire));
     this.startAckTicker(String(message.uniqueId));
     if (message.type === 'candidate') this.reloadHistory();
+    return true;
   }
 
   private startAckTicker(uniqueId: string): void {

@@ -8,7 +8,7 @@ import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { NoData } from '../../widgets/NoData';
 import { defaultPost, send } from '../../utils/funActions';
 import { RecommendRowView } from '../../widgets/RecommendRowView';
-import '../find/find.css';
+import '../../widgets/pageFrame.css';
 
 const nothing = () => undefined;
 

@@ -9,7 +9,7 @@ import { showDetailsMoreSheet } from '../../widgets/DetailsMoreSheet';
 import { myUserId } from '../../utils/funActions';
 import { UserPostList } from '../../utils/UserPostList';
 import { UserPostListView } from '../../widgets/UserPostListView';
-import '../find/find.css';
+import '../../widgets/pageFrame.css';
 
 const SHEET_CLOSE_MS = 100;
 const ignore = () => undefined;

@@ -6,10 +6,11 @@ import { Storages } from '../../utils/LocalStorage';
 import { sp, w } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { ModalSheet } from '../../widgets/ModalSheet';
-import { XqIcon } from '../../widgets/XqIcon';
+import { MoreChoice } from '../../widgets/DetailsMoreSheet';
 import { UserPostList } from '../../utils/UserPostList';
 import { UserPostListView } from '../../widgets/UserPostListView';
-import '../find/find.css';
+import '../../widgets/detailsMore.css';
+import '../../widgets/pageFrame.css';
 
 const ignore = () => undefined;
 
@@ -25,12 +26,7 @@ function OtherMoreSheet({ onReport }: { onReport: () => void }) {
       </div>
       <div style={{ height: 1, background: '#E6E6E6' }} />
       <div className="details-more-row">
-        <button type="button" className="details-more-choice" onClick={onReport}>
-          <span className="details-more-circle" style={{ width: w(100), height: w(100) }}>
-            <XqIcon code={0xe623} size={w(44)} color="#333333" />
-          </span>
-          <span style={{ fontSize: sp(26), color: '#666666' }}>举报</span>
-        </button>
+        <MoreChoice code={0xe623} color="#333333" label="举报" onClick={onReport} />
       </div>
     </ModalSheet>
   );

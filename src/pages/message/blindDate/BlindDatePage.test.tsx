@@ -14,7 +14,7 @@ import { latestToast } from '../../../test/toasts';
 
 /** The map picker pops the place it is given, as its "保存" does. */
 let nextSite: unknown;
-vi.mock('../../find/AddSitePage', () => ({
+vi.mock('../../../widgets/AddSitePage', () => ({
   AddSitePage() {
     const navigator = useNavigator();
     useEffect(() => void navigator.pop(nextSite), [navigator]);

@@ -12,7 +12,7 @@ import { showAlertTips } from '../../../utils/diolag/showAlertTips';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { filterGiftAmount, giftOffered } from '../../../widgets/AlertDialog';
 import type { PickedSite } from '../../../utils/AddSiteModel';
-import { AddSitePage } from '../../find/AddSitePage';
+import { AddSitePage } from '../../../widgets/AddSitePage';
 import { refreshOwnRecord } from '../../../provider/ownRecord';
 import { BookingCalendar } from './BookingCalendar';
 import { isPast, PAST_TIME_TEXT, placeText, sendOutcome, timeOf } from './blindDateRules';

@@ -4,6 +4,7 @@ import { ClipRectImage } from '../../../widgets/ClipRectImage';
 import { w } from '../../../utils/screen';
 import { markOn } from '../../../utils/funRecord';
 import { interactTimeLabel } from './interactTime';
+import './interaction.css';
 
 export interface InteractRowProps {
   record: JsonMap;

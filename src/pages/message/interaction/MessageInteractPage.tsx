@@ -8,7 +8,8 @@ import { NoData } from '../../../widgets/NoData';
 import { CommentInputBox, SendButton } from '../../../widgets/CommentInputBox';
 import { InteractList } from './InteractList';
 import { InteractRow } from './InteractRow';
-import '../../find/find.css';
+import '../../../widgets/pageFrame.css';
+import './interaction.css';
 
 const KEYBOARD_CHECK_MS = 1000;
 const stampOf = (r: JsonMap) => String(r.upStatus);

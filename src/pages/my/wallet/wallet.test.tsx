@@ -4,7 +4,7 @@ import { walletOf } from '../../../../standin/src/services/wallet';
 import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
 import { freshChatDatabase } from '../../../utils/db/freshChatDatabase';
-import { resetToasts, useToastStore } from '../../../utils/Toast';
+import { Marriage, useToastStore } from '../../../utils/Toast';
 import { beansChangeText, MyWalletPage } from './MyWalletPage';
 import { moneyChangeTitle, MySummaryWalletDetailPage } from './MySummaryWalletDetailPage';
 import { MySummaryWalletPage } from './MySummaryWalletPage';
@@ -149,17 +149,17 @@ describe('the withdrawal form', () => {
     }
     expect([submits(), toast()]).toEqual([[], undefined]);
     for (const amount of ['50x', '0x10', '1e1', '-1', '0.001', '1,000']) {
-      resetToasts();
+      Marriage.dismissToasts();
       fill('lina88', '李娜', amount);
       fireEvent.click(screen.getByText('提交'));
       expect([amount, toast()]).toEqual([amount, ' 提现金额不能大于账户余额']);
     }
     expect(submits()).toEqual([]);
-    resetToasts();
+    Marriage.dismissToasts();
     fill('lina88', '李娜', '50.01');
     fireEvent.click(screen.getByText('提交'));
     expect(toast()).toBe(' 提现金额不能大于账户余额');
-    resetToasts();
+    Marriage.dismissToasts();
     fill('lina88', '李娜', '50');
     fireEvent.click(screen.getByText('提交'));
     fireEvent.click(screen.getByText('提交'));

@@ -209,7 +209,7 @@ function Posts({ details, posts }: { details: PersonDetails; posts: readonly Jso
         return (
           <article
             key={String(post.funid)}
-            className="details-post"
+            className="recommend-post"
             style={{ padding: `0 ${w(30)} ${w(24)}`, gap: w(12), fontSize: sp(28) }}
             onClick={() => void open(navigator.pushNamed('/findDetails', { funId: post.funid }), '动态').then(() => details.getFunList())}
           >

@@ -63,9 +63,9 @@ export function RecommendDetailsPage({ args = {} }: { args?: JsonMap }) {
   };
 
   return (
-    <div className="details-page" style={{ background: ThemeColors.bodyBg }}>
+    <div className="recommend-details" style={{ background: ThemeColors.bodyBg }}>
       {!embedded && <AppBarFrame title="" background={ThemeColors.color255_000} trailing={<DetailsActions details={details} />} />}
-      <div className="details-body" style={{ paddingBottom: showChat ? w(100) : 0 }}>
+      <div className="recommend-details-body" style={{ paddingBottom: showChat ? w(100) : 0 }}>
         {!snapshot.loading && <DetailsSections details={details} snapshot={snapshot} />}
       </div>
       {showChat && (

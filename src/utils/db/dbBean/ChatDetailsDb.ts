@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../http/http_utils';
-import { MESSAGE_BODY_KEYS, MESSAGE_STATE_KEYS } from './ChatListDb';
+import { MESSAGE_BODY_KEYS, MESSAGE_STATE_KEYS, type MessageColumns } from './ChatListDb';
 import { bool, fromMap, int, text, toMap } from './fields';
 
 /** Map-form order; "show_name" is read into `showName` and written as "showName". */
@@ -33,40 +33,12 @@ const KEYS = [
 ];
 
 /** One stored message as the conversation query gives it, and an item of a chat screen's message list. */
+export interface ChatDetailsDb extends MessageColumns {}
 export class ChatDetailsDb {
   /** `chatlist` row number. */
   id?: number;
-  fromUserId?: number;
-  fromUserType?: number;
-  toUserId?: number;
-  toUserType?: number;
-  text?: string;
-  timeLength?: number;
-  type?: string;
-  click_flag?: number;
-  message_id?: string;
-  beans_num?: number;
-  uniqueId?: string;
-  appointment_address?: string;
-  appointment_longtitude?: string;
-  appointment_latitude?: string;
-  appointment_liasion?: string;
-  appointment_phone?: string;
-  appointment_time?: string;
-  gift_id?: string;
-  gift_photo?: string;
-  from_candidate_id?: string;
-  to_candidate_id?: string;
-  association_id?: string;
-  messageType?: number;
-  readStatus?: number;
-  readTime?: string;
-  date?: string;
-  from_delete?: number;
   from_delete_time?: string;
-  to_delete?: number;
   to_delete_time?: string;
-  remark?: string;
   /** The sender's display name. */
   fromUserNickName?: string;
   /** The sender's avatar key. */

@@ -43,8 +43,8 @@ export const MESSAGE_STATE_KEYS: readonly FieldSpec[] = [
 /** Map-form order; "id" and the two delete times are never set, so SQLite numbers the row and both stay empty. */
 const KEYS: readonly FieldSpec[] = [...MESSAGE_BODY_KEYS, ...MESSAGE_STATE_KEYS, text('gift_photo')];
 
-/** One `chatlist` row on its way into the database. */
-export class ChatListDb {
+/** The `chatlist` columns a stored message carries, whichever way it is read or written. */
+export interface MessageColumns {
   fromUserId?: number;
   fromUserType?: number;
   toUserId?: number;
@@ -80,7 +80,11 @@ export class ChatListDb {
   to_delete?: number;
   remark?: string;
   gift_photo?: string;
+}
 
+/** One `chatlist` row on its way into the database. */
+export interface ChatListDb extends MessageColumns {}
+export class ChatListDb {
   toJson(): JsonMap {
     return { ...toMap(this, KEYS), id: null, from_delete_time: null, to_delete_time: null };
   }

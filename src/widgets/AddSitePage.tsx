@@ -1,14 +1,15 @@
 import { CloseCircleFill, LocationFill, SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ConfigDatas } from '../../config/configdata';
-import { poiSearchSdk } from '../../platform/location';
-import { MapView, type MapOptions } from '../../platform/mapView';
-import { useNavigator, useRoute } from '../../platform/navigator';
-import { AmapLocationUtils } from '../../utils/AmapLocationUtils';
-import { sp, w } from '../../utils/screen';
-import { AppBarModuel } from '../../widgets/AppBarModuel';
-import { AddSiteModel, INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, poiLabel } from '../../utils/AddSiteModel';
-import './find.css';
+import { ConfigDatas } from '../config/configdata';
+import { poiSearchSdk } from '../platform/location';
+import { MapView, type MapOptions } from '../platform/mapView';
+import { useNavigator, useRoute } from '../platform/navigator';
+import { AmapLocationUtils } from '../utils/AmapLocationUtils';
+import { sp, w } from '../utils/screen';
+import { AppBarModuel } from './AppBarModuel';
+import { AddSiteModel, INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, poiLabel } from '../utils/AddSiteModel';
+import './addSite.css';
+import './pageFrame.css';
 
 const MAP_OPTIONS: MapOptions = {
   mapType: 'normal',
