@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextFirstIndex, WindowedList, type ListStatus } from './WindowedList';
 
 const key = (id: number) => id;
@@ -43,19 +43,5 @@ describe('an empty list', () => {
     draw('error', onRetry);
     screen.getByText('重试').click();
     expect(onRetry).toHaveBeenCalledOnce();
-  });
-});
-
-describe('the first draw of a list in a scroll parent', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('draws the rows that fill the parent at once, before the list has measured anything', () => {
-    // a page without layout: nothing is ever measured
-    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
-    const parent = document.createElement('div');
-    Object.defineProperty(parent, 'clientHeight', { value: 230 });
-    const items = Array.from({ length: 100 }, (_, i) => i);
-    render(<WindowedList items={items} itemKey={key} renderItem={(id) => <p>row {id}</p>} status="idle" hasMore={false} scrollParent={parent} estimatedRowHeight={50} />);
-    expect(screen.getAllByText(/^row /).map((p) => p.textContent)).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4']);
   });
 });

@@ -213,8 +213,6 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   if (items.length === 0) return <WholeState status={status} empty={props.empty} errorText={errorText} onRetry={onRetry} header={header} />;
 
   const context: Context = { status, hasMore, endText: props.endText ?? '没有了', errorText, onRetry, header, footer };
-  // rows enough for the scroll parent's box come with the list's first draw, before it has measured anything
-  const firstScreen = scrollParent && props.estimatedRowHeight ? Math.min(items.length, Math.ceil(scrollParent.clientHeight / props.estimatedRowHeight)) : 0;
   // a custom scroll parent does the scrolling; without one the list fills its box
   const scrolling = scrollParent ? { customScrollParent: scrollParent } : { style: { height: '100%' } };
   const list = (
@@ -237,7 +235,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
             startReached: more,
             atTopStateChange: setAtTop,
           }
-        : { components: { Header, Footer }, endReached: more, initialItemCount: firstScreen })}
+        : { components: { Header, Footer }, endReached: more })}
     />
   );
   if (!reversed) return list;
