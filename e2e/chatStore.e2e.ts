@@ -99,7 +99,7 @@ describe('the chat store', () => {
     const worker = page.workers().find((w) => w.url().includes('worker'))!;
     const toastsBefore = await page.evaluate(() => window.harness.toasts.length);
     // reopened, the connection reads the file again
-    await page.evaluate(() => window.harness.DBManager.closeForTest());
+    await page.evaluate(() => window.harness.DBManager.close());
     await worker.evaluate((f) => (self as unknown as { scriptFileFaults(f: object): void }).scriptFileFaults(f), faults);
     const last = `读写出错时收到的（${what}）`;
     const sent = [fromLina(), fromLina({ text: last })];

@@ -185,7 +185,7 @@ describe('the message tab', () => {
     const row = page.locator('.msg-row[data-friend="26_0"]');
     await row.waitFor();
     await swipeLeft(page, (await row.boundingBox())!);
-    await page.locator('.adm-swipe-action', { has: row }).getByRole('button', { name: '删除' }).click();
+    await page.locator('.swipe-row', { has: row }).getByRole('button', { name: '删除' }).click();
     await page.getByText('确认删除聊天该记录吗？').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => row.count()).toBe(0);

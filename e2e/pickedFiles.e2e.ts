@@ -41,6 +41,9 @@ describe('files that are no pictures', () => {
     await expect.poll(() => toasts(page)).toContain('图片格式不支持');
     await top(page).getByLabel('内容').fill('三张照片');
     await expect.poll(() => top(page).locator('.compose-grid > :not(.compose-add)').count()).toBe(3);
+    // a tile draws a small copy made in the image worker, not the picked picture (780 × 1688 here)
+    const longerSides = () => top(page).locator('.compose-tile img').evaluateAll((images) => images.map((img) => Math.max((img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight)));
+    await expect.poll(longerSides).toEqual([240, 240, 240]);
     await top(page).getByRole('button', { name: '发布' }).click();
     await expect.poll(() => toasts(page)).toContain('发布成功');
     expect(String(app.standin.requestsTo('app', '/Fun!add.action').at(-1)!.body.photos).split(',')).toHaveLength(3);

@@ -34,9 +34,16 @@ function uploadFromPage(page: Page, size: number, kind: 'p' | 'chat' = 'p', type
   );
 }
 
-/** Holds every part request for a while and records how many are in flight at once. */
-async function watchParts(page: Page) {
+/**
+ * Holds the part requests until `hold` are in flight (each part's hash is worked out on the
+ * page first, slowly on a loaded machine) and records how many are in flight at once; a
+ * client that never gets there has its parts let through after 30 s, so the peak it reached
+ * is what fails.
+ */
+async function watchParts(page: Page, hold: number) {
   const seen = { inFlight: 0, peak: 0 };
+  let letThrough = () => {};
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
   const parts = new Set<Request>();
   const settle = (request: Request) => {
     if (parts.delete(request)) seen.inFlight -= 1;
@@ -48,7 +55,8 @@ async function watchParts(page: Page) {
     parts.add(route.request());
     seen.inFlight += 1;
     seen.peak = Math.max(seen.peak, seen.inFlight);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    if (seen.inFlight >= hold) letThrough();
+    await Promise.race([held, new Promise((resolve) => setTimeout(resolve, 30_000))]);
     await route.continue();
   });
   return seen;
@@ -59,7 +67,7 @@ const uploadRequests = (from: number) => app.standin.requests.slice(from).filter
 describe('cloud upload with the store SDK', () => {
   it('sends a 10 MB file in parts of 4, 4 and 2 MB without a key, in parallel, and gives the stored hash', async () => {
     const page = await signedInPage();
-    const seen = await watchParts(page);
+    const seen = await watchParts(page, 3);
     const from = app.standin.requests.length;
     const reply = await uploadFromPage(page, 10 * MB);
 
@@ -79,14 +87,14 @@ describe('cloud upload with the store SDK', () => {
 
   it('keeps at most 5 part requests in flight', async () => {
     const page = await signedInPage();
-    const seen = await watchParts(page);
+    const seen = await watchParts(page, 5);
     const from = app.standin.requests.length;
     await uploadFromPage(page, 21 * MB);
     expect(uploadRequests(from).filter((r) => r.method === 'PUT')).toHaveLength(6);
     expect(seen.peak).toBe(5);
   });
 
-  it('sends a 3 MB file in one request, and reuses the token of the kind', async () => {
+  it('sends a 3 MB file in one request (no key, no checksum worked out on the page), and reuses the token of the kind', async () => {
     const page = await signedInPage();
     const tokensBefore = app.standin.requestsTo('charge', '/api/qiniu/getToken').length;
     const first = await uploadFromPage(page, 1000, 'p');
@@ -95,7 +103,7 @@ describe('cloud upload with the store SDK', () => {
 
     const requests = uploadRequests(from);
     expect(requests.map((r) => [r.method, r.path])).toEqual([['POST', '/']]);
-    expect(requests[0].raw.includes('name="key"')).toBe(false);
+    expect(['key', 'crc32'].filter((name) => requests[0].raw.includes(`name="${name}"`))).toEqual([]);
     expect(reply).toEqual({ hash: contentHash(pattern(3 * MB)), key: reply.hash });
     expect(first.hash).toBe(contentHash(pattern(1000)));
 

@@ -58,14 +58,14 @@ const take = () => recorded.splice(0);
 
 /** A new, empty chat database under the recording driver. */
 async function freshDatabase(): Promise<void> {
-  await DBManager.closeForTest();
+  await DBManager.close();
   files.clear();
   setSqliteDriver(recordingDriver(nodeSqliteDriver(files)));
 }
 
 /** The same file opened on bare sqlite-wasm, set up by the statements the app's open issued. */
 async function bareCopy(): Promise<{ db: Database; run: (statements: SqlStatement[]) => void }> {
-  await DBManager.closeForTest();
+  await DBManager.close();
   take();
   await DBManager.db;
   const setup = take();
@@ -201,7 +201,7 @@ async function main(): Promise<void> {
     }),
   );
   targets.under('offline batch of 1,000 messages (one transaction)', batch, 300);
-  await DBManager.closeForTest();
+  await DBManager.close();
   const opened = performance.now();
   await DBManager.getAllUnReadMessage();
   console.log(`${'reopening the file (summary built)'.padEnd(44)} ${(performance.now() - opened).toFixed(2).padStart(8)} ms`);
@@ -224,7 +224,7 @@ async function sweep(): Promise<void> {
     const tenth = (await DBManager.findChatListById(ME.id, ME.ftype, LONG_PARTNER.id, LONG_PARTNER.role, 90)).length;
     targets.require('  the tenth history page holds 10 messages', tenth === 10);
   }
-  await DBManager.closeForTest();
+  await DBManager.close();
 }
 
 await main();

@@ -3,14 +3,15 @@ import { appointmentsOf } from '../standin/src/services/appointment';
 import { albumsOf } from '../standin/src/services/candidate';
 import { candidatesOf } from '../standin/src/services/friend';
 import { startApp } from '../e2e/support/app';
-import { slowCpu, timeLimit, BenchTargets } from './benchTargets';
+import { objectsOf } from '../standin/src/services/cdn';
+import { slowCpu, timeLimit, BenchTargets, photosAsJpeg } from './benchTargets';
 import { swipeLeft } from '../e2e/support/swipe';
 
 /**
  * Benchmark (not a test) of the person lists in headless Chromium: the swipeable details
  * list after PEOPLE people were appended to the feed's list (the longest frame while
  * swiping on, and how many details pages are mounted at once), and an album of PHOTOS
- * photos (the longest frame while flinging to its end); then DATES dates of 王磊's paged
+ * photos as JPEG (the longest frame while flinging to its end); then DATES dates of 王磊's paged
  * into "相亲日程" ten at a time to the end, and MONTHS months of the invitation form's
  * booking calendar swiped through; at 4× CPU. Exits 1 when a longest frame reaches 50 ms
  * or more details pages are mounted than the pager promises. Needs the production build
@@ -44,13 +45,16 @@ function summary(label: string, frames: number[]): string {
 try {
   const user = app.standin.store.users.get('26')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('26'), userInfo: user, role: user.ftype } });
-  await slowCpu(page);
   await page.evaluate('window.__name = (f) => f');
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  // the album's photos as JPEG, as the CDN serves phones (the stand-in draws SVG documents)
+  const albumPhotos = Array.from({ length: PHOTOS }, (_, i) => `seed/p-album-${i}`);
+  await photosAsJpeg(page, String(app.standin.settings().photoCdn), albumPhotos, (key, bytes) => objectsOf(app.standin).set(key, { bytes, type: 'image/jpeg' }));
+  await slowCpu(page);
   const push = (name: string, args: unknown) => page.evaluate(([n, a]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(n as string, a as Record<string, unknown>), [name, args] as const);
 
   // the album: 200 drawn photos of 王磊's own candidate
-  albumsOf(app.standin).set('504', Array.from({ length: PHOTOS }, (_, i) => `seed/p-album-${i}`));
+  albumsOf(app.standin).set('504', albumPhotos);
   await push('/album', { candidateId: '504' });
   await page.locator('.album-cell').first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);

@@ -1,10 +1,12 @@
+import { objectsOf } from '../standin/src/services/cdn';
 import { noticesOf } from '../standin/src/services/systemMessage';
 import { startApp } from '../e2e/support/app';
-import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
+import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
  * Benchmark (not a test) of the message tab in headless Chromium: 李娜 with CONVERSATIONS
- * more conversations in her chat database and NOTICES system notices. Prints the median
+ * more conversations in her chat database and NOTICES system notices, every avatar a JPEG
+ * (what the CDN serves to phones) of its own address. Prints the median
  * time from the tap on "消息" to the first conversation row of "沟通中", and the longest
  * task while the list is scrolled through every row, at 4× CPU. Exits 1 when a figure
  * misses its target. Needs the production build with the harness (`vite build --mode test`).
@@ -12,6 +14,8 @@ import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
 const CONVERSATIONS = Number(process.env.CONVERSATIONS ?? 1000);
 const NOTICES = Number(process.env.NOTICES ?? 1000);
 const RUNS = Number(process.env.RUNS ?? 7);
+/** Portraits drawn as JPEG; each serves many avatar addresses, so every row still loads its own. */
+const DRAWN = 20;
 
 timeLimit(600);
 const targets = new BenchTargets();
@@ -23,17 +27,22 @@ try {
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('25'), userInfo: user, role: 1 } });
   // the functions evaluated below carry the name helper of the TypeScript runner
   await page.evaluate('window.__name = (f) => f');
+  const avatars = Array.from({ length: CONVERSATIONS }, (_, i) => `seed/f-${3000 + i}.svg`);
+  const seeded = [...app.standin.store.users.values()].map((u) => String(u.photo ?? '')).filter((key) => key.startsWith('seed/'));
+  const portraits: Buffer[] = [];
+  await photosAsJpeg(page, String(app.standin.settings().photoCdn), avatars.slice(0, DRAWN), (_key, bytes) => portraits.push(bytes));
+  [...avatars, ...seeded].forEach((key, i) => objectsOf(app.standin).set(key, { bytes: portraits[i % portraits.length], type: 'image/jpeg' }));
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
   await page.waitForFunction(() => window.harness.DBManager.findLoginUserById(25).then((r) => r.length === 1), undefined, { timeout: 30_000, polling: 200 });
-  await page.evaluate(async (count) => {
+  await page.evaluate(async (photos) => {
     const now = Date.now();
-    const users = Array.from({ length: count }, (_, i) => ({ userid: 3000 + i, username: `用户${i}`, sex: i % 2 ? '男' : '女', photo: `seed/f-${3000 + i}.svg`, vip: i % 7 === 0 ? 1 : 0 }));
+    const users = photos.map((photo, i) => ({ userid: 3000 + i, username: `用户${i}`, sex: i % 2 ? '男' : '女', photo, vip: i % 7 === 0 ? 1 : 0 }));
     const messages = users.flatMap((u, i) => [
       { unique_id: `25_1_${u.userid}_0_${now * 1000 + 2 * i}`, fromUserId: 25, fromUserType: 1, toUserId: u.userid, toUserType: 0, text: '你好', type: 'text', messageType: 1, readStatus: 1, date: { time: now - 3_600_000 - i * 60_000 } },
       { unique_id: `${u.userid}_0_25_1_${now * 1000 + 2 * i + 1}`, fromUserId: u.userid, fromUserType: 0, toUserId: 25, toUserType: 1, text: `你好u{1f601} ${i}`, type: 'text', messageType: 1, readStatus: i % 3 ? 1 : 0, date: { time: now - 3_600_000 - i * 60_000 + 1000 } },
     ]);
     await window.harness.UpdateDbDaeUtil.storeHistory({ users, messages, candidates: [] });
-  }, CONVERSATIONS);
+  }, avatars);
 
   await slowCpu(page);
   const firstRows: number[] = [];

@@ -1,20 +1,23 @@
+import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
-import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
-import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
+import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the questionnaire pages in headless Chromium: "调查结果"
  * with 1,000 answered sendings (how long after the server's reply the first rows are
  * drawn, the longest task while scrolling to the end) and a composer of 200 questions
- * (how long a keystroke in the last row takes until the next frame), at 4× CPU. Exits 1
- * when a figure misses its target. Needs the production build with the harness
- * (`vite build --mode test`).
+ * (how long a keystroke in the last row takes until the next frame), at 4× CPU, the
+ * avatars as JPEG. Exits 1 when a figure misses its target. Needs the production build
+ * with the harness (`vite build --mode test`).
  */
 const COUNT = Number(process.env.COUNT ?? 1000);
 const ROWS = Number(process.env.ROWS ?? 200);
 const now = Date.now();
+/** The answerers' avatars the rows cycle through. */
+const avatar = (i: number) => `seed/${i % 2 ? 'f' : 'm'}-${2000 + (i % 50)}.svg`;
 const result = (i: number) => ({
-  resultId: String(700_000 + i), name: `问卷${i}`, answerUserPhoto: i % 3 ? `seed/${i % 2 ? 'f' : 'm'}-${2000 + (i % 50)}.svg` : '', answerUserName: `用户${i}`,
+  resultId: String(700_000 + i), name: `问卷${i}`, answerUserPhoto: i % 3 ? avatar(i) : '', answerUserName: `用户${i}`,
   sendUserPhoto: '', sendUserNickName: '李娜', answerTime: new Date(now - i * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
 });
 
@@ -26,8 +29,11 @@ app.standin.script('app', '/Investigation!resultListByUser.action', timed(() => 
 try {
   const user = app.standin.store.users.get('25')!;
   const { page } = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken('25'), userInfo: user, role: user.ftype } });
-  await slowCpu(page);
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  const avatars = [...new Set(Array.from({ length: 100 }, (_, i) => avatar(i)))];
+  await photosAsJpeg(page, String(app.standin.settings().photoCdn), avatars, (key, bytes) => objectsOf(app.standin).set(key, { bytes, type: 'image/jpeg' }));
+  await slowCpu(page);
+  await quiet(page, () => app.standin.requestsTo('app', '/Message!queryAllMessageDataByUser.action').length > 0);
   await observeLongTasks(page);
   console.log(`at ${PHONE_CPU}× CPU`);
 

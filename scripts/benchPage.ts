@@ -17,6 +17,28 @@ export const observeLongTasks = (page: Page) =>
     window.__since = 0;
     new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.startTime >= window.__since) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });`);
 
+/**
+ * Waits until the page's start-up work is done (the main frame's socket and counters, and
+ * the first download of the chat history with its "加载中", asked once `started` holds):
+ * then no long task for a second and no toast up, or 20 s at most. A list timed before
+ * would be timed against the start-up, not its own rows.
+ */
+export async function quiet(page: Page, started: () => boolean = () => true): Promise<void> {
+  const until = Date.now() + 20_000;
+  while (!started() && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
+  await page.evaluate(`new Promise((resolve) => {
+    let last = performance.now();
+    const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration); });
+    observer.observe({ type: 'longtask' });
+    const until = performance.now() + ${until - Date.now()};
+    (function check() {
+      const now = performance.now();
+      if (document.querySelector('.loading-overlay')) last = now;
+      if (now - last > 1000 || now > until) { observer.disconnect(); resolve(); } else setTimeout(check, 100);
+    })();
+  })`);
+}
+
 /** Milliseconds from the last reply until `selector` is drawn (after `watchFirst`). */
 export async function drawnAfterReply(page: Page, selector: string): Promise<number> {
   await page.locator(selector).first().waitFor({ timeout: 20_000 });

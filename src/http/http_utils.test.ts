@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppStandin } from '../test/standin';
 import { NavigatorState } from '../platform/navigator';
 import { Global } from '../routes/Global';
@@ -173,7 +173,7 @@ describe('HttpUtil.post', () => {
     const toasts: string[] = [];
     const unsubscribe = useToastStore.subscribe((state, previous) => state.toast && state.toast !== previous.toast && toasts.push(state.toast.text));
     await Promise.all([post(Api.friendList_URL, {}), post(Api.friendList_URL, {})]);
-    await new Promise((r) => setTimeout(r, 1100));
+    await vi.waitFor(() => expect(logins).toBe(1));
     await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
     await new Promise((r) => setTimeout(r, 1100));
     unsubscribe();

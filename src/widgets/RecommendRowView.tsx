@@ -55,7 +55,7 @@ export const RecommendRowView = memo(function RecommendRowView({ item, index, on
   const row = useMemo(() => recommendRow(item, look), [item, look]);
   return (
     <article className={`rec-card rec-card-${look}`} onClick={() => onOpen(index)} aria-label={row.name}>
-      <img className="rec-badge" src={BADGES[row.badge]} alt={row.badge === 'dz' ? '代找' : '自找'} width={60} height={60} loading="lazy" decoding="async" />
+      <img className="rec-badge" src={BADGES[row.badge]} alt={row.badge === 'dz' ? '代找' : '自找'} width={60} height={60} decoding="async" />
       <div className="rec-card-main">
         <Avatar photo={row.photo} sex={row.sex} size={look === 'feed' ? 140 : 80} />
         <div className="rec-card-text">

@@ -45,3 +45,46 @@ describe('an empty list', () => {
     expect(onRetry).toHaveBeenCalledOnce();
   });
 });
+
+describe('the first draw', () => {
+  // jsdom lays nothing out: what shows is what the list drew before measuring its screen
+  const draw = (estimatedRowHeight?: number, reversed = false, count = 50) =>
+    render(
+      <WindowedList items={Array.from({ length: count }, (_, i) => i)} itemKey={key} renderItem={(id) => <p>行{id}</p>} status="idle" hasMore={false} reversed={reversed} estimatedRowHeight={estimatedRowHeight} />,
+    );
+
+  it.each([
+    ['a long list: one screen of rows at their estimated height', 50, ['行0', '行1', '行2', '行3']],
+    // its end-reached call comes from the measured list (a page drawn whole at once would never page on)
+    ['a list shorter than the screen: all but its last row', 3, ['行0', '行1']],
+  ])('holds %s, before the screen is measured', (_case, count, shown) => {
+    draw(window.innerHeight / 4, false, count);
+    expect(screen.getAllByText(/^行/).map((p) => p.textContent)).toEqual(shown);
+  });
+
+  it.each([
+    ['without an estimated height', undefined, false],
+    ['reversed (it opens at its end)', 100, true],
+  ])('holds no row %s', (_case, height, reversed) => {
+    draw(height, reversed);
+    expect(screen.queryAllByText(/^行/)).toEqual([]);
+  });
+});
+
+describe('a list with rows', () => {
+  it('stays attached to its scroller across redraws (each re-attachment re-reads the scroller\'s layout)', () => {
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    const attach = vi.spyOn(scroller, 'addEventListener');
+    const scrollListeners = () => attach.mock.calls.filter(([type]) => type === 'scroll').length;
+    const draw = (items: number[]) => <WindowedList items={items} itemKey={key} renderItem={(id) => <p>{id}</p>} status="idle" hasMore scrollParent={scroller} />;
+    const { rerender } = render(draw([1, 2, 3]));
+    const attached = scrollListeners();
+    rerender(draw([1, 2, 3, 4]));
+    rerender(draw([1, 2, 3, 4, 5]));
+    expect(scrollListeners()).toBe(attached);
+    scroller.remove();
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,5 +1,5 @@
 import { Button, DotLoading } from 'antd-mobile';
-import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { NoData } from './NoData';
 import { holdRow, topRow, type RowAnchor } from './prependAnchor';
@@ -27,6 +27,8 @@ export interface WindowedListProps<T> {
    * follows new rows while at the end; rows that do not fill the box sit at its top.
    */
   reversed?: boolean;
+  /** Reversed mode: called once, when the list has first come to rest at its newest row. */
+  onNewestShown?: () => void;
   /** The scrolling element when the list scrolls inside a larger page (a pull-to-refresh area, a header above). */
   scrollParent?: HTMLElement | null;
   /** Drawn above the rows, scrolling with them (not in reversed mode). */
@@ -42,6 +44,14 @@ export interface WindowedListProps<T> {
 export interface WindowedListHandle {
   scrollToIndex(index: number, behavior?: 'auto' | 'smooth'): void;
   scrollToEnd(behavior?: 'auto' | 'smooth'): void;
+}
+
+/**
+ * Rows drawn with the first draw, before the screen is measured: what a screen of estimated
+ * rows holds, never the last row (its end-reached call must come from the measured list).
+ */
+function firstRows(count: number, rowHeight: number | undefined): number {
+  return rowHeight ? Math.min(count - 1, Math.ceil(window.innerHeight / rowHeight)) : 0;
 }
 
 /** Far enough from zero for any number of prepended rows. */
@@ -158,6 +168,8 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   const virtuoso = useRef<VirtuosoHandle>(null);
   const anchor = useRef<Anchor>({ items: undefined, firstKey: undefined, firstIndex: FIRST_INDEX });
   const scroller = useRef<HTMLElement | null>(null);
+  // one callback for the list's life: a new one each draw makes the list re-read its scroller's layout
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => (scroller.current = el instanceof HTMLElement ? el : null), []);
   /** What a prepend keeps in place: the row on screen, or the newest end when the list was at it. */
   const held = useRef<RowAnchor | 'end' | undefined>(undefined);
   const before = anchor.current.firstIndex;
@@ -180,8 +192,14 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   const [atTop, setAtTop] = useState(false);
   const footer = useRef<HTMLDivElement>(null);
   // the list's own callbacks can fire before the props of the same draw reach them
-  const latest = useRef({ hasMore, status, onLoadMore });
-  latest.current = { hasMore, status, onLoadMore };
+  const latest = useRef({ hasMore, status, onLoadMore, onNewestShown: props.onNewestShown });
+  latest.current = { hasMore, status, onLoadMore, onNewestShown: props.onNewestShown };
+  const newestShown = useRef(false);
+  const atBottom = useRef((at: boolean) => {
+    if (!at || newestShown.current) return;
+    newestShown.current = true;
+    latest.current.onNewestShown?.();
+  }).current;
   const more = useRef(() => {
     const now = latest.current;
     if (now.hasMore && now.status === 'idle') now.onLoadMore?.();
@@ -218,7 +236,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   const list = (
     <Virtuoso<T, Context>
       ref={virtuoso}
-      scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+      scrollerRef={scrollerRef}
       className={props.className}
       {...scrolling}
       data={items as T[]}
@@ -234,8 +252,9 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
             followOutput: (atBottom: boolean) => (atBottom ? 'smooth' : false),
             startReached: more,
             atTopStateChange: setAtTop,
+            atBottomStateChange: atBottom,
           }
-        : { components: { Header, Footer }, endReached: more })}
+        : { components: { Header, Footer }, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight) })}
     />
   );
   if (!reversed) return list;

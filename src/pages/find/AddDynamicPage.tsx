@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '../../http/http_utils';
 import { useNavigator } from '../../platform/navigator';
 import { AmapLocationUtils } from '../../utils/AmapLocationUtils';
@@ -12,18 +12,38 @@ import { AddDynamicModel, MAX_PHOTOS, type PhotoTile } from './AddDynamicModel';
 import { AddSitePage } from '../../widgets/AddSitePage';
 import type { PickedSite } from '../../utils/AddSiteModel';
 import { composerDeps } from './composerDeps';
+import { UpLoad } from '../../utils/qiniu/UpLoad';
 import '../../widgets/pageFrame.css';
 import './find.css';
 
 const FIRST_FIX_MS = 2000;
 
+/** A tile's picture: a small copy made in the image worker (a picked photo may be 12 megapixels); none while it is made or when it fails. */
+function usePreview(file: File): string | undefined {
+  const [preview, setPreview] = useState<string>();
+  useEffect(() => {
+    let url: string | undefined;
+    let live = true;
+    UpLoad.preview(file).then(
+      (blob) => {
+        if (live) setPreview((url = URL.createObjectURL(blob)));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [file]);
+  return preview;
+}
+
 function Tile({ tile, onRemove, onRetry }: { tile: PhotoTile; onRemove: () => void; onRetry: () => void }) {
-  const preview = useMemo(() => URL.createObjectURL(tile.file), [tile.file]);
-  useEffect(() => () => URL.revokeObjectURL(preview), [preview]);
+  const preview = usePreview(tile.file);
   return (
     <div className="compose-tile" data-state={tile.state}>
       <button type="button" className="compose-tile-image" aria-label={tile.state === 'failed' ? '重新上传' : '图片'} onClick={onRetry}>
-        <img src={preview} alt="" />
+        {preview && <img src={preview} alt="" />}
         {tile.state !== 'done' && <span className="compose-tile-mark">{tile.state === 'failed' ? '上传失败，点击重试' : '上传中'}</span>}
       </button>
       <button type="button" className="compose-tile-delete" aria-label="删除图片" onClick={onRemove}>

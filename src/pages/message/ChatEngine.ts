@@ -247,9 +247,11 @@ export class ChatEngine {
       await this.insertChatList(message);
       return;
     }
-    void UpdateDbDaeUtil.revokeMessage({ ...message, messageId: answeredId });
     // the partner gets no copy of the revoked text; the own row keeps it for re-editing
-    await this.insertChatList(message, 0, { ...message, text: '' });
+    if (!(await this.insertChatList(message, 0, { ...message, text: '' }))) return;
+    // the original leaves the store only once the notice that replaces it is stored
+    await UpdateDbDaeUtil.revokeMessage({ ...message, messageId: answeredId });
+    this.removeItem(answeredId);
   }
 
   /** An exchange request ("wechat", "phone", "information") with the Moor豆 attached to it, when any. */
@@ -258,10 +260,9 @@ export class ChatEngine {
     await this.insertChatList(message, beans);
   }
 
-  /** Revokes an own message: the revoke notice replaces it in the list. */
-  async revoke(event: JsonMap): Promise<void> {
-    await this.sendMes11('revoke', event);
-    this.removeItem(text(event.uniqueId));
+  /** Revokes an own message: the revoke notice replaces it in the list (nothing changes when the notice cannot be stored). */
+  revoke(event: JsonMap): Promise<void> {
+    return this.sendMes11('revoke', event);
   }
 
   /** Deletes a message from the store and the list, and asks the server to delete it too. */

@@ -92,6 +92,29 @@ describe('the two lists', () => {
     expect(toast()).toBe('没有了');
   });
 
+  it('a page read by scrolling draws twice, at its start and with its rows; the same interactions answer again draws nothing', async () => {
+    await freshChatDatabase();
+    const partners: Party[] = Array.from({ length: 25 }, (_, i) => ({ id: 60 + i, role: 0 }));
+    await DBManager.saveOrUpdateAll(partners.flatMap((p, i) => [user(p, `用户${i}`), message(i + 1, ME, p)]));
+    const answers: Promise<ServerReply>[] = [];
+    const post: Post = () => {
+      answers.push(Promise.resolve({ code: 0, data: { totalCount: 2, datasource: [{ operateUsername: '周婷', interactDesc: '赞了你' }] } }));
+      return answers.at(-1)!;
+    };
+    const list = await started(1, { post });
+    await vi.waitFor(() => expect(list.getSnapshot().rows[0].text).toBe('周婷赞了你'));
+    const drawn: [boolean, number][] = [];
+    list.subscribe(() => drawn.push([list.getSnapshot().loading, list.getSnapshot().rows.length]));
+    await list.loadMore();
+    await Promise.all(answers);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answers).toHaveLength(2);
+    expect(drawn).toEqual([
+      [true, 11],
+      [false, 21],
+    ]);
+  });
+
   it('an empty interactions answer asks once more at level 1, then reads "暂无互动消息"', async () => {
     const asked: unknown[] = [];
     const post: Post = async (_url, map) => {

@@ -137,8 +137,8 @@ export class ChatList {
     return this.type === 0 ? DBManager.findNewChatListById(userInfo(), page) : DBManager.findChatListInContactsById(userInfo(), page);
   }
 
-  /** Reads the current page and appends the conversations not listed yet. */
-  async loadChatList(): Promise<void> {
+  /** Reads the current page and appends the conversations not listed yet; a page read by scrolling ends the paging in the same redraw. */
+  async loadChatList(paging = false): Promise<void> {
     const generation = this.generation;
     const page = this.page;
     let result: ChatListDb_list[];
@@ -158,6 +158,7 @@ export class ChatList {
       this.rows.push(...result.filter((r) => !listed.has(r.friend)));
     }
     this.loaded = true;
+    if (paging) this.paging = false;
     if (this.type === 1) void this.getInteractMes();
     this.changed();
   }
@@ -173,10 +174,12 @@ export class ChatList {
     this.page += 1;
     this.changed();
     try {
-      await this.loadChatList();
+      await this.loadChatList(true);
     } finally {
-      this.paging = false;
-      this.changed();
+      if (this.paging) {
+        this.paging = false;
+        this.changed();
+      }
     }
   }
 
@@ -191,18 +194,20 @@ export class ChatList {
     if (!reply || reply.code !== 0 || this.disposed || generation !== this.generation) return;
     const total = Number(reply.data?.totalCount ?? 0);
     if (total > 0) {
-      if (level === 0) this.interactCount = total;
       const latest = reply.data?.datasource?.[0] ?? {};
-      this.setInteractRow(`${latest.operateUsername ?? ''}${latest.interactDesc ?? ''}`);
+      this.setInteractRow(`${latest.operateUsername ?? ''}${latest.interactDesc ?? ''}`, level === 0 ? total : this.interactCount);
       return;
     }
     this.interactLevel = level + 1;
     if (this.interactLevel === 1) return this.getInteractMes();
-    this.setInteractRow(NO_INTERACT_TEXT);
+    this.setInteractRow(NO_INTERACT_TEXT, this.interactCount);
   }
 
-  private setInteractRow(text: string): void {
+  /** Replaces the interactions row; the same text and count again (each page asks anew) draw nothing. */
+  private setInteractRow(text: string, count: number): void {
     if (!isInteractRow(this.rows[0])) return;
+    if (this.rows[0].text === text && this.interactCount === count) return;
+    this.interactCount = count;
     this.rows[0] = getFirstChatListDb_list(text);
     this.changed();
   }

@@ -14,7 +14,7 @@ const TITLES = ['新招呼', '沟通中'] as const;
 export function ChatPage() {
   const [index, setIndex] = useState(1);
   const counts = [NewGreetingNumState.use(), ConnectReadNumState.use()];
-  const swipe = useTabSwipe(index, TITLES.length, setIndex, '.adm-swipe-action');
+  const swipe = useTabSwipe(index, TITLES.length, setIndex, '.swipe-row');
   const indicator = new MyUnderlineTabIndicator({ width: 4, color: ThemeColors.isDark ? '#000000' : '#03A9A7' });
   return (
     <div className="msg-chat-page">

@@ -1,9 +1,9 @@
-import { SwipeAction } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { memo } from 'react';
 import type { ChatListDb_list } from '../../utils/db/dbBean/ChatListDb_list';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { ClipRectImage } from '../../widgets/ClipRectImage';
+import { SwipeRow } from '../../widgets/SwipeRow';
 import { chatTitle, countBadge, getTime, nameColor } from './conversationRow';
 
 export interface ConversationRowViewProps {
@@ -18,21 +18,14 @@ export const ConversationRowView = memo(function ConversationRowView({ row, toda
   const badge = countBadge(row.noReadCount);
   const friend = row.friend ?? '';
   return (
-    <SwipeAction
-      closeOnAction
-      rightActions={[
-        {
-          key: 'delete',
-          color: 'danger',
-          text: (
-            <span className="msg-row-delete">
-              <DeleteOutline />
-              删除
-            </span>
-          ),
-          onClick: () => onDelete(friend),
-        },
-      ]}
+    <SwipeRow
+      action={
+        <span className="msg-row-delete">
+          <DeleteOutline />
+          删除
+        </span>
+      }
+      onAction={() => onDelete(friend)}
     >
       <div className="msg-row" role="listitem" data-friend={friend} aria-label={row.username ?? ''} onClick={() => onOpen(row)}>
         <ClipRectImage radius={50} width={100} height={100} url={row.photo ?? ''} sex={row.sex} />
@@ -50,6 +43,6 @@ export const ConversationRowView = memo(function ConversationRowView({ row, toda
           </div>
         </div>
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 });

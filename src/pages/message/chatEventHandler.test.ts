@@ -121,6 +121,19 @@ describe('revoke, delete, resend', () => {
     expect(refills).toEqual(['说错了']);
   });
 
+  it('a revoke whose notice cannot be stored sends nothing and keeps the message, in the store and the list', async () => {
+    const engine = await open();
+    engine.sendText('说错了');
+    await vi.waitFor(() => expect(sent('text')).toHaveLength(1));
+    const original = sent('text')[0].uniqueId;
+    vi.spyOn(DBManager, 'saveData').mockRejectedValueOnce(new Error('disk full'));
+    await engine.revoke({ type: 'revoke', uniqueId: original, messageId: original, text: '说错了' });
+    expect(toast()).toBe('保存数据失败，result:0');
+    expect(await row(original)).toMatchObject({ type: 'text', text: '说错了' });
+    expect(shown(engine)).toEqual([['text', '说错了']]);
+    expect(sent('revoke')).toEqual([]);
+  });
+
   it('a delete drops the row at once and asks the server; a refusal shows its message', async () => {
     const engine = await open();
     const uniqueId = await fromPartner(engine, { type: 'text', text: '删掉我' });

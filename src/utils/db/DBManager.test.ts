@@ -50,7 +50,7 @@ describe('the database file', () => {
   it('reopening finds the rows and creates nothing again', async () => {
     await DBManager.saveData(message(1, ME, P.lei));
     await DBManager.saveOrUpdateLoginUser('25', '2026-03-01 12:00:00');
-    await DBManager.closeForTest();
+    await DBManager.close();
     expect((await conversation(P.lei)).map((m) => m.uniqueId)).toEqual(['u-001']);
     expect(await DBManager.findLoginUserById(25)).toEqual([{ id: 25, userId: 25, date: '2026-03-01 12:00:00' }]);
     expect(await (await db()).query('SELECT fromStr, toStr FROM chat_message_view')).toEqual([{ fromStr: '25_1', toStr: '26_0' }]);
@@ -60,7 +60,7 @@ describe('the database file', () => {
     const working = nodeSqliteDriver();
     let refuse = true;
     const flaky: SqliteDriver = { connect: (name) => (refuse ? Promise.reject(new Error('disk unavailable')) : working.connect(name)) };
-    await DBManager.closeForTest();
+    await DBManager.close();
     setSqliteDriver(flaky);
     await expect(DBManager.getAllUnReadMessage()).rejects.toThrow('disk unavailable');
     refuse = false;
@@ -79,7 +79,7 @@ describe('the database file', () => {
         return { ...connection, runAll: (s) => fail(() => connection.runAll(s)), runAllThenQuery: (s, q) => fail(() => connection.runAllThenQuery(s, q)) };
       },
     };
-    await DBManager.closeForTest();
+    await DBManager.close();
     setSqliteDriver(flaky);
     await DBManager.getAllUnReadMessage();
     failing = 1;

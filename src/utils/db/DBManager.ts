@@ -109,7 +109,7 @@ export class DBManager {
     } catch (error) {
       if (ROW_FAULT.test(String(error))) throw error;
       debugLog('chat database: a write failed, reopening the file', String(error));
-      await DBManager.closeForTest();
+      await DBManager.close();
       try {
         return DBManager.wrote(await write(await DBManager.db));
       } catch (again) {
@@ -125,7 +125,7 @@ export class DBManager {
   }
 
   /** Closes the file so the next call opens it afresh (a failed write, tests). */
-  static async closeForTest(): Promise<void> {
+  static async close(): Promise<void> {
     const open = DBManager._db;
     DBManager._db = undefined;
     if (open) await (await open.catch(() => null))?.close();

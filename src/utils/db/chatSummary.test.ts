@@ -57,7 +57,7 @@ describe('the conversation summary', () => {
 
   it('is built again from the stored messages when the file is reopened', async () => {
     const before = (await kept()).kept;
-    await DBManager.closeForTest();
+    await DBManager.close();
     expect((await kept()).kept).toEqual(before);
   });
 });

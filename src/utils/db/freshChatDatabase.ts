@@ -4,11 +4,11 @@ import { DBManager } from './DBManager';
 
 /**
  * Tests and the benchmark: `DBManager` on a new database of the Node driver.
- * The returned file map survives `DBManager.closeForTest()`, so the next call
+ * The returned file map survives `DBManager.close()`, so the next call
  * reopens the same file.
  */
 export async function freshChatDatabase(): Promise<Map<string, Uint8Array>> {
-  await DBManager.closeForTest();
+  await DBManager.close();
   const files = new Map<string, Uint8Array>();
   setSqliteDriver(nodeSqliteDriver(files));
   return files;

@@ -31,6 +31,8 @@ function createClient(): StoreClient {
       chunkSize: PART_MB,
       concurrentRequestLimit: PARTS_IN_FLIGHT,
       forceDirect: false,
+      // the client's own CRC32 of the whole file runs on the page's thread; the store keys the object by its content hash anyway
+      checkByServer: false,
       disableStatisticsReport: true,
       debugLogLevel: 'OFF',
     },

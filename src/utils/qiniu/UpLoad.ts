@@ -43,20 +43,31 @@ function shrinkWorker(): Worker {
   return (worker = started);
 }
 
-/** Re-encodes an image as JPEG at the rule's quality and size, in the image worker (a 6 MB photo would hold the page for tens of milliseconds). */
-async function reencode(file: File, { quality, scale }: ShrinkRule): Promise<File> {
+/** The image as JPEG in the image worker (a 6 MB photo would hold the page for tens of milliseconds). */
+function inWorker(image: Blob, rule: ShrinkRule, maxSide?: number): Promise<Blob> {
   const id = nextId++;
   const target = shrinkWorker();
-  const blob = await new Promise<Blob>((resolve, reject) => {
+  return new Promise<Blob>((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    target.postMessage({ id, image: file, quality, scale } satisfies ShrinkRequest);
+    target.postMessage({ id, image, ...rule, maxSide } satisfies ShrinkRequest);
   });
+}
+
+/** Re-encodes an image as JPEG at the rule's quality and size. */
+async function reencode(file: File, rule: ShrinkRule): Promise<File> {
+  const blob = await inWorker(file, rule);
   const name = `${file.name.replace(/\.[^./]*$/, '') || 'image'}.jpg`;
   return new File([blob], name, { type: 'image/jpeg', lastModified: Date.now() });
 }
 
+/** Pixels of a preview's longer side: a composer tile at twice the screen's density. */
+const PREVIEW_SIDE = 240;
+
 /** Album picking and image shrinking before upload. */
 export const UpLoad = {
+  /** A small JPEG copy of a picked image for its tile; the page never reads or decodes the photo itself. */
+  preview: (file: Blob): Promise<Blob> => inWorker(file, { quality: 80, scale: 1 }, PREVIEW_SIDE),
+
   /** The file itself up to 2 MB, else a shrunk JPEG copy; fails when the image cannot be decoded. */
   async getImage(file: File): Promise<File> {
     const rule = shrinkRuleFor(file.size);

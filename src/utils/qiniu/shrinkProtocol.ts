@@ -4,6 +4,8 @@ export interface ShrinkRequest {
   image: Blob;
   quality: number;
   scale: number;
+  /** When given, the longer side is cut down further to at most this many pixels. */
+  maxSide?: number;
 }
 
 /** The worker's answer: the JPEG, or why there is none. */

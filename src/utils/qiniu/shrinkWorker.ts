@@ -3,11 +3,12 @@ import type { ShrinkReply, ShrinkRequest } from './shrinkProtocol';
 
 // Re-encodes images off the page's thread: decode, scale and JPEG encoding all happen here.
 self.onmessage = async (event: MessageEvent<ShrinkRequest>) => {
-  const { id, image, quality, scale } = event.data;
+  const { id, image, quality, scale, maxSide = Infinity } = event.data;
   let reply: ShrinkReply;
   try {
     const bitmap = await createImageBitmap(image);
-    const canvas = new OffscreenCanvas(Math.max(1, Math.round(bitmap.width * scale)), Math.max(1, Math.round(bitmap.height * scale)));
+    const factor = Math.min(scale, maxSide / Math.max(bitmap.width, bitmap.height));
+    const canvas = new OffscreenCanvas(Math.max(1, Math.round(bitmap.width * factor)), Math.max(1, Math.round(bitmap.height * factor)));
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);

@@ -1,8 +1,7 @@
 import { Api } from '../../../http/Api';
 import { HttpUtil } from '../../../http/http_utils';
-import { clearUserState } from '../../../provider/userState';
+import { forgetUser } from '../../../provider/userState';
 import { Global } from '../../../routes/Global';
-import { Storages } from '../../../utils/LocalStorage';
 import { storedUser } from '../../../provider/ownRecord';
 
 /** How long the logout waits before the login page replaces every route. */
@@ -20,9 +19,7 @@ export async function exitLogin(): Promise<void> {
   if (running) return;
   running = true;
   await new HttpUtil().post(Api.logout_URL, { type: 'app', userId: storedUser().id ?? null, ticket: Date.now() }).catch(() => null);
-  clearUserState();
-  // every stored key goes, the keystore's token too; the local chat database stays (its rows are per user)
-  void Storages.clearStorage();
+  forgetUser();
   setTimeout(() => {
     running = false;
     void Global.navigatorKey.currentState?.pushNamedAndRemoveUntil('/phonelogin', (route) => route.name === '/').catch(() => undefined);

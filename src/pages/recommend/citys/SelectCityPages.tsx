@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ConfigDatas } from '../../../config/configdata';
 import { useNavigator } from '../../../platform/navigator';
 import { AmapLocationUtils } from '../../../utils/AmapLocationUtils';
@@ -52,6 +52,12 @@ async function locateAtStart(onShown: (county: string) => void): Promise<void> {
   ConfigDatas.cityCode = cityPickCode(place.county, place.city);
   onShown(place.county);
 }
+
+/**
+ * A letter section of `rows` chip rows is drawn only near the screen (371 chips laid out
+ * at once cost a phone a long frame); off screen it keeps its exact height.
+ */
+const offScreen = (rows: number): CSSProperties => ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${w(45 + rows * 100)}` });
 
 /** The heading of one letter section. */
 function PhoneCodeIndexName({ name }: { name: string }) {
@@ -136,7 +142,7 @@ export function SelectCityPages({ args }: { args?: SelectCityArgs }) {
               </button>
             </div>
             {sections.map((section, i) => (
-              <section key={`${section.title}${i}`}>
+              <section key={`${section.title}${i}`} style={offScreen(Math.ceil(section.names.length / 3))}>
                 <PhoneCodeIndexName name={section.title} />
                 <div className="city-grid" style={{ marginRight: w(60) }}>
                   {section.names.map((name, j) => (

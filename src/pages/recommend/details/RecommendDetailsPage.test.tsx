@@ -35,10 +35,12 @@ beforeEach(async () => {
 const toast = () => useToastStore.getState().toast?.text;
 const bodies = (path: string) => standin.requestsTo('app', path).map((r) => r.body);
 
+/** Opens the page and waits for the person to be drawn: until then the heart and the shield are disabled. */
 async function openDetails(args: JsonMap, userId = '26') {
   await signIn(standin, userId);
   const view = renderRecorded(<RecommendDetailsPage args={args} />);
-  await eventually(() => expect(bodies('/Friend!detail.action')).toHaveLength(1));
+  await eventually(() => expect(screen.getByRole('button', { name: /^(取消)?收藏$/ }).hasAttribute('disabled')).toBe(false));
+  expect(bodies('/Friend!detail.action')).toHaveLength(1);
   await settle(150);
   return view;
 }
