@@ -35,14 +35,15 @@ function uploadFromPage(page: Page, size: number, kind: 'p' | 'chat' = 'p', type
 }
 
 /**
- * Holds the part requests until five are in flight (each part's hash is worked out on the
+ * Holds the part requests until `hold` are in flight (each part's hash is worked out on the
  * page first, slowly on a loaded machine) and records how many are in flight at once; a
- * client that never reaches five has its parts let through after a few seconds.
+ * client that never gets there has its parts let through after 30 s, so the peak it reached
+ * is what fails.
  */
-async function watchParts(page: Page) {
+async function watchParts(page: Page, hold: number) {
   const seen = { inFlight: 0, peak: 0 };
   let letThrough = () => {};
-  const five = new Promise<void>((resolve) => (letThrough = resolve));
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
   const parts = new Set<Request>();
   const settle = (request: Request) => {
     if (parts.delete(request)) seen.inFlight -= 1;
@@ -54,8 +55,8 @@ async function watchParts(page: Page) {
     parts.add(route.request());
     seen.inFlight += 1;
     seen.peak = Math.max(seen.peak, seen.inFlight);
-    if (seen.inFlight >= 5) letThrough();
-    await Promise.race([five, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    if (seen.inFlight >= hold) letThrough();
+    await Promise.race([held, new Promise((resolve) => setTimeout(resolve, 30_000))]);
     await route.continue();
   });
   return seen;
@@ -66,7 +67,7 @@ const uploadRequests = (from: number) => app.standin.requests.slice(from).filter
 describe('cloud upload with the store SDK', () => {
   it('sends a 10 MB file in parts of 4, 4 and 2 MB without a key, in parallel, and gives the stored hash', async () => {
     const page = await signedInPage();
-    const seen = await watchParts(page);
+    const seen = await watchParts(page, 3);
     const from = app.standin.requests.length;
     const reply = await uploadFromPage(page, 10 * MB);
 
@@ -86,7 +87,7 @@ describe('cloud upload with the store SDK', () => {
 
   it('keeps at most 5 part requests in flight', async () => {
     const page = await signedInPage();
-    const seen = await watchParts(page);
+    const seen = await watchParts(page, 5);
     const from = app.standin.requests.length;
     await uploadFromPage(page, 21 * MB);
     expect(uploadRequests(from).filter((r) => r.method === 'PUT')).toHaveLength(6);
