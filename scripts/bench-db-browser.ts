@@ -16,6 +16,8 @@ const ME = { id: 25, ftype: 1 };
 const MESSAGES = Number(process.env.MESSAGES ?? 100_000);
 const PARTNERS = Number(process.env.PARTNERS ?? 200);
 const RUNS = 25;
+/** A receipt later than this fails the bench (a lost frame would otherwise wait for the time limit). */
+const RECEIPT_LIMIT_MS = 5000;
 
 const SETTINGS: Record<string, string[]> = {
   'journal DELETE, synchronous FULL (SQLite default)': ['PRAGMA locking_mode = NORMAL', 'PRAGMA journal_mode = DELETE', 'PRAGMA synchronous = FULL'],
@@ -194,7 +196,10 @@ async function receiptTimes(app: AppUnderTest, party: string, runs: number): Pro
     const seen = chat.received.length;
     const t = performance.now();
     chat.pushBurst(party, [{ messageType: 1, uniqueId, fromUserId: 25, fromUserType: 1, toUserId: Number(id), toUserType: Number(role), readStatus: 0, type: 'text', text: `回执 ${i}` }]);
-    while (!chat.received.slice(seen).some((r) => r.frame.messageType === 6 && r.frame.uniqueId === uniqueId)) await new Promise((r) => setImmediate(r));
+    while (!chat.received.slice(seen).some((r) => r.frame.messageType === 6 && r.frame.uniqueId === uniqueId)) {
+      if (performance.now() - t > RECEIPT_LIMIT_MS) throw new Error(`no receipt from ${party} for ${uniqueId} within ${RECEIPT_LIMIT_MS / 1000} s`);
+      await new Promise((r) => setImmediate(r));
+    }
     if (i >= 0) times.push(performance.now() - t);
     await new Promise((r) => setTimeout(r, 40));
   }
