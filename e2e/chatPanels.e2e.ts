@@ -25,6 +25,42 @@ async function openChat(page: Page, args: Record<string, unknown>) {
   await page.locator('.chat-im-page').waitFor();
 }
 
+describe('opening', () => {
+  it('asks for the gift, questionnaire and common-words lists once each, after the newest message is drawn in the list', async () => {
+    const lei = await signedIn('26');
+    const now = Date.now();
+    await lei.page.evaluate(
+      (now) =>
+        window.harness.UpdateDbDaeUtil.storeHistory({
+          messages: Array.from({ length: 30 }, (_, i) => ({
+            unique_id: `25_1_26_0_${now * 1000 - i}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0,
+            type: 'text', text: `第${30 - i}条`, messageType: 1, readStatus: 1, date: { time: now - (i + 1) * 60_000 },
+          })),
+        }),
+      now,
+    );
+    // each request the page makes, with whether the newest message was then wholly inside the list
+    await lei.page.evaluate(() => {
+      const w = window as unknown as { asked: [string, boolean][] };
+      w.asked = [];
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+        const newest = [...document.querySelectorAll('.chat-im-page .chat-row')].find((r) => r.textContent?.replace(/\u200b/g, '').includes('第30条'))?.getBoundingClientRect();
+        const list = document.querySelector('.chat-im-page .chat-list')?.getBoundingClientRect();
+        w.asked.push([String(args[1]), !!newest && !!list && newest.top >= list.top - 1 && newest.bottom <= list.bottom + 1]);
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      } as XMLHttpRequest['open'];
+    });
+    await openChat(lei.page, { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friendName: '李娜' });
+    const lists = ['/Gift!giftTypeList.action', '/Investigation!listByCreator.action', '/CommonWords!list.action'];
+    const asked = () =>
+      lei.page.evaluate((lists) => (window as unknown as { asked: [string, boolean][] }).asked.filter(([url]) => lists.some((l) => url.includes(l))).map(([url, shown]) => [lists.find((l) => url.includes(l)), shown]), lists);
+    await expect.poll(async () => (await asked()).length).toBe(3);
+    expect((await asked()).sort()).toEqual(lists.map((l) => [l, true]).sort());
+    expect(lei.errors).toEqual([]);
+  });
+});
+
 describe('pictures, gifts and questionnaires', () => {
   it('王磊 sends 李娜 a picture and a gift; she opens the picture and reads "对方向您赠送了"; her questionnaire reaches him', async () => {
     const lei = await signedIn('26');

@@ -5,7 +5,8 @@ import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
 
 /**
  * Benchmark of the two chat screens in headless Chromium (not a test): with 10,000
- * stored messages of a conversation, how long its newest page takes to be drawn; then
+ * stored messages of a conversation, how long its newest page takes to be drawn (its newest
+ * message wholly inside the list, timed after that frame is drawn); then
  * the longest frames while 1,000 rows are scrolled through and while a burst of 200
  * messages comes in. First the one-to-one chat (王磊 and 李娜), then the service chat
  * (王磊 and the customer-service account); last the longest frames while 1,000 rows of
@@ -98,20 +99,38 @@ const scrollThrough = (page: Page, scroller: string) =>
       }),
   );
 
-/** Opens the screen and waits until its first row is drawn; gives the time it took in the page. */
-function openAndTime(page: Page, screen: Screen): Promise<number> {
+/** The list's scroller of a screen. */
+const scrollerOf = (screen: Screen) => `${screen.page} [data-testid="virtuoso-scroller"], ${screen.page} [data-test-id="virtuoso-scroller"]`;
+
+/**
+ * Opens the screen and waits until its newest page is drawn: the row `newestId` wholly inside
+ * the list's box, looked for before each frame is drawn; gives the time from the open to the
+ * end of that frame's drawing.
+ */
+function openAndTime(page: Page, screen: Screen, newestId: string): Promise<number> {
   return page.evaluate(
-    ({ args, selector }) =>
+    ({ args, selector, scroller, newestId }) =>
       new Promise<number>((resolve) => {
         const started = performance.now();
         const navigator = window.harness.Global.navigatorKey.currentState!;
         // the service chat has no route name: it is pushed as a page
         if (selector === '.connect-service-page') void window.harness.openConnectService(args, navigator);
         else void navigator.pushNamed('/chatIm', args);
-        const look = () => (document.querySelector(`${selector} .chat-row`) ? resolve(performance.now() - started) : requestAnimationFrame(look));
+        const shown = () => {
+          const row = document.querySelector(`${selector} .chat-row[data-unique-id="${newestId}"]`)?.getBoundingClientRect();
+          const box = document.querySelector(scroller)?.getBoundingClientRect();
+          return !!row && !!box && row.height > 0 && row.top >= box.top - 1 && row.bottom <= box.bottom + 1;
+        };
+        const look = () => {
+          if (!shown()) return void requestAnimationFrame(look);
+          // a message posted now is taken after this frame is drawn
+          const drawn = new MessageChannel();
+          drawn.port1.onmessage = () => resolve(performance.now() - started);
+          drawn.port2.postMessage(null);
+        };
         look();
       }),
-    { args: screen.args, selector: screen.page },
+    { args: screen.args, selector: screen.page, scroller: scrollerOf(screen), newestId },
   );
 }
 
@@ -153,7 +172,7 @@ try {
   await page.evaluate('globalThis.__name = (f) => f');
 
   for (const screen of SCREENS) {
-    const scroller = `${screen.page} [data-testid="virtuoso-scroller"], ${screen.page} [data-test-id="virtuoso-scroller"]`;
+    const scroller = scrollerOf(screen);
     const rows = historyRows(screen.peer, STORED);
     for (let i = 0; i < rows.length; i += 2000) await page.evaluate((part) => window.harness.UpdateDbDaeUtil.storeHistory({ messages: part }), rows.slice(i, i + 2000));
 
@@ -161,7 +180,7 @@ try {
       const cpu = await slowCpu(page, rate);
       const opens: number[] = [];
       for (let i = 0; i < 5; i++) {
-        opens.push(await openAndTime(page, screen));
+        opens.push(await openAndTime(page, screen, rows[0].unique_id));
         await page.evaluate(() => window.harness.Global.navigatorKey.currentState!.pop());
         await page.locator(screen.page).waitFor({ state: 'detached' });
       }
@@ -170,7 +189,7 @@ try {
     };
     const opens = await opensAt(1);
     const slowOpens = await opensAt(PHONE_CPU);
-    await openAndTime(page, screen);
+    await openAndTime(page, screen, rows[0].unique_id);
     await page.waitForTimeout(500);
 
     // page back to 1,000 rows by reaching the oldest end, then scroll through them
@@ -208,10 +227,10 @@ try {
   }
 
   // the cards: all 1,000 paged in from the oldest end, then scrolled through
-  const scroller = `${CARDS.page} [data-testid="virtuoso-scroller"], ${CARDS.page} [data-test-id="virtuoso-scroller"]`;
+  const scroller = scrollerOf(CARDS);
   const cards = cardRows(SCROLLED);
   await page.evaluate((part) => window.harness.UpdateDbDaeUtil.storeHistory({ messages: part }), cards);
-  await openAndTime(page, CARDS);
+  await openAndTime(page, CARDS, cards[0].unique_id);
   const ids = cards.map((c) => c.unique_id);
   // the rows paged in: up to the oldest one drawn at the top
   const pagedIn = () => page.evaluate((all) => 1 + Math.max(-1, ...[...document.querySelectorAll('.chat-row[data-unique-id]')].map((e) => all.indexOf(e.getAttribute('data-unique-id')!))), ids);

@@ -27,6 +27,8 @@ export interface WindowedListProps<T> {
    * follows new rows while at the end; rows that do not fill the box sit at its top.
    */
   reversed?: boolean;
+  /** Reversed mode: called once, when the list has first come to rest at its newest row. */
+  onNewestShown?: () => void;
   /** The scrolling element when the list scrolls inside a larger page (a pull-to-refresh area, a header above). */
   scrollParent?: HTMLElement | null;
   /** Drawn above the rows, scrolling with them (not in reversed mode). */
@@ -44,9 +46,12 @@ export interface WindowedListHandle {
   scrollToEnd(behavior?: 'auto' | 'smooth'): void;
 }
 
-/** Rows drawn with the first draw, before the screen is measured: what a screen of estimated rows holds. */
+/**
+ * Rows drawn with the first draw, before the screen is measured: what a screen of estimated
+ * rows holds, never the last row (its end-reached call must come from the measured list).
+ */
 function firstRows(count: number, rowHeight: number | undefined): number {
-  return rowHeight ? Math.min(count, Math.ceil(window.innerHeight / rowHeight)) : 0;
+  return rowHeight ? Math.min(count - 1, Math.ceil(window.innerHeight / rowHeight)) : 0;
 }
 
 /** Far enough from zero for any number of prepended rows. */
@@ -187,8 +192,14 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   const [atTop, setAtTop] = useState(false);
   const footer = useRef<HTMLDivElement>(null);
   // the list's own callbacks can fire before the props of the same draw reach them
-  const latest = useRef({ hasMore, status, onLoadMore });
-  latest.current = { hasMore, status, onLoadMore };
+  const latest = useRef({ hasMore, status, onLoadMore, onNewestShown: props.onNewestShown });
+  latest.current = { hasMore, status, onLoadMore, onNewestShown: props.onNewestShown };
+  const newestShown = useRef(false);
+  const atBottom = useRef((at: boolean) => {
+    if (!at || newestShown.current) return;
+    newestShown.current = true;
+    latest.current.onNewestShown?.();
+  }).current;
   const more = useRef(() => {
     const now = latest.current;
     if (now.hasMore && now.status === 'idle') now.onLoadMore?.();
@@ -241,6 +252,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
             followOutput: (atBottom: boolean) => (atBottom ? 'smooth' : false),
             startReached: more,
             atTopStateChange: setAtTop,
+            atBottomStateChange: atBottom,
           }
         : { components: { Header, Footer }, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight) })}
     />

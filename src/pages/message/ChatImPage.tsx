@@ -32,6 +32,9 @@ function ChatImScreen({ arguments: args }: { arguments: ChatPageArguments }) {
   const [screenKey] = useState(newChatScreenKey);
   const { voice, recording } = useChatVoice(engine, screenKey);
   const [menuOpen, setMenuOpen] = useState(false);
+  // what the newest page does not need waits until it is drawn
+  const [newestShown, setNewestShown] = useState(false);
+  const onNewestShown = useCallback(() => setNewestShown(true), []);
   const refill = useChatEventHandler(engine, screenKey, navigator);
 
   useEffect(() => onKeyboardChange(setKeyboard), []);
@@ -49,7 +52,7 @@ function ChatImScreen({ arguments: args }: { arguments: ChatPageArguments }) {
   }, [snapshot.askCandidateSwitch, engine, navigator]);
 
   const requests = useCallback((index: number) => bottomTap({ engine, navigator }, index), [engine, navigator]);
-  const { tools, panels } = useChatPanels(engine, navigator, requests);
+  const { tools, panels } = useChatPanels(engine, navigator, requests, newestShown);
 
   const closePanels = () => {
     setMenuOpen(false);
@@ -66,7 +69,7 @@ function ChatImScreen({ arguments: args }: { arguments: ChatPageArguments }) {
           正在重新链接
         </div>
       )}
-      <ChatMessageList ref={list} engine={engine} snapshot={snapshot} args={args} candidateMap={snapshot.candidateIds} screenKey={screenKey} onTap={closePanels} />
+      <ChatMessageList ref={list} engine={engine} snapshot={snapshot} args={args} candidateMap={snapshot.candidateIds} screenKey={screenKey} onTap={closePanels} onNewestShown={onNewestShown} />
       <ChatInputArea
         onSend={(text) => engine.sendText(text)}
         closeSignal={closeSignal}

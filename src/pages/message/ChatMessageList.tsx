@@ -21,10 +21,12 @@ export interface ChatMessageListProps {
   screenKey: string;
   /** A tap anywhere on the list. */
   onTap: () => void;
+  /** Called once, when the newest page is first drawn (or the conversation turned out empty). */
+  onNewestShown?: () => void;
 }
 
 /** A conversation's messages, the newest at the bottom; reaching the oldest asks for older ones. */
-export const ChatMessageList = forwardRef<WindowedListHandle, ChatMessageListProps>(function ChatMessageList({ engine, snapshot, args, candidateMap, screenKey, onTap }, ref) {
+export const ChatMessageList = forwardRef<WindowedListHandle, ChatMessageListProps>(function ChatMessageList({ engine, snapshot, args, candidateMap, screenKey, onTap, onNewestShown }, ref) {
   const list = useRef<WindowedListHandle>(null);
   useImperativeHandle(ref, () => ({
     scrollToIndex: (index, behavior) => list.current?.scrollToIndex(index, behavior),
@@ -32,12 +34,25 @@ export const ChatMessageList = forwardRef<WindowedListHandle, ChatMessageListPro
   }));
   const myId = engine.parties.myId;
 
+  // The list opens at its newest row; until it rests there its scrolling is its own, not the user's.
+  const [newestShown, setNewestShown] = useState(false);
+  const shown = useRef(onNewestShown);
+  shown.current = onNewestShown;
+  const showNewest = useCallback(() => {
+    setNewestShown(true);
+    shown.current?.();
+  }, []);
+  const emptyConversation = snapshot.isAllLoaded && snapshot.chatList.length === 0;
+  useEffect(() => {
+    if (emptyConversation && !newestShown) showNewest();
+  }, [emptyConversation, newestShown, showNewest]);
+
   // Scrolled to the oldest row: ask for older ones, and ask again whenever the rows or the
   // end of history change while the oldest row stays in view (the list reports its start once).
   const [atOldest, setAtOldest] = useState(false);
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const element = event.target as HTMLElement;
-    setAtOldest(element.scrollHeight > element.clientHeight && element.scrollTop <= AT_TOP_PX);
+    setAtOldest(newestShown && element.scrollHeight > element.clientHeight && element.scrollTop <= AT_TOP_PX);
   };
   useEffect(() => {
     if (atOldest) engine.loadOlder();
@@ -79,6 +94,7 @@ export const ChatMessageList = forwardRef<WindowedListHandle, ChatMessageListPro
           status="idle"
           hasMore
           onLoadMore={() => engine.loadOlder()}
+          onNewestShown={showNewest}
           empty={<div />}
           estimatedRowHeight={72}
         />

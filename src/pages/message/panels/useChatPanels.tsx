@@ -13,10 +13,15 @@ import { PhrasesPanel } from './PhrasesPanel';
 import { QuestionPanel } from './QuestionPanel';
 import type { ToolEntry } from './ToolsPanel';
 
-/** The one-to-one chat's "+" entries and its gift, phrases and questionnaire panels over the conversation. */
-export function useChatPanels(host: ChatExtrasHost, navigator: NavigatorState, bottomTap: (index: number) => void): { tools: ToolEntry[]; panels: InputPanels } {
+/**
+ * The one-to-one chat's "+" entries and its gift, phrases and questionnaire panels over the
+ * conversation; their lists are asked for once `load` is true (after the newest page is drawn).
+ */
+export function useChatPanels(host: ChatExtrasHost, navigator: NavigatorState, bottomTap: (index: number) => void, load: boolean): { tools: ToolEntry[]; panels: InputPanels } {
   const [extras] = useState(() => new ChatExtras(host));
-  useEffect(() => extras.start(), [extras]);
+  useEffect(() => {
+    if (load) extras.start();
+  }, [extras, load]);
   const data = useSyncExternalStore(extras.subscribe, extras.getSnapshot);
 
   const tools = useMemo(
