@@ -344,6 +344,8 @@ describe('one user after another', () => {
     app.standin.store.revokeToken(token);
     chatOf(app.standin).drop('25_1');
     await page.getByRole('button', { name: '获取验证码' }).waitFor({ timeout: 8000 });
+    // the first user's keys go from the store, as at a logout
+    await expect.poll(async () => Object.keys(await storeOf(page)).filter((key) => ['userInfo', 'role'].includes(key))).toEqual([]);
 
     app.standin.requests.length = 0;
     await logIn('13800000002');

@@ -24,4 +24,17 @@ describe('logout in the app', () => {
     await page.getByPlaceholder('请输入您的手机号').waitFor({ timeout: 10_000 });
     expect(app.standin.requests.filter((r) => r.headers.authorization === token)).toEqual([]);
   });
+
+  it('with the request stalled: the login page once the wait is over, not the HTTP time-out', async () => {
+    const { page } = await openOnMeTab(app, '26');
+    let answer: (reply: { json: unknown }) => void = () => undefined;
+    app.standin.script('app', '/Login!logout.action', () => new Promise((resolve) => (answer = resolve)), 1);
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确认退出' }).click();
+    await page.getByPlaceholder('请输入您的手机号').waitFor({ timeout: 15_000 });
+    expect(app.standin.requestsTo('app', '/Login!logout.action')).toHaveLength(1);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('duruzedi_app'))) ?? '{}').token).toBeUndefined();
+    answer({ json: { code: 0 } });
+  });
 });

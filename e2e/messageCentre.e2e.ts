@@ -170,13 +170,19 @@ describe('the message tab', () => {
     await expect.poll(() => cards.count()).toBe(3);
 
     // the favourites page of the personal centre hands the details page the candidate alone
+    const pagesOpen = () => page.locator('.nav-page').count();
+    const tabDepth = await pagesOpen();
     await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/mycollect'));
     const favourites = page.locator('.nav-page').last().getByTestId('candidate-cards').locator('article');
     await expect.poll(() => favourites.count()).toBe(3);
     await favourites.first().click();
     expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened.at(-1))).toEqual({ candidateId: '504' });
+    await expect.poll(pagesOpen).toBe(tabDepth + 2);
+    // each back waits for the page below it: a second back before the first was handled would leave the app
     await page.goBack();
+    await expect.poll(pagesOpen).toBe(tabDepth + 1);
     await page.goBack();
+    await expect.poll(pagesOpen).toBe(tabDepth);
     await page.getByRole('tab', { name: '聊天' }).click();
   });
 

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
 import { drawnAfterReply, longestTaskScrolling, observeLongTasks, timed, watchFirst } from './benchPage';
@@ -15,6 +16,10 @@ const PROOFS = Number(process.env.PROOFS ?? 1000);
 const SAMPLES = Number(process.env.SAMPLES ?? 10_000);
 /** Distinct avatars the members cycle through. */
 const AVATARS = Array.from({ length: 100 }, (_, i) => `seed/${i % 2 ? 'f' : 'm'}-${5000 + i}.svg`);
+
+/** Whether the scroller shows its row number `count` (a fling that stopped short or scrolled another page measured nothing). */
+const lastRowShown = (page: Page, scroller: string, count: number) =>
+  page.evaluate(([sel, n]) => [...document.querySelectorAll(`${sel} [data-index]`)].some((row) => Number(row.getAttribute('data-index')) === n - 1), [scroller, count] as const);
 
 timeLimit(600);
 const targets = new BenchTargets();
@@ -41,12 +46,14 @@ try {
   await push('/candidateList');
   targets.atMost(`${MEMBERS} members: first row after the reply`, await drawnAfterReply(page, '[data-testid="member-row"]'), 100);
   targets.atMost(`${MEMBERS} members: longest task flinging to the end`, await longestTaskScrolling(page, '.nav-page:last-child .organ-list'), 50);
+  targets.require(`  flung to the last of ${MEMBERS} members`, await lastRowShown(page, '.nav-page:last-child .organ-list', MEMBERS));
   await pop();
 
   await watchFirst(page, '[data-testid="proof-row"]');
   await push('/educationCertification');
   targets.atMost(`${PROOFS} proofs: first row after the reply`, await drawnAfterReply(page, '[data-testid="proof-row"]'), 100);
   targets.atMost(`${PROOFS} proofs: longest task flinging to the end`, await longestTaskScrolling(page, '.nav-page:last-child .cert-body'), 50);
+  targets.require(`  flung to the last of ${PROOFS} proofs`, await lastRowShown(page, '.nav-page:last-child .cert-body', PROOFS));
 
   const pad = await app.open('harness.html?scene=signature');
   await slowCpu(pad.page);

@@ -3,7 +3,7 @@ import { MyApp } from './MyApp';
 import { loadSettings } from './config/settings';
 import { UnknownRouteError } from './platform/navigator';
 import { onLoginExpired } from './http/http_utils';
-import { clearUserState } from './provider/userState';
+import { forgetUser } from './provider/userState';
 import { debugLog } from './utils/log';
 import { Storages } from './utils/LocalStorage';
 import { installScreenScale } from './utils/screen';
@@ -21,7 +21,7 @@ window.addEventListener('unhandledrejection', (event) => {
 });
 
 async function main(): Promise<void> {
-  onLoginExpired(clearUserState);
+  onLoginExpired(forgetUser);
   installScreenScale();
   await Promise.all([loadSettings(), Storages.init()]);
   createRoot(document.getElementById('root')!).render(<MyApp home={<LanchPage />} initialRoute="/lanchPage" />);

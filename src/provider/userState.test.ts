@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Configs } from '../config/config';
 import { ConfigDatas } from '../config/configdata';
 import { freshStorages } from '../test/memoryStore';
 import { ReadNumSatate } from './ReadNumState';
 import { UserInfoState } from './UserInfoState';
-import { clearUserState, registerUserState } from './userState';
+import { Storages } from '../utils/LocalStorage';
+import { clearUserState, forgetUser, registerUserState } from './userState';
 
 beforeAll(() => freshStorages());
 
@@ -38,5 +39,15 @@ describe('clearUserState', () => {
     stops.forEach((stop) => stop());
     clearUserState();
     expect(ran).toEqual(['chat']);
+  });
+});
+
+describe('forgetUser', () => {
+  it('clears memory and every stored key of the user', async () => {
+    for (const [key, value] of Object.entries({ token: 't-25', userInfo: { id: '25' }, city: '杭州市', role: 1 })) Storages.setItem(key, value);
+    UserInfoState.updateSetInfo({ id: '25' });
+    forgetUser();
+    await vi.waitFor(() => expect(['token', 'userInfo', 'city', 'role'].map((key) => Storages.getItem(key))).toEqual([null, null, null, null]));
+    expect(UserInfoState.userInfo).toEqual({});
   });
 });

@@ -1,6 +1,7 @@
 import { Configs } from '../config/config';
 import { ConfigDatas } from '../config/configdata';
 import { debugLog } from '../utils/log';
+import { Storages } from '../utils/LocalStorage';
 import { ConnectReadNumState } from './ConnectReadNumState';
 import { NewGreetingNumState } from './NewGreetingNumState';
 import { ReadNumSatate } from './ReadNumState';
@@ -61,4 +62,14 @@ export function clearUserState(): void {
       debugLog('a per-user reset failed', String(error));
     }
   }
+}
+
+/**
+ * Ends the user's session on this device, at logout and when a login expires: memory is
+ * cleared and every stored key goes, the keystore's token too (the store empties on
+ * its own; nothing waits for it). The local chat database stays: its rows are per user.
+ */
+export function forgetUser(): void {
+  clearUserState();
+  void Storages.clearStorage();
 }

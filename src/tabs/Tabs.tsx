@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '../http/http_utils';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
@@ -48,7 +48,8 @@ export function Tabs({ args }: { args?: TabsArgs }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pages = [homeRootFor(userInfo), tabRoots.message, tabRoots.find, tabRoots.me];
+  // the same elements every draw: a tab switch redraws the kept roots (the home feed, the personal centre) not at all
+  const pages = useMemo(() => [homeRootFor(userInfo), tabRoots.message, tabRoots.find, tabRoots.me].map((Page) => <Page />), [userInfo]);
 
   const onTap = (index: number) => {
     if (index !== 1) Storages.setItem('isPush', true);
@@ -59,9 +60,9 @@ export function Tabs({ args }: { args?: TabsArgs }) {
     <div className="tabs">
       <TabSwitcherContext.Provider value={setCurrent}>
         <div className="tabs-pages">
-          {pages.map((Page, index) => (
+          {pages.map((page, index) => (
             <div key={index} className="tabs-page" role="tabpanel" hidden={index !== current}>
-              {(!FRESH_TABS.has(index) || index === current) && <Page />}
+              {(!FRESH_TABS.has(index) || index === current) && page}
             </div>
           ))}
         </div>

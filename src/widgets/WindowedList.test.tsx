@@ -48,13 +48,18 @@ describe('an empty list', () => {
 
 describe('the first draw', () => {
   // jsdom lays nothing out: what shows is what the list drew before measuring its screen
-  const rows = Array.from({ length: 50 }, (_, i) => i);
-  const draw = (estimatedRowHeight?: number, reversed = false) =>
-    render(<WindowedList items={rows} itemKey={key} renderItem={(id) => <p>行{id}</p>} status="idle" hasMore={false} reversed={reversed} estimatedRowHeight={estimatedRowHeight} />);
+  const draw = (estimatedRowHeight?: number, reversed = false, count = 50) =>
+    render(
+      <WindowedList items={Array.from({ length: count }, (_, i) => i)} itemKey={key} renderItem={(id) => <p>行{id}</p>} status="idle" hasMore={false} reversed={reversed} estimatedRowHeight={estimatedRowHeight} />,
+    );
 
-  it('holds the rows of one screen at their estimated height, before the screen is measured', () => {
-    draw(window.innerHeight / 4);
-    expect(screen.getAllByText(/^行/).map((p) => p.textContent)).toEqual(['行0', '行1', '行2', '行3']);
+  it.each([
+    ['a long list: one screen of rows at their estimated height', 50, ['行0', '行1', '行2', '行3']],
+    // its end-reached call comes from the measured list (a page drawn whole at once would never page on)
+    ['a list shorter than the screen: all but its last row', 3, ['行0', '行1']],
+  ])('holds %s, before the screen is measured', (_case, count, shown) => {
+    draw(window.innerHeight / 4, false, count);
+    expect(screen.getAllByText(/^行/).map((p) => p.textContent)).toEqual(shown);
   });
 
   it.each([

@@ -46,9 +46,12 @@ export interface WindowedListHandle {
   scrollToEnd(behavior?: 'auto' | 'smooth'): void;
 }
 
-/** Rows drawn with the first draw, before the screen is measured: what a screen of estimated rows holds. */
+/**
+ * Rows drawn with the first draw, before the screen is measured: what a screen of estimated
+ * rows holds, never the last row (its end-reached call must come from the measured list).
+ */
 function firstRows(count: number, rowHeight: number | undefined): number {
-  return rowHeight ? Math.min(count, Math.ceil(window.innerHeight / rowHeight)) : 0;
+  return rowHeight ? Math.min(count - 1, Math.ceil(window.innerHeight / rowHeight)) : 0;
 }
 
 /** Far enough from zero for any number of prepended rows. */

@@ -25,8 +25,8 @@ afterEach(() => {
 
 const toast = () => useToastStore.getState().toast?.text;
 
-async function openMeTab(userId: string) {
-  await signIn(standin, userId);
+async function openMeTab(userId: string, stored: Record<string, unknown> = {}) {
+  await signIn(standin, userId, { userInfo: { ...standin.store.users.get(userId), ...stored } });
   const switched: number[] = [];
   const view = renderRecorded(
     <TabSwitcherContext.Provider value={(index) => switched.push(index)}>
@@ -97,6 +97,18 @@ describe('the me tab of a user without a candidate', () => {
     await openMeTab('30');
     expect(screen.getByText('孙悦')).toBeTruthy();
     expect(screen.queryByText(/Moor号/)).toBeNull();
+  });
+});
+
+describe('the public number as the server sent it', () => {
+  it.each([
+    ['an integer', 100504, 'Moor号：100504'],
+    ['its decimal text', '100504', 'Moor号：100504'],
+    ['a word', 'abc', null],
+    ['a fraction', 1005.5, null],
+  ])('%s', async (_, candidateCode, shown) => {
+    await openMeTab('26', { candidateCode });
+    expect(screen.queryByText(/Moor号/)?.textContent ?? null).toBe(shown);
   });
 });
 

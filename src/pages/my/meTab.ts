@@ -3,6 +3,7 @@ import { Api } from '../../http/Api';
 import type { JsonMap } from '../../http/http_utils';
 import type { NavigatorState } from '../../platform/navigator';
 import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
+import { figureText } from '../../utils/figures';
 import { Storages } from '../../utils/LocalStorage';
 import { openConnectService } from '../../routes/openConnectService';
 import type { GridItem } from './myGrid';
@@ -75,7 +76,7 @@ export function codeLine(stored: JsonMap): { text: string; copy: string; whole: 
     const text = `邀请码：${stored.organCode ?? ''}`;
     return { text, copy: text, whole: true };
   }
-  const number = stored.candidateCode;
-  if (!Number.isInteger(number)) return null;
-  return { text: `Moor号：${number}`, copy: String(number), whole: false };
+  const number = figureText(stored.candidateCode, { integer: true });
+  if (number === null) return null;
+  return { text: `Moor号：${number}`, copy: number, whole: false };
 }

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Configs } from '../../../config/config';
 import { ConfigDatas } from '../../../config/configdata';
 import { UserInfoState } from '../../../provider/UserInfoState';
@@ -7,6 +7,7 @@ import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
 import { Storages } from '../../../utils/LocalStorage';
 import { useToastStore } from '../../../utils/Toast';
+import { LOGOUT_REPLY_WAIT_MS } from './exitLogin';
 import { SetPage } from './SetPage';
 
 const standin = useAppStandin();
@@ -56,4 +57,16 @@ describe('logout', () => {
     expect([Storages.getItem('token'), Storages.getItem('userInfo'), UserInfoState.userInfo, useToastStore.getState().toast]).toEqual([null, null, {}, null]);
     expect(logouts()).toHaveLength(1);
   });
+
+  it('a request that stalls ends the session once the wait is over', async () => {
+    let answer: (reply: { json: unknown }) => void = () => undefined;
+    standin.script('app', '/Login!logout.action', () => new Promise((resolve) => (answer = resolve)), 1);
+    const { navigator } = await askLogout('25');
+    const started = Date.now();
+    fireEvent.click(screen.getByText('确认退出'));
+    await vi.waitFor(() => expect(names(navigator.routes)).toEqual(['/phonelogin']), { timeout: LOGOUT_REPLY_WAIT_MS + 3000, interval: 50 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LOGOUT_REPLY_WAIT_MS);
+    expect([Storages.getItem('token'), Storages.getItem('userInfo'), logouts().length]).toEqual([null, null, 1]);
+    answer({ json: { code: 0 } });
+  }, 15_000);
 });
