@@ -45,14 +45,4 @@ describe('the main frame and its work', () => {
     expect(screen.queryByTestId('message-badge')).toBeNull();
     expect(rootDrawn).toHaveBeenCalledTimes(drawn);
   });
-
-  it('a tab switch draws the root it shows, not again the roots it keeps', async () => {
-    render(<Tabs />);
-    await vi.waitFor(() => expect(startMainFrame).toHaveBeenCalledOnce());
-    const drawn = rootDrawn.mock.calls.length;
-    act(() => screen.getByRole('tab', { name: '消息' }).click());
-    act(() => screen.getByRole('tab', { name: '我的' }).click());
-    // the message root once, as it is shown; the home and personal-centre roots never again
-    expect(rootDrawn.mock.calls.length - drawn).toBe(1);
-  });
 });

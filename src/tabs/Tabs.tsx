@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../http/http_utils';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
@@ -48,8 +48,7 @@ export function Tabs({ args }: { args?: TabsArgs }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // the same elements every draw: a tab switch redraws the kept roots (the home feed, the personal centre) not at all
-  const pages = useMemo(() => [homeRootFor(userInfo), tabRoots.message, tabRoots.find, tabRoots.me].map((Page) => <Page />), [userInfo]);
+  const pages = [homeRootFor(userInfo), tabRoots.message, tabRoots.find, tabRoots.me];
 
   const onTap = (index: number) => {
     if (index !== 1) Storages.setItem('isPush', true);
@@ -60,9 +59,9 @@ export function Tabs({ args }: { args?: TabsArgs }) {
     <div className="tabs">
       <TabSwitcherContext.Provider value={setCurrent}>
         <div className="tabs-pages">
-          {pages.map((page, index) => (
+          {pages.map((Page, index) => (
             <div key={index} className="tabs-page" role="tabpanel" hidden={index !== current}>
-              {(!FRESH_TABS.has(index) || index === current) && page}
+              {(!FRESH_TABS.has(index) || index === current) && <Page />}
             </div>
           ))}
         </div>
