@@ -18,8 +18,8 @@ describe('the import graph of src/', () => {
     expect(upward(edges)).toEqual([]);
   });
 
-  it('has no import circle', () => {
-    expect(circles(edges)).toEqual([]);
+  it('has no import circle, type-only imports counted too', () => {
+    expect(circles(edges.map((edge) => ({ ...edge, typeOnly: false })))).toEqual([]);
   });
 });
 
