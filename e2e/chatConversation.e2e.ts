@@ -151,10 +151,13 @@ describe('counts come from the store', () => {
 
 describe('opened from a details page', () => {
   it.each([
-    ['with history', 12],
-    ['without history', 0],
-  ])('%s, the introduction card and the greeting end fully in view', async (_, stored) => {
+    ['with history', 12, 1],
+    ['without history', 0, 1],
+    // older rows then come in while the list scrolls to the greeting
+    ['with history on a slow phone', 12, 8],
+  ])('%s, the introduction card and the greeting end fully in view', async (_, stored, slowdown) => {
     const lei = await signedIn('26');
+    if (slowdown > 1) await (await lei.page.context().newCDPSession(lei.page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     if (stored > 0) {
       await lei.page.evaluate(
         ({ count, now }) =>

@@ -58,6 +58,9 @@ describe('opening', () => {
     await expect.poll(async () => (await asked()).length).toBe(3);
     expect((await asked()).sort()).toEqual(lists.map((l) => [l, true]).sort());
     expect(lei.errors).toEqual([]);
+    // its conversation socket goes with the page, before the next test counts sockets
+    await lei.context.close();
+    await expect.poll(() => chat.connections('26_0', '25_1').length).toBe(0);
   });
 });
 

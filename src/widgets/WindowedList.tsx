@@ -175,13 +175,17 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   const before = anchor.current.firstIndex;
   anchor.current = reversed ? nextFirstIndex(anchor.current, items, itemKey) : anchor.current;
   const firstIndex = reversed ? anchor.current.firstIndex : 0;
+  /** A scroll to the end is under way: older rows coming in meanwhile keep the end, not the row passing by. */
+  const settling = useRef(false);
   // the row on screen as it stands before the prepend reaches the page
-  if (reversed && firstIndex < before && scroller.current) held.current = atEnd(scroller.current) ? 'end' : topRow(scroller.current);
+  if (reversed && firstIndex < before && scroller.current) held.current = atEnd(scroller.current) || settling.current ? 'end' : topRow(scroller.current);
   const stopSettling = useRef<() => void>(undefined);
   const toEnd = (behavior: 'auto' | 'smooth') => {
     virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior });
     stopSettling.current?.();
-    if (scroller.current) stopSettling.current = settleAtEnd(scroller.current);
+    if (!scroller.current) return;
+    settling.current = true;
+    stopSettling.current = settleAtEnd(scroller.current, () => (settling.current = false));
   };
   useLayoutEffect(() => {
     const row = held.current;

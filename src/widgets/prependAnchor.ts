@@ -25,14 +25,17 @@ export function topRow(scroller: HTMLElement): RowAnchor | undefined {
 
 /**
  * Runs `step` once a frame for up to `frames` frames, until it says it is done or the user
- * touches the scroller; gives the stop.
+ * touches the scroller; gives the stop. `onStop` runs once, however the watch ends.
  */
-export function watchScroller(scroller: HTMLElement, frames: number, step: () => boolean): () => void {
+export function watchScroller(scroller: HTMLElement, frames: number, step: () => boolean, onStop: () => void = () => undefined): () => void {
   let frame = 0;
   let handle = 0;
+  let stopped = false;
   const stop = () => {
     cancelAnimationFrame(handle);
     for (const type of USER_INPUT) scroller.removeEventListener(type, stop);
+    if (!stopped) onStop();
+    stopped = true;
   };
   for (const type of USER_INPUT) scroller.addEventListener(type, stop, { passive: true });
   const check = () => {

@@ -13,9 +13,9 @@ export function atEnd(scroller: HTMLElement): boolean {
 /**
  * A scroll to the newest row can stop short when the rows below were measured only
  * after it started (a tall card). Once the scroller rests, this carries it on to the
- * end, until it rests there or the user touches the list.
+ * end, until it rests there or the user touches the list; `onStop` runs when it ends.
  */
-export function settleAtEnd(scroller: HTMLElement): () => void {
+export function settleAtEnd(scroller: HTMLElement, onStop?: () => void): () => void {
   let still = 0;
   let last = scroller.scrollTop;
   return watchScroller(scroller, WATCH_FRAMES, () => {
@@ -27,5 +27,5 @@ export function settleAtEnd(scroller: HTMLElement): () => void {
     scroller.scrollTop = scroller.scrollHeight;
     still = 0;
     return false;
-  });
+  }, onStop);
 }
