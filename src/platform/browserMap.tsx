@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { poiSearchSdk } from './location';
 import { MapCamera, MERCATOR_MAX_LATITUDE, clamp } from './mapCamera';
-import type { CameraPosition, LatLng, MapPoi, MapViewProps } from './mapView';
+import type { CameraPosition, LatLng, MapPoi, MapViewProps } from './mapTypes';
 
 const TILE = 256;
 /** Pointer travel (CSS px) below which a press is a tap. */

@@ -1,4 +1,4 @@
-import type { CameraPosition, LatLng, MapController } from './mapView';
+import type { CameraPosition, LatLng, MapController } from './mapTypes';
 
 export const MERCATOR_MAX_LATITUDE = 85.05112878;
 

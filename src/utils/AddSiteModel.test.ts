@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { scriptedLocationSdk, type LocationResult } from '../platform/location';
 import { MapCamera } from '../platform/mapCamera';
-import type { CameraPosition } from '../platform/mapView';
+import type { CameraPosition } from '../platform/mapTypes';
 import { AddSiteModel, createCirclePoints, INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM } from './AddSiteModel';
 
 const poi = (name: string, latitude: number, longitude: number, extra: Record<string, unknown> = {}) => ({

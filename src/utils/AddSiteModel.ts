@@ -1,6 +1,6 @@
 import type { LocationResult, Poi, PoiSearchSdk } from '../platform/location';
 import { clamp, wrapLongitude } from '../platform/mapCamera';
-import type { CameraPosition, LatLng, MapController, MapPolygon } from '../platform/mapView';
+import type { CameraPosition, LatLng, MapController, MapPolygon } from '../platform/mapTypes';
 import { Observable } from './funActions';
 
 /** The place "保存" returns to the composer, the encounter filter and the date invitation. */

@@ -2,7 +2,8 @@ import { CloseCircleFill, LocationFill, SearchOutline } from 'antd-mobile-icons'
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ConfigDatas } from '../config/configdata';
 import { poiSearchSdk } from '../platform/location';
-import { MapView, type MapOptions } from '../platform/mapView';
+import type { MapOptions } from '../platform/mapTypes';
+import { MapView } from '../platform/mapView';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { AmapLocationUtils } from '../utils/AmapLocationUtils';
 import { sp, w } from '../utils/screen';
