@@ -174,6 +174,31 @@ describe('app-wide socket', () => {
   });
 });
 
+describe('the frame\'s code', () => {
+  it('a failed fetch of it is tried again when the connection returns; the socket then connects', async () => {
+    await previous?.close();
+    await expect.poll(() => chat.connections('26_0').length).toBe(0);
+    const token = app.standin.store.issueToken('26');
+    let fetches = 0;
+    const opened = await app.open('harness.html?scene=app', {
+      store: { token, userInfo: app.standin.store.users.get('26')!, role: 0 },
+      prepare: (context) => context.route(/\/assets\/mainFrame-[^/]*\.js$/, (route) => (fetches++ === 0 ? route.abort() : route.fallback())),
+    });
+    previous = opened.context;
+    await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 6000 });
+    await expect.poll(() => fetches).toBe(1);
+    expect(chat.connections('26_0')).toHaveLength(0);
+    // the connection returns (again, while the failure may still be on its way)
+    await expect
+      .poll(async () => {
+        await opened.page.evaluate(() => window.harness.platform.emitConnectivity('wifi'));
+        return chat.connections('26_0').length;
+      }, { timeout: 8000, interval: 500 })
+      .toBe(1);
+    expect(fetches).toBe(2);
+  });
+});
+
 describe('offline sync and history', () => {
   it('stores both lists, applies read markers, downloads the history once per user and device', async () => {
     const cached = message();

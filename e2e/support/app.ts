@@ -11,8 +11,8 @@ export interface AppUnderTest {
   url: string;
   browser: Browser;
   /** A fresh browser context (its own storage) with a phone-sized page on the app. */
-  /** `store` seeds the app's key-value store ("duruzedi_app") before the first load. */
-  open(path?: string, options?: { settings?: Record<string, unknown>; store?: Record<string, unknown> }): Promise<OpenedPage>;
+  /** `store` seeds the app's key-value store ("duruzedi_app") before the first load; `prepare` runs on the context before it too. */
+  open(path?: string, options?: { settings?: Record<string, unknown>; store?: Record<string, unknown>; prepare?: (context: BrowserContext) => Promise<unknown> }): Promise<OpenedPage>;
   close(): Promise<void>;
 }
 
@@ -51,6 +51,7 @@ export async function startApp(options: StandinOptions = {}, settings: Record<st
       const base = opts.settings ? await serve({ ...settings, ...opts.settings }) : url;
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
       contexts.push(context);
+      await opts.prepare?.(context);
       if (opts.store) {
         await context.addInitScript((text) => {
           if (sessionStorage.getItem('seeded')) return;

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../http/http_utils';
 import { Storages } from '../utils/LocalStorage';
-import { debugLog } from '../utils/log';
-import type { MainFrame } from './mainFrame';
 import { TabBar } from './TabBar';
 import { TabSwitcherContext } from './TabSwitcher';
 import { homeRootFor, tabRoots } from './tabRoots';
+import { useMainFrame } from './useMainFrame';
 import './tabs.css';
 
 /** The message and find roots are made afresh each time they are shown, so their lists are read again. */
@@ -27,24 +26,14 @@ export function Tabs({ args }: { args?: TabsArgs }) {
   const shown = useRef(current);
   shown.current = current;
 
+  const retryFrame = useMainFrame((args as JsonMap | undefined) ?? null, () => shown.current);
+
   useEffect(() => {
-    // the socket and the chat database load with the frame's work, not with the login page
-    let frame: MainFrame | null = null;
-    let gone = false;
-    import('./mainFrame')
-      .then(({ startMainFrame }) => {
-        if (!gone) frame = startMainFrame((args as JsonMap | undefined) ?? null, () => shown.current);
-      })
-      .catch((error) => debugLog('main frame failed to load', String(error)));
     const jump = setTimeout(() => {
       if (Number.isInteger(args?.index)) setCurrent(args!.index!);
     }, 0);
-    return () => {
-      gone = true;
-      clearTimeout(jump);
-      frame?.dispose();
-    };
-    // the frame starts once; its argument map does not change
+    return () => clearTimeout(jump);
+    // the starting tab is read once
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -52,6 +41,7 @@ export function Tabs({ args }: { args?: TabsArgs }) {
 
   const onTap = (index: number) => {
     if (index !== 1) Storages.setItem('isPush', true);
+    retryFrame();
     setCurrent(index);
   };
 
