@@ -191,7 +191,8 @@ describe('pages that load, against a hostile server', () => {
           .toBe(true);
       }
       await expectNoJunk(top, label);
-      await page.unroute(match, handler);
+      // a reply still being rewritten when its route goes would be let through, then answered twice
+      await page.unrouteAll({ behavior: 'wait' });
       if (fault.unreadable || (await retries(top).count())) await retryUntilShown(top, c, label);
       await expectNoJunk(top, label);
       await closeRoute(page);
@@ -261,7 +262,7 @@ describe('actions whose request gets no readable reply', () => {
       await expect.poll(async () => (await toasts(page)).slice(seen), { message: fault.name, timeout: 10_000 }).toContain(NETWORK_FAILURE);
       expect(await field.inputValue()).toBe(text);
     }
-    await page.unroute(match, fault.answer);
+    await page.unrouteAll({ behavior: 'wait' });
 
     await top.getByRole('button', { name: '发送' }).click();
     await expect.poll(() => field.inputValue()).toBe('');
