@@ -54,7 +54,8 @@ describe('questionnaires between two users', () => {
     await lei.page.getByRole('button', { name: '我的问卷' }).first().click();
     await lei.page.getByText('我参与的', { exact: true }).click();
     await lei.page.getByText('见面前的问卷').waitFor();
-    expect(await lei.page.getByText(/ {2}发布$/).count()).toBe(2);
+    // the list's first draw holds all but its last row; the rest follow once it has measured
+    await expect.poll(() => lei.page.getByText(/ {2}发布$/).count()).toBe(2);
 
     await lina.page.goBack();
     await lina.page.getByText('调查结果').click();
