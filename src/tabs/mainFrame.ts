@@ -13,7 +13,7 @@ import { rootNavigator } from '../routes/Global';
 import { AmapLocationUtils } from '../utils/AmapLocationUtils';
 import { Storages } from '../utils/LocalStorage';
 import { debugLog } from '../utils/log';
-import { eventBus, UserLoggedInEvent } from '../utils/EventBus';
+import { eventBus, LOGGING_OUT, UserLoggedInEvent } from '../utils/EventBus';
 import { AppSocket } from './appSocket';
 import type { ChatFrame } from './chatFrame';
 import { fetchUnknownSenders } from './senderRecords';
@@ -81,6 +81,10 @@ export function startMainFrame(args: JsonMap | null, currentTab: () => number): 
   const receipt = (frame: ChatFrame) => socket.receipt(frame, offlineRoad);
   const syncOffline = () => void queryOfflineMessageList({ currentTab, recount, lookUpSenders, receipt });
   const socket = new AppSocket({ currentTab, networkUp: () => networkUp, syncOffline, recount, lookUpSenders });
+  // a logout ends the socket before the login is revoked: nothing reconnects with it meanwhile
+  const loggingOut = eventBus.on((event) => {
+    if (event.payload.type === LOGGING_OUT) socket.close();
+  });
   const later = (fn: () => void, ms: number) => void timers.push(setTimeout(fn, ms));
 
   void listByUser();
@@ -123,6 +127,7 @@ export function startMainFrame(args: JsonMap | null, currentTab: () => number): 
       timers.forEach(clearTimeout);
       stopConnectivity();
       stopLifecycle();
+      loggingOut.cancel();
       socket.close();
     },
   };

@@ -8,6 +8,9 @@ export class UserLoggedInEvent {
   constructor(readonly payload: ChatEventMap) {}
 }
 
+/** The "type" of the event a logout fires as it leaves, before the server is asked. */
+export const LOGGING_OUT = 'loggingOut';
+
 type Events = { UserLoggedInEvent: UserLoggedInEvent };
 
 export interface Subscription {
