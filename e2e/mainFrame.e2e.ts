@@ -171,6 +171,8 @@ describe('app-wide socket', () => {
     await expect.poll(() => receiver.page.evaluate(() => window.harness.ReadNumSatate.readNum)).toBe(unread + 1);
     expect(await receiver.page.getByTestId('message-badge').textContent()).toBe(String(unread + 1));
     conversation.close();
+    // a page left signed in would go on syncing every 10 s and take replies scripted for later tests
+    await sender.context.close();
   });
 });
 
