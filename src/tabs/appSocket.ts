@@ -35,6 +35,8 @@ function ownParty(): string | undefined {
   const role = userInfo?.ftype;
   return (typeof id === 'number' || typeof id === 'string') && /^\d+$/.test(String(id)) && (role === 0 || role === 1 || role === '0' || role === '1') ? `${id}_${role}` : undefined;
 }
+/** A token and a well-formed own party are stored: someone is signed in to connect as. */
+const signedIn = () => hasToken() && ownParty() !== undefined;
 
 /**
  * The app-wide chat socket: one connection at a time, a 10 s heartbeat that also
@@ -55,7 +57,7 @@ export class AppSocket {
       APP_SOCKET,
       {
         address: () => socketAddress(Api.socketUrl, ownParty() ?? '', Storages.getItem<string>('token') ?? ''),
-        mayConnect: () => !this.ended && hasToken() && ownParty() !== undefined && this.host.networkUp(),
+        mayConnect: () => !this.ended && signedIn() && this.host.networkUp(),
         onConnecting: () => this.host.syncOffline(),
         onOpen: (ws) => {
           Storages.setItem('isClose', false);
@@ -79,7 +81,7 @@ export class AppSocket {
    * None while no one is signed in (a timer of the frame can still fire during a logout).
    */
   connect(): void {
-    if (!this.ended && hasToken() && ownParty() !== undefined) this.socket.connect();
+    if (!this.ended && signedIn()) this.socket.connect();
   }
 
   /** Closes every connection for good (logout, the main frame's end). */
