@@ -50,8 +50,8 @@ export interface WindowedListHandle {
  * Rows drawn with the first draw, before the screen is measured: what a screen of estimated
  * rows holds, never the last row (its end-reached call must come from the measured list).
  */
-function firstRows(count: number, rowHeight: number | undefined): number {
-  return rowHeight ? Math.min(count - 1, Math.ceil(window.innerHeight / rowHeight)) : 0;
+function firstRows(count: number, rowHeight: number | undefined, screenHeight: number): number {
+  return rowHeight ? Math.min(count - 1, Math.ceil(screenHeight / rowHeight)) : 0;
 }
 
 /** Far enough from zero for any number of prepended rows. */
@@ -194,6 +194,8 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
     else if (row && scroller.current) return holdRow(scroller.current, row);
   }, [firstIndex]);
   const [atTop, setAtTop] = useState(false);
+  // read once: the window's height lays the page out first, and the list redraws at every page
+  const [screenHeight] = useState(() => window.innerHeight);
   const footer = useRef<HTMLDivElement>(null);
   // the list's own callbacks can fire before the props of the same draw reach them
   const latest = useRef({ hasMore, status, onLoadMore, onNewestShown: props.onNewestShown });
@@ -258,7 +260,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
             atTopStateChange: setAtTop,
             atBottomStateChange: atBottom,
           }
-        : { components: { Header, Footer }, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight) })}
+        : { components: { Header, Footer }, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight, screenHeight) })}
     />
   );
   if (!reversed) return list;
