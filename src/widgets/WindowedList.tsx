@@ -250,7 +250,9 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
       firstItemIndex={firstIndex}
       computeItemKey={(_index, item) => itemKey(item)}
       itemContent={(index, item) => <Row item={item} index={index - firstIndex} render={renderItem as RowProps['render']} />}
-      defaultItemHeight={props.estimatedRowHeight}
+      // a reversed list opens at its end by the estimate; elsewhere the first measured row sizes
+      // the rest, so rows of that height need no second draw and layout as they come in
+      defaultItemHeight={reversed ? props.estimatedRowHeight : undefined}
       increaseViewportBy={{ top: 400, bottom: 600 }}
       {...(reversed
         ? {
