@@ -37,11 +37,10 @@ const introduction = () =>
   });
 
 /** Opens the app signed in as user 26 (role 0), alone, and waits for its app-wide socket. */
-async function signedInAs26(store: Record<string, unknown> = {}) {
+async function signedInAs26(store: Record<string, unknown> = {}, token = app.standin.store.issueToken('26')) {
   await previous?.close();
   await expect.poll(() => chat.connections('26_0').length).toBe(0);
   const user = app.standin.store.users.get('26')!;
-  const token = app.standin.store.issueToken('26');
   const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: user, role: 0, ...store } });
   previous = opened.context;
   await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 6000 });
@@ -205,10 +204,15 @@ describe('offline sync and history', () => {
   it('stores both lists, applies read markers, downloads the history once per user and device', async () => {
     const cached = message();
     const stored = { unique_id: `25_1_26_0_${Date.now() * 1000 + 999}`, fromUserId: 25, fromUserType: 1, toUserId: 26, toUserType: 0, text: '离线', messageType: 1, type: 'text', readStatus: 0, date: { time: Date.now() - 60_000 } };
-    app.standin.script('app', '/Message!queryOfflineMessageList.action', {
+    const token = app.standin.store.issueToken('26');
+    const path = '/Message!queryOfflineMessageList.action';
+    app.standin.script('app', path, {
       json: { code: 0, offLineMessageList: [stored], offLineMessageRedisList: [{ ...cached, date: { time: Date.now() } }], friendUserList: [{ userid: 25, username: '李娜', sex: '女', photo: '', vip: 0 }], friendReadList: [{ userStr: '25_1' }] },
-    }, 1);
-    const { page } = await signedInAs26();
+    }, 1, (ctx) => ctx.headers.authorization === token);
+    // the reply is this page's: a sync of another page of the same user (one left by an earlier test reconnects) gets none of it
+    const other = await fetch(`${app.standin.settings().appServer}${path}`, { method: 'POST', headers: { authorization: app.standin.store.issueToken('26') }, body: JSON.stringify({ curUserStr: '26_0' }) });
+    expect(await other.text()).not.toContain(stored.unique_id);
+    const { page } = await signedInAs26({}, token);
     await expect.poll(() => rows(page)).toEqual(expect.arrayContaining([cached.uniqueId, stored.unique_id]));
     expect(app.standin.requestsTo('app', '/Message!queryAllMessageDataByUser.action')).toHaveLength(1);
     await expect.poll(() => page.evaluate(() => window.harness.DBManager.findLoginUserById(26).then((r) => r.length))).toBe(1);

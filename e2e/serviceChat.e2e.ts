@@ -119,12 +119,25 @@ describe('the service chat', () => {
     const button = '.chat-hold-to-talk';
     await page.locator(button).waitFor();
 
+    // held while the page is busy for 2.5 s (its timers skip beats): the clock's next tick shows the seconds that passed
+    const clock = page.locator('.chat-voice-box').getByText(/^00:\d\d$/);
+    const shown = async () => Number((await clock.innerText()).slice(3));
+    const pressed = Date.now();
     const finger = await press(page, button);
-    await page.getByText('00:02').waitFor();
+    await clock.waitFor();
+    await page.evaluate(() => {
+      const end = performance.now() + 2500;
+      while (performance.now() < end);
+    });
+    await expect.poll(shown).toBeGreaterThan(0);
+    expect(await shown()).toBeGreaterThanOrEqual(2);
     await finger.lift();
+    const heldFor = (Date.now() - pressed) / 1000;
     await expect.poll(() => chat.received.filter((r) => r.party === '26_0' && r.frame.type === 'audio').length, { timeout: 8000 }).toBe(1);
     const voice = chat.received.find((r) => r.party === '26_0' && r.frame.type === 'audio')!.frame;
-    expect(voice).toMatchObject({ toUserId: '1', timeLength: 2 });
+    expect(voice).toMatchObject({ toUserId: '1' });
+    expect(voice.timeLength).toBeGreaterThanOrEqual(2);
+    expect(voice.timeLength).toBeLessThanOrEqual(heldFor);
     expect(app.standin.requestsTo('charge', '/api/qiniu/getToken').at(-1)!.body).toMatchObject({ qntype: 'p' });
     await expect.poll(() => bubbles(page, 'theirs')).toContain(DEFAULT_ANSWER);
 
@@ -137,7 +150,7 @@ describe('the service chat', () => {
     // up by 150 px: the cancel hint, nothing uploaded
     const uploads = app.standin.requestsTo('upload', '/').length;
     const sliding = await press(page, button);
-    await page.getByText('00:01').waitFor();
+    await expect.poll(shown).toBeGreaterThan(0);
     await sliding.moveUp(150);
     await page.locator(button).getByText('松开手指,取消发送').waitFor();
     await sliding.lift();

@@ -42,7 +42,8 @@ export async function quiet(page: Page, started: () => boolean = () => true): Pr
 /** Milliseconds from the last reply until `selector` is drawn (after `watchFirst`). */
 export async function drawnAfterReply(page: Page, selector: string): Promise<number> {
   await page.locator(selector).first().waitFor({ timeout: 20_000 });
-  const drawn = await page.evaluate<number>('window.__firstDrawn || Date.now()');
+  await page.waitForFunction('window.__firstDrawn !== undefined', undefined, { timeout: 20_000, polling: 50 });
+  const drawn = await page.evaluate<number>('window.__firstDrawn');
   return drawn - replyClock.replied;
 }
 
@@ -66,14 +67,19 @@ export async function longestTaskScrolling(page: Page, scroller: string): Promis
   return page.evaluate<number>('Math.max(0, ...window.__longTasks)');
 }
 
-/** Notes when the first element matching `selector` appears. */
+/** Notes when the frame that first shows an element matching `selector` has been drawn (not when the element was added). */
 export const watchFirst = (page: Page, selector: string) =>
   page.evaluate(`(() => {
     window.__firstDrawn = undefined;
     const observer = new MutationObserver(() => {
       if (document.querySelector(${JSON.stringify(selector)})) {
-        window.__firstDrawn = window.__firstDrawn || Date.now();
         observer.disconnect();
+        // a message posted before a frame is drawn is taken after it
+        requestAnimationFrame(() => {
+          const drawn = new MessageChannel();
+          drawn.port1.onmessage = () => (window.__firstDrawn = Date.now());
+          drawn.port2.postMessage(null);
+        });
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });

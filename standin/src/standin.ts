@@ -18,6 +18,7 @@ interface Script {
   path: string;
   reply: Reply | Handler;
   times: number;
+  matches?: (ctx: Ctx) => boolean;
 }
 
 export const defaultPorts: Record<ServerName, number> = { app: 8083, charge: 8091, upload: 8092, idcard: 8093 };
@@ -122,9 +123,12 @@ export class Standin {
 
   // ---- test control -------------------------------------------------------
 
-  /** Answers the next `times` requests to a path with this reply instead of the service's. */
-  script(server: ServerName, path: string, reply: Reply | Handler, times = Infinity): void {
-    this.scripts.push({ server, path, reply, times });
+  /**
+   * Answers the next `times` requests to a path with this reply instead of the service's;
+   * with `matches`, only the requests it accepts (e.g. those of one login), the others go on to the service.
+   */
+  script(server: ServerName, path: string, reply: Reply | Handler, times = Infinity, matches?: (ctx: Ctx) => boolean): void {
+    this.scripts.push({ server, path, reply, times, matches });
   }
 
   clearScripts(): void {
@@ -141,7 +145,7 @@ export class Standin {
   }
 
   private scripted(server: ServerName, path: string, ctx: Ctx): Reply | Promise<Reply> | undefined {
-    const script = this.scripts.find((s) => s.server === server && s.path === path && s.times > 0);
+    const script = this.scripts.find((s) => s.server === server && s.path === path && s.times > 0 && (s.matches?.(ctx) ?? true));
     if (!script) return undefined;
     script.times -= 1;
     return typeof script.reply === 'function' ? script.reply(ctx) : script.reply;

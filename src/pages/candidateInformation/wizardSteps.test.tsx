@@ -5,7 +5,7 @@ import { scriptedLocationSdk, setLocationSdks } from '../../platform/location';
 import { scriptedPermissions, setPermissions } from '../../platform/permissions';
 import { freshStorages } from '../../test/memoryStore';
 import { catchSinglePickers, routeNavigator, tap } from '../../test/routeHarness';
-import { resetAmapLocationUtilsForTest } from '../../utils/AmapLocationUtils';
+import { AmapLocationUtils, resetAmapLocationUtilsForTest } from '../../utils/AmapLocationUtils';
 import { Storages } from '../../utils/LocalStorage';
 import { PickerDataType } from '../../utils/pickUtils/pickerData';
 
@@ -15,14 +15,16 @@ const next = () => tap(top().getByRole('button', { name: '下一步' }));
 const type = (label: string, text: string) => act(() => void fireEvent.change(top().getByLabelText(label), { target: { value: text } }));
 
 // the pages' code is fetched here once, not inside a timed test
-beforeAll(() => Promise.all([import('./CandidateFirstPage'), import('./CandidateSecondPage'), import('./CandidateThirdPage'), import('./CandidateFourthPage')]), 30_000);
+beforeAll(() => Promise.all([import('./CandidateFirstPage'), import('./CandidateSecondPage'), import('./CandidateThirdPage'), import('./CandidateFourthPage'), import('./AddPhotosPage')]), 30_000);
 
 beforeEach(async () => {
   await freshStorages({ role: 1 });
   setPermissions(scriptedPermissions({ location: 'granted' }));
   setLocationSdks({ location: scriptedLocationSdk().sdk, poiSearch: scriptedLocationSdk().poi });
   resetAmapLocationUtilsForTest();
-  ConfigDatas.county = '金水区';
+  // step 2 refreshes the current city 2 s after it opens: the fix it reads is the county the test starts with
+  new AmapLocationUtils().locationMap = { city: '郑州市' };
+  ConfigDatas.county = '郑州市';
 });
 afterEach(() => {
   setPermissions(undefined);
@@ -42,7 +44,7 @@ describe('steps 2 to 5', { timeout: 20_000 }, () => {
     expect(top().getByText('请选择候选人的祖籍')).toBeTruthy();
     app.willReturn('/selectCityss', '杭州市-西湖区');
     await tap(top().getByRole('button', { name: 'Ta的祖籍' }));
-    expect(app.lastPush('/selectCityss')).toEqual({ nowCity: '金水区', type: 'self' });
+    expect(app.lastPush('/selectCityss')).toEqual({ nowCity: '郑州市', type: 'self' });
     app.willReturn('/selectCityss', '商丘市-睢阳区');
     await tap(top().getByRole('button', { name: 'Ta的现居地' }));
     await tap(top().getByRole('button', { name: 'Ta的现居地' })); // left without a pick

@@ -76,7 +76,7 @@ const toast = () => useToastStore.getState().toast?.text;
 
 /** Holds the button for `seconds` clock ticks, then lets go. */
 async function hold(seconds: number): Promise<void> {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   await voice.holdToTalk.press(400);
   await vi.waitFor(() => expect(voice.holdToTalk.getSnapshot().isRecording).toBe(true));
   vi.advanceTimersByTime(seconds * 1000);

@@ -54,6 +54,17 @@ describe('hold to talk', () => {
     expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
   });
 
+  it('counts the seconds that passed when a busy page skipped ticks, on the clock and in the length sent', async () => {
+    await press();
+    // the page was busy for 4.5 s: the timers did not run meanwhile
+    vi.setSystemTime(Date.now() + 4500);
+    await ticks(1);
+    expect(state().voiceSecondsText).toBe('05');
+    vi.setSystemTime(Date.now() + 900);
+    await release();
+    expect(sent.map(([, length]) => length)).toEqual([6]);
+  });
+
   it('hands over a recording released before the first tick with length 0 (the sender refuses it after the upload)', async () => {
     await talk.press(500);
     talk.release();

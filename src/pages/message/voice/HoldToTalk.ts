@@ -8,7 +8,7 @@ export const CANCEL_TEXT = '松开手指,取消发送';
 export const SLIDE_HINT = '手指上滑,取消发送';
 /** Logical pixels the finger must move up (more than this) to cancel. */
 export const CANCEL_DISTANCE = 100;
-/** The clock's tick that ends a recording. */
+/** The clock's second that ends a recording. */
 export const LIMIT_TICK = 61;
 
 export interface HoldToTalkSnapshot {
@@ -33,13 +33,15 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Hold to talk: press to record, slide up more than 100 px to cancel, release to send;
- * a clock of one tick a second stops the recording at its 61st tick. The length is
- * taken when the recorder reports its stop and travels with that recording.
+ * a clock of one tick a second stops the recording at its 61st second. Each tick reads
+ * the seconds since the recording began (a busy page skips ticks, never seconds). The
+ * length is taken when the recorder reports its stop and travels with that recording.
  */
 export class HoldToTalk {
   private state: HoldToTalkSnapshot = { voiceButtonText: HOLD_TEXT, voiceHintText: SLIDE_HINT, voiceSecondsText: '00', isRecording: false, willCancel: false };
   private readonly listeners = new Set<() => void>();
   private timeLength = 0;
+  private startedAt = 0;
   private sendAfterStop = false;
   private startY = 0;
   private moveDistance = 0;
@@ -94,6 +96,7 @@ export class HoldToTalk {
     if (!this.pressed) return;
     this.pressed = false;
     this.sendAfterStop = this.moveDistance <= CANCEL_DISTANCE;
+    if (this.clock !== undefined) this.timeLength = this.secondsRecorded();
     this.stopRecorder();
     this.stopClock();
     const cancelled = this.state.willCancel;
@@ -122,12 +125,17 @@ export class HoldToTalk {
     // a recording that began after the release shows no overlay
     if (!this.pressed) return;
     this.stopClock();
+    this.startedAt = Date.now();
     this.clock = setInterval(() => this.tick(), 1000);
     this.set({ voiceSecondsText: '00', voiceButtonText: this.state.willCancel ? CANCEL_TEXT : RELEASE_TEXT, isRecording: true });
   }
 
+  private secondsRecorded(): number {
+    return Math.min(LIMIT_TICK, Math.floor((Date.now() - this.startedAt) / 1000));
+  }
+
   private tick(): void {
-    this.timeLength += 1;
+    this.timeLength = this.secondsRecorded();
     if (this.timeLength < LIMIT_TICK) return this.set({ voiceSecondsText: two(this.timeLength) });
     this.stopClock();
     this.stopRecorder();
