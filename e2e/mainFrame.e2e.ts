@@ -58,14 +58,35 @@ const rows = (page: import('playwright-core').Page) =>
 
 describe('bottom bar', () => {
   it('badge and tab rules', async () => {
-    const { page } = await signedInAs26();
+    // the start-up's offline syncs answer only once the badge shows 7: their recount from the database comes after the test's
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const token = app.standin.store.issueToken('26');
+    const late = message();
+    const reply = { code: 0, offLineMessageList: [], offLineMessageRedisList: [{ ...late, date: { time: Date.now() } }], friendUserList: [], candidateList: [], friendReadList: [] };
+    app.standin.script('app', '/Message!queryOfflineMessageList.action', () => answered.then(() => ({ json: reply })), Infinity, (ctx) => ctx.headers.authorization === token);
+    const { page } = await signedInAs26({}, token);
     const tabs = await page.locator('.tab-bar').getByRole('tab').allTextContents();
     expect(tabs).toEqual(['首页', '消息', '发现', '我的']);
-    const badge = page.getByTestId('message-badge');
-    for (const [count, text] of [[0, null], [7, '7'], [99, '99'], [100, '···']] as const) {
-      await page.evaluate((n) => window.harness.ReadNumSatate.updateReadnum(n), count);
-      if (text === null) expect(await badge.count()).toBe(0);
-      else await expect.poll(() => badge.textContent()).toBe(text);
+    const badges = () => page.getByTestId('message-badge').allTextContents();
+    /** Stores unread messages up to `n` and shows their count, as a recount would. */
+    const unread = async (n: number) => {
+      const stored = await page.evaluate(() => window.harness.DBManager.getAllUnReadMessage());
+      await page.evaluate(async (list) => {
+        await window.harness.UpdateDbDaeUtil.insertChatLists(list);
+        window.harness.ReadNumSatate.updateReadnum(await window.harness.DBManager.getAllUnReadMessage());
+      }, Array.from({ length: n - stored }, () => message()));
+    };
+    await unread(0);
+    expect(await badges()).toEqual([]);
+    await unread(7);
+    await expect.poll(badges).toEqual(['7']);
+    // the syncs answer with one more unread message; their recount shows what is stored
+    answer();
+    await expect.poll(badges).toEqual(['8']);
+    for (const [count, text] of [[99, '99'], [100, '···']] as const) {
+      await unread(count);
+      await expect.poll(badges).toEqual([text]);
     }
     await page.evaluate(() => window.harness.Storages.setItem('isPush', false));
     await page.getByRole('tab', { name: '消息' }).click();
