@@ -47,6 +47,13 @@ const openMeTab = (userId: string) => openOnMeTab(app, userId);
 const top = (page: Page) => page.locator('.nav-page').last();
 const certificate = (name: string) => ({ name, mimeType: 'image/bmp', buffer: smallPicture(name) });
 
+/** Does `act`, then waits until the page has shown the toast since: it lasts 2 s, and a loaded machine may look only once it has gone. */
+async function withToast(page: Page, text: string, act: () => Promise<unknown>) {
+  const before = await page.evaluate(() => window.harness.toasts.length);
+  await act();
+  await expect.poll(() => page.evaluate((n) => window.harness.toasts.slice(n), before)).toContain(text);
+}
+
 /** The certificate page from the me tab ("学历认证"). */
 async function openCertificate(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -76,8 +83,7 @@ async function handIn(page: Page, first: boolean) {
   await top(page).getByText('保存签名').click();
   await top(page).getByAltText('签名预览').waitFor();
   await expect.poll(() => page.evaluate(() => document.querySelector('.loading-overlay') === null)).toBe(true);
-  await top(page).getByText('提交').click();
-  await page.getByText('资料上传成功，等待负责人审核').waitFor();
+  await withToast(page, '资料上传成功，等待负责人审核', () => top(page).getByText('提交').click());
   await page.getByRole('tab', { name: '我的' }).waitFor();
   await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
 }
@@ -87,8 +93,7 @@ async function bindOrgan(page: Page, code: string) {
   await page.getByRole('button', { name: '设置' }).click();
   await top(page).getByText('绑定机构').click();
   await page.getByLabel('邀请码').fill(code);
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('绑定成功').waitFor();
+  await withToast(page, '绑定成功', () => page.getByRole('button', { name: '确定' }).click());
   await top(page).getByText('我的机构').waitFor();
   await top(page).getByLabel('返回').click();
 }
@@ -100,8 +105,7 @@ async function audit(page: Page, decision: '通过' | '拒绝', reason = '') {
   await top(page).getByText('学历认证审核').waitFor();
   await top(page).getByText('审核记录').waitFor();
   if (reason) await top(page).getByPlaceholder('如果拒绝，请填写拒绝原因').fill(reason);
-  await top(page).getByRole('button', { name: decision }).click();
-  await page.getByText('提交成功').waitFor();
+  await withToast(page, '提交成功', () => top(page).getByRole('button', { name: decision }).click());
   await top(page).getByText('学历认证列表').waitFor();
 }
 

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startOnFreePorts, type Standin, type StandinOptions } from '../../standin/src/standin';
 import { serveApp } from '../../scripts/serve';
 import { findChromium } from './chromium';
+import { failureReport } from './failureReport';
 
 export interface AppUnderTest {
   standin: Standin;
@@ -14,6 +15,8 @@ export interface AppUnderTest {
   /** `store` seeds the app's key-value store ("duruzedi_app") before the first load; `prepare` runs on the context before it too. */
   open(path?: string, options?: { settings?: Record<string, unknown>; store?: Record<string, unknown>; prepare?: (context: BrowserContext) => Promise<unknown> }): Promise<OpenedPage>;
   close(): Promise<void>;
+  /** Every page opened so far, oldest first. */
+  readonly pages: readonly OpenedPage[];
 }
 
 export interface OpenedPage {
@@ -43,7 +46,9 @@ export async function startApp(options: StandinOptions = {}, settings: Record<st
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
   const contexts: BrowserContext[] = [];
+  const pages: OpenedPage[] = [];
   return {
+    pages,
     standin,
     url,
     browser,
@@ -67,10 +72,12 @@ export async function startApp(options: StandinOptions = {}, settings: Record<st
         else logs.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(String(e)));
+      const opened = { page, context, errors, logs };
+      pages.push(opened);
       await page.goto(base + path);
       // the harness exposes itself once the settings and the store are loaded, after the load event
       if (path.startsWith('harness.html')) await page.waitForFunction(() => window.harness?.Global.navigatorKey.currentState != null);
-      return { page, context, errors, logs };
+      return opened;
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
@@ -83,7 +90,8 @@ export async function startApp(options: StandinOptions = {}, settings: Record<st
 
 /**
  * The app of a test file: started before its tests and closed after them; the
- * stand-in's request log and scripts are cleared before each test.
+ * stand-in's request log and scripts are cleared before each test. A failed test
+ * prints what its pages and the stand-in were doing.
  */
 export function useApp(options: StandinOptions = {}): AppUnderTest {
   let started: AppUnderTest | undefined;
@@ -91,9 +99,13 @@ export function useApp(options: StandinOptions = {}): AppUnderTest {
     started = await startApp(options);
   });
   afterAll(() => started?.close());
-  beforeEach(() => {
-    current().standin.requests.length = 0;
-    current().standin.clearScripts();
+  beforeEach(({ task, onTestFailed }) => {
+    const app = current();
+    app.standin.requests.length = 0;
+    app.standin.clearScripts();
+    const start = Date.now();
+    const firstPage = app.pages.length;
+    onTestFailed(async () => console.error(await failureReport(task.name, app.pages.slice(firstPage), app.standin, start)));
   });
   const current = (): AppUnderTest => {
     if (!started) throw new Error('the app starts before the tests');
@@ -108,6 +120,9 @@ export function useApp(options: StandinOptions = {}): AppUnderTest {
     },
     get browser() {
       return current().browser;
+    },
+    get pages() {
+      return current().pages;
     },
     open: (path, opts) => current().open(path, opts),
     close: () => current().close(),

@@ -25,6 +25,7 @@ class KeyValueStore {
   private written = new Map<string, string>();
   private readonly secrets = new Map<string, string>();
   private writing: Promise<void> = Promise.resolve();
+  private writeQueued = false;
   private loaded: Promise<void> | undefined;
   private isLoaded = false;
   /** Keys set before the file was read, and whether the store was cleared then: they win over the file. */
@@ -73,6 +74,8 @@ class KeyValueStore {
     }
     const json = JSON.stringify(value);
     if (!this.isLoaded) this.setEarly.add(key);
+    // the same value again: the file holds it already or gets it with the write under way
+    const unchanged = json !== undefined && this.encoded.get(key) === json;
     if (json === undefined) {
       this.values.delete(key);
       this.encoded.delete(key);
@@ -80,7 +83,7 @@ class KeyValueStore {
       this.values.set(key, value);
       this.encoded.set(key, json);
     }
-    if (this.isLoaded) this.persist();
+    if (this.isLoaded && !unchanged) this.persist();
   }
 
   remove(key: string): void {
@@ -119,7 +122,11 @@ class KeyValueStore {
 
   /** Writes memory as it is when the write's turn comes; a refused write is split into its changes. */
   private persist(): void {
+    // a write still waiting for its turn takes this change too
+    if (this.writeQueued) return;
+    this.writeQueued = true;
     this.writing = this.writing.then(async () => {
+      this.writeQueued = false;
       const snapshot = new Map(this.encoded);
       if (await this.write(snapshot)) return;
       const keys = new Set([...snapshot.keys(), ...this.written.keys()]);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { calcShrinkText, type LineCounter } from './calcShrinkText';
+import { calcShrinkText, surelyFits, type LineCounter } from './calcShrinkText';
 import './textLimit.css';
 
 export interface TextLimitDisplayProps {
@@ -50,7 +50,10 @@ export function TextLimitDisplay(props: TextLimitDisplayProps) {
     const timer = setTimeout(() => {
       const box = measureRef.current;
       if (!box) return;
-      const lineHeight = parseFloat(getComputedStyle(box).lineHeight) || 1;
+      const style = getComputedStyle(box);
+      // a short text is drawn as it is: no layout pass per card
+      if (surelyFits(text, labels.current.minLines, box.clientWidth, parseFloat(style.fontSize) + (parseFloat(style.letterSpacing) || 0))) return;
+      const lineHeight = parseFloat(style.lineHeight) || 1;
       const lines: LineCounter = (s) => {
         box.textContent = s;
         return Math.max(1, Math.round(box.getBoundingClientRect().height / lineHeight));

@@ -38,3 +38,24 @@ export function calcShrinkText(text: string, textLines: number, limit: number, b
   for (let k = 0; lines(cur + suffix) !== limit && k < points.length; k++) cur = points.slice(0, points.length - k - 1).join('');
   return cur + mark;
 }
+
+/** Characters no wider than 1em in the app's fonts: printable ASCII, CJK punctuation, ideographs and full-width forms. */
+const NARROW = /^[\x20-\x7E\u3000-\u303F\u4E00-\u9FFF\uFF00-\uFFEF]*$/;
+
+/**
+ * Whether `text` takes at most `lines` lines of `width` px without being laid out, each
+ * character at most `advance` px: each line holds all but the longest run without a break
+ * (a word is carried to the next line whole) and two characters more (a punctuation mark
+ * may not start a line). False whenever that is not certain.
+ */
+export function surelyFits(text: string, lines: number, width: number, advance: number): boolean {
+  if (!(width > 0 && advance > 0) || !NARROW.test(text)) return false;
+  let run = 0;
+  let longest = 0;
+  for (const ch of text) {
+    run = ch === ' ' || ch > '\u2fff' ? 0 : run + 1;
+    longest = Math.max(longest, run);
+  }
+  const perLine = Math.floor(width / advance) - longest - 2;
+  return perLine > 0 && text.length <= lines * perLine;
+}

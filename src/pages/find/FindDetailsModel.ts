@@ -63,7 +63,8 @@ export class FindDetailsModel extends Observable<FindDetailsSnapshot> {
       commentsStatus: this.commentsStatus,
       liked: this.liked,
       collected: this.collected,
-      comments: this.comments.map((c) => ({ ...c })),
+      // the live maps: a row redraws on its stamp when a like changes its map in place
+      comments: this.comments,
       scrollRequest: this.scrollRequest,
       scrollIndex: this.scrollIndex,
       sending: this.busy.has('send'),

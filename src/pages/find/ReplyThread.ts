@@ -37,7 +37,7 @@ export class ReplyThread extends Observable<ReplyThreadSnapshot> {
     return {
       comment: { ...this.comment },
       liked: isLiked(this.comment),
-      replies: this.replies.map((r) => ({ ...r })),
+      replies: this.replies,
       status: this.status,
       title: this.title,
       sending: this.busy.has('send'),

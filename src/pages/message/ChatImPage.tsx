@@ -54,11 +54,11 @@ function ChatImScreen({ arguments: args }: { arguments: ChatPageArguments }) {
   const requests = useCallback((index: number) => bottomTap({ engine, navigator }, index), [engine, navigator]);
   const { tools, panels } = useChatPanels(engine, navigator, requests, newestShown);
 
-  const closePanels = () => {
+  const closePanels = useCallback(() => {
     setMenuOpen(false);
     setCloseSignal((n) => n + 1);
     hideKeyboard();
-  };
+  }, []);
 
   return (
     <div className="chat-im-page" style={{ paddingBottom: keyboard }}>
@@ -69,7 +69,7 @@ function ChatImScreen({ arguments: args }: { arguments: ChatPageArguments }) {
           正在重新链接
         </div>
       )}
-      <ChatMessageList ref={list} engine={engine} snapshot={snapshot} args={args} candidateMap={snapshot.candidateIds} screenKey={screenKey} onTap={closePanels} onNewestShown={onNewestShown} />
+      <ChatMessageList ref={list} engine={engine} chatList={snapshot.chatList} isAllLoaded={snapshot.isAllLoaded} newestAdded={snapshot.newestAdded} args={args} candidateMap={snapshot.candidateIds} screenKey={screenKey} onTap={closePanels} onNewestShown={onNewestShown} />
       <ChatInputArea
         onSend={(text) => engine.sendText(text)}
         closeSignal={closeSignal}

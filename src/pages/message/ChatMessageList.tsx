@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type UIEvent } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type UIEvent } from 'react';
 import type { JsonMap } from '../../http/http_utils';
 import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
@@ -13,7 +13,9 @@ const keyOf = (item: ChatDetailsDb) => item.uniqueId ?? '';
 
 export interface ChatMessageListProps {
   engine: ChatEngine;
-  snapshot: ChatSnapshot;
+  chatList: ChatSnapshot['chatList'];
+  isAllLoaded: boolean;
+  newestAdded: number;
   args: ChatPageArguments;
   /** The candidate pair the rows' cards read ({} where the screen keeps none). */
   candidateMap: JsonMap;
@@ -25,8 +27,8 @@ export interface ChatMessageListProps {
   onNewestShown?: () => void;
 }
 
-/** A conversation's messages, the newest at the bottom; reaching the oldest asks for older ones. */
-export const ChatMessageList = forwardRef<WindowedListHandle, ChatMessageListProps>(function ChatMessageList({ engine, snapshot, args, candidateMap, screenKey, onTap, onNewestShown }, ref) {
+/** A conversation's messages, the newest at the bottom; reaching the oldest asks for older ones. The screen's other state does not draw it again. */
+export const ChatMessageList = memo(forwardRef<WindowedListHandle, ChatMessageListProps>(function ChatMessageList({ engine, chatList, isAllLoaded, newestAdded, args, candidateMap, screenKey, onTap, onNewestShown }, ref) {
   const list = useRef<WindowedListHandle>(null);
   useImperativeHandle(ref, () => ({
     scrollToIndex: (index, behavior) => list.current?.scrollToIndex(index, behavior),
@@ -42,7 +44,7 @@ export const ChatMessageList = forwardRef<WindowedListHandle, ChatMessageListPro
     setNewestShown(true);
     shown.current?.();
   }, []);
-  const emptyConversation = snapshot.isAllLoaded && snapshot.chatList.length === 0;
+  const emptyConversation = isAllLoaded && chatList.length === 0;
   useEffect(() => {
     if (emptyConversation && !newestShown) showNewest();
   }, [emptyConversation, newestShown, showNewest]);
@@ -56,17 +58,17 @@ export const ChatMessageList = forwardRef<WindowedListHandle, ChatMessageListPro
   };
   useEffect(() => {
     if (atOldest) engine.loadOlder();
-  }, [atOldest, engine, snapshot.chatList.length, snapshot.isAllLoaded]);
+  }, [atOldest, engine, chatList.length, isAllLoaded]);
 
   // a row added at the newest end scrolls there
   useEffect(() => {
-    if (snapshot.newestAdded === 0) return;
+    if (newestAdded === 0) return;
     const timer = setTimeout(() => list.current?.scrollToEnd('smooth'), SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [snapshot.newestAdded]);
+  }, [newestAdded]);
 
   // the list draws oldest first, the newest at the bottom
-  const rows = useMemo(() => [...snapshot.chatList].reverse(), [snapshot.chatList]);
+  const rows = useMemo(() => [...chatList].reverse(), [chatList]);
   const count = rows.length;
   const renderRow = useCallback(
     (item: ChatDetailsDb, index: number) => (
@@ -101,4 +103,4 @@ export const ChatMessageList = forwardRef<WindowedListHandle, ChatMessageListPro
       </ChatScreenKey.Provider>
     </div>
   );
-});
+}));

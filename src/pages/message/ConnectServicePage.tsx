@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { JsonMap } from '../../http/http_utils';
 import { hideKeyboard, onKeyboardChange } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
@@ -46,10 +46,10 @@ function ConnectServiceScreen({ arguments: args }: { arguments: ChatPageArgument
 
   useEffect(() => onKeyboardChange(setKeyboard), []);
 
-  const closePanels = () => {
+  const closePanels = useCallback(() => {
     setCloseSignal((n) => n + 1);
     hideKeyboard();
-  };
+  }, []);
 
   return (
     <div className="chat-im-page connect-service-page" style={{ paddingBottom: keyboard }}>
@@ -64,7 +64,7 @@ function ConnectServiceScreen({ arguments: args }: { arguments: ChatPageArgument
           正在重新链接
         </div>
       )}
-      <ChatMessageList engine={engine} snapshot={snapshot} args={args} candidateMap={NO_PAIR} screenKey={screenKey} onTap={closePanels} />
+      <ChatMessageList engine={engine} chatList={snapshot.chatList} isAllLoaded={snapshot.isAllLoaded} newestAdded={snapshot.newestAdded} args={args} candidateMap={NO_PAIR} screenKey={screenKey} onTap={closePanels} />
       <ChatInputArea
         onSend={(text) => engine.sendText(text)}
         closeSignal={closeSignal}

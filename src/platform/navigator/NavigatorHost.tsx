@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { NavigatorState } from './NavigatorState';
-import { RouteContext } from './RouteContext';
+import { RouteContext, type RouteScope } from './RouteContext';
 import type { Route } from './types';
 import './navigator.css';
 
@@ -13,10 +13,17 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
   const firstDrawn = useRef<ReadonlySet<number> | null>(null);
   const inPlace = (firstDrawn.current ??= new Set(routes.map((r) => r.key)));
   const lastPage = findLastIndex(routes, (r) => r.kind === 'page');
+  // one scope per route for its life: a push or pop does not draw again what the pages beneath read from it
+  const scopes = useRef(new WeakMap<Route, RouteScope>());
+  const scopeOf = (route: Route) => {
+    let scope = scopes.current.get(route);
+    if (scope?.navigator !== navigator) scopes.current.set(route, (scope = { navigator, route }));
+    return scope;
+  };
   return (
     <>
       {routes.map((route, index) => (
-        <RouteContext.Provider key={route.key} value={{ navigator, route }}>
+        <RouteContext.Provider key={route.key} value={scopeOf(route)}>
           {route.kind === 'page' ? (
             <div
               className={index > 0 && !inPlace.has(route.key) ? 'nav-page nav-page-enter' : 'nav-page'}
