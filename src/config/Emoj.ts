@@ -25,6 +25,7 @@ export const Emoj = {
 
   /** A message text as shown: every code of the table replaced by its emoji (codes match letter for letter). */
   replaceCodes(text: string): string {
+    if (!text.includes('u{')) return text;
     return emojList.reduce((out, entry) => out.split(entry.text).join(entry.unicode), text);
   },
 

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 /**
  * The one scaling helper for the 750 × 1334 design space. `w(n)` and `sp(n)` scale
  * with the app column's width, `h(n)` with its height; all three are CSS lengths
@@ -20,11 +22,26 @@ export function appHeight(): number {
   return typeof window === 'undefined' ? DESIGN_HEIGHT / 2 : window.innerHeight;
 }
 
+/** Pixels per design unit of width, as `--dw` holds it. */
+let unit = 1 / 2;
+const resized = new Set<() => void>();
+const onResized = (listener: () => void) => {
+  resized.add(listener);
+  return () => resized.delete(listener);
+};
+
+/** `w(n)` in pixels, kept current across size changes, read without laying the page out. */
+export function useDesignPx(n: number): number {
+  return useSyncExternalStore(onResized, () => n * unit);
+}
+
 function update(): void {
   const style = document.documentElement.style;
+  unit = appWidth() / DESIGN_WIDTH;
   style.setProperty('--app-w', `${appWidth()}px`);
-  style.setProperty('--dw', `${appWidth() / DESIGN_WIDTH}px`);
+  style.setProperty('--dw', `${unit}px`);
   style.setProperty('--dh', `${appHeight() / DESIGN_HEIGHT}px`);
+  resized.forEach((listener) => listener());
 }
 
 /** Sets the scale variables now and whenever the window changes size. */

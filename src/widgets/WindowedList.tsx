@@ -38,6 +38,8 @@ export interface WindowedListProps<T> {
   errorText?: string;
   /** A first guess of a row's height in pixels; rows are measured once drawn. */
   estimatedRowHeight?: number;
+  /** Every row's height in pixels, when all rows have the same: rows are then placed without being measured. */
+  rowHeight?: number;
   className?: string;
 }
 
@@ -251,6 +253,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
       computeItemKey={(_index, item) => itemKey(item)}
       itemContent={(index, item) => <Row item={item} index={index - firstIndex} render={renderItem as RowProps['render']} />}
       defaultItemHeight={props.estimatedRowHeight}
+      fixedItemHeight={props.rowHeight}
       increaseViewportBy={{ top: 400, bottom: 600 }}
       {...(reversed
         ? {
@@ -260,7 +263,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
             atTopStateChange: setAtTop,
             atBottomStateChange: atBottom,
           }
-        : { components: { Header, Footer }, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight, screenHeight) })}
+        : { components: { Header, Footer }, endReached: more, initialItemCount: firstRows(items.length, props.rowHeight ?? props.estimatedRowHeight, screenHeight) })}
     />
   );
   if (!reversed) return list;

@@ -159,8 +159,9 @@ export class ChatList {
     }
     this.loaded = true;
     if (paging) this.paging = false;
-    if (this.type === 1) void this.getInteractMes();
     this.changed();
+    // asked after the rows are drawn: its request is no part of their draw
+    if (this.type === 1) setTimeout(() => !this.disposed && generation === this.generation && void this.getInteractMes(), 0);
   }
 
   /** The end of the list was reached by scrolling. */

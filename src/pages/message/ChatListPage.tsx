@@ -6,6 +6,7 @@ import type { ChatListDb_list } from '../../utils/db/dbBean/ChatListDb_list';
 import { defaultCustomButton } from '../../utils/diolag/defaultCustomButton';
 import { WWDialog } from '../../utils/diolag/WWDialog';
 import { debugLog } from '../../utils/log';
+import { useDesignPx } from '../../utils/screen';
 import { AppBarModuel } from '../../widgets/AppBarModuel';
 import { NoData } from '../../widgets/NoData';
 import { WindowedList } from '../../widgets/WindowedList';
@@ -16,6 +17,9 @@ import { openChatIm } from '../../routes/openChatIm';
 import { openConnectService } from '../../routes/openConnectService';
 import { useListEnd } from './useListEnd';
 import './message.css';
+
+/** The height of ".msg-row" in design units. */
+const ROW_HEIGHT = 150;
 
 /** The service chat or the one-to-one chat, each a plain page. */
 function chatOpener(navigator: NavigatorState): OpenChat {
@@ -38,6 +42,8 @@ export function ChatListPage({ type }: { type?: ChatListType }) {
   const list = useChatList(type, navigator);
   const snap = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // every row, the interactions row too, is as tall as ".msg-row"
+  const rowHeight = useDesignPx(ROW_HEIGHT);
   // the windowed list reads the next pages; a scroll to the end of an ended list says so
   const onScroll = useListEnd(() => {
     if (list.getSnapshot().end) void list.loadMore();
@@ -90,7 +96,7 @@ export function ChatListPage({ type }: { type?: ChatListType }) {
           hasMore={!snap.end}
           onLoadMore={() => void list.loadMore()}
           scrollParent={scroller}
-          estimatedRowHeight={75}
+          rowHeight={rowHeight}
         />
       )}
     </div>
