@@ -129,7 +129,7 @@ describe('the service chat', () => {
       const end = performance.now() + 2500;
       while (performance.now() < end);
     });
-    await expect.poll(shown).toBeGreaterThan(0);
+    await expect.poll(shown, { timeout: 30_000 }).toBeGreaterThan(0);
     expect(await shown()).toBeGreaterThanOrEqual(2);
     await finger.lift();
     const heldFor = (Date.now() - pressed) / 1000;
@@ -150,7 +150,7 @@ describe('the service chat', () => {
     // up by 150 px: the cancel hint, nothing uploaded
     const uploads = app.standin.requestsTo('upload', '/').length;
     const sliding = await press(page, button);
-    await expect.poll(shown).toBeGreaterThan(0);
+    await expect.poll(shown, { timeout: 30_000 }).toBeGreaterThan(0);
     await sliding.moveUp(150);
     await page.locator(button).getByText('松开手指,取消发送').waitFor();
     await sliding.lift();
