@@ -42,12 +42,18 @@ describe('the single-text editor', () => {
   });
 
   it('a refusal shows nothing and keeps the page; a second tap while saving sends nothing more', async () => {
-    standin.script('app', '/UserApp!updateUserInfo.action', { json: { code: -1, message: '失败' } }, 1);
+    standin.script('app', '/UserApp!updateUserInfo.action', { json: { code: -1, message: '失败' } });
     const page = await openEditor({ text: 'abc', type: '2' });
     page.save();
     page.save();
-    await settle(100);
-    expect([page.result(), updates()]).toEqual(['open', [{ type: 'app', selfIntroduction: 'abc' }]]);
+    await eventually(() => expect(updates()).toHaveLength(1));
+    // once the refusal is in, the page (still open) takes the next tap and sends the new text
+    fireEvent.change(field(), { target: { value: 'abcd' } });
+    await eventually(() => {
+      if (updates().length < 2) page.save();
+      expect(updates()).toHaveLength(2);
+    });
+    expect([page.result(), updates()]).toEqual(['open', [{ type: 'app', selfIntroduction: 'abc' }, { type: 'app', selfIntroduction: 'abcd' }]]);
     expect(screen.queryByText('失败')).toBeNull();
   });
 
