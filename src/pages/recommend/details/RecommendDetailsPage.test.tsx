@@ -5,7 +5,7 @@ import { browseLogOf } from '../../../../standin/src/services/browse';
 import { albumsOf } from '../../../../standin/src/services/candidate';
 import type { JsonMap } from '../../../http/http_utils';
 import { setVibration } from '../../../platform/vibration';
-import { eventually, renderRecorded, settle, signIn } from '../../../test/signedIn';
+import { eventually, renderRecorded, signIn } from '../../../test/signedIn';
 import { useAppStandin } from '../../../test/standin';
 import { DBManager } from '../../../utils/db/DBManager';
 import { freshChatDatabase } from '../../../utils/db/freshChatDatabase';
@@ -13,6 +13,7 @@ import { useToastStore } from '../../../utils/Toast';
 import { openChatIm } from '../../../routes/openChatIm';
 import { openConnectService } from '../../../routes/openConnectService';
 import { activityLabel, detailsAge } from './DetailsSections';
+import { PersonDetails } from './PersonDetails';
 import { RecommendDetailsPage } from './RecommendDetailsPage';
 
 vi.mock('../../../routes/openChatIm', () => ({ openChatIm: vi.fn(() => Promise.resolve()) }));
@@ -21,6 +22,9 @@ vi.mock('../../../routes/openConnectService', () => ({ openConnectService: vi.fn
 // 王磊 (26, looks for himself, candidate 504) views 李娜's (25) candidate 501.
 const standin = useAppStandin();
 const vibrations: number[] = [];
+/** The page's loads, spied on for the promises of their replies being applied. */
+const LOADS = ['listByUser', 'friendDetails', 'getDzInfo', 'getFunList', 'querySetting', 'queryPhotoList'] as const;
+let loads: { mock: { results: { value: unknown }[] } }[] = [];
 
 beforeAll(() => setVibration({ vibrate: (ms) => vibrations.push(ms) }));
 beforeEach(async () => {
@@ -28,6 +32,7 @@ beforeEach(async () => {
   vibrations.length = 0;
   vi.mocked(openChatIm).mockClear();
   vi.mocked(openConnectService).mockClear();
+  loads = LOADS.map((name) => vi.spyOn(PersonDetails.prototype as unknown as Record<string, () => Promise<void>>, name));
   useToastStore.setState({ toast: null });
   await freshChatDatabase();
 });
@@ -35,13 +40,23 @@ beforeEach(async () => {
 const toast = () => useToastStore.getState().toast?.text;
 const bodies = (path: string) => standin.requestsTo('app', path).map((r) => r.body);
 
-/** Opens the page and waits for the person to be drawn: until then the heart and the shield are disabled. */
+/** Waits until every load the page started, and those they started, has applied its reply. */
+async function loadsApplied() {
+  for (let seen = -1; ; ) {
+    const started = loads.flatMap((load) => load.mock.results.map((result) => result.value));
+    if (started.length === seen) return;
+    seen = started.length;
+    await act(() => Promise.all(started));
+  }
+}
+
+/** Opens the page and waits for the person to be drawn (until then the heart and the shield are disabled) and the first loads to be applied. */
 async function openDetails(args: JsonMap, userId = '26') {
   await signIn(standin, userId);
   const view = renderRecorded(<RecommendDetailsPage args={args} />);
   await eventually(() => expect(screen.getByRole('button', { name: /^(取消)?收藏$/ }).hasAttribute('disabled')).toBe(false));
+  await loadsApplied();
   expect(bodies('/Friend!detail.action')).toHaveLength(1);
-  await settle(150);
   return view;
 }
 
@@ -123,7 +138,6 @@ describe('collect and shield', () => {
     shieldsOf(standin).set('26/25', new Set([1, 2]));
     await openDetails({ candidateId: '501' });
     await eventually(() => expect(bodies('/Shield!querySetting.action')).toHaveLength(1));
-    await settle();
     fireEvent.click(screen.getByRole('button', { name: '屏蔽' }));
     const hideMe = await screen.findByRole('switch', { name: '不让TA看我，拒收对方消息' });
     expect(hideMe.getAttribute('aria-checked')).toBe('true');
@@ -137,7 +151,7 @@ describe('collect and shield', () => {
     fireEvent.click(screen.getByRole('button', { name: '屏蔽' }));
     expect((await screen.findByRole('switch', { name: '不让TA看我，拒收对方消息' })).getAttribute('aria-checked')).toBe('false');
     fireEvent.click(screen.getByText('取消'));
-    await settle();
+    await eventually(() => expect(screen.queryByRole('switch', { name: '不让TA看我，拒收对方消息' })).toBeNull());
     expect(bodies('/Shield!setting.action')).toHaveLength(1);
   });
 
@@ -171,16 +185,17 @@ describe('立即沟通', () => {
     fireEvent.click(chatButton());
     fireEvent.click(chatButton());
     await eventually(() => expect(openChatIm).toHaveBeenCalledTimes(1));
-    await settle();
+    const db = await DBManager.db;
+    await eventually(async () => expect(await db.query('SELECT id, userName FROM chatuser')).toEqual([{ id: 25, userName: '李娜' }]));
     expect(openChatIm).toHaveBeenCalledTimes(1);
     expect(vi.mocked(openChatIm).mock.calls[0][0]).toEqual({
       myId: '26', myRole: 0, friendId: 25, friendRole: 1, candidateId: '501', friendName: '李娜', fromCandidateId: '504', fromCandidateCode: 100501,
       enterType: 'details', myPhoto: expect.anything(), friendPhoto: 'seed/f-501.svg',
     });
     expect(bodies('/UserApp!queryUserInfo.action').some((b) => b.userid === 25)).toBe(true);
-    const db = await DBManager.db;
-    expect(await db.query('SELECT id, candidateId, create_userid, showName FROM candidatelist')).toEqual([{ id: 100501, candidateId: '501', create_userid: 25, showName: '小雪' }]);
-    expect(await db.query('SELECT id, userName FROM chatuser')).toEqual([{ id: 25, userName: '李娜' }]);
+    await eventually(async () =>
+      expect(await db.query('SELECT id, candidateId, create_userid, showName FROM candidatelist')).toEqual([{ id: 100501, candidateId: '501', create_userid: 25, showName: '小雪' }]),
+    );
   });
 
   it.each([
