@@ -7,6 +7,7 @@ import { serveAssets } from '../../../test/assets';
 import { freshStorages } from '../../../test/memoryStore';
 import { routeNavigator, settle, tap } from '../../../test/routeHarness';
 import { AmapLocationUtils } from '../../../utils/AmapLocationUtils';
+import { eventually } from '../../../test/signedIn';
 import { useToastStore } from '../../../utils/Toast';
 
 const top = () => within([...document.querySelectorAll('.nav-page')].at(-1) as HTMLElement);
@@ -31,14 +32,18 @@ afterEach(() => {
   setDeviceSource(undefined);
 });
 
-/** Opens the picker over a caller; `popped()` is what it popped so far. */
+/** Opens the picker over a caller; `popped()` is what it popped so far, `pops(value)` waits for it to pop `value`. */
 async function openPicker(args: Record<string, unknown>) {
   const app = routeNavigator();
   let popped: unknown = 'open';
   await act(async () => void app.navigator.pushNamed('/selectCityss', args).then((r) => (popped = r)));
   await settle();
   await screen.findByText('选择城市');
-  return { app, popped: async () => (await act(async () => new Promise((r) => setTimeout(r, 5))), popped) };
+  return {
+    app,
+    popped: async () => (await act(async () => new Promise((r) => setTimeout(r, 5))), popped),
+    pops: (value: string) => eventually(() => expect(popped).toBe(value)),
+  };
 }
 
 const chip = (name: string) => top().getAllByRole('button', { name }).find((b) => b.classList.contains('city-chip'))!;
@@ -54,7 +59,7 @@ describe('city picker', { timeout: 20_000 }, () => {
     expect(toast()).toBe('请选择县区');
     await tap(sheet().getByRole('button', { name: '睢阳区' }));
     await tap(sheet().getByRole('button', { name: '完成' }));
-    expect(await picker.popped()).toBe('商丘市-睢阳区');
+    await picker.pops('商丘市-睢阳区');
   });
 
   it('"expect" offers "全部" for the city alone; a district chosen in another sheet does not count', async () => {
@@ -67,13 +72,13 @@ describe('city picker', { timeout: 20_000 }, () => {
     expect(toast()).toBe('请选择县区');
     await tap(sheet().getByRole('button', { name: '全部' }));
     await tap(sheet().getByRole('button', { name: '完成' }));
-    expect(await picker.popped()).toBe('商丘市');
+    await picker.pops('商丘市');
   });
 
   it('pops a place without districts at once', async () => {
     const picker = await openPicker({ nowCity: '金水区', type: 'self' });
     await tap(chip('北京市'));
-    expect(await picker.popped()).toBe('北京市');
+    await picker.pops('北京市');
   });
 
   it('without "nowCity" shows "定位失败", which picks nothing', async () => {
@@ -89,7 +94,7 @@ describe('current city', { timeout: 20_000 }, () => {
     setDeviceSource({ info: async () => ({ brand: 'HONOR', model: 'x', deviceId: 'd' }), appVersion: async () => '1' });
     location.locationMap = { city: '杭州市', district: '西湖区' };
     await openPicker({ nowCity: '金水区', type: 'self' });
-    expect([ConfigDatas.city, ConfigDatas.county, ConfigDatas.cityCode]).toEqual(['商丘市', '商丘市', '411400']);
+    await eventually(() => expect([ConfigDatas.city, ConfigDatas.county, ConfigDatas.cityCode]).toEqual(['商丘市', '商丘市', '411400']));
     expect(asked).not.toHaveBeenCalled();
     expect(top().getByRole('button', { name: '当前城市 金水区' })).toBeTruthy();
   });
@@ -97,9 +102,9 @@ describe('current city', { timeout: 20_000 }, () => {
   it('follows the last fix: a district of its own city, picked as "城市-区"', async () => {
     location.locationMap = { city: '杭州市', district: '西湖区' };
     const picker = await openPicker({ nowCity: '金水区', type: 'self' });
-    expect([ConfigDatas.city, ConfigDatas.county, ConfigDatas.cityCode]).toEqual(['杭州市', '西湖区', '330106']);
-    await tap(top().getByRole('button', { name: '当前城市 西湖区' }));
-    expect(await picker.popped()).toBe('杭州市-西湖区');
+    await eventually(() => expect([ConfigDatas.city, ConfigDatas.county, ConfigDatas.cityCode]).toEqual(['杭州市', '西湖区', '330106']));
+    await tap(await eventually(() => top().getByRole('button', { name: '当前城市 西湖区' })));
+    await picker.pops('杭州市-西湖区');
   });
 
   it('"重新定位" without a fix shows "获取定位中" for a second and keeps the chip', async () => {
@@ -118,30 +123,26 @@ describe('current city', { timeout: 20_000 }, () => {
 });
 
 describe('city search', { timeout: 20_000 }, () => {
-  const searchFor = async (text: string) => {
+  const searchFor = (text: string) => {
     const input = top().getByRole('searchbox', { name: '搜索城市' });
     act(() => void fireEvent.change(input, { target: { value: text } }));
     act(() => void fireEvent.submit(input.closest('form')!));
-    // the pinyin comes in a chunk of its own
-    await act(async () => {
-      await import('pinyin-pro');
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
   };
   const results = () => [...document.querySelectorAll('.nav-page:last-child .city-result')].map((b) => b.textContent);
 
   it('lists by pinyin, keeps results when cleared, and a pick closes both pages', async () => {
     const picker = await openPicker({ nowCity: '金水区', type: 'self' });
     await tap(top().getByRole('button', { name: '搜索城市名/拼音' }));
-    await searchFor('bei');
-    expect(results()).toEqual(expect.arrayContaining(['北京市', '淮北市']));
+    // the pinyin comes in a chunk of its own
+    searchFor('bei');
+    await eventually(() => expect(results()).toEqual(expect.arrayContaining(['北京市', '淮北市'])));
     await tap(top().getByRole('button', { name: '清除' }));
     expect(results()).toEqual(expect.arrayContaining(['北京市', '淮北市']));
-    await searchFor('shangqiu');
-    await tap(top().getByRole('button', { name: '商丘市' }));
+    searchFor('shangqiu');
+    await tap(await eventually(() => top().getByRole('button', { name: '商丘市' })));
     await tap(sheet().getByRole('button', { name: '睢阳区' }));
     await tap(sheet().getByRole('button', { name: '完成' }));
-    expect(await picker.popped()).toBe('商丘市-睢阳区');
+    await picker.pops('商丘市-睢阳区');
     expect(document.querySelectorAll('.city-page, .city-search-page')).toHaveLength(0);
   });
 
@@ -149,7 +150,7 @@ describe('city search', { timeout: 20_000 }, () => {
     const picker = await openPicker({ nowCity: '金水区', type: 'self' });
     await tap(top().getByRole('button', { name: '搜索城市名/拼音' }));
     await tap(top().getByRole('button', { name: '取消' }));
+    await eventually(() => expect(top().getByText('选择城市')).toBeTruthy());
     expect(await picker.popped()).toBe('open');
-    expect(top().getByText('选择城市')).toBeTruthy();
   });
 });
