@@ -88,11 +88,12 @@ describe('the certificate page', () => {
   it('a refused storage permission closes the explanation and picks nothing', async () => {
     await member();
     const asked = pickerOf([picture('1.jpg')], true);
-    setPermissions(scriptedPermissions({ storage: 'denied' }, { storage: 'denied' }));
+    const system = scriptedPermissions({ storage: 'denied' }, { storage: 'denied' });
+    setPermissions(system);
     renderRecorded(<CompleteIdCardPage args={{}} />);
     fireEvent.click(screen.getByLabelText('添加图片'));
-    await settle(100);
-    expect([asked, ConfigDatas.permissionDialogNum]).toEqual([[], 0]);
+    await eventually(() => expect([system.requested, ConfigDatas.permissionDialogNum]).toEqual([['storage'], 0]));
+    expect(asked).toEqual([]);
   });
 });
 
