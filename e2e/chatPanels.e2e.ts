@@ -115,9 +115,11 @@ describe('pictures, gifts and questionnaires', () => {
     expect(sent.associationId).toBeTruthy();
     await lei.page.getByText('对方向你发送了问卷').waitFor();
     await lei.page.getByText('点击查看详情').click();
-    await expect.poll(() => app.standin.requestsTo('app', '/Investigation!toAnswer.action').map((r) => r.body.resultId)).toEqual([sent.associationId]);
-    // back only once the answering page is drawn, and on to the chat
+    // back only once the answering page has drawn its questions, and on to the chat
     await lei.page.getByText('李娜的问卷').waitFor();
+    await lei.page.getByLabel('回答1').waitFor();
+    // the card checks the questionnaire before it opens the page, which then loads it
+    expect(app.standin.requestsTo('app', '/Investigation!toAnswer.action').map((r) => r.body.resultId)).toEqual([sent.associationId, sent.associationId]);
     await lei.page.goBack();
     await lei.page.locator('.chat-im-page').waitFor();
 
