@@ -117,8 +117,7 @@ describe('HttpUtil.post', () => {
     await expect(post(Api.friendList_URL, {})).resolves.toBeNull();
     expect(useToastStore.getState().toast?.text).toBe('登录信息已失效，请重新登录');
     expect(nav.routes.map((r) => r.element)).toEqual(['tabs root']);
-    await new Promise((r) => setTimeout(r, 1100));
-    expect(nav.routes.map((r) => r.element)).toEqual(['login']);
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.element)).toEqual(['login']));
     // the handler set at start clears the user's state with the move to the login page
     expect(cleared).toBeGreaterThan(0);
     expect(Storages.getItem('token')).toBeNull();
