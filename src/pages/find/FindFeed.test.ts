@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../standin/src/http';
 import { funOf } from '../../../standin/src/services/fun';
 import { ConfigDatas } from '../../config/configdata';
@@ -140,8 +140,8 @@ describe('the card actions', () => {
     standin.script('app', LIST, (ctx) => ok({ datasource: [], absolutePage: Number(ctx.params.currentPage) }));
     await Promise.all([feed.follow(first, true), feed.follow(first, true)]);
     expect(standin.requestsTo('charge', '/api/userFollow/add').map((r) => r.body.followUserid)).toEqual(['2001']);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(listBodies().at(-1)).toMatchObject({ currentPage: 1, category: 1 });
+    // page 1 asked again and its (empty) reply applied
+    await vi.waitFor(() => expect([listBodies().at(-1), feed.getSnapshot().posts]).toEqual([expect.objectContaining({ currentPage: 1, category: 1 }), []]));
 
     const other = new FindFeed({ category: 2 });
     standin.clearScripts();
