@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../standin/src/http';
 import { funOf } from '../../../standin/src/services/fun';
 import type { Post as StoredPost } from '../../../standin/src/services/funSeed';
@@ -133,8 +133,7 @@ describe('comments', () => {
     const [first, second] = await Promise.all([details.sendComment('好看'), details.sendComment('好看')]);
     expect([first, second]).toEqual([true, false]);
     expect(toast()).toBe('评论成功');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(details.getSnapshot().comments.map((c) => c.commentContent)).toEqual(['好看']);
+    await vi.waitFor(() => expect(details.getSnapshot().comments.map((c) => c.commentContent)).toEqual(['好看']));
   });
 
   it('a heart changes only the comment of its id, by its own "upStatus"', async () => {
@@ -165,9 +164,11 @@ describe('the reply popup', () => {
     expect(await thread.send('')).toBe(false);
     expect(toast()).toBe('评价内容不能为空');
     expect(await thread.send('谢谢你')).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
-    const [reply] = thread.getSnapshot().replies;
-    expect(reply).toMatchObject({ commentContent: '谢谢你', userid: '25' });
+    const reply = await vi.waitFor(() => {
+      const [first] = thread.getSnapshot().replies;
+      expect(first).toMatchObject({ commentContent: '谢谢你', userid: '25' });
+      return first;
+    });
     expect(standin.requestsTo('app', '/Fun!commentSubmit.action').at(-1)!.body).toMatchObject({ funId: post.funid, commentId: comment.commentId, commentContent: '谢谢你' });
 
     await thread.likeComment();
