@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppStandin } from '../../test/standin';
 import { Configs } from '../../config/config';
 import { ConfigDatas } from '../../config/configdata';
@@ -38,10 +38,9 @@ describe('the request map', () => {
 
     const filter = { ageStart: '25', ageEnd: '35', education: 5 };
     feed.applyFilter(filter);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(lastBody('/Friend!list.action')).toMatchObject({ ...filter, candidateId: '502', currentPage: 1, queryCityLevel: 1, sortType: 'recommend' });
+    await vi.waitFor(() => expect(lastBody('/Friend!list.action')).toMatchObject({ ...filter, candidateId: '502', currentPage: 1, queryCityLevel: 1, sortType: 'recommend' }));
     expect(filter).toHaveProperty('ticket');
-    expect(Marriage.loadingNum).toBe(0);
+    await vi.waitFor(() => expect(Marriage.loadingNum).toBe(0));
   });
 
   it('the organisation feed posts its organisation and userType 1', async () => {
