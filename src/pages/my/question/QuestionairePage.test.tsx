@@ -97,10 +97,9 @@ describe('the answer lists', () => {
     standin.script('app', '/Investigation!resultListByUser.action', { json: { code: 0, data: [] } }, 1);
     await openCentre('25');
     fireEvent.click(screen.getByText('调查结果'));
-    await eventually(() => expect(standin.requestsTo('app', '/Investigation!resultListByUser.action')).toHaveLength(1));
-    await settle();
-    expect(screen.queryByText('暂无填写过问卷')).toBeNull();
-    fireEvent.click(await eventually(() => screen.getByText('重试')));
+    const retry = await eventually(() => screen.getByText('重试'));
+    expect([standin.requestsTo('app', '/Investigation!resultListByUser.action').length, screen.queryByText('暂无填写过问卷')]).toEqual([1, null]);
+    fireEvent.click(retry);
     await eventually(() => screen.getByText('暂无填写过问卷'));
   });
 });
