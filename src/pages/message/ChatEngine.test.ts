@@ -471,7 +471,9 @@ describe('offline sync', () => {
     // from a details page the read-all goes only with the sync
     await open({ ...ARGS, enterType: 'details' }, { post });
     await vi.waitFor(() => expect(posted).toContain(Api.queryCandidateSameFlag_URL));
-    await new Promise((r) => setTimeout(r, 100));
+    // a read-all that does not go has nothing to wait for
+    if (readAll) await vi.waitFor(() => expect(posted).toContain(Api.updateReadStatus_URL));
+    else await new Promise((r) => setTimeout(r, 100));
     expect(posted.includes(Api.updateReadStatus_URL)).toBe(readAll);
   });
 });
