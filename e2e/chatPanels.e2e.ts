@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
-import { startApp, type AppUnderTest } from './support/app';
+import { useApp } from './support/app';
 
-let app: AppUnderTest;
+const app = useApp();
 let chat: ChatService;
 
-beforeAll(async () => {
-  app = await startApp();
+beforeAll(() => {
   chat = chatOf(app.standin);
 });
-afterAll(() => app?.close());
 
 async function signedIn(id: string) {
   const user = app.standin.store.users.get(id)!;

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Reply } from '../standin/src/http';
 import { candidatesOf } from '../standin/src/services/friend';
-import { startApp, type AppUnderTest } from './support/app';
+import { useApp } from './support/app';
 import { swipeLeft } from './support/swipe';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = useApp();
 
 const detailAsks = () => app.standin.requestsTo('app', '/Friend!detail.action').map((r) => String(r.body.candidateId));
 
