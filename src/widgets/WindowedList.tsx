@@ -1,5 +1,5 @@
 import { Button, DotLoading } from 'antd-mobile';
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type RefObject, type ForwardedRef, type Key, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { NoData } from './NoData';
 import { holdRow, topRow, type RowAnchor } from './prependAnchor';
@@ -38,8 +38,6 @@ export interface WindowedListProps<T> {
   errorText?: string;
   /** A first guess of a row's height in pixels; rows are measured once drawn. */
   estimatedRowHeight?: number;
-  /** Every row's height in pixels, when all rows have the same: rows are then placed without being measured. */
-  rowHeight?: number;
   className?: string;
 }
 
@@ -139,6 +137,9 @@ const Footer = ({ context }: { context: Context }) => (
     <PagingLine context={context} />
   </div>
 );
+const COMPONENTS = { Header, Footer };
+/** Rows drawn beyond the box, in pixels. */
+const OVERSCAN = { top: 400, bottom: 600 };
 
 /** Whether an element is drawn inside the visible part of its scroller (a hidden page is not). */
 function inView(element: HTMLElement | null, scroller: HTMLElement | null): boolean {
@@ -255,9 +256,14 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
     scrollToEnd: (behavior = 'auto') => toEnd(behavior),
   }));
 
+  // the same props across redraws that change nothing of theirs: the list then draws its rows again only when they change
+  const endText = props.endText ?? '没有了';
+  const context = useMemo<Context>(() => ({ status, hasMore, endText, errorText, onRetry, header, footer }), [status, hasMore, endText, errorText, onRetry, header]);
+  const computeItemKey = useCallback((_index: number, item: T) => itemKey(item), [itemKey]);
+  const itemContent = useCallback((index: number, item: T) => <Row item={item} index={index - firstIndex} render={renderItem as RowProps['render']} />, [firstIndex, renderItem]);
+
   if (items.length === 0) return <WholeState status={status} empty={props.empty} errorText={errorText} onRetry={onRetry} header={header} />;
 
-  const context: Context = { status, hasMore, endText: props.endText ?? '没有了', errorText, onRetry, header, footer };
   // a custom scroll parent does the scrolling; without one the list fills its box
   const scrolling = scrollParent ? { customScrollParent: scrollParent } : { style: { height: '100%' } };
   const list = (
@@ -269,11 +275,10 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
       data={items as T[]}
       context={context}
       firstItemIndex={firstIndex}
-      computeItemKey={(_index, item) => itemKey(item)}
-      itemContent={(index, item) => <Row item={item} index={index - firstIndex} render={renderItem as RowProps['render']} />}
+      computeItemKey={computeItemKey}
+      itemContent={itemContent}
       defaultItemHeight={props.estimatedRowHeight}
-      fixedItemHeight={props.rowHeight}
-      increaseViewportBy={{ top: 400, bottom: 600 }}
+      increaseViewportBy={OVERSCAN}
       {...(reversed
         ? {
             ...(opening.current?.whole ? { initialItemCount: opening.current.rows } : { initialTopMostItemIndex: { index: items.length - 1, align: 'end' } }),
@@ -282,7 +287,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
             atTopStateChange: setAtTop,
             atBottomStateChange: atBottom,
           }
-        : { components: { Header, Footer }, endReached: more, initialItemCount: firstRows(items.length, props.rowHeight ?? props.estimatedRowHeight, screenHeight) })}
+        : { components: COMPONENTS, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight, screenHeight) })}
     />
   );
   if (!reversed) return list;

@@ -21,6 +21,8 @@ import './message.css';
 /** The height of ".msg-row" in design units. */
 const ROW_HEIGHT = 150;
 
+const rowKey = (row: ChatListDb_list) => row.friend ?? INTERACT_TITLE;
+
 /** The service chat or the one-to-one chat, each a plain page. */
 function chatOpener(navigator: NavigatorState): OpenChat {
   return (args, service) => (service ? openConnectService(args, navigator) : openChatIm(args, navigator));
@@ -42,7 +44,8 @@ export function ChatListPage({ type }: { type?: ChatListType }) {
   const list = useChatList(type, navigator);
   const snap = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // every row, the interactions row too, is as tall as ".msg-row"
+  // every row, the interactions row too, is as tall as ".msg-row": the list's guess is then right, and
+  // measuring a drawn row moves nothing (told to place rows unmeasured, the list drew more per frame)
   const rowHeight = useDesignPx(ROW_HEIGHT);
   // the windowed list reads the next pages; a scroll to the end of an ended list says so
   const onScroll = useListEnd(() => {
@@ -62,12 +65,23 @@ export function ChatListPage({ type }: { type?: ChatListType }) {
     },
     [list, navigator],
   );
-  const openInteractions = () => {
+  const openInteractions = useCallback(() => {
     navigator.pushNamed('/messageInteract', {}).then(
       () => list.interactionsSeen(),
       (error) => debugLog('互动消息页未打开', String(error)),
     );
-  };
+  }, [list, navigator]);
+  // the same function across a page's redraws: the rows already drawn are not drawn again
+  const { interactCount, today } = snap;
+  const renderRow = useCallback(
+    (row: ChatListDb_list) =>
+      row.title === INTERACT_TITLE ? (
+        <InteractionsRowView text={row.text} count={interactCount} onOpen={openInteractions} />
+      ) : (
+        <ConversationRowView row={row} today={today} onOpen={open} onDelete={askDelete} />
+      ),
+    [interactCount, today, openInteractions, open, askDelete],
+  );
 
   if (snap.empty) {
     return (
@@ -84,19 +98,13 @@ export function ChatListPage({ type }: { type?: ChatListType }) {
       {scroller && (
         <WindowedList
           items={snap.rows}
-          itemKey={(row) => row.friend ?? INTERACT_TITLE}
-          renderItem={(row) =>
-            row.title === INTERACT_TITLE ? (
-              <InteractionsRowView text={row.text} count={snap.interactCount} onOpen={openInteractions} />
-            ) : (
-              <ConversationRowView row={row} today={snap.today} onOpen={open} onDelete={askDelete} />
-            )
-          }
+          itemKey={rowKey}
+          renderItem={renderRow}
           status={snap.loading || !snap.loaded ? 'loading' : 'idle'}
           hasMore={!snap.end}
           onLoadMore={() => void list.loadMore()}
           scrollParent={scroller}
-          rowHeight={rowHeight}
+          estimatedRowHeight={rowHeight}
         />
       )}
     </div>
