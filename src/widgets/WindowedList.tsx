@@ -246,7 +246,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   const box = useRef<HTMLDivElement>(null);
   const opened = opening.current;
   useLayoutEffect(() => {
-    // the list hands out its scroller only after the first paint
+    // the list hands its scroller out only in a later effect
     const el = box.current?.querySelector<HTMLElement>('[data-testid="virtuoso-scroller"]');
     if (opened?.whole && el) showLastRow(el);
   }, [opened]);
