@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Api } from '../../../http/Api';
 import type { JsonMap } from '../../../http/http_utils';
 import { useNavigator } from '../../../platform/navigator';
-import { sp, w } from '../../../utils/screen';
+import { w } from '../../../utils/screen';
 import { AppBarModuel } from '../../../widgets/AppBarModuel';
 import { WindowedList } from '../../../widgets/WindowedList';
 import { storedUser } from '../../../provider/ownRecord';
@@ -30,10 +30,10 @@ export function proofLabels(dataStatus: unknown): [string, string] {
 function ProofRow({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
   const [status, action] = proofLabels(row.dataStatus);
   return (
-    <button type="button" className="proof-row" data-testid="proof-row" style={{ width: `calc(100% - ${w(60)})`, margin: `0 ${w(30)} ${w(20)}`, padding: w(30), borderRadius: w(10), fontSize: sp(32) }} onClick={onOpen}>
-      <span className="wallet-ellipsis" style={{ width: w(100), flexShrink: 0 }}>{String(row.username ?? '未知')}</span>
-      <span style={{ flex: 1, textAlign: 'center' }}>{status}</span>
-      <span className="proof-action" style={{ padding: `${w(4)} ${w(16)}` }}>{action}</span>
+    <button type="button" className="proof-row" data-testid="proof-row" onClick={onOpen}>
+      <span className="wallet-ellipsis proof-name">{String(row.username ?? '未知')}</span>
+      <span className="proof-status">{status}</span>
+      <span className="proof-action">{action}</span>
     </button>
   );
 }

@@ -35,10 +35,10 @@ export async function launchPhone(phone: string): Promise<void> {
 function MemberRow({ member, onOpen }: { member: JsonMap; onOpen: () => void }) {
   const phone = String(member.phone ?? '');
   return (
-    <div className="member-row" data-testid="member-row" style={{ padding: `${w(20)} ${w(30)}`, gap: w(20), background: ThemeColors.itemBg }}>
-      <button type="button" className="member-open" style={{ gap: w(50) }} onClick={onOpen}>
+    <div className={ThemeColors.isDark ? 'member-row member-row-dark' : 'member-row'} data-testid="member-row">
+      <button type="button" className="member-open" onClick={onOpen}>
         <ClipRectImage radius={50} width={100} height={100} url={member.photo ? String(member.photo) : undefined} sex={String(member.sex ?? '')} />
-        <span className="wallet-ellipsis" style={{ fontSize: sp(32), color: ThemeColors.isDark ? '#8A8A8A' : '#000000' }}>{String(member.username ?? '')}</span>
+        <span className="wallet-ellipsis member-name">{String(member.username ?? '')}</span>
       </button>
       <button type="button" className="member-icon" aria-label="拨打电话" onClick={() => void launchPhone(phone)}>
         <XqIcon code={PHONE_ICON} size={w(40)} color="#999999" />

@@ -70,15 +70,9 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
           取消
         </button>
       </div>
-      <div className="city-results">
+      <div className={dark ? 'city-results city-results-dark' : 'city-results'}>
         {results.map((name, i) => (
-          <button
-            key={`${name}${i}`}
-            type="button"
-            className="city-result"
-            style={{ padding: `${w(20)} ${w(40)}`, fontSize: sp(28), color: dark ? '#8A8A8A' : '#333333', borderColor: dark ? '#161616' : '#E6E6E6' }}
-            onClick={() => choose(name)}
-          >
+          <button key={`${name}${i}`} type="button" className="city-result" onClick={() => choose(name)}>
             {name}
           </button>
         ))}

@@ -117,7 +117,6 @@ export function SelectCityPages({ args }: { args?: SelectCityArgs }) {
   };
 
   const text = ThemeColors.isDark ? '#8A8A8A' : '#333333';
-  const chip = { height: w(70), margin: w(15), borderRadius: w(10), fontSize: sp(28) };
   return (
     <div className="city-page">
       <AppBarModuel />
@@ -137,7 +136,7 @@ export function SelectCityPages({ args }: { args?: SelectCityArgs }) {
               </button>
             </div>
             <div className="city-grid" style={{ marginRight: w(60) }}>
-              <button type="button" className="city-chip city-now" aria-label={`当前城市 ${shown}`} style={chip} onClick={chooseCurrent}>
+              <button type="button" className="city-chip city-now" aria-label={`当前城市 ${shown}`} onClick={chooseCurrent}>
                 {shown}
               </button>
             </div>
@@ -146,7 +145,7 @@ export function SelectCityPages({ args }: { args?: SelectCityArgs }) {
                 <PhoneCodeIndexName name={section.title} />
                 <div className="city-grid" style={{ marginRight: w(60) }}>
                   {section.names.map((name, j) => (
-                    <button key={`${name}${j}`} type="button" className="city-chip" style={chip} onClick={() => choose(name)}>
+                    <button key={`${name}${j}`} type="button" className="city-chip" onClick={() => choose(name)}>
                       {name}
                     </button>
                   ))}
