@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ConfigDatas } from '../../../config/configdata';
 import type { JsonMap } from '../../../http/http_utils';
 import { ThemeColors } from '../../../utils/ThemeColors';
-import { sp, w } from '../../../utils/screen';
+import { w } from '../../../utils/screen';
 import { cdnUrl } from '../../../widgets/cdnUrl';
 import { NoData } from '../../../widgets/NoData';
 import { useImageSrc } from '../../../widgets/useImageSrc';
@@ -11,6 +11,7 @@ import { WindowedList } from '../../../widgets/WindowedList';
 import { rowKey } from '../wallet/walletRecords';
 import { usePagedList } from '../usePagedList';
 import { GiftList, type GiftListType } from './GiftList';
+import '../wallet/wallet.css';
 
 export const GIFT_HEAD_IMAGE = 'image/icon_gift_head.png';
 
@@ -21,18 +22,18 @@ function NetworkImage({ url, size, fallback }: { url: unknown; size: number; fal
   const src = useImageSrc((present(url) && cdnUrl(String(url))) || undefined, ConfigDatas.imageHeader);
   const shown = present(url) ? src : fallback;
   if (!present(url) && !fallback) return null;
-  return <img src={shown} alt="" style={{ width: w(size), height: w(size), borderRadius: present(url) ? w(size / 2) : 0, objectFit: 'cover', flexShrink: 0 }} />;
+  return <img className="gift-image" src={shown} alt="" style={{ width: w(size), height: w(size), borderRadius: present(url) ? w(size / 2) : 0 }} />;
 }
 
 export function GiftRow({ row, type }: { row: JsonMap; type: GiftListType }) {
   const photo = type === 0 ? row.sendUserPhoto : row.receiveUserPhoto;
   const name = type === 0 ? row.sendUserName : row.receiveUserName;
   return (
-    <div data-testid="gift-row" style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${w(20)} ${w(30)}`, background: ThemeColors.itemBg, boxShadow: 'inset 0 -1px 0 #EEEEEE' }}>
+    <div className="gift-row" data-testid="gift-row" style={{ background: ThemeColors.itemBg }}>
       <NetworkImage url={photo} size={80} fallback={GIFT_HEAD_IMAGE} />
-      <b className="wallet-ellipsis" style={{ width: w(180), fontSize: sp(28), color: ThemeColors.color3_8a }}>{present(name) ? String(name) : ''}</b>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: w(12) }}>
-        <b className="wallet-ellipsis" style={{ fontSize: sp(24), color: ThemeColors.color3_8a }}>{String(row.giftName ?? '')}</b>
+      <b className="wallet-ellipsis gift-sender" style={{ color: ThemeColors.color3_8a }}>{present(name) ? String(name) : ''}</b>
+      <span className="gift-what">
+        <b className="wallet-ellipsis gift-name" style={{ color: ThemeColors.color3_8a }}>{String(row.giftName ?? '')}</b>
         <NetworkImage url={row.giftPhoto} size={60} />
       </span>
     </div>

@@ -25,14 +25,14 @@ export function moneyChangeTitle(row: JsonMap): string {
 
 function MoneyChangeRow({ row }: { row: JsonMap }) {
   return (
-    <div data-testid="money-row" style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${w(24)} ${w(30)}`, boxShadow: 'inset 0 -1px 0 #EEEEEE' }}>
+    <div className="money-row" data-testid="money-row">
       <ClipRectImage radius={40} width={80} height={80} url={row.sendUserPhoto ? String(row.sendUserPhoto) : undefined} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="wallet-line" style={{ fontWeight: 'bold', fontSize: sp(30), color: ThemeColors.color3_8a }}>
+      <div className="money-row-text">
+        <div className="wallet-line money-row-title" style={{ color: ThemeColors.color3_8a }}>
           <span className="wallet-ellipsis">{moneyChangeTitle(row)}</span>
           <span>{figureOr(row.changeNum, '0.00', { signed: true })}</span>
         </div>
-        <div className="wallet-line" style={{ marginTop: w(8), fontSize: sp(24), color: '#999999' }}>
+        <div className="wallet-line money-row-note">
           <span>{String(row.createTime ?? '').slice(5)}</span>
           <span>余额{figureOr(row.nowMoney, '')}</span>
         </div>

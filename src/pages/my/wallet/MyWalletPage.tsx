@@ -24,15 +24,15 @@ export function beansChangeText(beansNum: unknown): { text: string; decrease: bo
 function BeansChangeRow({ row }: { row: JsonMap }) {
   const { text, decrease } = beansChangeText(row.beansNum);
   return (
-    <div className="wallet-card" data-testid="beans-row" style={{ margin: `0 ${w(30)} ${w(20)}`, padding: w(30), borderRadius: 5, background: ThemeColors.itemBg }}>
+    <div className="wallet-card beans-row" data-testid="beans-row" style={{ background: ThemeColors.itemBg }}>
       <div className="wallet-line">
         <span>
-          <b style={{ fontStyle: 'italic', fontSize: sp(38), color: decrease ? (ThemeColors.isDark ? '#8A8A8A' : '#333333') : '#E42345' }}>{text}</b>
-          <span style={{ fontSize: sp(24), color: '#666666' }}> Moor豆</span>
+          <b className="beans-change" style={{ color: decrease ? ThemeColors.color3_8a : '#E42345' }}>{text}</b>
+          <span className="beans-unit"> Moor豆</span>
         </span>
-        <span style={{ fontSize: sp(28), color: ThemeColors.color3_8a }}>{String(row.createTime ?? '')}</span>
+        <span className="beans-time" style={{ color: ThemeColors.color3_8a }}>{String(row.createTime ?? '')}</span>
       </div>
-      <p style={{ margin: `${w(10)} 0 0`, fontSize: sp(26), color: '#666666' }}>{String(row.des ?? '')}</p>
+      <p className="beans-des">{String(row.des ?? '')}</p>
     </div>
   );
 }
