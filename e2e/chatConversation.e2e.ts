@@ -44,21 +44,21 @@ let seq = 0;
 /** A text from 王磊 to 李娜 as the server relays it. */
 const fromLei = (text: string) => ({ messageType: 1, uniqueId: `26_0_25_1_${Date.now() * 1000 + seq++}`, fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, type: 'text', text, timeLength: 0 });
 
-/** Stored history of 王磊 and 李娜 on a device, `count` texts a minute apart, the newest "第1条". */
-async function storeHistory(page: Page, count: number, readStatus = 1) {
+/** Stored history of 王磊 and 李娜 on a device, `count` texts a minute apart, the newest "第1条"; each text followed by `tail`. */
+async function storeHistory(page: Page, count: number, readStatus = 1, tail = '') {
   await page.evaluate(
-    ({ count, readStatus, now }) => {
+    ({ count, readStatus, now, tail }) => {
       const messages = Array.from({ length: count }, (_, i) => {
         const mine = i % 2 === 0;
         return {
           unique_id: `${mine ? '25_1_26_0' : '26_0_25_1'}_${now * 1000 - i}`,
           fromUserId: mine ? 25 : 26, fromUserType: mine ? 1 : 0, toUserId: mine ? 26 : 25, toUserType: mine ? 0 : 1,
-          type: 'text', text: `第${i + 1}条`, messageType: 1, readStatus, date: { time: now - i * 60_000 },
+          type: 'text', text: `第${i + 1}条${tail}`, messageType: 1, readStatus, date: { time: now - i * 60_000 },
         };
       });
       return window.harness.UpdateDbDaeUtil.storeHistory({ messages });
     },
-    { count, readStatus, now: Date.now() },
+    { count, readStatus, now: Date.now(), tail },
   );
 }
 
@@ -216,6 +216,37 @@ describe('the list', () => {
     const last = await lina.page.locator('.chat-row').last().boundingBox();
     expect(first!.y - list!.y).toBeLessThan(40);
     expect(list!.y + list!.height - (last!.y + last!.height)).toBeGreaterThan(200);
+  });
+
+  it.each([
+    ['', 1],
+    [' on a slow phone', 8],
+  ])('a long history is drawn from its newest row: the first frame with any row shows it at the bottom%s', async (_, slowdown) => {
+    const lina = await signedIn('25');
+    // a page of rows taller than the list
+    await storeHistory(lina.page, 25, 1, '，聊聊天'.repeat(12));
+    if (slowdown > 1) await (await lina.page.context().newCDPSession(lina.page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    // looked at before each frame is drawn, from the push on
+    const firstDrawn = lina.page.evaluate(
+      () =>
+        new Promise<{ newest: boolean; inView: boolean; atBottom: boolean }>((resolve) => {
+          const look = () => {
+            const rows = [...document.querySelectorAll<HTMLElement>('.chat-im-page .chat-row')];
+            if (rows.length === 0) return void requestAnimationFrame(look);
+            const list = document.querySelector('.chat-im-page .chat-list')!.getBoundingClientRect();
+            const row = rows.find((r) => /^第1条，/.test(r.querySelector('.chat-text-bubble')?.textContent?.replace(/\u200b/g, '') ?? ''));
+            const box = row?.getBoundingClientRect();
+            resolve({
+              newest: !!row,
+              inView: !!box && row!.checkVisibility({ visibilityProperty: true }) && box.top >= list.top - 1 && box.bottom <= list.bottom + 1,
+              atBottom: !!box && list.bottom - box.bottom < 40,
+            });
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await openChat(lina.page, LINA_WITH_LEI);
+    expect(await firstDrawn).toEqual({ newest: true, inView: true, atBottom: true });
   });
 
   it('scrolled to the top of a history that is all stored, "聊天记录已全部加载" shows once', async () => {

@@ -96,6 +96,22 @@ describe('bottom bar', () => {
     await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamedAndRemoveUntil('/tabs', () => false, { index: 3 }));
     await expect.poll(() => page.getByRole('tab', { selected: true }).last().textContent()).toBe('我的');
   });
+
+  it('draws each tab\'s glyph in the tab\'s colour, shaped by its drawing', async () => {
+    const { page } = await signedInAs26();
+    const icons = page.locator('.tab-bar [data-xq]');
+    await expect.poll(() => icons.count()).toBe(4);
+    for (const icon of await icons.all()) {
+      const drawn = await icon.screenshot();
+      // the same box with nothing painted, and painted without its drawing's shape
+      await icon.evaluate((el: HTMLElement) => (el.style.backgroundColor = 'transparent'));
+      const blank = await icon.screenshot();
+      await icon.evaluate((el: HTMLElement) => Object.assign(el.style, { backgroundColor: '', maskImage: 'none', webkitMaskImage: 'none' }));
+      const square = await icon.screenshot();
+      expect(drawn.equals(blank), 'the glyph paints something').toBe(false);
+      expect(drawn.equals(square), 'the drawing shapes the paint').toBe(false);
+    }
+  });
 });
 
 describe('app-wide socket', () => {

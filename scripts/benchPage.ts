@@ -67,22 +67,31 @@ export async function longestTaskScrolling(page: Page, scroller: string): Promis
   return page.evaluate<number>('Math.max(0, ...window.__longTasks)');
 }
 
-/** Notes when the frame that first shows an element matching `selector` has been drawn (not when the element was added). */
+/**
+ * Notes when the frame that first shows an element matching `selector` was painted: the
+ * element and what it holds are marked for the browser's element timing as they are added,
+ * and the first paint it reports of them is the figure. (A message posted from the frame's
+ * animation callback, as this did before, can wait behind further frames of a busy page.)
+ */
 export const watchFirst = (page: Page, selector: string) =>
   page.evaluate(`(() => {
     window.__firstDrawn = undefined;
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(${JSON.stringify(selector)})) {
-        observer.disconnect();
-        // a message posted before a frame is drawn is taken after it
-        requestAnimationFrame(() => {
-          const drawn = new MessageChannel();
-          drawn.port1.onmessage = () => (window.__firstDrawn = Date.now());
-          drawn.port2.postMessage(null);
-        });
+    const id = 'first-' + Math.random().toString(36).slice(2);
+    const painted = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier !== id || window.__firstDrawn !== undefined) continue;
+        window.__firstDrawn = performance.timeOrigin + (entry.renderTime || entry.loadTime);
+        painted.disconnect();
       }
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    painted.observe({ type: 'element' });
+    const added = new MutationObserver(() => {
+      const first = document.querySelector(${JSON.stringify(selector)});
+      if (!first) return;
+      added.disconnect();
+      for (const element of [first, ...first.querySelectorAll('*')]) element.setAttribute('elementtiming', id);
+    });
+    added.observe(document.body, { childList: true, subtree: true });
   })()`);
 
 declare global {

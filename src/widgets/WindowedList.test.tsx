@@ -63,11 +63,16 @@ describe('the first draw', () => {
   });
 
   it.each([
-    ['without an estimated height', undefined, false],
-    ['reversed (it opens at its end)', 100, true],
-  ])('holds no row %s', (_case, height, reversed) => {
-    draw(height, reversed);
+    ['without an estimated height', undefined, false, 50],
+    ['reversed, opened with more than a page (the list scrolls to its end first)', 100, true, 51],
+  ])('holds no row %s', (_case, height, reversed, count) => {
+    draw(height, reversed, count);
     expect(screen.queryAllByText(/^行/)).toEqual([]);
+  });
+
+  it('reversed, opened with a page: holds all its rows, to be shown from the newest in the first paint', () => {
+    draw(100, true, 50);
+    expect(screen.getAllByText(/^行/)).toHaveLength(50);
   });
 });
 

@@ -3,7 +3,7 @@ import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayou
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { NoData } from './NoData';
 import { holdRow, topRow, type RowAnchor } from './prependAnchor';
-import { atEnd, settleAtEnd } from './settleAtEnd';
+import { atEnd, settleAtEnd, showLastRow } from './settleAtEnd';
 import { useOnScreen } from './useOnScreen';
 import './windowedList.css';
 
@@ -53,6 +53,12 @@ export interface WindowedListHandle {
 function firstRows(count: number, rowHeight: number | undefined, screenHeight: number): number {
   return rowHeight ? Math.min(count - 1, Math.ceil(screenHeight / rowHeight)) : 0;
 }
+
+/**
+ * Reversed mode: a first list of up to this many rows (a page) is drawn whole and placed at its
+ * end before the first paint; a longer one waits for the library's own scroll to its end.
+ */
+const WHOLE_OPENING_ROWS = 50;
 
 /** Far enough from zero for any number of prepended rows. */
 const FIRST_INDEX = 1_000_000_000;
@@ -232,6 +238,19 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   }, [reversed, status, hasMore, items, scrollParent, more]);
   useLayoutEffect(() => () => stopSettling.current?.(), []);
 
+  // Reversed, the rows the list opens with are drawn at once and put at the end before the
+  // first paint, which shows the newest row; the library's own scroll there waits frames.
+  const opening = useRef<{ rows: number; whole: boolean } | undefined>(undefined);
+  if (items.length === 0) opening.current = undefined;
+  else opening.current ??= { rows: items.length, whole: reversed && items.length <= WHOLE_OPENING_ROWS };
+  const box = useRef<HTMLDivElement>(null);
+  const opened = opening.current;
+  useLayoutEffect(() => {
+    // the list hands its scroller out only in a later effect
+    const el = box.current?.querySelector<HTMLElement>('[data-testid="virtuoso-scroller"]');
+    if (opened?.whole && el) showLastRow(el);
+  }, [opened]);
+
   useImperativeHandle(ref, () => ({
     scrollToIndex: (index, behavior = 'auto') => virtuoso.current?.scrollToIndex({ index, behavior }),
     scrollToEnd: (behavior = 'auto') => toEnd(behavior),
@@ -262,7 +281,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
       increaseViewportBy={OVERSCAN}
       {...(reversed
         ? {
-            initialTopMostItemIndex: { index: items.length - 1, align: 'end' },
+            ...(opening.current?.whole ? { initialItemCount: opening.current.rows } : { initialTopMostItemIndex: { index: items.length - 1, align: 'end' } }),
             followOutput: (atBottom: boolean) => (atBottom ? 'smooth' : false),
             startReached: more,
             atTopStateChange: setAtTop,
@@ -275,7 +294,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   // Above the rows the paging line would shift them when older rows come in; it floats instead.
   const line = status !== 'idle' || (atTop && !hasMore);
   return (
-    <div className="windowed-reversed">
+    <div className="windowed-reversed" ref={box}>
       {list}
       {line && (
         <div className="windowed-float">

@@ -46,7 +46,8 @@ import {
   UserAddOutline,
   UserContactOutline,
 } from 'antd-mobile-icons';
-import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
+import { Fragment, isValidElement, type ComponentType, type CSSProperties, type ReactNode, type SVGProps } from 'react';
+import './xqIcon.css';
 
 type Glyph = ComponentType<SVGProps<SVGSVGElement>>;
 
@@ -204,17 +205,53 @@ export interface XqIconProps {
   className?: string;
 }
 
-/** One glyph of the app's icon font; an unknown code point keeps its square empty. */
+/** SVG attribute names of the props whose names differ (`viewBox` and the like keep theirs). */
+const ATTRIBUTES: Readonly<Record<string, string>> = { className: 'class', xmlnsXlink: 'xmlns:xlink', xlinkHref: 'xlink:href' };
+const HYPHENATED = /^(stroke|fill|clip|stop|font)[A-Z]/;
+const attribute = (prop: string) => ATTRIBUTES[prop] ?? (HYPHENATED.test(prop) ? prop.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`) : prop);
+const escape = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** A glyph's drawing as SVG markup: its element tree written out (styles and refs left out). */
+export function glyphMarkup(node: ReactNode): string {
+  if (Array.isArray(node)) return node.map(glyphMarkup).join('');
+  if (!isValidElement<Record<string, unknown>>(node)) return '';
+  const { children, style: _style, ...props } = node.props;
+  if (node.type === Fragment) return glyphMarkup(children as ReactNode);
+  if (typeof node.type === 'function') return glyphMarkup((node.type as (p: object) => ReactNode)(node.props));
+  const attributes = Object.entries(props)
+    .filter(([, value]) => value !== undefined && value !== null && typeof value !== 'object' && typeof value !== 'function')
+    .map(([prop, value]) => ` ${attribute(prop)}="${escape(String(value))}"`)
+    .join('');
+  const type = String(node.type);
+  const xmlns = type === 'svg' && !('xmlns' in props) ? ' xmlns="http://www.w3.org/2000/svg"' : '';
+  return `<${type}${xmlns}${attributes}>${glyphMarkup(children as ReactNode)}</${type}>`;
+}
+
+/** The class that draws a glyph: its drawing as the mask of a box painted in the text colour, one rule per code point. */
+const glyphClasses = new Map<number, string>();
+let sheet: CSSStyleSheet | undefined;
+function glyphClass(code: number, Glyph: Glyph): string {
+  let name = glyphClasses.get(code);
+  if (name) return name;
+  name = `xq-${code}`;
+  const url = `url("data:image/svg+xml,${encodeURIComponent(glyphMarkup(<Glyph />))}")`;
+  if (!sheet) {
+    const element = document.createElement('style');
+    element.dataset.xqGlyphs = '';
+    document.head.append(element);
+    sheet = element.sheet!;
+  }
+  sheet.insertRule(`.${name} { -webkit-mask-image: ${url}; mask-image: ${url}; }`, sheet.cssRules.length);
+  glyphClasses.set(code, name);
+  return name;
+}
+
+/**
+ * One glyph of the app's icon font, one element however detailed the drawing (long lists
+ * mount many); an unknown code point keeps its square empty.
+ */
 export function XqIcon({ code, size, color, style, className }: XqIconProps) {
   const Glyph = xqGlyphs[code];
-  return (
-    <span
-      className={className}
-      aria-hidden
-      data-xq={code}
-      style={{ display: 'inline-flex', width: size, height: size, fontSize: size, color, lineHeight: 1, flexShrink: 0, ...style }}
-    >
-      {Glyph && <Glyph style={{ verticalAlign: 0, display: 'block' }} />}
-    </span>
-  );
+  const classes = ['xq-icon', Glyph && 'xq-glyph', Glyph && glyphClass(code, Glyph), className].filter(Boolean).join(' ');
+  return <span className={classes} aria-hidden data-xq={code} style={{ width: size, height: size, color, ...style }} />;
 }

@@ -25,7 +25,7 @@ describe('app bars', () => {
     fireEvent.click(screen.getByLabelText('操作'));
     expect(onIconTap).toHaveBeenCalledOnce();
     expect(navigator.routes).toHaveLength(2);
-    expect(document.querySelector('[data-xq="59211"] svg')).not.toBeNull();
+    expect(document.querySelector('[data-xq="59211"].xq-glyph')).not.toBeNull();
   });
 });
 

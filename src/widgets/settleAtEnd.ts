@@ -10,6 +10,13 @@ export function atEnd(scroller: HTMLElement): boolean {
   return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop < 1;
 }
 
+/** Scrolls the last row drawn to the scroller's bottom edge (below it the list may still count rows at their estimated height). */
+export function showLastRow(scroller: HTMLElement): void {
+  const rows = scroller.querySelectorAll('[data-item-index]');
+  const last = rows[rows.length - 1];
+  if (last) scroller.scrollTop += last.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
+}
+
 /**
  * A scroll to the newest row can stop short when the rows below were measured only
  * after it started (a tall card). Once the scroller rests, this carries it on to the

@@ -108,6 +108,18 @@ describe('opening and closing', () => {
     expect(lifecycle.size).toBe(0);
   });
 
+  it.each([
+    ['a conversation opens its socket once its newest page is in the list', {}, 10],
+    ['one whose history cannot be read opens it all the same', { history: 'unreadable' }, 0],
+    ['opened from a details page, the socket comes first: the history waits for its check', { enterType: 'details' }, 0],
+  ])('%s', async (_case, { history, enterType }: { history?: string; enterType?: string }, shownAtConnect) => {
+    await seedHistory(12);
+    if (history) vi.spyOn(DBManager, 'findChatListById').mockRejectedValueOnce(new Error('disk error'));
+    const shown: number[] = [];
+    await open({ ...ARGS, enterType }, { createSocket: (url) => (shown.push(snapshot().chatList.length), nodeSocket(url)) });
+    expect(shown).toEqual([shownAtConnect]);
+  });
+
   it('a bad token is refused and the banner shows', async () => {
     Storages.setItem('token', 'not-a-token');
     engine = new ChatEngine(ARGS, { createSocket: nodeSocket });

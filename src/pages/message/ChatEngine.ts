@@ -2,6 +2,7 @@ import { Configs } from '../../config/config';
 import { Emoj } from '../../config/Emoj';
 import { Api } from '../../http/Api';
 import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import { onAppLifecycle } from '../../platform/appLifecycle';
 import { localNotifications } from '../../platform/localNotifications';
 import { UserInfoState } from '../../provider/UserInfoState';
@@ -178,15 +179,20 @@ export class ChatEngine {
     Storages.setItem('isClose', true);
     this.stopStoredListener = onMessagesStored(this.onStored);
     // the newest page first: it is what the screen waits for
-    if (!this.checksCandidate) void this.loadHistory();
+    const history = this.checksCandidate ? undefined : this.loadHistory();
     if (this.options.candidates) {
       void this.queryConnectStatus();
       void this.queryCandidateId();
     }
     Storages.setItem('isPush', false);
-    // the connect's offline sync ends with the read-all
-    this.socket.connect();
-    if (!this.checksCandidate) this.initNotice();
+    // The connect's offline sync ends with the read-all. It waits until the newest page is drawn
+    // (what it stores shows after that page either way), unless the history itself waits for the
+    // open socket's candidate check (opened from a details page).
+    if (!history) this.socket.connect();
+    else {
+      void history.then(() => afterNextPaint(() => this.socket.connect()));
+      this.initNotice();
+    }
     this.stopLifecycle = onAppLifecycle((lifecycle) => {
       if (this.disposed) return;
       if (lifecycle === 'paused') return Storages.setItem('isPush', true);
@@ -719,7 +725,9 @@ export class ChatEngine {
   private async queryCandidateId(): Promise<void> {
     const p = this.parties;
     const pair = await DBManager.queryCandidateId(p.myId, p.myRole, p.peerId, p.friendRole).catch(() => null);
-    if (pair && !this.disposed) this.set({ candidateIds: pair });
+    const held = this.state.candidateIds;
+    // the rows' cards read the pair: the same one draws nothing again
+    if (pair && (pair.myCandidateId !== held.myCandidateId || pair.friendCandidateId !== held.friendCandidateId)) this.set({ candidateIds: pair });
   }
 
   /** Opened from a details page: has the conversation's candidate changed? */
@@ -803,8 +811,10 @@ export class ChatEngine {
     this.timers.add(timer);
   }
 
+  /** Takes the change and tells the screens; a change to what is held already tells nobody. */
   private set(change: Partial<ChatSnapshot>): void {
     if (this.disposed) return;
+    if ((Object.keys(change) as (keyof ChatSnapshot)[]).every((key) => this.state[key] === change[key])) return;
     this.state = { ...this.state, ...change };
     this.listeners.forEach((listener) => listener());
   }
