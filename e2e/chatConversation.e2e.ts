@@ -249,6 +249,31 @@ describe('the list', () => {
     expect(await firstDrawn).toEqual({ newest: true, inView: true, atBottom: true });
   });
 
+  it('a long press opens a text\'s menu above its bubble; the lift keeps it, a tap on the bubble or beside it closes it', async () => {
+    const lina = await signedIn('25');
+    await storeHistory(lina.page, 3);
+    await openChat(lina.page, LINA_WITH_LEI);
+    const { page } = lina;
+    const bubble = page.locator('.chat-text-bubble').last();
+    const menu = page.getByRole('menu');
+    // the page has slid in
+    let box = (await bubble.boundingBox())!;
+    await expect.poll(async () => box.x === (box = (await bubble.boundingBox())!).x, { interval: 100 }).toBe(true);
+    const afterFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    for (const closing of ['bubble', 'beside'] as const) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await menu.waitFor();
+      await page.mouse.up();
+      await afterFrame();
+      expect(await page.getByRole('menuitem').allTextContents()).toEqual(['复制', '撤回', '删除']);
+      expect((await menu.boundingBox())!.y + (await menu.boundingBox())!.height).toBeLessThanOrEqual(box.y + 1);
+      if (closing === 'bubble') await bubble.click();
+      else await page.mouse.click(box.x + box.width / 2, box.y + box.height + 120);
+      await menu.waitFor({ state: 'detached' });
+    }
+  });
+
   it('scrolled to the top of a history that is all stored, "聊天记录已全部加载" shows once', async () => {
     const lina = await signedIn('25');
     await storeHistory(lina.page, 25);

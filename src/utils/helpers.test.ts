@@ -108,6 +108,9 @@ describe('fixAutoLines', () => {
     ['你好😁', `你${Z}好${Z}😁`],
     ['👍🏽👨‍👩‍👧', `👍🏽${Z}👨‍👩‍👧`],
     ['🇨🇳1', `🇨🇳${Z}1`],
+    ['第1条，ok！', `第${Z}1${Z}条${Z}，${Z}o${Z}k${Z}！`],
+    ['a\r\nb', `a${Z}\r\n${Z}b`],
+    ['好\u0301了', `好\u0301${Z}了`],
   ])('%j → %j', (text, wrapped) => {
     expect(fixAutoLines(text)).toBe(wrapped);
   });

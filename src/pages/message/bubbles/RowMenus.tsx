@@ -10,6 +10,7 @@ import { useLongPress } from '../../../widgets/useLongPress';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { withinRevokeWindow } from './chatDates';
 import { useFireChatEvent } from '../chatEvents';
+import { ReadStatus } from '../chatMessage';
 
 const COPY = 58986;
 const REVOKE = 58962;
@@ -62,15 +63,19 @@ export function LongPressMenu({ item, isMe, children }: { item: ChatDetailsDb; i
     </div>
   );
   return (
-    <RowPopover open={entries !== null} onClose={() => setEntries(null)} content={menu}>
-      <div className="chat-long-press" {...press}>
-        {children}
-      </div>
-    </RowPopover>
+    <div className="chat-long-press" {...press}>
+      {children}
+      {/* the menu's anchor covers the bubble only while it is open: a row pays for no menu until then */}
+      {entries && (
+        <RowPopover open onClose={() => setEntries(null)} content={menu}>
+          <span className="chat-menu-anchor" />
+        </RowPopover>
+      )}
+    </div>
   );
 }
 
-/** The menu on a failed own text's red mark: "重新发送". */
+/** The menu on a failed own message's red mark: "重新发送" (other marks have none). */
 export function ResendMenu({ item, children }: { item: ChatDetailsDb; children: (open: () => void) => ReactElement }) {
   const fire = useFireChatEvent();
   const [open, setOpen] = useState(false);
@@ -89,9 +94,11 @@ export function ResendMenu({ item, children }: { item: ChatDetailsDb; children: 
       </button>
     </div>
   );
+  const mark = <span className="chat-resend-anchor">{children(() => setOpen(true))}</span>;
+  if (item.readStatus !== ReadStatus.failed) return mark;
   return (
     <RowPopover open={open} onClose={() => setOpen(false)} content={menu}>
-      <span className="chat-resend-anchor">{children(() => setOpen(true))}</span>
+      {mark}
     </RowPopover>
   );
 }
