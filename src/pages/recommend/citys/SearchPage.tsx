@@ -22,7 +22,9 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
   // once built, a search runs within the keyboard's action
   const [find, setFind] = useState<((text: string) => string[]) | null>(null);
   const [text, setText] = useState('');
-  const [results, setResults] = useState<string[]>([]);
+  // each search's names in a list of their own: the last one goes in one removal, not one per name
+  const [results, setResults] = useState({ names: [] as string[], round: 0 });
+  const show = (names: string[]) => setResults((last) => ({ names, round: last.round + 1 }));
   const input = useRef<HTMLInputElement>(null);
   const dark = ThemeColors.isDark;
 
@@ -54,8 +56,8 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
           onSubmit={(event) => {
             event.preventDefault();
             if (text === '') return;
-            if (find) setResults(find(text));
-            else void search.then((built) => setResults(built(text)));
+            if (find) show(find(text));
+            else void search.then((built) => show(built(text)));
           }}
         >
           <XqIcon code={SEARCH_GLYPH} size={w(40)} color="#999999" />
@@ -70,8 +72,8 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
           取消
         </button>
       </div>
-      <div className={dark ? 'city-results city-results-dark' : 'city-results'}>
-        {results.map((name, i) => (
+      <div key={results.round} className={dark ? 'city-results city-results-dark' : 'city-results'}>
+        {results.names.map((name, i) => (
           <button key={`${name}${i}`} type="button" className="city-result" onClick={() => choose(name)}>
             {name}
           </button>
