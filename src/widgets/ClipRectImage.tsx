@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { ConfigDatas } from '../config/configdata';
 import { w } from '../utils/screen';
 import { cdnUrl } from './cdnUrl';
@@ -41,16 +41,22 @@ export interface ClipRectImageProps {
 export function ClipRectImage({ radius, height, url, width, sex, type }: ClipRectImageProps) {
   const address = url ? cdnUrl(url) : undefined;
   const src = useImageSrc(address, ConfigDatas.imageHeader);
-  const [shown, setShown] = useState<string>();
-  if (!address) return <img className="clip-rect-image" src={headImageFor(sex)} alt="" style={{ width: w(width), height: w(height), display: 'block' }} />;
+  const picture = useRef<HTMLImageElement>(null);
+  // hidden until its picture has loaded, on the element itself: a row's load draws nothing again
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img) img.style.visibility = !address || (img.complete && img.naturalWidth > 0) ? '' : 'hidden';
+  }, [address, src]);
+  if (!address) return <img ref={picture} className="clip-rect-image" src={headImageFor(sex)} alt="" style={{ width: w(width), height: w(height), display: 'block' }} />;
   return (
     <img
+      ref={picture}
       className="clip-rect-image"
       src={src}
       alt=""
       draggable={false}
-      onLoad={() => setShown(src)}
-      style={{ ...sizing(type, width, height), display: 'block', borderRadius: w(radius), visibility: shown && shown === src ? undefined : 'hidden' }}
+      onLoad={(event) => (event.currentTarget.style.visibility = '')}
+      style={{ ...sizing(type, width, height), display: 'block', borderRadius: w(radius) }}
     />
   );
 }

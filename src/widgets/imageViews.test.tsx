@@ -43,6 +43,22 @@ describe('ClipRectImage', () => {
     const img = container.querySelector('img')!;
     expect([img.style.width, img.style.height]).toEqual([width, height]);
   });
+
+  it('keeps its area empty until the picture loads, and again while a new one loads or when it fails', () => {
+    const { container, rerender } = render(<ClipRectImage radius={10} height={80} url="a.jpg" width={80} />);
+    const img = container.querySelector('img')!;
+    expect(img.style.visibility).toBe('hidden');
+    fireEvent.load(img);
+    expect(img.style.visibility).toBe('');
+    rerender(<ClipRectImage radius={20} height={80} url="a.jpg" width={80} />);
+    expect(img.style.visibility, 'a redraw keeps the loaded picture shown').toBe('');
+    rerender(<ClipRectImage radius={20} height={80} url="b.jpg" width={80} />);
+    expect(img.style.visibility).toBe('hidden');
+    fireEvent.error(img);
+    expect(img.style.visibility).toBe('hidden');
+    rerender(<ClipRectImage radius={20} height={80} url="" width={80} />);
+    expect(container.querySelector('img')!.style.visibility, 'the placeholder head shows at once').toBe('');
+  });
 });
 
 describe('image request headers', () => {
