@@ -156,6 +156,12 @@ const stopFrames = (page: Page) =>
     return { max: Math.max(...frames), over50: frames.filter((f) => f > 50).length, count: frames.length };
   });
 
+/** A longest-frame figure, judged only when frames were recorded: with none it would be -Infinity and pass. */
+function longestFrame(label: string, frames: { max: number; count: number }): void {
+  if (frames.count > 0) targets.atMost(label, frames.max, 50);
+  else targets.require(`${label}: frames recorded`, false);
+}
+
 /** How long paging stays without progress before it counts as stuck. */
 const STUCK_MS = 10_000;
 
@@ -221,9 +227,9 @@ try {
     console.log(`\n${screen.name}, ${STORED} stored messages (opens at 1×: ${opens.map((t) => t.toFixed(0)).join(', ')} ms; at ${PHONE_CPU}×: ${slowOpens.map((t) => t.toFixed(0)).join(', ')} ms)`);
     targets.under('  newest page drawn at 1×, median', median(opens), 100);
     targets.under(`  newest page drawn at ${PHONE_CPU}×, median`, median(slowOpens), 250);
-    targets.atMost(`  longest frame scrolling ${SCROLLED} rows`, scrolling.max, 50);
+    longestFrame(`  longest frame scrolling ${SCROLLED} rows`, scrolling);
     targets.require(`  all ${BURST} of the burst receipted`, receipted() >= BURST);
-    targets.atMost(`  longest frame during the burst of ${BURST} (stored and receipted in ${Date.now() - started} ms)`, burst.max, 50);
+    longestFrame(`  longest frame during the burst of ${BURST} (stored and receipted in ${Date.now() - started} ms)`, burst);
   }
 
   // the cards: all 1,000 paged in from the oldest end, then scrolled through
@@ -247,7 +253,7 @@ try {
   const scrolled = await stopFrames(page);
   console.log(`\n${CARDS.name}, ${CARD_TYPES.length} card types: ${reached} of ${SCROLLED} rows paged in`);
   targets.require(`  all ${SCROLLED} card rows paged in`, reached >= SCROLLED);
-  targets.atMost(`  longest frame scrolling the ${reached} rows paged in`, scrolled.max, 50);
+  longestFrame(`  longest frame scrolling the ${reached} rows paged in`, scrolled);
 } finally {
   await app.close();
 }
