@@ -189,13 +189,23 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
   // the row on screen as it stands before the prepend reaches the page
   if (reversed && firstIndex < before && scroller.current) held.current = atEnd(scroller.current) || settling.current ? 'end' : topRow(scroller.current);
   const stopSettling = useRef<() => void>(undefined);
-  const toEnd = (behavior: 'auto' | 'smooth') => {
-    virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior });
+  /** Watches a scroll to the end until the list rests there (or the user touches it). */
+  const settle = useRef(() => {
     stopSettling.current?.();
     if (!scroller.current) return;
     settling.current = true;
     stopSettling.current = settleAtEnd(scroller.current, () => (settling.current = false));
+  }).current;
+  const toEnd = (behavior: 'auto' | 'smooth') => {
+    virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior });
+    settle();
   };
+  /** New rows at the end are followed while the list is at its end or still on its way there. */
+  const follow = useRef((atBottomNow: boolean) => {
+    if (!atBottomNow && !settling.current) return false;
+    settle();
+    return 'smooth' as const;
+  }).current;
   useLayoutEffect(() => {
     const row = held.current;
     held.current = undefined;
@@ -282,7 +292,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
       {...(reversed
         ? {
             ...(opening.current?.whole ? { initialItemCount: opening.current.rows } : { initialTopMostItemIndex: { index: items.length - 1, align: 'end' } }),
-            followOutput: (atBottom: boolean) => (atBottom ? 'smooth' : false),
+            followOutput: follow,
             startReached: more,
             atTopStateChange: setAtTop,
             atBottomStateChange: atBottom,
