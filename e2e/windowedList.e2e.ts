@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './support/app';
+import { ok } from '../standin/src/http';
+import { openOnMeTab, useApp } from './support/app';
 
 const app = useApp();
 
@@ -84,5 +85,34 @@ describe('the windowed list', () => {
     await expect.poll(() => row(page, 0).isVisible()).toBe(true);
     await page.getByText('newest').click();
     await expect.poll(() => row(page, 1).isVisible()).toBe(true);
+  });
+
+  it('in a screen with rows of a fractional height, the rows it keeps stay where they are in the content while it flings on', async () => {
+    const members = Array.from({ length: 300 }, (_, i) => ({ id: String(7000 + i), sex: i % 2 ? '女' : '男', username: `会员${i}`, phone: `139${String(i).padStart(8, '0')}` }));
+    app.standin.script('app', '/UserApp!queryUserListByOrgan.action', () => ok(members), Infinity);
+    const { page } = await openOnMeTab(app, '27');
+    await page.getByText('人员管理').click();
+    const list = page.locator('.nav-page').last().locator('.organ-list');
+    await list.getByTestId('member-row').first().waitFor();
+    expect(await list.getByTestId('member-row').first().evaluate((r) => r.getBoundingClientRect().height % 1)).not.toBe(0);
+    // half a screen a frame; after each step, how far the rows drawn both times moved in the content
+    const moved = await list.evaluate(
+      (el) =>
+        new Promise<number[]>((resolve) => {
+          const places = () => new Map([...el.querySelectorAll<HTMLElement>('[data-index]')].map((r) => [r.dataset.index, r.getBoundingClientRect().top + el.scrollTop]));
+          const shifts: number[] = [];
+          let before = places();
+          const step = () => {
+            const now = places();
+            for (const [index, top] of now) if (before.has(index)) shifts.push(Math.abs(top - before.get(index)!));
+            before = now;
+            if (shifts.length > 100) return resolve(shifts);
+            el.scrollTop += el.clientHeight / 2;
+            requestAnimationFrame(() => requestAnimationFrame(step));
+          };
+          step();
+        }),
+    );
+    expect(Math.max(...moved)).toBeLessThan(0.01);
   });
 });

@@ -138,6 +138,12 @@ const Footer = ({ context }: { context: Context }) => (
   </div>
 );
 const COMPONENTS = { Header, Footer };
+/**
+ * A row's height as laid out. The library's own measure rounds it to whole pixels, so the
+ * space it keeps for the rows scrolled past drifts from theirs: the rows still drawn then
+ * move by a fraction of a pixel at every step, and each step paints them all again.
+ */
+const laidOutSize = (row: HTMLElement, field: 'offsetHeight' | 'offsetWidth') => row.getBoundingClientRect()[field === 'offsetHeight' ? 'height' : 'width'];
 /** Rows drawn beyond the box, in pixels. */
 const OVERSCAN = { top: 400, bottom: 600 };
 
@@ -289,6 +295,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
       itemContent={itemContent}
       defaultItemHeight={props.estimatedRowHeight}
       increaseViewportBy={OVERSCAN}
+      itemSize={laidOutSize}
       {...(reversed
         ? {
             ...(opening.current?.whole ? { initialItemCount: opening.current.rows } : { initialTopMostItemIndex: { index: items.length - 1, align: 'end' } }),
