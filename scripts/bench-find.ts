@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
-import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, timed, watchFirst } from './benchPage';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, startedUp, timed, watchFirst } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
@@ -97,7 +97,7 @@ try {
   await photosAsJpeg(page, String(app.standin.settings().photoCdn), PHOTOS, (key, bytes) => objectsOf(app.standin).set(key, { bytes, type: 'image/jpeg' }));
   await slowCpu(page);
   // the lists are timed against their own rows, not the main frame's start-up
-  await quiet(page, () => app.standin.requestsTo('app', '/Message!queryAllMessageDataByUser.action').length > 0);
+  await quiet(page, startedUp(app.standin));
   await observeLongTasks(page);
   const rows: [string, number, number][] = [];
 

@@ -1,6 +1,7 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { noticesOf } from '../standin/src/services/systemMessage';
 import { startApp } from '../e2e/support/app';
+import { quiet, startedUp } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
@@ -45,6 +46,7 @@ try {
   }, avatars);
 
   await slowCpu(page);
+  await quiet(page, startedUp(app.standin));
   const firstRows: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await page.locator('.tab-bar').getByRole('tab', { name: '我的' }).click();

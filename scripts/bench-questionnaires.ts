@@ -1,7 +1,7 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
-import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, timed, watchFirst } from './benchPage';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, startedUp, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the questionnaire pages in headless Chromium: "调查结果"
@@ -33,7 +33,7 @@ try {
   const avatars = [...new Set(Array.from({ length: 100 }, (_, i) => avatar(i)))];
   await photosAsJpeg(page, String(app.standin.settings().photoCdn), avatars, (key, bytes) => objectsOf(app.standin).set(key, { bytes, type: 'image/jpeg' }));
   await slowCpu(page);
-  await quiet(page, () => app.standin.requestsTo('app', '/Message!queryAllMessageDataByUser.action').length > 0);
+  await quiet(page, startedUp(app.standin));
   await observeLongTasks(page);
   console.log(`at ${PHONE_CPU}× CPU`);
 

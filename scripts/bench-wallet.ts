@@ -1,7 +1,7 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
-import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, timed, watchFirst } from './benchPage';
+import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, startedUp, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the wallet's long lists in headless Chromium: 2,000 Moor豆
@@ -41,7 +41,7 @@ try {
   await photosAsJpeg(page, String(app.standin.settings().photoCdn), pictures, (key, bytes) => objectsOf(app.standin).set(key, { bytes, type: 'image/jpeg' }));
   await slowCpu(page);
   await observeLongTasks(page);
-  await quiet(page, () => app.standin.requestsTo('app', '/Message!queryAllMessageDataByUser.action').length > 0);
+  await quiet(page, startedUp(app.standin));
   const push = (name: string, args?: Record<string, unknown>) => page.evaluate(([n, a]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(n as string, a), [name, args] as const);
   const pop = () => page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pop());
   /** The list's first row after the reply (≤ 100 ms) and the longest task flinging it to the end (≤ 50 ms). */

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { ok, type Ctx } from '../standin/src/http';
+import type { Standin } from '../standin/src/standin';
 
 /** When the latest scripted reply left the stand-in. */
 export const replyClock = { replied: 0 };
@@ -17,9 +18,20 @@ export const observeLongTasks = (page: Page) =>
     window.__since = 0;
     new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.startTime >= window.__since) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });`);
 
+/** The home feed's first page: the cards, or the organisation's people for its staff. */
+const HOME_FEEDS = ['/Friend!list.action', '/Friend!listByOrgan.action'];
+
 /**
- * Waits until the page's start-up work is done (the main frame's socket and counters, and
- * the first download of the chat history with its "加载中", asked once `started` holds):
+ * Whether the main frame has asked what it asks once after a sign-in: the chat history,
+ * and the home feed's first page, which waits for a location fix (seconds after the tab
+ * bar). Its reply drawn while a bench times its own screen would be timed with it.
+ */
+export const startedUp = (standin: Standin) => () =>
+  standin.requestsTo('app', '/Message!queryAllMessageDataByUser.action').length > 0 && HOME_FEEDS.some((path) => standin.requestsTo('app', path).length > 0);
+
+/**
+ * Waits until the page's start-up work is done (the main frame's socket and counters, the
+ * first download of the chat history with its "加载中" and the home feed, asked once `started` holds):
  * then no long task for a second and no toast up, or 20 s at most. A list timed before
  * would be timed against the start-up, not its own rows.
  */
