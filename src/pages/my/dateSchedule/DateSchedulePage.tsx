@@ -16,18 +16,16 @@ const AHEAD = { appointTimeStatus: 1 } as const;
 /** One date; drawn again only when its record or the opener changes. */
 export const ScheduleRow = memo(function ScheduleRow({ record, onOpen }: { record: AppointmentSchedule; onOpen: (record: AppointmentSchedule) => void }) {
   return (
-    <button type="button" className="schedule-row" style={{ margin: `${w(20)} ${w(30)} 0`, borderRadius: w(16) }} onClick={() => onOpen(record)}>
-      <span className="schedule-when" style={{ width: w(150) }}>
-        <span style={{ fontSize: sp(26), color: '#666666' }}>{monthDayOf(record.appointment_time)}</span>
-        <span style={{ fontSize: sp(40), color: '#333333', fontWeight: 600, marginTop: w(8) }}>{hourMinuteOf(record.appointment_time)}</span>
+    <button type="button" className="schedule-row" onClick={() => onOpen(record)}>
+      <span className="schedule-when">
+        <span className="schedule-day">{monthDayOf(record.appointment_time)}</span>
+        <span className="schedule-hour">{hourMinuteOf(record.appointment_time)}</span>
       </span>
-      <span className="schedule-bar" style={{ width: w(5), height: w(160) }} />
-      <span className="schedule-card" style={{ height: w(160), padding: `0 ${w(24)}` }}>
+      <span className="schedule-bar" />
+      <span className="schedule-card">
         <PersonHeader record={record} photoKey="caPhoto" />
       </span>
-      <span className="schedule-status" style={{ fontSize: sp(24), top: w(12), right: w(20) }}>
-        {statusLabel(record.status)}
-      </span>
+      <span className="schedule-status">{statusLabel(record.status)}</span>
     </button>
   );
 });
