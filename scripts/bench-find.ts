@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
-import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, startedUp, timed, watchFirst } from './benchPage';
+import { drawnAfterReply, lastRowShown, longestTaskScrolling, observeLongTasks, quiet, startedUp, timed, watchFirst } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
@@ -99,31 +99,38 @@ try {
   // the lists are timed against their own rows, not the main frame's start-up
   await quiet(page, startedUp(app.standin));
   await observeLongTasks(page);
-  const rows: [string, number, number][] = [];
+  const rows: [string, number, number, boolean][] = [];
+  /** The list's first screen after the reply, the longest task flinging it to the end, and whether its last row came. */
+  const measure = async (name: string, row: string, scroller: string) => {
+    const first = await drawnAfterReply(page, row);
+    const longest = await longestTaskScrolling(page, scroller);
+    rows.push([name, first, longest, await lastRowShown(page, scroller, COUNT)]);
+  };
 
   await watchFirst(page, '.fun-card');
   await page.getByRole('tab', { name: '发现' }).click();
-  rows.push([`feed of ${COUNT} posts`, await drawnAfterReply(page, '.fun-card'), await longestTaskScrolling(page, '[data-testid="find-scroll-0"]')]);
+  await measure(`feed of ${COUNT} posts`, '.fun-card', '[data-testid="find-scroll-0"]');
 
   await watchFirst(page, '.comment-item');
   await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/findDetails', { funId: 900_000, category: '1' }));
-  rows.push([`post with ${COUNT} comments`, await drawnAfterReply(page, '.comment-section .comment-item'), await longestTaskScrolling(page, '[data-testid="details-body"]')]);
+  await measure(`post with ${COUNT} comments`, '.comment-section .comment-item', '[data-testid="details-body"]');
 
   await page.locator('[data-testid="details-body"]').evaluate((el) => el.scrollTo(0, 0));
   await watchFirst(page, '.reply-popup [role="list"] .comment-item');
   await page.locator('.comment-section .comment-chip').first().click();
-  rows.push([`comment with ${COUNT} replies`, await drawnAfterReply(page, '.reply-popup [role="list"] .comment-item'), await longestTaskScrolling(page, '.reply-scroll')]);
+  await measure(`comment with ${COUNT} replies`, '.reply-popup [role="list"] .comment-item', '.reply-scroll');
 
   await watchFirst(page, '[data-testid="user-posts"] .fun-card');
   await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/myFindList'));
-  rows.push([`"/myFindList" of ${COUNT} posts`, await drawnAfterReply(page, '[data-testid="user-posts"] .fun-card'), await longestTaskScrolling(page, '[data-testid="user-posts"]')]);
+  await measure(`"/myFindList" of ${COUNT} posts`, '[data-testid="user-posts"] .fun-card', '[data-testid="user-posts"]');
 
   const photos = await ninePhotos(page).catch((error: Error) => (console.log(`nine photos: ${error.message.split('\n')[0]}`), null));
 
   console.log(`at ${PHONE_CPU}× CPU`);
-  for (const [name, first, longest] of rows) {
+  for (const [name, first, longest, reached] of rows) {
     targets.atMost(`${name}: first screen after the reply`, first, 150);
     targets.atMost(`${name}: longest task flinging to the end`, longest, 50);
+    targets.require(`  flung to the last of ${COUNT}`, reached);
   }
   targets.require('nine photos shrunk and uploaded', photos !== null);
   if (photos) {

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
-import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, startedUp, timed, watchFirst } from './benchPage';
+import { drawnAfterReply, lastRowShown, longestTaskScrolling, observeLongTasks, quiet, startedUp, timed, watchFirst } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
@@ -16,10 +15,6 @@ const PROOFS = Number(process.env.PROOFS ?? 1000);
 const SAMPLES = Number(process.env.SAMPLES ?? 10_000);
 /** Distinct avatars the members cycle through. */
 const AVATARS = Array.from({ length: 100 }, (_, i) => `seed/${i % 2 ? 'f' : 'm'}-${5000 + i}.svg`);
-
-/** Whether the scroller shows its row number `count` (a fling that stopped short or scrolled another page measured nothing). */
-const lastRowShown = (page: Page, scroller: string, count: number) =>
-  page.evaluate(([sel, n]) => [...document.querySelectorAll(`${sel} [data-index]`)].some((row) => Number(row.getAttribute('data-index')) === n - 1), [scroller, count] as const);
 
 timeLimit(600);
 const targets = new BenchTargets();

@@ -1,7 +1,7 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
-import { drawnAfterReply, longestTaskScrolling, observeLongTasks, quiet, startedUp, timed, watchFirst } from './benchPage';
+import { drawnAfterReply, lastRowShown, longestTaskScrolling, observeLongTasks, quiet, startedUp, timed, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the wallet's long lists in headless Chromium: 2,000 Moor豆
@@ -45,25 +45,26 @@ try {
   const push = (name: string, args?: Record<string, unknown>) => page.evaluate(([n, a]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(n as string, a), [name, args] as const);
   const pop = () => page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pop());
   /** The list's first row after the reply (≤ 100 ms) and the longest task flinging it to the end (≤ 50 ms). */
-  const judge = async (name: string, row: string, scroller: string) => {
+  const judge = async (name: string, row: string, scroller: string, count: number) => {
     targets.atMost(`${name}: first row after the reply`, await drawnAfterReply(page, row), 100);
     targets.atMost(`${name}: longest task flinging to the end`, await longestTaskScrolling(page, scroller), 50);
+    targets.require(`  flung to the last of ${count}`, await lastRowShown(page, scroller, count));
   };
   console.log(`at ${PHONE_CPU}× CPU`);
 
   await watchFirst(page, '[data-testid="beans-row"]');
   await push('/myWallet');
-  await judge(`${COUNT} Moor豆 changes`, '[data-testid="beans-row"]', '.nav-page[aria-hidden="false"] .wallet-list');
+  await judge(`${COUNT} Moor豆 changes`, '[data-testid="beans-row"]', '.nav-page[aria-hidden="false"] .wallet-list', COUNT);
   await pop();
 
   await watchFirst(page, '[data-testid="money-row"]');
   await push('/mySummaryWalletDetail', { money: '100' });
-  await judge(`${COUNT} money changes`, '[data-testid="money-row"]', '.nav-page[aria-hidden="false"] .wallet-list');
+  await judge(`${COUNT} money changes`, '[data-testid="money-row"]', '.nav-page[aria-hidden="false"] .wallet-list', COUNT);
   await pop();
 
   await watchFirst(page, '[data-testid="gift-row"]');
   await push('/myGift');
-  await judge(`${GIFTS} received gifts`, '[data-testid="gift-row"]', '[data-testid="gift-list-0"]');
+  await judge(`${GIFTS} received gifts`, '[data-testid="gift-row"]', '[data-testid="gift-list-0"]', GIFTS);
 } finally {
   await app.close();
 }

@@ -79,6 +79,10 @@ export async function longestTaskScrolling(page: Page, scroller: string): Promis
   return page.evaluate<number>('Math.max(0, ...window.__longTasks)');
 }
 
+/** Whether the scroller shows its row number `count` (a fling that stopped short or scrolled another element measured nothing). */
+export const lastRowShown = (page: Page, scroller: string, count: number) =>
+  page.evaluate(([sel, n]) => [...document.querySelectorAll(`${sel} [data-index]`)].some((row) => Number(row.getAttribute('data-index')) === n - 1), [scroller, count] as const);
+
 /**
  * Notes when the frame that first shows an element matching `selector` was painted: the
  * element and what it holds are marked for the browser's element timing as they are added,
