@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
-import { drawnAfterReply, lastRowShown, longestTaskScrolling, observeLongTasks, quiet, startedUp, timed, watchFirst } from './benchPage';
+import { observeLongTasks, quiet, startedUp, timed, timeList, watchFirst, type ListFigures } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
@@ -99,13 +99,8 @@ try {
   // the lists are timed against their own rows, not the main frame's start-up
   await quiet(page, startedUp(app.standin));
   await observeLongTasks(page);
-  const rows: [string, number, number, boolean][] = [];
-  /** The list's first screen after the reply, the longest task flinging it to the end, and whether its last row came. */
-  const measure = async (name: string, row: string, scroller: string) => {
-    const first = await drawnAfterReply(page, row);
-    const longest = await longestTaskScrolling(page, scroller);
-    rows.push([name, first, longest, await lastRowShown(page, scroller, COUNT)]);
-  };
+  const rows: [string, ListFigures][] = [];
+  const measure = async (name: string, row: string, scroller: string) => rows.push([name, await timeList(page, row, scroller, COUNT)]);
 
   await watchFirst(page, '.fun-card');
   await page.getByRole('tab', { name: '发现' }).click();
@@ -127,7 +122,7 @@ try {
   const photos = await ninePhotos(page).catch((error: Error) => (console.log(`nine photos: ${error.message.split('\n')[0]}`), null));
 
   console.log(`at ${PHONE_CPU}× CPU`);
-  for (const [name, first, longest, reached] of rows) {
+  for (const [name, { first, longest, reached }] of rows) {
     targets.atMost(`${name}: first screen after the reply`, first, 150);
     targets.atMost(`${name}: longest task flinging to the end`, longest, 50);
     targets.require(`  flung to the last of ${COUNT}`, reached);

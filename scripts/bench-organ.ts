@@ -1,6 +1,6 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
-import { drawnAfterReply, lastRowShown, longestTaskScrolling, observeLongTasks, quiet, startedUp, timed, watchFirst } from './benchPage';
+import { observeLongTasks, quiet, startedUp, timed, timeList, watchFirst } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
@@ -41,16 +41,18 @@ try {
 
   await watchFirst(page, '[data-testid="member-row"]');
   await push('/candidateList');
-  targets.atMost(`${MEMBERS} members: first row after the reply`, await drawnAfterReply(page, '[data-testid="member-row"]'), 100);
-  targets.atMost(`${MEMBERS} members: longest task flinging to the end`, await longestTaskScrolling(page, '.nav-page:last-child .organ-list'), 50);
-  targets.require(`  flung to the last of ${MEMBERS} members`, await lastRowShown(page, '.nav-page:last-child .organ-list', MEMBERS));
+  const members = await timeList(page, '[data-testid="member-row"]', '.nav-page:last-child .organ-list', MEMBERS);
+  targets.atMost(`${MEMBERS} members: first row after the reply`, members.first, 100);
+  targets.atMost(`${MEMBERS} members: longest task flinging to the end`, members.longest, 50);
+  targets.require(`  flung to the last of ${MEMBERS} members`, members.reached);
   await pop();
 
   await watchFirst(page, '[data-testid="proof-row"]');
   await push('/educationCertification');
-  targets.atMost(`${PROOFS} proofs: first row after the reply`, await drawnAfterReply(page, '[data-testid="proof-row"]'), 100);
-  targets.atMost(`${PROOFS} proofs: longest task flinging to the end`, await longestTaskScrolling(page, '.nav-page:last-child .cert-body'), 50);
-  targets.require(`  flung to the last of ${PROOFS} proofs`, await lastRowShown(page, '.nav-page:last-child .cert-body', PROOFS));
+  const proofs = await timeList(page, '[data-testid="proof-row"]', '.nav-page:last-child .cert-body', PROOFS);
+  targets.atMost(`${PROOFS} proofs: first row after the reply`, proofs.first, 100);
+  targets.atMost(`${PROOFS} proofs: longest task flinging to the end`, proofs.longest, 50);
+  targets.require(`  flung to the last of ${PROOFS} proofs`, proofs.reached);
 
   const pad = await app.open('harness.html?scene=signature');
   await slowCpu(pad.page);

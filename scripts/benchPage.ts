@@ -52,7 +52,7 @@ export async function quiet(page: Page, started: () => boolean = () => true): Pr
 }
 
 /** Milliseconds from the last reply until `selector` is drawn (after `watchFirst`). */
-export async function drawnAfterReply(page: Page, selector: string): Promise<number> {
+async function drawnAfterReply(page: Page, selector: string): Promise<number> {
   await page.locator(selector).first().waitFor({ timeout: 20_000 });
   await page.waitForFunction('window.__firstDrawn !== undefined', undefined, { timeout: 20_000, polling: 50 });
   const drawn = await page.evaluate<number>('window.__firstDrawn');
@@ -60,7 +60,7 @@ export async function drawnAfterReply(page: Page, selector: string): Promise<num
 }
 
 /** Scrolls the element to its end, half a screen a frame (a fast fling); the longest task meanwhile. */
-export async function longestTaskScrolling(page: Page, scroller: string): Promise<number> {
+async function longestTaskScrolling(page: Page, scroller: string): Promise<number> {
   await page.waitForTimeout(500);
   await page.evaluate('window.__longTasks = []; window.__since = performance.now()');
   // plain script text: the page must not see the bundler's helpers
@@ -80,8 +80,22 @@ export async function longestTaskScrolling(page: Page, scroller: string): Promis
 }
 
 /** Whether the scroller shows its row number `count` (a fling that stopped short or scrolled another element measured nothing). */
-export const lastRowShown = (page: Page, scroller: string, count: number) =>
+const lastRowShown = (page: Page, scroller: string, count: number) =>
   page.evaluate(([sel, n]) => [...document.querySelectorAll(`${sel} [data-index]`)].some((row) => Number(row.getAttribute('data-index')) === n - 1), [scroller, count] as const);
+
+/** A list's first row after the reply, its longest task while flung to its end, and whether its last row came. */
+export interface ListFigures {
+  first: number;
+  longest: number;
+  reached: boolean;
+}
+
+/** The figures of a list (after `watchFirst` on `row`) whose `scroller` holds `count` rows. */
+export async function timeList(page: Page, row: string, scroller: string, count: number): Promise<ListFigures> {
+  const first = await drawnAfterReply(page, row);
+  const longest = await longestTaskScrolling(page, scroller);
+  return { first, longest, reached: await lastRowShown(page, scroller, count) };
+}
 
 /**
  * Notes when the frame that first shows an element matching `selector` was painted: the
