@@ -156,10 +156,9 @@ const stopFrames = (page: Page) =>
     return { max: Math.max(...frames), over50: frames.filter((f) => f > 50).length, count: frames.length };
   });
 
-/** A longest-frame figure, judged only when frames were recorded: with none it would be -Infinity and pass. */
+/** A longest-frame figure, judged only when frames were recorded (with none it would be -Infinity). */
 function longestFrame(label: string, frames: { max: number; count: number }): void {
-  if (frames.count > 0) targets.atMost(label, frames.max, 50);
-  else targets.require(`${label}: frames recorded`, false);
+  if (targets.recorded(label, frames.count)) targets.atMost(label, frames.max, 50);
 }
 
 /** How long paging stays without progress before it counts as stuck. */

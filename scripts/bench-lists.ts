@@ -38,9 +38,7 @@ const framesSoFar = (page: Page) => page.evaluate<number[]>('window.__frames.spl
 function summary(label: string, frames: number[]): string {
   const sorted = [...frames].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  // with no frames recorded there is nothing to judge: that fails, not passes
-  if (sorted.length > 0) targets.under(`${label}: longest frame`, at(1), 50);
-  else targets.require(`${label}: frames recorded`, false);
+  if (targets.recorded(label, sorted.length)) targets.under(`${label}: longest frame`, at(1), 50);
   return `median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms over ${sorted.length} frames`;
 }
 

@@ -30,6 +30,12 @@ export class BenchTargets {
     if (!held) this.missed.push(label);
   }
 
+  /** Whether `count` samples (frames) were recorded for `label`: with none its figure would say nothing and pass, so that fails. */
+  recorded(label: string, count: number): boolean {
+    if (count === 0) this.require(`${label}: frames recorded`, false);
+    return count > 0;
+  }
+
   /** Prints the load average and what missed; sets the exit code 1 when anything did. */
   finish(): void {
     console.log(`\nload average ${loadavg().map((l) => l.toFixed(1)).join(' / ')}`);
