@@ -1,7 +1,7 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { noticesOf } from '../standin/src/services/systemMessage';
 import { startApp } from '../e2e/support/app';
-import { quiet, startedUp } from './benchPage';
+import { plainFling, plainLine, quiet, startedUp } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
@@ -9,7 +9,8 @@ import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './ben
  * more conversations in her chat database and NOTICES system notices, every avatar a JPEG
  * (what the CDN serves to phones) of its own address. Prints the median
  * time from the tap on "消息" to the first conversation row of "沟通中", and the longest
- * task while the list is scrolled through every row, at 4× CPU. Exits 1 when a figure
+ * task while the list is scrolled through every row, at 4× CPU, beside the same fling of
+ * plain copies of one row (a reference). Exits 1 when a figure
  * misses its target. Needs the production build with the harness (`vite build --mode test`).
  */
 const CONVERSATIONS = Number(process.env.CONVERSATIONS ?? 1000);
@@ -94,6 +95,8 @@ try {
     return { rows, ms: performance.now() - started, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
   });
 
+  const plain = await plainFling(page, '.msg-row[data-friend]', '[data-testid="chat-list-1"]', CONVERSATIONS + 11, 1);
+
   const median = firstRows[Math.floor(firstRows.length / 2)];
   console.log(`at ${PHONE_CPU}× CPU, ${CONVERSATIONS} more conversations and ${NOTICES} notices (runs: ${firstRows.map((m) => m.toFixed(0)).join(', ')} ms)`);
   targets.atMost('"沟通中" first row after the tap on "消息", median', median, 100);
@@ -101,6 +104,7 @@ try {
   console.log(`flung through ${scroll.rows} rows in ${(scroll.ms / 1000).toFixed(1)} s: longest task ${scroll.longest.toFixed(0)} ms`);
   targets.require(`every row (${CONVERSATIONS + 11}) reached`, scroll.rows >= CONVERSATIONS + 11);
   targets.atMost('tasks over 50 ms while flinging', scroll.over50, 0, 'tasks');
+  console.log(plainLine(plain));
 } finally {
   await app.close();
 }

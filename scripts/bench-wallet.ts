@@ -1,7 +1,7 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
-import { observeLongTasks, quiet, startedUp, timed, timeList, watchFirst } from './benchPage';
+import { observeLongTasks, plainLine, quiet, startedUp, timed, timeList, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the wallet's long lists in headless Chromium: 2,000 Moor豆
@@ -46,9 +46,10 @@ try {
   const pop = () => page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pop());
   /** The list's first row after the reply (≤ 100 ms) and the longest task flinging it to the end (≤ 50 ms). */
   const judge = async (name: string, row: string, scroller: string, count: number) => {
-    const { first, longest, reached } = await timeList(page, row, scroller, count);
+    const { first, longest, reached, plain } = await timeList(page, row, scroller, count);
     targets.atMost(`${name}: first row after the reply`, first, 100);
     targets.atMost(`${name}: longest task flinging to the end`, longest, 50);
+    console.log(plainLine(plain));
     targets.require(`  flung to the last of ${count}`, reached);
   };
   console.log(`at ${PHONE_CPU}× CPU`);

@@ -83,19 +83,81 @@ async function longestTaskScrolling(page: Page, scroller: string): Promise<numbe
 const lastRowShown = (page: Page, scroller: string, count: number) =>
   page.evaluate(([sel, n]) => [...document.querySelectorAll(`${sel} [data-index]`)].some((row) => Number(row.getAttribute('data-index')) === n - 1), [scroller, count] as const);
 
-/** A list's first row after the reply, its longest task while flung to its end, and whether its last row came. */
+/** A list's first row after the reply, its longest task while flung to its end, whether its last row came, and the same fling of plain markup. */
 export interface ListFigures {
   first: number;
   longest: number;
   reached: boolean;
+  plain: PlainFling;
 }
 
 /** The figures of a list (after `watchFirst` on `row`) whose `scroller` holds `count` rows. */
 export async function timeList(page: Page, row: string, scroller: string, count: number): Promise<ListFigures> {
   const first = await drawnAfterReply(page, row);
   const longest = await longestTaskScrolling(page, scroller);
-  return { first, longest, reached: await lastRowShown(page, scroller, count) };
+  const reached = await lastRowShown(page, scroller, count);
+  return { first, longest, reached, plain: await plainFling(page, row, scroller, count, 0.5) };
 }
+
+/** The longest task of a fling of plain markup, and how many tasks went over 50 ms. */
+export interface PlainFling {
+  longest: number;
+  over50: number;
+}
+
+/** How a reference fling reads, printed beside the list's own figure. */
+export const plainLine = ({ longest, over50 }: PlainFling) => `  the same rows as plain markup: longest task ${longest.toFixed(0)} ms, ${over50} over 50 ms (a reference, not judged)`;
+
+/**
+ * The reference for a list's fling: one row of it as drawn, copied into a plain scroller over
+ * the list's box and flung as far, `fraction` of a screen a frame, through `count` copies
+ * (each with its own numbers). Copies are added and removed as they pass, with the list's
+ * margins; no React and no list library run, and the pictures are the row's own, loaded
+ * once, so it is what drawing the rows alone costs at that speed.
+ */
+export const plainFling = (page: Page, row: string, scroller: string, count: number, fraction: number) =>
+  page.evaluate<PlainFling>(`(async () => {
+    const list = document.querySelector(${JSON.stringify(scroller)});
+    const drawn = list.querySelector(${JSON.stringify(row)}).closest('[data-index]');
+    const height = drawn.getBoundingClientRect().height;
+    const box = list.getBoundingClientRect();
+    const copy = document.createElement('div');
+    copy.className = list.className;
+    copy.style.cssText = 'position:fixed;z-index:10000;overflow-y:auto;background:#fff;left:' + box.left + 'px;top:' + box.top + 'px;width:' + box.width + 'px;height:' + box.height + 'px';
+    const body = document.createElement('div');
+    body.style.cssText = 'position:relative;height:' + ${count} * height + 'px';
+    copy.appendChild(body);
+    document.body.appendChild(copy);
+    const shown = new Map();
+    const place = () => {
+      const from = Math.max(0, Math.floor((copy.scrollTop - 400) / height));
+      const to = Math.min(${count} - 1, Math.ceil((copy.scrollTop + copy.clientHeight + 600) / height));
+      for (const [i, el] of shown) if (i < from || i > to) { el.remove(); shown.delete(i); }
+      for (let i = from; i <= to; i++) {
+        if (shown.has(i)) continue;
+        const el = drawn.cloneNode(true);
+        el.style.cssText = 'position:absolute;left:0;right:0;top:' + i * height + 'px';
+        const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        while (texts.nextNode()) texts.currentNode.data = texts.currentNode.data.replace(/\\d+/g, String(i));
+        body.appendChild(el);
+        shown.set(i, el);
+      }
+    };
+    place();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300)));
+    const tasks = [];
+    const observer = new PerformanceObserver((entries) => { for (const e of entries.getEntries()) tasks.push(e.duration); });
+    observer.observe({ type: 'longtask' });
+    while (copy.scrollTop + copy.clientHeight < copy.scrollHeight - 1) {
+      copy.scrollTop += copy.clientHeight * ${fraction};
+      place();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    observer.disconnect();
+    copy.remove();
+    return { longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
+  })()`);
 
 /**
  * Notes when the frame that first shows an element matching `selector` was painted: the
