@@ -84,6 +84,19 @@ function cardRows(count: number) {
   });
 }
 
+/**
+ * Scrolls the screen's list to its top as a hand would: with the wheel event a mouse sends.
+ * The list's own watchers (its carrying on to the newest row after it opens, its hold on a row
+ * while older rows come in) end at the user's input, and a script's scroll alone sends none:
+ * the carrying-on from the opening then took the list back to its newest row after the scroll
+ * to the top, and the scroll through the rows measured no frame.
+ */
+const toTop = (page: Page, scroller: string) =>
+  page.$eval(scroller, (el) => {
+    el.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: -el.scrollTop }));
+    el.scrollTo({ top: 0 });
+  });
+
 /** Scrolls the screen's list from its top to its end, 400 px a frame. */
 const scrollThrough = (page: Page, scroller: string) =>
   page.$eval(
@@ -201,10 +214,10 @@ try {
     const oldestShown = () =>
       page.$$eval(`${screen.page} .chat-text-bubble`, (els) => Number(/第 (\d+) 条/.exec(els[0]?.textContent?.replace(/\u200b/g, '') ?? '')?.[1] ?? Infinity));
     while (STORED - (await oldestShown()) + 1 < SCROLLED) {
-      await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
+      await toTop(page, scroller);
       await page.waitForTimeout(30);
     }
-    await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
+    await toTop(page, scroller);
     await startFrames(page);
     await scrollThrough(page, scroller);
     const scrolling = await stopFrames(page);
@@ -241,12 +254,12 @@ try {
   const pagedIn = () => page.evaluate((all) => 1 + Math.max(-1, ...[...document.querySelectorAll('.chat-row[data-unique-id]')].map((e) => all.indexOf(e.getAttribute('data-unique-id')!))), ids);
   let reached = await pagedIn();
   for (let lastMove = Date.now(); reached < SCROLLED && Date.now() - lastMove < STUCK_MS; ) {
-    await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
+    await toTop(page, scroller);
     await page.waitForTimeout(30);
     const now = await pagedIn();
     if (now > reached) [reached, lastMove] = [now, Date.now()];
   }
-  await page.$eval(scroller, (el) => el.scrollTo({ top: 0 }));
+  await toTop(page, scroller);
   await startFrames(page);
   await scrollThrough(page, scroller);
   const scrolled = await stopFrames(page);
