@@ -298,6 +298,30 @@ describe('the list', () => {
     await lina.page.getByText('第25条', { exact: true }).waitFor();
     expect(await toasts()).toBe(1);
   });
+
+  it('paged in to its oldest row without a scroll, the list says nothing when an older message is stored; the user\'s scroll to the top says it once', async () => {
+    const lina = await signedIn('25');
+    await storeHistory(lina.page, 12);
+    await openChat(lina.page, LINA_WITH_LEI);
+    // the oldest row is near enough the screen for the list to page it in by itself
+    await lina.page.getByText('第12条', { exact: true }).waitFor({ state: 'attached' });
+    // it asks again at most every 200 ms while its first row is near: then the empty page that says all is in
+    await lina.page.waitForTimeout(1000);
+    const toasts = await countToasts(lina.page, '聊天记录已全部加载');
+    await lina.page.evaluate((time) => window.harness.UpdateDbDaeUtil.storeHistory({
+      messages: [{ unique_id: `26_0_25_1_${time * 1000}`, fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, type: 'text', text: '更早的一条', messageType: 1, readStatus: 1, date: { time } }],
+    }), Date.now() - 3_600_000);
+    await lina.page.getByText('更早的一条', { exact: true }).waitFor({ state: 'attached' });
+    // the list asks for older rows at most every 200 ms as its first row changes
+    await lina.page.waitForTimeout(1000);
+    expect(await toasts()).toBe(0);
+    const box = (await lina.page.locator('.chat-list').boundingBox())!;
+    await lina.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(async () => {
+      await lina.page.mouse.wheel(0, -600);
+      return toasts();
+    }, { timeout: 20_000, interval: 200 }).toBe(1);
+  });
 });
 
 describe('one limit on both sides', () => {

@@ -435,6 +435,9 @@ describe('history', () => {
     engine!.loadOlder();
     await vi.waitFor(() => expect(snapshot().isAllLoaded).toBe(true));
     expect(toast()).toBeUndefined();
+    // the list's own paging, as the oldest row comes near, never says it
+    engine!.pageOlder();
+    expect(toast()).toBeUndefined();
     engine!.loadOlder();
     expect(toast()).toBe(ALL_LOADED_TEXT);
     expect(new Set(shownIds()).size).toBe(25);

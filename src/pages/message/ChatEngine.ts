@@ -621,7 +621,12 @@ export class ChatEngine {
       this.allLoadedSaid = true;
       return;
     }
-    if (this.historyLoading) return;
+    this.pageOlder();
+  }
+
+  /** The oldest row came near the screen: one more page, if there is one; nothing is said. */
+  pageOlder(): void {
+    if (this.state.isAllLoaded || this.historyLoading) return;
     this.pageNum += 1;
     this.historyOffset = this.state.chatList.length;
     void this.loadHistory();

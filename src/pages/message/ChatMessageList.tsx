@@ -95,7 +95,7 @@ export const ChatMessageList = memo(forwardRef<WindowedListHandle, ChatMessageLi
           renderItem={renderRow}
           status="idle"
           hasMore
-          onLoadMore={() => engine.loadOlder()}
+          onLoadMore={() => engine.pageOlder()}
           onNewestShown={showNewest}
           empty={<div />}
           estimatedRowHeight={72}
