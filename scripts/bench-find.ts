@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
-import { observeLongTasks, plainLine, quiet, startedUp, timed, timeList, watchFirst, type ListFigures } from './benchPage';
+import { judgeList, observeLongTasks, quiet, startedUp, timed, timeList, watchFirst, type ListFigures } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
@@ -122,12 +122,7 @@ try {
   const photos = await ninePhotos(page).catch((error: Error) => (console.log(`nine photos: ${error.message.split('\n')[0]}`), null));
 
   console.log(`at ${PHONE_CPU}× CPU`);
-  for (const [name, { first, longest, reached, plain }] of rows) {
-    targets.atMost(`${name}: first screen after the reply`, first, 150);
-    targets.atMost(`${name}: longest task flinging to the end`, longest, 50);
-    console.log(plainLine(plain));
-    targets.require(`  flung to the last of ${COUNT}`, reached);
-  }
+  for (const [name, figures] of rows) judgeList(targets, name, figures, `${COUNT}`, 'first screen after the reply', 150);
   targets.require('nine photos shrunk and uploaded', photos !== null);
   if (photos) {
     console.log(`nine photos of ${photos.megabytes} MB each: shrunk and uploaded in ${photos.ms} ms`);

@@ -1,6 +1,6 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
-import { observeLongTasks, plainLine, quiet, startedUp, timed, timeList, watchFirst } from './benchPage';
+import { judgeList, observeLongTasks, quiet, startedUp, timed, timeList, watchFirst } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
@@ -41,20 +41,12 @@ try {
 
   await watchFirst(page, '[data-testid="member-row"]');
   await push('/candidateList');
-  const members = await timeList(page, '[data-testid="member-row"]', '.nav-page:last-child .organ-list', MEMBERS);
-  targets.atMost(`${MEMBERS} members: first row after the reply`, members.first, 100);
-  targets.atMost(`${MEMBERS} members: longest task flinging to the end`, members.longest, 50);
-  console.log(plainLine(members.plain));
-  targets.require(`  flung to the last of ${MEMBERS} members`, members.reached);
+  judgeList(targets, `${MEMBERS} members`, await timeList(page, '[data-testid="member-row"]', '.nav-page:last-child .organ-list', MEMBERS), `${MEMBERS} members`);
   await pop();
 
   await watchFirst(page, '[data-testid="proof-row"]');
   await push('/educationCertification');
-  const proofs = await timeList(page, '[data-testid="proof-row"]', '.nav-page:last-child .cert-body', PROOFS);
-  targets.atMost(`${PROOFS} proofs: first row after the reply`, proofs.first, 100);
-  targets.atMost(`${PROOFS} proofs: longest task flinging to the end`, proofs.longest, 50);
-  console.log(plainLine(proofs.plain));
-  targets.require(`  flung to the last of ${PROOFS} proofs`, proofs.reached);
+  judgeList(targets, `${PROOFS} proofs`, await timeList(page, '[data-testid="proof-row"]', '.nav-page:last-child .cert-body', PROOFS), `${PROOFS} proofs`);
 
   const pad = await app.open('harness.html?scene=signature');
   await slowCpu(pad.page);

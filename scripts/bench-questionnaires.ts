@@ -1,7 +1,7 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
-import { observeLongTasks, plainLine, quiet, startedUp, timed, timeList, watchFirst } from './benchPage';
+import { judgeList, observeLongTasks, quiet, startedUp, timed, timeList, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the questionnaire pages in headless Chromium: "调查结果"
@@ -42,10 +42,7 @@ try {
   await watchFirst(page, '.q-result-row');
   await page.getByText('调查结果').click();
   const results = await timeList(page, '.q-result-row', '.q-results [data-virtuoso-scroller]', COUNT);
-  targets.atMost(`"调查结果" with ${COUNT} rows: first rows after the reply`, results.first, 100);
-  targets.atMost(`"调查结果" with ${COUNT} rows: longest task flinging to the end`, results.longest, 50);
-  console.log(plainLine(results.plain));
-  targets.require(`  flung to the last of ${COUNT}`, results.reached);
+  judgeList(targets, `"调查结果" with ${COUNT} rows`, results, `${COUNT}`, 'first rows after the reply');
 
   await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/addQuestion', { investigationId: '-1' }));
   const add = page.getByText('添加问题', { exact: true });

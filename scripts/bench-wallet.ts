@@ -1,7 +1,7 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { startApp } from '../e2e/support/app';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
-import { observeLongTasks, plainLine, quiet, startedUp, timed, timeList, watchFirst } from './benchPage';
+import { judgeList, observeLongTasks, quiet, startedUp, timed, timeList, watchFirst } from './benchPage';
 
 /**
  * Benchmark (not a test) of the wallet's long lists in headless Chromium: 2,000 Moor豆
@@ -45,13 +45,7 @@ try {
   const push = (name: string, args?: Record<string, unknown>) => page.evaluate(([n, a]) => void window.harness.Global.navigatorKey.currentState!.pushNamed(n as string, a), [name, args] as const);
   const pop = () => page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pop());
   /** The list's first row after the reply (≤ 100 ms) and the longest task flinging it to the end (≤ 50 ms). */
-  const judge = async (name: string, row: string, scroller: string, count: number) => {
-    const { first, longest, reached, plain } = await timeList(page, row, scroller, count);
-    targets.atMost(`${name}: first row after the reply`, first, 100);
-    targets.atMost(`${name}: longest task flinging to the end`, longest, 50);
-    console.log(plainLine(plain));
-    targets.require(`  flung to the last of ${count}`, reached);
-  };
+  const judge = async (name: string, row: string, scroller: string, count: number) => judgeList(targets, name, await timeList(page, row, scroller, count), `${count}`);
   console.log(`at ${PHONE_CPU}× CPU`);
 
   await watchFirst(page, '[data-testid="beans-row"]');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { ok, type Ctx } from '../standin/src/http';
 import type { Standin } from '../standin/src/standin';
+import type { BenchTargets } from './benchTargets';
 
 /** When the latest scripted reply left the stand-in. */
 export const replyClock = { replied: 0 };
@@ -97,6 +98,18 @@ export async function timeList(page: Page, row: string, scroller: string, count:
   const longest = await longestTaskScrolling(page, scroller);
   const reached = await lastRowShown(page, scroller, count);
   return { first, longest, reached, plain: await plainFling(page, row, scroller, count, 0.5) };
+}
+
+/**
+ * Judges a list's figures under `name`: its first row (`first`, within `firstTarget` ms),
+ * its fling (no task over 50 ms) with the reference beside it, and that the fling reached the
+ * last of `last`.
+ */
+export function judgeList(targets: BenchTargets, name: string, figures: ListFigures, last: string, first = 'first row after the reply', firstTarget = 100): void {
+  targets.atMost(`${name}: ${first}`, figures.first, firstTarget);
+  targets.atMost(`${name}: longest task flinging to the end`, figures.longest, 50);
+  console.log(plainLine(figures.plain));
+  targets.require(`  flung to the last of ${last}`, figures.reached);
 }
 
 /** The longest task of a fling of plain markup, and how many tasks went over 50 ms. */
