@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
 import { fullDate } from '../src/pages/message/blindDate/bookingCalendar';
 import { useApp, type OpenedPage } from './support/app';
 import { signedInApp } from './support/signedIn';
+import { dragDown } from './support/swipe';
 
 const app = useApp();
 let chat: ChatService;
@@ -321,6 +322,48 @@ describe('the list', () => {
       await lina.page.mouse.wheel(0, -600);
       return toasts();
     }, { timeout: 20_000, interval: 200 }).toBe(1);
+  });
+  it.each([
+    ['a turn of the wheel', (list: Locator) => list.page().mouse.wheel(0, -300)],
+    ["a finger's pull", (list: Locator) => dragDown(list, 40, 200)],
+  ])('the end of the history found while the user sits at the oldest row says nothing; the next reach there, %s, says "聊天记录已全部加载"', async (_way, reach) => {
+    const lina = await signedIn('25');
+    await storeHistory(lina.page, 20);
+    // the page after the second (the empty one) is held until the test lets it go
+    await lina.page.evaluate(() => {
+      const db = window.harness.DBManager;
+      const page = db.findChatListById.bind(db);
+      const w = window as unknown as { olderAsked: boolean; releaseOlder: () => void };
+      const held = new Promise<void>((resolve) => (w.releaseOlder = resolve));
+      w.olderAsked = false;
+      db.findChatListById = async (...args: Parameters<typeof page>) => {
+        if (args[4] >= 20) {
+          w.olderAsked = true;
+          await held;
+        }
+        return page(...args);
+      };
+    });
+    await openChat(lina.page, LINA_WITH_LEI);
+    const toasts = await countToasts(lina.page, '聊天记录已全部加载');
+    const list = lina.page.locator('.chat-list');
+    const box = (await list.boundingBox())!;
+    await lina.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await lina.page.getByText('第1条', { exact: true }).waitFor();
+    const scroller = lina.page.locator('.chat-list [data-virtuoso-scroller]');
+    const oldest = lina.page.getByText('第20条', { exact: true });
+    await expect.poll(async () => {
+      await lina.page.mouse.wheel(0, -600);
+      return (await oldest.isVisible()) && (await scroller.evaluate((el) => el.scrollTop)) === 0;
+    }, { timeout: 20_000, interval: 200 }).toBe(true);
+    await lina.page.waitForFunction(() => (window as unknown as { olderAsked: boolean }).olderAsked);
+    // the empty page comes while the user is still at the top
+    await lina.page.evaluate(() => (window as unknown as { releaseOlder: () => void }).releaseOlder());
+    // a bound for a note that must not come
+    await lina.page.waitForTimeout(1000);
+    expect(await toasts()).toBe(0);
+    await reach(list);
+    await expect.poll(toasts, { timeout: 5_000, interval: 100 }).toBe(1);
   });
 });
 

@@ -4,7 +4,7 @@ import type { Ctx } from '../standin/src/http';
 import { ok } from '../standin/src/http';
 import { candidatesOf } from '../standin/src/services/friend';
 import { useApp } from './support/app';
-import { swipeLeft } from './support/swipe';
+import { dragDown, swipeLeft } from './support/swipe';
 
 const app = useApp();
 
@@ -70,12 +70,7 @@ async function openFeed(userId: string, query: string, stored: Record<string, un
 async function pullDown(page: Page, from = 20) {
   // a pull is taken once the head of the previous one has gone back
   await expect.poll(() => page.locator('.adm-pull-to-refresh-head').first().evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
-  const box = (await page.getByTestId('feed-scroll').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let y = from + 20; y <= from + 300; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await dragDown(page.getByTestId('feed-scroll'), from);
 }
 
 const scrollToEnd = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -1,5 +1,16 @@
 import type { Locator } from 'playwright-core';
 
+/** A finger dragging an element down by `by` pixels from `from` below its top, through the browser's own touch input. */
+export async function dragDown(target: Locator, from = 20, by = 300): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const cdp = await target.page().context().newCDPSession(target.page());
+  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let y = from + 20; y <= from + by; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * One finger drag across an element, right to left, at `down` of its height (by default
  * near its top, clear of the controls of a page's content, which take drags of their own). The touches

@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type UIEvent } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
 import type { JsonMap } from '../../http/http_utils';
 import type { ChatDetailsDb } from '../../utils/db/dbBean/ChatDetailsDb';
 import { WindowedList, type WindowedListHandle } from '../../widgets/WindowedList';
@@ -9,6 +9,8 @@ import { MessageBubbleDb } from './MessageBubbleDb';
 
 const SCROLL_DELAY_MS = 50;
 const AT_TOP_PX = 2;
+/** A finger's pull downward at the top that counts as reaching the oldest row again. */
+const PULL_PX = 12;
 const keyOf = (item: ChatDetailsDb) => item.uniqueId ?? '';
 
 export interface ChatMessageListProps {
@@ -49,8 +51,10 @@ export const ChatMessageList = memo(forwardRef<WindowedListHandle, ChatMessageLi
     if (emptyConversation && !newestShown) showNewest();
   }, [emptyConversation, newestShown, showNewest]);
 
-  // Scrolled to the oldest row: ask for older ones, and ask again whenever the rows or the
-  // end of history change while the oldest row stays in view (the list reports its start once).
+  // Scrolled to the oldest row: ask for older ones, and again whenever the rows change while the
+  // oldest row stays in view (the list reports its start once). The end of history found meanwhile
+  // says nothing: the next reach does, a scroll back there or a pull upward at the top (which
+  // scrolls nothing, so sends no scroll).
   const [atOldest, setAtOldest] = useState(false);
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const element = event.target as HTMLElement;
@@ -58,7 +62,18 @@ export const ChatMessageList = memo(forwardRef<WindowedListHandle, ChatMessageLi
   };
   useEffect(() => {
     if (atOldest) engine.loadOlder();
-  }, [atOldest, engine, chatList.length, isAllLoaded]);
+  }, [atOldest, engine, chatList.length]);
+  const pullFrom = useRef<number | null>(null);
+  const onWheel = (event: WheelEvent<HTMLElement>) => {
+    if (atOldest && event.deltaY < 0) engine.loadOlder();
+  };
+  const onTouchStart = (event: TouchEvent<HTMLElement>) => (pullFrom.current = event.touches[0]?.clientY ?? null);
+  const onTouchMove = (event: TouchEvent<HTMLElement>) => {
+    const y = event.touches[0]?.clientY;
+    if (!atOldest || pullFrom.current === null || y === undefined || y - pullFrom.current < PULL_PX) return;
+    pullFrom.current = null;
+    engine.loadOlder();
+  };
 
   // a row added at the newest end scrolls there
   useEffect(() => {
@@ -85,7 +100,7 @@ export const ChatMessageList = memo(forwardRef<WindowedListHandle, ChatMessageLi
   );
 
   return (
-    <div className="chat-list" onClick={onTap} onScrollCapture={onScroll}>
+    <div className="chat-list" onClick={onTap} onScrollCapture={onScroll} onWheel={onWheel} onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
       <ChatScreenKey.Provider value={screenKey}>
         <WindowedList
           ref={list}
