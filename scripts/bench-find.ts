@@ -31,7 +31,7 @@ const comment = (i: number, parent: string) => ({
   commentContent: `第${i}条评论`.repeat(1 + (i % 4)), createtime: stamp(i), up_count: i % 4, upStatus: i % 2, comment_count: parent === 'c' && i === 0 ? COUNT : i % 3,
 });
 
-timeLimit(900);
+timeLimit(1500);
 const targets = new BenchTargets();
 const app = await startApp({}, { debugLog: false });
 app.standin.script('app', '/Fun!list.action', timed(() => ({ datasource: Array.from({ length: COUNT }, (_, i) => post(i)), absolutePage: 1 })));

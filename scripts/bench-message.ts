@@ -1,7 +1,7 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { noticesOf } from '../standin/src/services/systemMessage';
 import { startApp } from '../e2e/support/app';
-import { plainFling, plainLine, quiet, startedUp } from './benchPage';
+import { FLING_STEP, plainFling, plainLine, quiet, startedUp } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
@@ -80,22 +80,25 @@ try {
     return times.sort((a, b) => a - b)[3];
   });
 
-  const scroll = await page.evaluate(async () => {
+  const scroll = await page.evaluate(async (step) => {
     const tasks: number[] = [];
     new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask' });
     const list = document.querySelector('[data-testid="chat-list-1"]') as HTMLElement;
     const ended = () => [...list.querySelectorAll('.windowed-line')].some((line) => line.textContent === '没有了');
     const started = performance.now();
-    // a fast fling: one screen further every frame
-    while (!ended() && performance.now() - started < 120_000) {
-      list.scrollBy(0, list.clientHeight);
+    // on past the end line's "没有了" (drawn as the last page comes) until the list rests at its end
+    let still = 0;
+    while (still < 20 && performance.now() - started < 120_000) {
+      const before = list.scrollTop;
+      list.scrollBy(0, step);
+      still = ended() && list.scrollTop === before ? still + 1 : 0;
       await new Promise((r) => requestAnimationFrame(r));
     }
     const rows = Math.max(0, ...[...list.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')))) + 1;
     return { rows, ms: performance.now() - started, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
-  });
+  }, FLING_STEP);
 
-  const plain = await plainFling(page, '.msg-row[data-friend]', '[data-testid="chat-list-1"]', CONVERSATIONS + 11, 1);
+  const plain = await plainFling(page, '.msg-row[data-friend]', '[data-testid="chat-list-1"]', CONVERSATIONS + 11);
 
   const median = firstRows[Math.floor(firstRows.length / 2)];
   console.log(`at ${PHONE_CPU}× CPU, ${CONVERSATIONS} more conversations and ${NOTICES} notices (runs: ${firstRows.map((m) => m.toFixed(0)).join(', ')} ms)`);

@@ -60,7 +60,13 @@ async function drawnAfterReply(page: Page, selector: string): Promise<number> {
   return drawn - replyClock.replied;
 }
 
-/** Scrolls the element to its end, half a screen a frame (a fast fling); the longest task meanwhile. */
+/**
+ * How far a fling moves a list each frame: 8,000 px a second, the fastest fling Android's
+ * scroller starts by default (a CSS pixel is its density-independent pixel), at 60 frames a second.
+ */
+export const FLING_STEP = Math.round(8000 / 60);
+
+/** Scrolls the element to its end, `FLING_STEP` a frame; the longest task meanwhile. */
 async function longestTaskScrolling(page: Page, scroller: string): Promise<number> {
   await page.waitForTimeout(500);
   await page.evaluate('window.__longTasks = []; window.__since = performance.now()');
@@ -70,7 +76,7 @@ async function longestTaskScrolling(page: Page, scroller: string): Promise<numbe
     let still = 0;
     function step() {
       const before = el.scrollTop;
-      el.scrollTop += el.clientHeight / 2;
+      el.scrollTop += ${FLING_STEP};
       still = el.scrollTop === before ? still + 1 : 0;
       if (still > 20) resolve(); else requestAnimationFrame(step);
     }
@@ -97,7 +103,7 @@ export async function timeList(page: Page, row: string, scroller: string, count:
   const first = await drawnAfterReply(page, row);
   const longest = await longestTaskScrolling(page, scroller);
   const reached = await lastRowShown(page, scroller, count);
-  return { first, longest, reached, plain: await plainFling(page, row, scroller, count, 0.5) };
+  return { first, longest, reached, plain: await plainFling(page, row, scroller, count) };
 }
 
 /**
@@ -123,12 +129,12 @@ export const plainLine = ({ longest, over50 }: PlainFling) => `  the same rows a
 
 /**
  * The reference for a list's fling: one row of it as drawn, copied into a plain scroller over
- * the list's box and flung as far, `fraction` of a screen a frame, through `count` copies
+ * the list's box and flung as far and as fast, through `count` copies
  * (each with its own numbers). Copies are added and removed as they pass, with the list's
  * margins; no React and no list library run, and the pictures are the row's own, loaded
  * once, so it is what drawing the rows alone costs at that speed.
  */
-export const plainFling = (page: Page, row: string, scroller: string, count: number, fraction: number) =>
+export const plainFling = (page: Page, row: string, scroller: string, count: number) =>
   page.evaluate<PlainFling>(`(async () => {
     const list = document.querySelector(${JSON.stringify(scroller)});
     const drawn = list.querySelector(${JSON.stringify(row)}).closest('[data-index]');
@@ -162,7 +168,7 @@ export const plainFling = (page: Page, row: string, scroller: string, count: num
     const observer = new PerformanceObserver((entries) => { for (const e of entries.getEntries()) tasks.push(e.duration); });
     observer.observe({ type: 'longtask' });
     while (copy.scrollTop + copy.clientHeight < copy.scrollHeight - 1) {
-      copy.scrollTop += copy.clientHeight * ${fraction};
+      copy.scrollTop += ${FLING_STEP};
       place();
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
