@@ -323,6 +323,7 @@ describe('the list', () => {
       return toasts();
     }, { timeout: 20_000, interval: 200 }).toBe(1);
   });
+
   it.each([
     ['a turn of the wheel', (list: Locator) => list.page().mouse.wheel(0, -300)],
     ["a finger's pull", (list: Locator) => dragDown(list, 40, 200)],
