@@ -13,7 +13,7 @@ export const timed = (data: (ctx: Ctx) => unknown) => (ctx: Ctx) => {
   return reply;
 };
 
-/** Starts collecting the page's long tasks (read by `longestTaskScrolling`). */
+/** Starts collecting the page's long tasks (read by `flingToEnd`). */
 export const observeLongTasks = (page: Page) =>
   page.evaluate(`window.__longTasks = [];
     window.__since = 0;
@@ -66,8 +66,8 @@ async function drawnAfterReply(page: Page, selector: string): Promise<number> {
  */
 export const FLING_STEP = Math.round(8000 / 60);
 
-/** Scrolls the element to its end, `FLING_STEP` a frame; the longest task meanwhile. */
-async function longestTaskScrolling(page: Page, scroller: string): Promise<number> {
+/** Scrolls the element to its end, `FLING_STEP` a frame; its long tasks meanwhile. */
+async function flingToEnd(page: Page, scroller: string): Promise<FlingTasks> {
   await page.waitForTimeout(500);
   await page.evaluate('window.__longTasks = []; window.__since = performance.now()');
   // plain script text: the page must not see the bundler's helpers
@@ -83,27 +83,27 @@ async function longestTaskScrolling(page: Page, scroller: string): Promise<numbe
     step();
   })`);
   await page.waitForTimeout(300);
-  return page.evaluate<number>('Math.max(0, ...window.__longTasks)');
+  return page.evaluate<FlingTasks>('({ longest: Math.max(0, ...window.__longTasks), over50: window.__longTasks.filter((t) => t > 50).length })');
 }
 
 /** Whether the scroller shows its row number `count` (a fling that stopped short or scrolled another element measured nothing). */
 const lastRowShown = (page: Page, scroller: string, count: number) =>
   page.evaluate(([sel, n]) => [...document.querySelectorAll(`${sel} [data-index]`)].some((row) => Number(row.getAttribute('data-index')) === n - 1), [scroller, count] as const);
 
-/** A list's first row after the reply, its longest task while flung to its end, whether its last row came, and the same fling of plain markup. */
+/** A list's first row after the reply, its long tasks while flung to its end, whether its last row came, and the same fling of plain markup. */
 export interface ListFigures {
   first: number;
-  longest: number;
+  fling: FlingTasks;
   reached: boolean;
-  plain: PlainFling;
+  plain: FlingTasks;
 }
 
 /** The figures of a list (after `watchFirst` on `row`) whose `scroller` holds `count` rows. */
 export async function timeList(page: Page, row: string, scroller: string, count: number): Promise<ListFigures> {
   const first = await drawnAfterReply(page, row);
-  const longest = await longestTaskScrolling(page, scroller);
+  const fling = await flingToEnd(page, scroller);
   const reached = await lastRowShown(page, scroller, count);
-  return { first, longest, reached, plain: await plainFling(page, row, scroller, count) };
+  return { first, fling, reached, plain: await plainFling(page, row, scroller, count) };
 }
 
 /**
@@ -113,19 +113,20 @@ export async function timeList(page: Page, row: string, scroller: string, count:
  */
 export function judgeList(targets: BenchTargets, name: string, figures: ListFigures, last: string, first = 'first row after the reply', firstTarget = 100): void {
   targets.atMost(`${name}: ${first}`, figures.first, firstTarget);
-  targets.atMost(`${name}: longest task flinging to the end`, figures.longest, 50);
+  targets.atMost(`${name}: longest task flinging to the end`, figures.fling.longest, 50);
+  console.log(`  ${figures.fling.over50} tasks over 50 ms`);
   console.log(plainLine(figures.plain));
   targets.require(`  flung to the last of ${last}`, figures.reached);
 }
 
-/** The longest task of a fling of plain markup, and how many tasks went over 50 ms. */
-export interface PlainFling {
+/** The longest task of a fling, and how many tasks went over 50 ms. */
+export interface FlingTasks {
   longest: number;
   over50: number;
 }
 
 /** How a reference fling reads, printed beside the list's own figure. */
-export const plainLine = ({ longest, over50 }: PlainFling) => `  the same rows as plain markup: longest task ${longest.toFixed(0)} ms, ${over50} over 50 ms (a reference, not judged)`;
+export const plainLine = ({ longest, over50 }: FlingTasks) => `  the same rows as plain markup: longest task ${longest.toFixed(0)} ms, ${over50} over 50 ms (a reference, not judged)`;
 
 /**
  * The reference for a list's fling: one row of it as drawn, copied into a plain scroller over
@@ -135,7 +136,7 @@ export const plainLine = ({ longest, over50 }: PlainFling) => `  the same rows a
  * once, so it is what drawing the rows alone costs at that speed.
  */
 export const plainFling = (page: Page, row: string, scroller: string, count: number) =>
-  page.evaluate<PlainFling>(`(async () => {
+  page.evaluate<FlingTasks>(`(async () => {
     const list = document.querySelector(${JSON.stringify(scroller)});
     const drawn = list.querySelector(${JSON.stringify(row)}).closest('[data-index]');
     const height = drawn.getBoundingClientRect().height;
