@@ -85,6 +85,16 @@ async function countToasts(page: Page, text: string): Promise<() => Promise<numb
   return () => page.evaluate(() => (window as unknown as { toastCount: number }).toastCount);
 }
 
+/** Turns the wheel up over the chat list, as a hand would, until `reading` gives `expected`. */
+async function wheelUpUntil<T>(page: Page, reading: () => Promise<T>, expected: T): Promise<void> {
+  const box = (await page.locator('.chat-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(async () => {
+    await page.mouse.wheel(0, -600);
+    return reading();
+  }, { timeout: 20_000, interval: 200 }).toBe(expected);
+}
+
 describe('the open chat shows what was stored, whatever road brought it', () => {
   it.each([
     ['a cut that outlasts their reconnects', true],
@@ -281,16 +291,8 @@ describe('the list', () => {
     await openChat(lina.page, LINA_WITH_LEI);
     await lina.page.getByText('第1条', { exact: true }).waitFor();
     const toasts = await countToasts(lina.page, '聊天记录已全部加载');
-    const list = lina.page.locator('.chat-list');
-    const box = (await list.boundingBox())!;
-    await lina.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // up as a finger would, until the oldest row and the note are there
-    await expect
-      .poll(async () => {
-        await lina.page.mouse.wheel(0, -600);
-        return toasts();
-      }, { timeout: 20_000, interval: 200 })
-      .toBe(1);
+    // up as a hand would, until the oldest row and the note are there
+    await wheelUpUntil(lina.page, toasts, 1);
     await lina.page.getByText('第25条', { exact: true }).waitFor();
     for (let i = 0; i < 3; i++) {
       await lina.page.mouse.wheel(0, 300);
@@ -316,12 +318,7 @@ describe('the list', () => {
     // the list asks for older rows at most every 200 ms as its first row changes
     await lina.page.waitForTimeout(1000);
     expect(await toasts()).toBe(0);
-    const box = (await lina.page.locator('.chat-list').boundingBox())!;
-    await lina.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(async () => {
-      await lina.page.mouse.wheel(0, -600);
-      return toasts();
-    }, { timeout: 20_000, interval: 200 }).toBe(1);
+    await wheelUpUntil(lina.page, toasts, 1);
   });
 
   it.each([
@@ -347,23 +344,17 @@ describe('the list', () => {
     });
     await openChat(lina.page, LINA_WITH_LEI);
     const toasts = await countToasts(lina.page, '聊天记录已全部加载');
-    const list = lina.page.locator('.chat-list');
-    const box = (await list.boundingBox())!;
-    await lina.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await lina.page.getByText('第1条', { exact: true }).waitFor();
     const scroller = lina.page.locator('.chat-list [data-virtuoso-scroller]');
     const oldest = lina.page.getByText('第20条', { exact: true });
-    await expect.poll(async () => {
-      await lina.page.mouse.wheel(0, -600);
-      return (await oldest.isVisible()) && (await scroller.evaluate((el) => el.scrollTop)) === 0;
-    }, { timeout: 20_000, interval: 200 }).toBe(true);
+    await wheelUpUntil(lina.page, async () => (await oldest.isVisible()) && (await scroller.evaluate((el) => el.scrollTop)) === 0, true);
     await lina.page.waitForFunction(() => (window as unknown as { olderAsked: boolean }).olderAsked);
     // the empty page comes while the user is still at the top
     await lina.page.evaluate(() => (window as unknown as { releaseOlder: () => void }).releaseOlder());
     // a bound for a note that must not come
     await lina.page.waitForTimeout(1000);
     expect(await toasts()).toBe(0);
-    await reach(list);
+    await reach(lina.page.locator('.chat-list'));
     await expect.poll(toasts, { timeout: 5_000, interval: 100 }).toBe(1);
   });
 });
