@@ -37,11 +37,11 @@ async function showRow(page: Page, index: number) {
   return row;
 }
 
-/** The names on the rows of the list's first screen, by index (scrolling further would ask for the next page). */
+/** The names on the list's first `count` rows, by index, each scrolled to as a user would (rows well below the screen are not drawn). */
 async function rowNames(page: Page, count = 6) {
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   const names: (string | null)[] = [];
-  for (let i = 0; i < count; i++) names.push(await rowAt(page, i).locator('h3').textContent());
+  for (let i = 0; i < count; i++) names.push(await (await showRow(page, i)).locator('h3').textContent());
   return names;
 }
 /** The login of the page under test: requests a closed page of an earlier test still sent are not its own. */

@@ -144,8 +144,14 @@ const COMPONENTS = { Header, Footer };
  * move by a fraction of a pixel at every step, and each step paints them all again.
  */
 const laidOutSize = (row: HTMLElement, field: 'offsetHeight' | 'offsetWidth') => row.getBoundingClientRect()[field === 'offsetHeight' ? 'height' : 'width'];
-/** Rows drawn beyond the box, in pixels. */
-const OVERSCAN = { top: 400, bottom: 600 };
+/**
+ * Rows drawn ahead of the box, in pixels, on the side the list pages towards (so photos start
+ * loading and the next page is asked for before the user gets there). None are kept behind it:
+ * each row more in the page is work at every frame of a fling.
+ */
+const AHEAD = 300;
+const OVERSCAN = { top: 0, bottom: AHEAD };
+const OVERSCAN_REVERSED = { top: AHEAD, bottom: 0 };
 
 /** Whether an element is drawn inside the visible part of its scroller (a hidden page is not). */
 function inView(element: HTMLElement | null, scroller: HTMLElement | null): boolean {
@@ -294,7 +300,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
       computeItemKey={computeItemKey}
       itemContent={itemContent}
       defaultItemHeight={props.estimatedRowHeight}
-      increaseViewportBy={OVERSCAN}
+      increaseViewportBy={reversed ? OVERSCAN_REVERSED : OVERSCAN}
       itemSize={laidOutSize}
       {...(reversed
         ? {
