@@ -302,15 +302,10 @@ describe('the find tab', () => {
     const { page } = await findTabAs('25');
     const posts = page.getByTestId('user-posts');
     const row = (post: Post) => posts.locator(`.fun-card[data-funid="${post.funid}"]`);
-    /** The post, scrolled to from the top half a screen at a time as a user would (posts well below the screen are not drawn). */
-    const shown = async (post: Post) => {
+    /** The newest post, drawn again once the user scrolls back to the top (posts well off the screen are not drawn). */
+    const newest = async (post: Post) => {
       await posts.evaluate((el) => el.scrollTo(0, 0));
-      for (let i = 0; i < 40 && (await row(post).count()) === 0; i++) {
-        await posts.evaluate((el) => new Promise((drawn) => {
-          el.scrollBy(0, el.clientHeight / 2);
-          requestAnimationFrame(() => requestAnimationFrame(drawn));
-        }));
-      }
+      await row(post).waitFor();
       return row(post);
     };
     await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/myFindList'));
@@ -320,15 +315,15 @@ describe('the find tab', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await toastSeen(page, '删除成功');
     await expect.poll(() => row(gone).count()).toBe(0);
-    expect(await (await shown(kept)).count()).toBe(1);
+    expect(await (await newest(kept)).count()).toBe(1);
     await expect.poll(() => page.locator('.details-more-sheet').count()).toBe(0);
     expect(bodies('/Fun!delete.action').at(-1)).toMatchObject({ id: gone.funid });
     app.standin.script('app', '/Fun!delete.action', { json: { code: -1, message: 'no' } }, 1);
-    await (await shown(kept)).getByRole('button', { name: '更多' }).click();
+    await row(kept).getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '删除' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await toastSeen(page, '删除失败');
-    expect(await (await shown(kept)).count()).toBe(1);
+    expect(await row(kept).count()).toBe(1);
   });
 
   it('with the location refused she still publishes an encounter, in 北京市 without coordinates, and he finds it first', async () => {
