@@ -302,12 +302,6 @@ describe('the find tab', () => {
     const { page } = await findTabAs('25');
     const posts = page.getByTestId('user-posts');
     const row = (post: Post) => posts.locator(`.fun-card[data-funid="${post.funid}"]`);
-    /** The newest post, drawn again once the user scrolls back to the top (posts well off the screen are not drawn). */
-    const newest = async (post: Post) => {
-      await posts.evaluate((el) => el.scrollTo(0, 0));
-      await row(post).waitFor();
-      return row(post);
-    };
     await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamed('/myFindList'));
     await row(gone).waitFor();
     await row(gone).getByRole('button', { name: '更多' }).click();
@@ -315,7 +309,10 @@ describe('the find tab', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await toastSeen(page, '删除成功');
     await expect.poll(() => row(gone).count()).toBe(0);
-    expect(await (await newest(kept)).count()).toBe(1);
+    // the kept post is the newest, drawn again once the user is back at the top (posts well off the screen are not drawn)
+    await posts.evaluate((el) => el.scrollTo(0, 0));
+    await row(kept).waitFor();
+    expect(await row(kept).count()).toBe(1);
     await expect.poll(() => page.locator('.details-more-sheet').count()).toBe(0);
     expect(bodies('/Fun!delete.action').at(-1)).toMatchObject({ id: gone.funid });
     app.standin.script('app', '/Fun!delete.action', { json: { code: -1, message: 'no' } }, 1);
