@@ -5,8 +5,9 @@ import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
  * Benchmark (not a test) of the city picker in headless Chromium: from pushing
  * "/selectCityss" to its list of every city in the page and laid out (the asset read),
  * the first time (page code and asset fetched) and then again, and searches over all
- * names from the keyboard's search action to the results in the page and laid out (the
- * first one also fetches the pinyin dictionary and builds the pinyin of every name), at
+ * names from the keyboard's search action to the results in the page and laid out (a
+ * screen of them: a longer list draws the rest just after; the first search also fetches
+ * the pinyin dictionary and builds the pinyin of every name), at
  * 4× CPU. Exits 1 when a median misses its target. Needs the production build with the
  * harness (`vite build --mode test`).
  */
@@ -71,8 +72,13 @@ try {
     await changed;
     void page.scrollHeight;
     const ms = performance.now() - start;
-    const found = page.querySelectorAll('.city-result').length;
-    await (${painted})();
+    // a long list's names past the first screen come in the background: count them once in
+    const count = () => page.querySelectorAll('.city-result').length;
+    let found = -1;
+    while (found !== count()) {
+      found = count();
+      await (${painted})();
+    }
     return [ms, found];
   })()`;
 

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigator';
-import { sp, w } from '../../../utils/screen';
+import { appHeight, sp, useDesignPx, w } from '../../../utils/screen';
 import { ThemeColors } from '../../../utils/ThemeColors';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { citySearch, districtsOf, type CitySection } from './CityList';
@@ -10,6 +10,8 @@ import './citys.css';
 const SEARCH_GLYPH = 0xeb86;
 const CLEAR_GLYPH = 0xe70e;
 const FOCUS_DELAY_MS = 100;
+/** A result row's height in design units, as `citys.css` lays it out. */
+const ROW_HEIGHT = 80;
 
 /**
  * The city search over the picker's list: the keyboard's search action lists every name
@@ -25,6 +27,10 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
   // each search's names in a list of their own: the last one goes in one removal, not one per name
   const [results, setResults] = useState({ names: [] as string[], round: 0 });
   const show = (names: string[]) => setResults((last) => ({ names, round: last.round + 1 }));
+  // a new search draws a screen of its names at once and the rest in the background just after
+  const drawn = useDeferredValue(results.names);
+  const screenRows = Math.ceil(appHeight() / useDesignPx(ROW_HEIGHT));
+  const names = drawn === results.names ? drawn : results.names.slice(0, screenRows);
   const input = useRef<HTMLInputElement>(null);
   const dark = ThemeColors.isDark;
 
@@ -73,7 +79,7 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
         </button>
       </div>
       <div key={results.round} className={dark ? 'city-results city-results-dark' : 'city-results'}>
-        {results.names.map((name, i) => (
+        {names.map((name, i) => (
           <button key={`${name}${i}`} type="button" className="city-result" onClick={() => choose(name)}>
             {name}
           </button>

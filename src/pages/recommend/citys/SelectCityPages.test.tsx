@@ -9,6 +9,7 @@ import { routeNavigator, settle, tap } from '../../../test/routeHarness';
 import { AmapLocationUtils } from '../../../utils/AmapLocationUtils';
 import { eventually } from '../../../test/signedIn';
 import { useToastStore } from '../../../utils/Toast';
+import { citySearch, loadCitySections } from './CityList';
 
 const top = () => within([...document.querySelectorAll('.nav-page')].at(-1) as HTMLElement);
 const toast = () => useToastStore.getState().toast?.text;
@@ -138,6 +139,10 @@ describe('city search', { timeout: 20_000 }, () => {
     await eventually(() => expect(results()).toEqual(expect.arrayContaining(['北京市', '淮北市'])));
     await tap(top().getByRole('button', { name: '清除' }));
     expect(results()).toEqual(expect.arrayContaining(['北京市', '淮北市']));
+    // more names than a screen holds: a screen of them comes first, then every one
+    searchFor('a');
+    const every = (await citySearch(await loadCitySections()))('a');
+    await eventually(() => expect(results()).toEqual(every));
     searchFor('shangqiu');
     await tap(await eventually(() => top().getByRole('button', { name: '商丘市' })));
     await tap(sheet().getByRole('button', { name: '睢阳区' }));
