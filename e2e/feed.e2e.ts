@@ -28,10 +28,16 @@ const listSize = async (page: Page) => {
 /** Scrolls the shown list a screen at a time until the row at `index` is drawn, then brings it into view. */
 async function showRow(page: Page, index: number) {
   const row = rowAt(page, index);
+  const first = page.locator('[role=listitem]:visible').first();
   for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
-    const first = Number(await page.locator('[role=listitem]:visible').first().getAttribute('aria-posinset'));
-    await scroller(page).evaluate((el, down) => el.scrollBy(0, down ? el.clientHeight : -el.clientHeight), first <= index);
-    await page.waitForTimeout(50);
+    const from = await first.getAttribute('aria-posinset');
+    const moved = await scroller(page).evaluate((el, down) => {
+      const top = el.scrollTop;
+      el.scrollBy(0, down ? el.clientHeight : -el.clientHeight);
+      return el.scrollTop !== top;
+    }, Number(from) <= index);
+    // the list has drawn the rows of its new place
+    if (moved) await expect.poll(() => first.getAttribute('aria-posinset')).not.toBe(from);
   }
   await row.scrollIntoViewIfNeeded();
   return row;
