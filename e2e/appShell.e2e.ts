@@ -56,7 +56,11 @@ describe('splash page', () => {
 
   it('the splash in a phone viewport', async () => {
     const { page } = await app.open('');
-    await page.waitForTimeout(1800);
+    // the logo has shrunk to its place
+    await page.waitForFunction(() => {
+      const logo = document.querySelector('.lanch-logo-shrink');
+      return logo !== null && logo.getAnimations().length === 0;
+    });
     // read before the screenshot, which can take long enough on a loaded machine for the splash to hand over
     const background = await page.locator('.lanch-page').last().evaluate((el) => getComputedStyle(el).backgroundColor);
     await page.screenshot({ path: '/tmp/brindlemoor-splash.png' });

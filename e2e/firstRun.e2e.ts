@@ -14,7 +14,9 @@ interface Frame {
 /** Records every drawn frame from the document's start: the centre's colour and where the top page is. */
 function recordFrames() {
   const frames: Frame[] = [];
-  (window as unknown as { frames_: Frame[] }).frames_ = frames;
+  const recording = window as unknown as { frames_: Frame[]; framesDone: boolean };
+  recording.frames_ = frames;
+  recording.framesDone = false;
   const start = performance.now();
   const backgroundAt = (x: number, y: number) => {
     for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
@@ -36,6 +38,7 @@ function recordFrames() {
       });
     }
     if (performance.now() - start < 2200) requestAnimationFrame(step);
+    else recording.framesDone = true;
   };
   requestAnimationFrame(step);
 }
@@ -46,7 +49,7 @@ describe('the first run', () => {
     await context.addInitScript(recordFrames);
     const page = await context.newPage();
     await page.goto(app.url);
-    await page.waitForTimeout(2300);
+    await page.waitForFunction(() => (window as unknown as { framesDone: boolean }).framesDone);
     const frames = await page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
     await context.close();
     expect(frames.length).toBeGreaterThan(10);
