@@ -34,7 +34,8 @@ describe('the chat database when the page dies', () => {
     chat.pushBurst('26_0', frames.slice(half));
     for (const { type, id } of processInfo) if (type === 'renderer') process.kill(id, 'SIGKILL');
     await page.close().catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 200));
+    // every receipt the page sent before it died is in once the server has seen its socket close
+    await expect.poll(() => chat.connections('26_0').length).toBe(0);
     const answered = receipted();
     expect(answered.size).toBeLessThan(BURST);
 
