@@ -305,11 +305,23 @@ describe('the list', () => {
   it('paged in to its oldest row without a scroll, the list says nothing when an older message is stored; the user\'s scroll to the top says it once', async () => {
     const lina = await signedIn('25');
     await storeHistory(lina.page, 12);
+    // notes when a page past the stored rows was read
+    await lina.page.evaluate(() => {
+      const db = window.harness.DBManager;
+      const page = db.findChatListById.bind(db);
+      const w = window as unknown as { emptyPageRead: boolean };
+      w.emptyPageRead = false;
+      db.findChatListById = async (...args: Parameters<typeof page>) => {
+        const rows = await page(...args);
+        if (args[4] >= 12) w.emptyPageRead = true;
+        return rows;
+      };
+    });
     await openChat(lina.page, LINA_WITH_LEI);
     // the oldest row is near enough the screen for the list to page it in by itself
     await lina.page.getByText('第12条', { exact: true }).waitFor({ state: 'attached' });
-    // it asks again at most every 200 ms while its first row is near: then the empty page that says all is in
-    await lina.page.waitForTimeout(1000);
+    // it asks again while its first row is near: then the empty page that says all is in
+    await lina.page.waitForFunction(() => (window as unknown as { emptyPageRead: boolean }).emptyPageRead);
     const toasts = await countToasts(lina.page, '聊天记录已全部加载');
     await lina.page.evaluate((time) => window.harness.UpdateDbDaeUtil.storeHistory({
       messages: [{ unique_id: `26_0_25_1_${time * 1000}`, fromUserId: 26, fromUserType: 0, toUserId: 25, toUserType: 1, type: 'text', text: '更早的一条', messageType: 1, readStatus: 1, date: { time } }],
