@@ -108,7 +108,7 @@ describe('the dialog kit and the folded text in a phone viewport', () => {
     expect(line.width).toBe(40);
     expect(line.height).toBe(4);
     expect(line.offCentre).toBeLessThan(1);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: join(tmpdir(), 'brindlemoor-kit-profile.png') });
 
     await page.locator('img.clip-rect-image').nth(2).click();

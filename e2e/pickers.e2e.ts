@@ -22,13 +22,16 @@ const wheel = (within: Page | Locator, column: number) => within.locator('.adm-p
 const chosen = (within: Page | Locator, column: number) => wheel(within, column).locator('.adm-picker-view-column-item-active').textContent();
 /** Brings an entry of a wheel to the middle (a tap on an entry turns the wheel to it). */
 const turnTo = (within: Page | Locator, column: number, text: string) => wheel(within, column).getByText(text, { exact: true }).dispatchEvent('click');
+/** The sheet has slid up into its place. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
 /** A finger drag over a wheel by `dy` pixels (the wheels follow touch events). */
 async function swipe(page: Page, wheelAt: Locator, dy: number): Promise<void> {
-  await page.waitForTimeout(300); // the sheet's slide-up
+  await settled(page);
   const box = (await wheelAt.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // a frame a step, then held still before the lift, so the wheel stops where the finger does
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
     await page.waitForTimeout(16);
@@ -88,7 +91,7 @@ describe('picker sheets', () => {
     const page = await scene();
     await page.getByText('linked', { exact: true }).click();
     await page.getByText('年龄(岁)').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
     const pairs = await page.evaluate(async () => {
@@ -174,6 +177,7 @@ describe('picker sheets', () => {
     await page.getByText('开始日期不能大于结束日期哦').waitFor();
     await page.goBack();
     await page.mouse.click(10, 10);
+    // time for a close the refusing dialog must not make
     await page.waitForTimeout(100);
     expect([await sheets(page), await calls(page)]).toEqual([1, '1']);
     await done(page);
