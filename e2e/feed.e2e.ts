@@ -170,8 +170,10 @@ describe('the recommendation list', () => {
     }
     const since = () => feedRequests().slice(before);
     for (let i = 0; i < 8 && since().length < asked.length; i++) {
+      const size = await listSize(page);
       await scrollToEnd(page);
-      await page.waitForTimeout(250);
+      // the list has drawn what the end brought: more rows, or its last line
+      await expect.poll(async () => (await listSize(page)) > size || (await page.getByText('没有了').isVisible())).toBe(true);
     }
     await expect.poll(() => since().map((b) => `${b.queryCityLevel}/${b.currentPage}`)).toEqual(asked);
     await expect.poll(() => listSize(page)).toBe(shown);
@@ -464,6 +466,7 @@ describe('the app', () => {
     // the fix of the same city is applied (and stored) without a new list
     const storedLatitude = () => page.evaluate(() => JSON.parse(localStorage.getItem('duruzedi_app') ?? '{}').latitude);
     await expect.poll(storedLatitude, { timeout: 10_000 }).toBe(39.91);
+    // ten seconds for a new list or a move of the row to show, if the fix brought one
     await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - since)));
     expect(Math.abs((await rowTop()) - at)).toBeLessThan(2);
     expect(feedRequests().filter((b) => b.currentPage === 1 && b.queryCityLevel === 1)).toHaveLength(1);
@@ -485,6 +488,7 @@ describe('the app', () => {
     const { page } = opened;
     await expect.poll(() => listSize(page), { timeout: 15_000 }).toBe(10);
     const first = await rowNames(page, 3);
+    // for five seconds, a late fix or a second reply must not replace the first page
     for (let step = 0; step < 10; step++) {
       await page.waitForTimeout(500);
       expect(await rowNames(page, 3)).toEqual(first);
