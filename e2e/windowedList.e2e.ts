@@ -22,15 +22,24 @@ describe('the windowed list', () => {
     const retry = page.getByText('加载失败，点击重试');
     await retry.waitFor();
     await scrollTo(page, 'bottom');
+    // time for a load the failed list must not start by itself
     await page.waitForTimeout(300);
     expect(await count(page, 'loads')).toBe(1);
     await retry.click();
     await expect.poll(() => count(page, 'rows')).toBe(100);
 
     const end = page.getByText('没有了');
+    const lastDrawn = page.getByRole('listitem').last();
     while (!(await end.isVisible())) {
-      await scrollTo(page, 'bottom');
-      await page.waitForTimeout(50);
+      const [rows, drawn] = [await count(page, 'rows'), await lastDrawn.getAttribute('data-id')];
+      const moved = await page.getByTestId('virtuoso-scroller').evaluate((el) => {
+        const top = el.scrollTop;
+        el.scrollTo({ top: el.scrollHeight });
+        return el.scrollTop !== top;
+      });
+      // the list has drawn its new place, or, already at its end, taken in the next page
+      const changed = async () => (moved ? (await lastDrawn.getAttribute('data-id')) !== drawn : (await count(page, 'rows')) > rows);
+      await expect.poll(async () => (await changed()) || (await end.isVisible())).toBe(true);
     }
     expect([await count(page, 'rows'), await count(page, 'loads')]).toEqual([500, 10]);
     expect(await rowsInPage(page)).toBeLessThan(50);
@@ -58,6 +67,7 @@ describe('the windowed list', () => {
         }),
     );
     await expect.poll(() => row(page, 12).count()).toBe(1);
+    // time for a draw again of a kept row, if the scroll brought one
     await page.waitForTimeout(300);
     const after = await draws();
     const kept = Object.keys(before).filter((id) => id in after);
@@ -77,6 +87,7 @@ describe('the windowed list', () => {
     await expect.poll(async () => before === (before = await y()), { interval: 100 }).toBe(true);
     await page.getByText('deliver').click();
     await expect.poll(() => count(page, 'rows')).toBe(100);
+    // time for the rows on screen to move, if the older ones pushed them
     await page.waitForTimeout(200);
     expect(Math.abs((await y()) - before)).toBeLessThan(2);
     expect(await row(page, -50).count()).toBe(1);
