@@ -178,6 +178,7 @@ describe('the find tab', () => {
     const before = loads();
     await nested.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    // time for a reload the closing must not start
     await page.waitForTimeout(200);
     expect(loads()).toBe(before);
     await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
@@ -285,6 +286,7 @@ describe('the find tab', () => {
     await page.getByLabel('内容').waitFor();
     expect(await navigator(page)).toBe(2);
     await page.getByLabel('内容').fill('今天发一条新动态');
+    // the composer takes its first fix 2 s after it opened (nothing on screen shows it); the post goes out after it
     await page.waitForTimeout(2100);
     const listed = bodies('/Fun!list.action').length;
     await page.getByRole('button', { name: '发布' }).click();

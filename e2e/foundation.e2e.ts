@@ -7,6 +7,7 @@ describe('the app in a phone viewport', () => {
   it('loads without console errors', async () => {
     const { page, errors } = await app.open('');
     await page.waitForSelector('.nav-page');
+    // time for an error of the first page's start to come
     await page.waitForTimeout(300);
     expect(errors).toEqual([]);
   });

@@ -57,6 +57,7 @@ describe('first start', () => {
     await dialog.waitFor({ timeout: 8000 });
     await page.goBack();
     await page.mouse.click(8, 8);
+    // time for a close the dialog must not make
     await page.waitForTimeout(200);
     expect(await dialog.isVisible()).toBe(true);
 

@@ -175,6 +175,7 @@ describe('app-wide socket', () => {
     before = count();
     await page.evaluate(() => window.harness.platform.emitConnectivity('none'));
     chat.drop('26_0');
+    // offline: past the first retry's delay, and no new connection
     await page.waitForTimeout(1500);
     expect(count()).toBe(before);
     const back = Date.now();
@@ -184,6 +185,7 @@ describe('app-wide socket', () => {
 
     await page.evaluate(() => void window.harness.Global.navigatorKey.currentState!.pushNamedAndRemoveUntil('/phonelogin', () => false));
     await expect.poll(() => chat.connections('26_0').length).toBe(0);
+    // signed out: past a retry's delay, and the socket stays closed
     await page.waitForTimeout(1500);
     expect(chat.connections('26_0').length).toBe(0);
   });
@@ -256,6 +258,7 @@ describe('offline sync and history', () => {
     app.standin.requests.length = 0;
     await page.reload();
     await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 6000 });
+    // time for a second download the start must not ask for
     await page.waitForTimeout(1500);
     expect(app.standin.requestsTo('app', '/Message!queryAllMessageDataByUser.action')).toHaveLength(0);
   });

@@ -155,6 +155,7 @@ describe('the service chat', () => {
     await page.locator(button).getByText('松开手指,取消发送').waitFor();
     await sliding.lift();
     await expect.poll(() => page.locator(button).innerText()).toBe('按住说话');
+    // time for an upload the cancel must not start
     await page.waitForTimeout(500);
     expect(app.standin.requestsTo('upload', '/').length).toBe(uploads);
     expect(chat.received.filter((r) => r.party === '26_0' && r.frame.type === 'audio')).toHaveLength(1);
