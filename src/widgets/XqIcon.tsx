@@ -264,6 +264,7 @@ export function warmGlyphs(): void {
   box.className = 'xq-warm';
   box.setAttribute('aria-hidden', 'true');
   document.body.append(box);
+  // one code point of each drawing: several share one
   const glyphs = new Set<Glyph>();
   const pending = Object.entries(xqGlyphs).filter(([, Glyph]) => !glyphs.has(Glyph) && glyphs.add(Glyph));
   const next = () => {
