@@ -143,14 +143,18 @@ describe('login page', () => {
     const { page } = await openConsented('phoneLogin');
     await typeCodeLogin(page, '13800000003');
     await page.getByRole('button', { name: '同意协议' }).click();
+    // the server answers once the taps and the busy button are seen, however slow the machine
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     app.standin.script('app', LOGIN, async () => {
-      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await answered;
       return { json: { code: -1, message: '服务繁忙，请稍后再试' } };
     });
     const button = page.getByRole('button', { name: '登录', exact: true });
     for (let i = 0; i < 3; i++) await button.click();
     // busy while the login runs: the kit's spinner in the button
     expect([await button.getAttribute('aria-busy'), await button.locator('.adm-spin-loading').count()]).toEqual(['true', 1]);
+    answer();
     await toast(page, '服务繁忙，请稍后再试');
     expect(app.standin.requestsTo('app', LOGIN)).toHaveLength(1);
     await expect.poll(() => button.getAttribute('aria-busy')).toBe('false');

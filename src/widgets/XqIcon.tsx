@@ -248,7 +248,18 @@ function glyphClass(code: number, Glyph: Glyph): string {
 
 /** Between two drawings readied where the browser has no idle callbacks. */
 const IDLE_PAUSE_MS = 100;
-const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, IDLE_PAUSE_MS));
+/** An idle moment this long comes only while nothing animates or scrolls: a drawing then delays no frame. */
+const LONG_IDLE_MS = 40;
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(run, IDLE_PAUSE_MS);
+    return;
+  }
+  requestIdleCallback(function wait(deadline) {
+    if (deadline.timeRemaining() >= LONG_IDLE_MS) run();
+    else requestIdleCallback(wait);
+  });
+}
 let warming = false;
 
 /**
