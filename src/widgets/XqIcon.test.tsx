@@ -61,4 +61,24 @@ describe('XqIcon', () => {
       vi.useRealTimers();
     }
   });
+
+  it('readies a drawing only in an idle moment long enough, never between the frames of a scroll', async () => {
+    const waiting: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => waiting.push(run));
+    try {
+      vi.resetModules();
+      const { warmGlyphs: warm } = await import('./XqIcon');
+      document.querySelector('.xq-warm')?.remove();
+      warm();
+      const box = document.querySelector('.xq-warm')!;
+      const idle = (ms: number) => waiting.shift()!({ didTimeout: false, timeRemaining: () => ms });
+      for (const between of [12, 4, 16]) idle(between);
+      expect(box.childElementCount).toBe(0);
+      idle(45);
+      expect(box.childElementCount).toBe(1);
+      expect(waiting).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
