@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../http/http_utils';
 import { Storages } from '../utils/LocalStorage';
-import { warmGlyphs } from '../widgets/XqIcon';
 import { TabBar } from './TabBar';
 import { TabSwitcherContext } from './TabSwitcher';
 import { homeRootFor, tabRoots } from './tabRoots';
@@ -29,7 +28,6 @@ export function Tabs({ args }: { args?: TabsArgs }) {
 
   const retryFrame = useMainFrame((args as JsonMap | undefined) ?? null, () => shown.current);
 
-  useEffect(() => warmGlyphs(), []);
   useEffect(() => {
     const jump = setTimeout(() => {
       if (Number.isInteger(args?.index)) setCurrent(args!.index!);

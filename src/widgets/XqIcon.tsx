@@ -246,51 +246,6 @@ function glyphClass(code: number, Glyph: Glyph): string {
   return name;
 }
 
-/** Between two drawings readied where the browser has no idle callbacks. */
-const IDLE_PAUSE_MS = 100;
-/** An idle moment this long comes only while nothing animates or scrolls: a drawing then delays no frame. */
-const LONG_IDLE_MS = 40;
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback !== 'function') {
-    setTimeout(run, IDLE_PAUSE_MS);
-    return;
-  }
-  requestIdleCallback(function wait(deadline) {
-    if (deadline.timeRemaining() >= LONG_IDLE_MS) run();
-    else requestIdleCallback(wait);
-  });
-}
-let warming = false;
-
-/**
- * Readies each glyph's drawing ahead of its first use, one drawing per idle moment: the
- * browser builds a document for a drawing the first time a page styles it (milliseconds
- * each on a phone), which would otherwise fall on the first screen that shows it. The
- * drawings stay in a hidden box, so the browser keeps them.
- */
-export function warmGlyphs(): void {
-  if (warming) return;
-  warming = true;
-  const box = document.createElement('div');
-  box.className = 'xq-warm';
-  box.setAttribute('aria-hidden', 'true');
-  document.body.append(box);
-  // one code point of each drawing: several share one
-  const glyphs = new Set<Glyph>();
-  const pending = Object.entries(xqGlyphs).filter(([, Glyph]) => !glyphs.has(Glyph) && glyphs.add(Glyph));
-  const next = () => {
-    const [code, Glyph] = pending.shift() ?? [];
-    if (!Glyph) return;
-    const mark = document.createElement('span');
-    mark.className = `xq-glyph ${glyphClass(Number(code), Glyph)}`;
-    box.append(mark);
-    // styled now, in this idle moment, not with the next frame
-    void mark.offsetWidth;
-    whenIdle(next);
-  };
-  whenIdle(next);
-}
-
 /**
  * One glyph of the app's icon font, one element however detailed the drawing (long lists
  * mount many); an unknown code point keeps its square empty.
