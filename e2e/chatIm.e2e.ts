@@ -142,14 +142,20 @@ describe('from a person to an exchange of WeChat ids', () => {
 
     // a revoke: my notice offers the text again; hers has none
     await lei.page.getByLabel('输入消息').fill('发错了');
+    // on a slow phone his newest row is drawn frames after hers: the menu is the one of the text he sent
+    const cpu = await lei.page.context().newCDPSession(lei.page);
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 8 });
     await lei.page.getByText('发送', { exact: true }).click();
     await expect.poll(() => bubbleText(lina.page, 'theirs')).toContain('发错了');
-    await lei.page.locator('.chat-text-bubble.mine').last().click({ button: 'right' });
+    await lei.page.locator('.chat-text-bubble.mine', { hasText: '发错了' }).click({ button: 'right' });
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await lei.page.getByRole('menuitem', { name: /撤回/ }).click();
     await lei.page.getByText('确认撤销？').waitFor();
     await lei.page.getByRole('button', { name: '撤销' }).click();
     await lei.page.getByText('你撤回了一条消息').waitFor();
     await lina.page.getByText('对方撤回了一条消息').waitFor();
+    const sent = chat.received.find((r) => r.party === '26_0' && r.frame.text === '发错了')!.frame;
+    expect(chat.received.find((r) => r.party === '26_0' && r.frame.type === 'revoke')?.frame.messageId).toBe(sent.uniqueId);
     expect(await bubbleText(lina.page, 'theirs')).not.toContain('发错了');
     await lei.page.getByRole('button', { name: '重新编辑' }).click();
     // the field takes the text in the render after the tap's
