@@ -77,7 +77,7 @@ describe('a candidate for someone else', () => {
     await pickPhoto(page);
     await expect.poll(() => next(page).getAttribute('aria-disabled')).toBe('true');
     await next(page).dispatchEvent('click');
-    expect(await topPage(page).getByText('3分钟创建候选人信息').count()).toBe(1);
+    expect(await topPage(page).getByText('3分钟创建候选人信息').count(), 'the faded circle keeps the step while the upload is held').toBe(1);
     release();
     await topPage(page).locator('.step-avatar img.clip-rect-image[src*="/cdn/photo/"]').waitFor();
     await page.unroute(toUploadHost);
@@ -97,7 +97,7 @@ describe('a candidate for someone else', () => {
     // a refused upload: one log line, the avatar kept, no overlay
     app.standin.script('upload', '/', { status: 401, json: { error: 'bad token' } }, 1);
     await pickPhoto(page);
-    await expect.poll(() => page.evaluate(() => window.harness.logLines.filter((l) => l.startsWith('发生错误: ')).length)).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.harness.logLines.filter((l) => l.startsWith('发生错误: ')).length), { message: 'the refused upload is logged once' }).toBe(1);
     expect(await avatar(page).getAttribute('src')).toContain(key);
     expect(await loading(page)).toBe(0);
     await expect.poll(() => next(page).getAttribute('aria-disabled')).toBe('false');
