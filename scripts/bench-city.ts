@@ -72,12 +72,14 @@ try {
     await changed;
     void page.scrollHeight;
     const ms = performance.now() - start;
-    // a long list's names past the first screen come in the background: count them once in
+    // a long list's names past the first screen come in a background render, which yields to
+    // the frames it spans: count them once the page is idle with no render left to do
     const count = () => page.querySelectorAll('.city-result').length;
     let found = -1;
     while (found !== count()) {
       found = count();
       await (${painted})();
+      await new Promise((resolve) => requestIdleCallback(resolve));
     }
     return [ms, found];
   })()`;
