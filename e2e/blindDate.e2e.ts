@@ -105,9 +105,8 @@ describe('two open invitations from 王磊 to 李娜', () => {
       });
       return uniqueId;
     };
-    /** Her chat with 王磊, once the first-run history download is stored. */
+    /** Her chat with 王磊. */
     const openWithLei = async (page: Page) => {
-      await expect.poll(() => page.evaluate(() => window.harness.DBManager.findLoginUserById(25).then((marks) => marks.length))).toBe(1);
       await push(page, '/chatIm', { myId: 25, myRole: 1, friendId: '26_0', friendRole: 0, type: 'message', friendName: '王磊' });
     };
     const card = (page: Page, uniqueId: string) => top(page).locator(`.chat-row[data-unique-id="${uniqueId}"] .chat-request-box`);

@@ -167,8 +167,6 @@ describe('from a person to an exchange of WeChat ids', () => {
 describe('a relayed revoke of a message that is not its sender\'s', () => {
   it('leaves my message in the open chat and in the database', async () => {
     const lina = await signedIn('25');
-    // the first-run history download is stored before the chat opens
-    await expect.poll(() => lina.page.evaluate(() => window.harness.DBManager.findLoginUserById(25).then((marks) => marks.length))).toBe(1);
     const sockets = chat.upgrades.length;
     await openChat(lina.page, { myId: 25, myRole: 1, friendId: '26_0', friendRole: 0, type: 'message', friendName: '王磊' });
     await expect.poll(() => chat.upgrades.slice(sockets).some((u) => u.userStr === '25_1_26_0' && u.accepted)).toBe(true);

@@ -6,16 +6,14 @@ import { funOf } from '../standin/src/services/fun';
 import { recordInteraction } from '../standin/src/services/interactions';
 import { noticesOf } from '../standin/src/services/systemMessage';
 import { useApp, type OpenedPage } from './support/app';
+import { signedInApp } from './support/signedIn';
 
 const app = useApp();
 let lina: OpenedPage;
 
 /** The app signed in as a demo user, on the "消息" tab once its history is stored. */
-async function signedIn(id: string, role: number): Promise<OpenedPage> {
-  const opened = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken(id), userInfo: app.standin.store.users.get(id), role } });
-  await opened.page.getByRole('tab', { name: '消息' }).waitFor({ timeout: 8000 });
-  await expect.poll(() => opened.page.evaluate((user) => window.harness.DBManager.findLoginUserById(user).then((r) => r.length), id), { timeout: 15_000 }).toBe(1);
-  await expect.poll(() => opened.page.getByRole('alertdialog').count()).toBe(0);
+async function signedIn(id: string): Promise<OpenedPage> {
+  const opened = await signedInApp(app, id);
   await opened.page.locator('.tab-bar').getByRole('tab', { name: '消息' }).click();
   return opened;
 }
@@ -41,7 +39,7 @@ describe('the message tab', () => {
     for (const [i, operateUserId] of ['41', '42', '40'].entries()) {
       recordInteraction(app.standin, { userId: '25', operateUserId, operateType: 3, interactDesc: '评论了你的动态', operateContent: '真好', funId, at: Date.now() + i, read: false });
     }
-    lina = await signedIn('25', 1);
+    lina = await signedIn('25');
     const { page } = lina;
     expect(await page.getByRole('tab', { name: '聊天' }).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => rows(page).count()).toBe(11);

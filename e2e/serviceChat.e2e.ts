@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
 import { DEFAULT_ANSWER } from '../standin/src/services/serviceAgent';
 import { useApp, type OpenedPage } from './support/app';
+import { signedInApp } from './support/signedIn';
 
 const app = useApp();
 let chat: ChatService;
@@ -13,10 +14,7 @@ beforeAll(() => {
 
 /** The app signed in as a demo user, on the "消息" tab once its history is stored. */
 async function signedIn(id: string): Promise<OpenedPage> {
-  const user = app.standin.store.users.get(id)!;
-  const opened = await app.open('harness.html?scene=app', { store: { token: app.standin.store.issueToken(id), userInfo: user, role: user.ftype } });
-  await opened.page.getByRole('tab', { name: '消息' }).waitFor({ timeout: 10_000 });
-  await expect.poll(() => opened.page.evaluate((u) => window.harness.DBManager.findLoginUserById(u).then((r) => r.length), id), { timeout: 15_000 }).toBe(1);
+  const opened = await signedInApp(app, id);
   await opened.page.locator('.tab-bar').getByRole('tab', { name: '消息' }).click();
   return opened;
 }

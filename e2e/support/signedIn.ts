@@ -17,6 +17,6 @@ export async function signedInApp(app: AppUnderTest, id: string): Promise<Opened
   await expect.poll(() => asked('/Message!queryAllMessageDataByUser.action') && asked('/Message!queryOfflineMessageList.action')).toBe(true);
   const downloaded = () =>
     opened.page.evaluate((userId) => window.harness.DBManager.findLoginUserById(userId).then((marks) => marks.length > 0 && !document.querySelector('.loading-overlay')), id);
-  await expect.poll(downloaded).toBe(true);
+  await expect.poll(downloaded, { timeout: 15_000 }).toBe(true);
   return opened;
 }
