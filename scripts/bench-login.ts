@@ -1,6 +1,6 @@
 // Start-up benchmark (not a test): the size of the built app's entry chunk (the splash, the
 // login page, the main frame and what they use), and, in headless Chromium at 4× CPU, the
-// time from the end of the splash's 2.6 s to the login page drawn, on a device whose privacy
+// time from the end of the splash's 2.6 s to the login page's first paint, on a device whose privacy
 // consent was given and with nobody signed in. Exits 1 when a figure misses its target.
 // Needs the production build with the harness (`vite build --mode test`).
 import { join } from 'node:path';
@@ -22,26 +22,35 @@ const app = await startApp({}, { debugLog: false });
 try {
   const { page } = await app.open('');
   await page.evaluate(() => localStorage.setItem('brindlemoor_preferences', JSON.stringify({ content: '111' })));
-  // plain script text: the page must not see the bundler's helpers
+  // plain script text (the page must not see the bundler's helpers); the login page's elements are
+  // marked for the browser's element timing as they come, and its first paint is the figure
   await page.addInitScript(`(() => {
     const seen = {};
     window.__startup = seen;
-    new MutationObserver(() => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.identifier === 'login' && !seen.login) seen.login = entry.renderTime || entry.loadTime;
+    }).observe({ type: 'element' });
+    const marked = new MutationObserver(() => {
       if (!seen.splash && document.querySelector('.lanch-page')) seen.splash = performance.now();
-      if (!seen.login && document.querySelector('input[placeholder="请输入您的手机号"]')) seen.login = performance.now();
-    }).observe(document, { childList: true, subtree: true });
+      const login = document.querySelector('.login-page');
+      if (!login || !login.querySelector('input[placeholder="请输入您的手机号"]')) return;
+      marked.disconnect();
+      for (const element of [login, ...login.querySelectorAll('*')]) element.setAttribute('elementtiming', 'login');
+    });
+    marked.observe(document, { childList: true, subtree: true });
   })()`);
   await slowCpu(page, PHONE_CPU);
   const after: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await page.reload();
     await page.getByPlaceholder('请输入您的手机号').waitFor({ timeout: 30_000 });
+    await page.waitForFunction('window.__startup.login !== undefined', undefined, { timeout: 10_000, polling: 50 });
     const seen = await page.evaluate<{ splash: number; login: number }>('window.__startup');
     after.push(seen.login - seen.splash - SPLASH_MS);
   }
   after.sort((a, b) => a - b);
-  console.log(`login page after the splash, ${PHONE_CPU}× CPU (runs: ${after.map((t) => t.toFixed(0)).join(', ')} ms)`);
-  targets.atMost('  login page drawn after the splash ends, median', after[Math.floor(after.length / 2)], 300);
+  console.log(`login page painted after the splash, ${PHONE_CPU}× CPU (runs: ${after.map((t) => t.toFixed(0)).join(', ')} ms)`);
+  targets.atMost('  login page painted after the splash ends, median', after[Math.floor(after.length / 2)], 300);
 } finally {
   await app.close();
 }

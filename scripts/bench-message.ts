@@ -1,14 +1,14 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { noticesOf } from '../standin/src/services/systemMessage';
 import { startApp } from '../e2e/support/app';
-import { FLING_STEP, plainFling, plainLine, quiet, startedUp } from './benchPage';
+import { FLING_STEP, plainFling, plainLine, quiet, startedUp, watchFirst } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
  * Benchmark (not a test) of the message tab in headless Chromium: 李娜 with CONVERSATIONS
  * more conversations in her chat database and NOTICES system notices, every avatar a JPEG
  * (what the CDN serves to phones) of its own address. Prints the median
- * time from the tap on "消息" to the first conversation row of "沟通中", and the longest
+ * time from the tap on "消息" to the paint of the first conversation row of "沟通中", and the longest
  * task while the list is scrolled through every row, at 4× CPU, beside the same fling of
  * plain copies of one row (a reference). Exits 1 when a figure
  * misses its target. Needs the production build with the harness (`vite build --mode test`).
@@ -51,21 +51,14 @@ try {
   const firstRows: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await page.locator('.tab-bar').getByRole('tab', { name: '我的' }).click();
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const started = performance.now();
-          const seen = () => document.querySelectorAll('[data-testid="chat-list-1"] .msg-row[data-friend]').length > 0;
-          const observer = new MutationObserver(() => {
-            if (!seen()) return;
-            observer.disconnect();
-            resolve(performance.now() - started);
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-          (document.querySelectorAll('.tab-bar [role="tab"]')[1] as HTMLElement).click();
-        }),
-    );
-    firstRows.push(ms);
+    await watchFirst(page, '[data-testid="chat-list-1"] .msg-row[data-friend]');
+    const tapped = await page.evaluate(() => {
+      const at = performance.timeOrigin + performance.now();
+      (document.querySelectorAll('.tab-bar [role="tab"]')[1] as HTMLElement).click();
+      return at;
+    });
+    await page.waitForFunction('window.__firstDrawn !== undefined', undefined, { timeout: 20_000, polling: 50 });
+    firstRows.push((await page.evaluate<number>('window.__firstDrawn')) - tapped);
   }
   firstRows.sort((a, b) => a - b);
 
@@ -102,7 +95,7 @@ try {
 
   const median = firstRows[Math.floor(firstRows.length / 2)];
   console.log(`at ${PHONE_CPU}× CPU, ${CONVERSATIONS} more conversations and ${NOTICES} notices (runs: ${firstRows.map((m) => m.toFixed(0)).join(', ')} ms)`);
-  targets.atMost('"沟通中" first row after the tap on "消息", median', median, 100);
+  targets.atMost('"沟通中" first row painted after the tap on "消息", median', median, 100);
   console.log(`its database page alone: median ${query.toFixed(1)} ms`);
   console.log(`flung through ${scroll.rows} rows in ${(scroll.ms / 1000).toFixed(1)} s: longest task ${scroll.longest.toFixed(0)} ms`);
   targets.require(`every row (${CONVERSATIONS + 11}) reached`, scroll.rows >= CONVERSATIONS + 11);
