@@ -45,4 +45,14 @@ describe('the main frame and its work', () => {
     expect(screen.queryByTestId('message-badge')).toBeNull();
     expect(rootDrawn).toHaveBeenCalledTimes(drawn);
   });
+
+  it('a switch of tabs draws only the root it shows: the message root made afresh, the me root kept as it was', async () => {
+    render(<Tabs />);
+    await vi.waitFor(() => expect(startMainFrame).toHaveBeenCalledOnce());
+    const drawn = rootDrawn.mock.calls.length;
+    act(() => screen.getByRole('tab', { name: '消息' }).click());
+    expect(rootDrawn).toHaveBeenCalledTimes(drawn + 1);
+    act(() => screen.getByRole('tab', { name: '我的' }).click());
+    expect(rootDrawn).toHaveBeenCalledTimes(drawn + 1);
+  });
 });

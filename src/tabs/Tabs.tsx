@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import type { LazyComponent } from '../routes/lazyPage';
 import type { JsonMap } from '../http/http_utils';
 import { Storages } from '../utils/LocalStorage';
 import { TabBar } from './TabBar';
@@ -18,6 +19,11 @@ export interface TabsArgs {
   role?: number;
   switchSkin?: boolean;
 }
+
+/** A tab's root, drawn again only by its own state: a switch of tabs redraws none of the hidden ones. */
+const TabRoot = memo(function TabRoot({ Page }: { Page: LazyComponent }) {
+  return <Page />;
+});
 
 /** The main frame: four tab roots under the bottom bar, the root of the stack while it lives. */
 export function Tabs({ args }: { args?: TabsArgs }) {
@@ -51,7 +57,7 @@ export function Tabs({ args }: { args?: TabsArgs }) {
         <div className="tabs-pages">
           {pages.map((Page, index) => (
             <div key={index} className="tabs-page" role="tabpanel" hidden={index !== current}>
-              {(!FRESH_TABS.has(index) || index === current) && <Page />}
+              {(!FRESH_TABS.has(index) || index === current) && <TabRoot Page={Page} />}
             </div>
           ))}
         </div>
