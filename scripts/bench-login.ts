@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { startApp } from '../e2e/support/app';
 import { chunkModules, entryChunk } from './chunkGraph';
 import { BenchTargets, PHONE_CPU, slowCpu, timeLimit } from './benchTargets';
+import { firstDrawn, watchFirstOnLoad } from './benchPage';
 
 const OUT = join(process.cwd(), process.env.BRINDLEMOOR_TEST_OUT ?? 'dist-test');
 /** The splash's own time: 1 s, the logo's 0.6 s shrink, 1 s before it moves on. */
@@ -22,31 +23,20 @@ const app = await startApp({}, { debugLog: false });
 try {
   const { page } = await app.open('');
   await page.evaluate(() => localStorage.setItem('brindlemoor_preferences', JSON.stringify({ content: '111' })));
-  // plain script text (the page must not see the bundler's helpers); the login page's elements are
-  // marked for the browser's element timing as they come, and its first paint is the figure
+  // plain script text (the page must not see the bundler's helpers): when the splash came, in epoch milliseconds
   await page.addInitScript(`(() => {
-    const seen = {};
-    window.__startup = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.identifier === 'login' && !seen.login) seen.login = entry.renderTime || entry.loadTime;
-    }).observe({ type: 'element' });
-    const marked = new MutationObserver(() => {
-      if (!seen.splash && document.querySelector('.lanch-page')) seen.splash = performance.now();
-      const login = document.querySelector('.login-page');
-      if (!login || !login.querySelector('input[placeholder="请输入您的手机号"]')) return;
-      marked.disconnect();
-      for (const element of [login, ...login.querySelectorAll('*')]) element.setAttribute('elementtiming', 'login');
-    });
-    marked.observe(document, { childList: true, subtree: true });
+    const splash = new MutationObserver(() => document.querySelector('.lanch-page') && ((window.__splashAt = performance.timeOrigin + performance.now()), splash.disconnect()));
+    splash.observe(document, { childList: true, subtree: true });
   })()`);
+  // the page and what it holds, once its phone field is in (the field itself is not an element the browser times)
+  await watchFirstOnLoad(page, '.login-page:has(input[placeholder="请输入您的手机号"])');
   await slowCpu(page, PHONE_CPU);
   const after: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await page.reload();
     await page.getByPlaceholder('请输入您的手机号').waitFor({ timeout: 30_000 });
-    await page.waitForFunction('window.__startup.login !== undefined', undefined, { timeout: 10_000, polling: 50 });
-    const seen = await page.evaluate<{ splash: number; login: number }>('window.__startup');
-    after.push(seen.login - seen.splash - SPLASH_MS);
+    const painted = await firstDrawn(page);
+    after.push(painted - (await page.evaluate<number>('window.__splashAt')) - SPLASH_MS);
   }
   after.sort((a, b) => a - b);
   console.log(`login page painted after the splash, ${PHONE_CPU}× CPU (runs: ${after.map((t) => t.toFixed(0)).join(', ')} ms)`);

@@ -1,7 +1,7 @@
 import { objectsOf } from '../standin/src/services/cdn';
 import { noticesOf } from '../standin/src/services/systemMessage';
 import { startApp } from '../e2e/support/app';
-import { FLING_STEP, plainFling, plainLine, quiet, startedUp, watchFirst } from './benchPage';
+import { firstDrawn, FLING_STEP, plainFling, plainLine, quiet, startedUp, watchFirst } from './benchPage';
 import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './benchTargets';
 
 /**
@@ -57,8 +57,7 @@ try {
       (document.querySelectorAll('.tab-bar [role="tab"]')[1] as HTMLElement).click();
       return at;
     });
-    await page.waitForFunction('window.__firstDrawn !== undefined', undefined, { timeout: 20_000, polling: 50 });
-    firstRows.push((await page.evaluate<number>('window.__firstDrawn')) - tapped);
+    firstRows.push((await firstDrawn(page)) - tapped);
   }
   firstRows.sort((a, b) => a - b);
 

@@ -55,9 +55,7 @@ export async function quiet(page: Page, started: () => boolean = () => true): Pr
 /** Milliseconds from the last reply until `selector` is drawn (after `watchFirst`). */
 async function drawnAfterReply(page: Page, selector: string): Promise<number> {
   await page.locator(selector).first().waitFor({ timeout: 20_000 });
-  await page.waitForFunction('window.__firstDrawn !== undefined', undefined, { timeout: 20_000, polling: 50 });
-  const drawn = await page.evaluate<number>('window.__firstDrawn');
-  return drawn - replyClock.replied;
+  return (await firstDrawn(page)) - replyClock.replied;
 }
 
 /**
@@ -185,8 +183,7 @@ export const plainFling = (page: Page, row: string, scroller: string, count: num
  * and the first paint it reports of them is the figure. (A message posted from the frame's
  * animation callback, as this did before, can wait behind further frames of a busy page.)
  */
-export const watchFirst = (page: Page, selector: string) =>
-  page.evaluate(`(() => {
+const firstPaintWatch = (selector: string) => `(() => {
     window.__firstDrawn = undefined;
     const id = 'first-' + Math.random().toString(36).slice(2);
     const painted = new PerformanceObserver((list) => {
@@ -203,8 +200,20 @@ export const watchFirst = (page: Page, selector: string) =>
       added.disconnect();
       for (const element of [first, ...first.querySelectorAll('*')]) element.setAttribute('elementtiming', id);
     });
-    added.observe(document.body, { childList: true, subtree: true });
-  })()`);
+    added.observe(document, { childList: true, subtree: true });
+  })()`;
+
+/** Watches for the first paint of `selector` in the page as it is now (see `firstPaintWatch`). */
+export const watchFirst = (page: Page, selector: string) => page.evaluate(firstPaintWatch(selector));
+
+/** The same watch from the start of every load of the page. */
+export const watchFirstOnLoad = (page: Page, selector: string) => page.addInitScript(firstPaintWatch(selector));
+
+/** When (epoch milliseconds) the watched element was first painted, once it was. */
+export async function firstDrawn(page: Page): Promise<number> {
+  await page.waitForFunction('window.__firstDrawn !== undefined', undefined, { timeout: 20_000, polling: 50 });
+  return page.evaluate<number>('window.__firstDrawn');
+}
 
 declare global {
   interface Window {
