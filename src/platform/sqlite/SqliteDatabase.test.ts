@@ -57,6 +57,16 @@ describe('statements', () => {
     expect(await db.query('SELECT count(*) AS c FROM t WHERE n IS NULL')).toEqual([{ c: 2 }]);
   });
 
+  it('keys each row by its column names, a later column of a name over an earlier one', async () => {
+    const db = await openDatabase(nodeSqliteDriver(), 'a.db', schema());
+    for (const name of ['a', 'b']) await db.insert('INSERT INTO t (name) VALUES (?)', [name]);
+    const sql = "SELECT t.*, upper(name) AS name, NULL AS none FROM t ORDER BY id";
+    const rows = await db.query(sql);
+    expect(rows).toEqual([{ id: 1, name: 'A', n: null, none: null }, { id: 2, name: 'B', n: null, none: null }]);
+    rows[0].name = 'changed';
+    expect(await db.query(sql)).toEqual([{ id: 1, name: 'A', n: null, none: null }, { id: 2, name: 'B', n: null, none: null }]);
+  });
+
   it('a transaction applies all its statements or none', async () => {
     const db = await openDatabase(nodeSqliteDriver(), 'a.db', schema());
     const results = await db.transaction([

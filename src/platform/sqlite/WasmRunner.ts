@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../../utils/log';
-import { bindable, type RunResult, type SqlRow, type SqlStatement, type WritesAndRows } from './SqliteConnection';
+import { bindable, type RunResult, type SqlRow, type SqlStatement, type SqlValue, type WritesAndRows } from './SqliteConnection';
 
 /** Prepared statements kept per SQL text; the app uses a few dozen texts. */
 const CACHE_LIMIT = 64;
@@ -11,6 +11,8 @@ const CACHE_LIMIT = 64;
  */
 export class WasmRunner {
   private readonly prepared = new Map<string, PreparedStatement>();
+  /** Each prepared statement's result column names, read once: the library reads them again for every row. */
+  private readonly columns = new WeakMap<PreparedStatement, string[]>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -22,8 +24,17 @@ export class WasmRunner {
 
   query(statement: SqlStatement): SqlRow[] {
     return this.withStatement(statement, (stmt) => {
+      let names = this.columns.get(stmt);
+      if (!names) this.columns.set(stmt, (names = stmt.getColumnNames()));
       const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+      const values: SqlValue[] = [];
+      while (stmt.step()) {
+        stmt.get(values);
+        // a later column of the same name wins, as in the library's own rows
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row);
+      }
       return rows;
     });
   }
