@@ -3,24 +3,28 @@
 // the server's history may carry none). Pages are ordered newest first with `uniqueId`
 // as the tiebreak, so every row lands on exactly one page.
 
-/** ?3 friend id, ?4 friend role, ?5 rows to skip. */
+/**
+ * ?3 friend id, ?4 friend role, ?5 rows to skip. The page is chosen on the conversation
+ * indexes alone (they hold the date and `uniqueId` in page order), then its ten rows are read.
+ */
 export const CONVERSATION_PAGE = `
-SELECT c.*,
+WITH page AS (
+  SELECT id, date, uniqueId FROM chatlist
+   WHERE fromUserId = ?1 AND fromUserType = ?2 AND toUserId = ?3 AND toUserType = ?4 AND from_delete IS NOT 1
+  UNION ALL
+  SELECT id, date, uniqueId FROM chatlist
+   WHERE fromUserId = ?3 AND fromUserType = ?4 AND toUserId = ?1 AND toUserType = ?2 AND to_delete IS NOT 1
+  ORDER BY date DESC, uniqueId DESC
+  LIMIT 10 OFFSET ?5)
+SELECT c.*, CASE WHEN c.fromUserId = ?1 THEN c.to_candidate_id ELSE c.from_candidate_id END AS candidateId,
        u.userName AS fromUserNickName, u.photo AS fromUserPhoto,
        c.from_candidate_id AS fromCandidateId, c.to_candidate_id AS toCandidateId, c.association_id AS associationId,
-       c.candidateId, k.caPhoto, k.caType, k.fullName, k.showName AS show_name, k.sex, k.birthday,
+       k.caPhoto, k.caType, k.fullName, k.showName AS show_name, k.sex, k.birthday,
        k.ancestralHome, k.livingPlace, k.marriageStatus, k.education, k.hobby, k.selfIntroduce
-  FROM (SELECT m.*, CASE WHEN m.fromUserId = ?1 THEN m.to_candidate_id ELSE m.from_candidate_id END AS candidateId
-          FROM (SELECT * FROM chatlist
-                 WHERE fromUserId = ?1 AND fromUserType = ?2 AND toUserId = ?3 AND toUserType = ?4 AND from_delete IS NOT 1
-                UNION ALL
-                SELECT * FROM chatlist
-                 WHERE fromUserId = ?3 AND fromUserType = ?4 AND toUserId = ?1 AND toUserType = ?2 AND to_delete IS NOT 1) m
-         ORDER BY m.date DESC, m.uniqueId DESC
-         LIMIT 10 OFFSET ?5) c
+  FROM page p JOIN chatlist c ON c.id = p.id
   LEFT JOIN chatuser u ON u.id = c.fromUserId
-  LEFT JOIN candidatelist k ON k.candidateId = c.candidateId
- ORDER BY c.date DESC, c.uniqueId DESC`;
+  LEFT JOIN candidatelist k ON k.candidateId = CASE WHEN c.fromUserId = ?1 THEN c.to_candidate_id ELSE c.from_candidate_id END
+ ORDER BY p.date DESC, p.uniqueId DESC`;
 
 /**
  * Every conversation a list can show: with a stored chat user in role 0 or 1, from the

@@ -83,10 +83,15 @@ export const CREATE_STATEMENTS = [
       FROM chatlist`,
 ];
 
-/** Indexes the conversation, list and count queries walk; added on every open when missing. */
+/**
+ * Indexes the conversation, list and count queries walk; added on every open when missing.
+ * The two conversation indexes replace ones without `uniqueId`, dropped from older files.
+ */
 export const INDEX_STATEMENTS = [
-  'CREATE INDEX IF NOT EXISTS chatlist_from_to ON chatlist (fromUserId, fromUserType, toUserId, toUserType, date, from_delete)',
-  'CREATE INDEX IF NOT EXISTS chatlist_to_from ON chatlist (toUserId, toUserType, fromUserId, fromUserType, date, to_delete)',
+  'DROP INDEX IF EXISTS chatlist_from_to',
+  'DROP INDEX IF EXISTS chatlist_to_from',
+  'CREATE INDEX IF NOT EXISTS chatlist_sent ON chatlist (fromUserId, fromUserType, toUserId, toUserType, date, uniqueId, from_delete)',
+  'CREATE INDEX IF NOT EXISTS chatlist_received ON chatlist (toUserId, toUserType, fromUserId, fromUserType, date, uniqueId, to_delete)',
   'CREATE INDEX IF NOT EXISTS chatlist_unread ON chatlist (toUserId, toUserType, readStatus, fromUserId, fromUserType, to_delete)',
   'CREATE INDEX IF NOT EXISTS candidatelist_creator ON candidatelist (create_userid, caType)',
 ];
