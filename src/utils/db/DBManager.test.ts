@@ -56,6 +56,17 @@ describe('the database file', () => {
     expect(await (await db()).query('SELECT fromStr, toStr FROM chat_message_view')).toEqual([{ fromStr: '25_1', toStr: '26_0' }]);
   });
 
+  it('a file with the older conversation indexes has them replaced at its next open, and its pages read as before', async () => {
+    for (let i = 1; i <= 12; i++) await DBManager.saveData(message(i, i % 2 ? ME : P.lei, i % 2 ? P.lei : ME));
+    const old = await db();
+    await old.execute('DROP INDEX chatlist_sent');
+    await old.execute('CREATE INDEX chatlist_from_to ON chatlist (fromUserId, fromUserType, toUserId, toUserType, date, from_delete)');
+    await DBManager.close();
+    const indexes = await (await db()).query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'chatlist' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+    expect(indexes.map((r) => r.name)).toEqual(['chatlist_received', 'chatlist_sent', 'chatlist_unread']);
+    expect((await conversation(P.lei, 10)).map((m) => m.uniqueId)).toEqual(['u-002', 'u-001']);
+  });
+
   it('a failed open reaches the caller and the next call opens again', async () => {
     const working = nodeSqliteDriver();
     let refuse = true;
