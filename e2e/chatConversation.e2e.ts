@@ -267,9 +267,9 @@ describe('the list', () => {
     const { page } = lina;
     const bubble = page.locator('.chat-text-bubble').last();
     const menu = page.getByRole('menu');
-    // the page has slid in
-    let box = (await bubble.boundingBox())!;
-    await expect.poll(async () => box.x === (box = (await bubble.boundingBox())!).x, { interval: 100 }).toBe(true);
+    // the page has slid in: a busy page can show the same place twice while it still slides
+    await page.locator('.chat-im-page').evaluate((el) => Promise.all(el.closest('.nav-page')!.getAnimations().map((a) => a.finished)));
+    const box = (await bubble.boundingBox())!;
     const afterFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     for (const closing of ['bubble', 'beside'] as const) {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
