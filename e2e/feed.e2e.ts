@@ -76,7 +76,16 @@ async function openFeed(userId: string, query: string, stored: Record<string, un
 async function pullDown(page: Page, from = 20) {
   // a pull is taken once the head of the previous one has gone back
   await expect.poll(() => page.locator('.adm-pull-to-refresh-head').first().evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
-  await dragDown(page.getByTestId('feed-scroll'), from);
+  const list = page.getByTestId('feed-scroll');
+  // what the finger lands on, in the page's log: a failure's report then shows why a pull was not taken
+  await list.evaluate((el, y) => {
+    const box = el.getBoundingClientRect();
+    const under = document.elementFromPoint(box.left + box.width / 2, box.top + y);
+    (window as { pullTarget?: Element | null }).pullTarget = under;
+    console.log(`pull from ${y}: on ${under?.className || under?.tagName}, in the list ${el.contains(under)}, scrollTop ${el.scrollTop}, head "${el.querySelector('.adm-pull-to-refresh-head')?.textContent}"`);
+  }, from);
+  await dragDown(list, from);
+  await list.evaluate((el) => console.log(`pull done: its target still in the page ${(window as { pullTarget?: Element | null }).pullTarget?.isConnected}, head "${el.querySelector('.adm-pull-to-refresh-head')?.textContent}"`));
 }
 
 const scrollToEnd = (page: Page) => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
