@@ -5,6 +5,7 @@ import { membersOf, proofsOf } from '../standin/src/services/education';
 import { candidatesOf } from '../standin/src/services/friend';
 import { openOnMeTab, useApp } from './support/app';
 import { smallPicture } from './support/pictures';
+import { slidIn } from './support/slidIn';
 
 const app = useApp();
 
@@ -74,7 +75,7 @@ async function handIn(page: Page, first: boolean) {
   const pad = top(page).getByLabel('签名区域');
   // measured once the page has slid in, so the strokes land where they are aimed
   await pad.waitFor();
-  await top(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await slidIn(page);
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 60);
   await page.mouse.down();

@@ -5,6 +5,7 @@ import { fullDate } from '../src/pages/message/blindDate/bookingCalendar';
 import { useApp, type OpenedPage } from './support/app';
 import { signedInApp } from './support/signedIn';
 import { dragDown } from './support/swipe';
+import { slidIn } from './support/slidIn';
 
 const app = useApp();
 let chat: ChatService;
@@ -267,8 +268,7 @@ describe('the list', () => {
     const { page } = lina;
     const bubble = page.locator('.chat-text-bubble').last();
     const menu = page.getByRole('menu');
-    // the page has slid in: a busy page can show the same place twice while it still slides
-    await page.locator('.chat-im-page').evaluate((el) => Promise.all(el.closest('.nav-page')!.getAnimations().map((a) => a.finished)));
+    await slidIn(page);
     const box = (await bubble.boundingBox())!;
     const afterFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     for (const closing of ['bubble', 'beside'] as const) {
