@@ -66,6 +66,9 @@ export const FLING_STEP = Math.round(8000 / 60);
 
 /** Scrolls the element to its end, `FLING_STEP` a frame; its long tasks meanwhile. */
 async function flingToEnd(page: Page, scroller: string): Promise<FlingTasks> {
+  // a phone's finger leaves no pointer behind: a mouse left over the list (after a click on
+  // it) would hover every row scrolled under it, each step a hit test and pointer events
+  await page.mouse.move(-10, -10);
   await page.waitForTimeout(500);
   await page.evaluate('window.__longTasks = []; window.__since = performance.now()');
   // plain script text: the page must not see the bundler's helpers
