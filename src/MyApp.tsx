@@ -6,6 +6,7 @@ import { NavigatorHost, NavigatorState } from './platform/navigator';
 import { Global } from './routes/Global';
 import { Routes } from './routes/Routes';
 import { closeLoadingOnPageChange, ToastLayer } from './utils/Toast';
+import { warmGlyphs } from './widgets/XqIcon';
 
 export const PRIMARY_COLOR = '#03A9A7';
 
@@ -22,6 +23,7 @@ export function MyApp({ home, initialRoute }: { home: ReactNode; initialRoute?: 
   const [navigator] = useState(() => createNavigator(home, initialRoute));
   Global.navigatorKey.currentState = navigator;
   useEffect(() => installBackButton(navigator), [navigator]);
+  useEffect(() => warmGlyphs(), []);
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-root" style={{ '--adm-color-primary': PRIMARY_COLOR } as React.CSSProperties}>

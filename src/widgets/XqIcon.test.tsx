@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { glyphMarkup, XqIcon, xqGlyphs } from './XqIcon';
+import { glyphMarkup, warmGlyphs, XqIcon, xqGlyphs, type IdleSlot } from './XqIcon';
 
 /** React's own markup of a glyph, without what a mask has no use for. */
 const normalised = (markup: string) => markup.replace(/ style="[^"]*"/g, '').replace(/ xmlns="http:\/\/www\.w3\.org\/2000\/svg"/g, '');
@@ -35,5 +35,46 @@ describe('XqIcon', () => {
   it('keeps the square of an unknown code point empty', () => {
     const { container } = render(<XqIcon code={1} size={20} />);
     expect((container.firstChild as HTMLElement).className).toBe('xq-icon');
+  });
+
+  describe('warming the drawings while idle', () => {
+    /** Idle slots run by hand; a cancelled one is dropped. */
+    const slots = () => {
+      const waiting = new Set<() => void>();
+      const slot: IdleSlot = (run) => (waiting.add(run), () => waiting.delete(run));
+      const runOne = () => {
+        const [run] = waiting;
+        waiting.delete(run);
+        run();
+      };
+      return { slot, waiting, runOne };
+    };
+    const ruleCount = (code: string) => [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).filter((rule) => rule.cssText.startsWith(`.xq-${code} `)).length;
+
+    it('makes one rule per glyph, one glyph per idle slot, and leaves nothing in the page', () => {
+      render(<XqIcon code={58904} size={20} />);
+      const codes = Object.keys(xqGlyphs);
+      const made = () => codes.filter((code) => ruleCount(code) === 1).length;
+      const idle = slots();
+      warmGlyphs(idle.slot);
+      const counts = [made()];
+      while (idle.waiting.size > 0) {
+        expect(document.querySelectorAll('.xq-warm')).toHaveLength(1);
+        idle.runOne();
+        counts.push(made());
+      }
+      // each slot adds one rule, the last finds none left and ends
+      expect(counts.slice(1).map((count, i) => count - counts[i])).toEqual([...Array(codes.length - counts[0]).fill(1), 0]);
+      expect(codes.map(ruleCount)).toEqual(codes.map(() => 1));
+      expect(document.querySelector('.xq-warm')).toBeNull();
+    });
+
+    it('stops at once when asked', () => {
+      const idle = slots();
+      const stop = warmGlyphs(idle.slot);
+      stop();
+      expect(idle.waiting.size).toBe(0);
+      expect(document.querySelector('.xq-warm')).toBeNull();
+    });
   });
 });

@@ -246,6 +246,48 @@ function glyphClass(code: number, Glyph: Glyph): string {
   return name;
 }
 
+/** Runs `run` once the page is idle; cancels it. */
+export type IdleSlot = (run: () => void) => () => void;
+
+const idleSlot: IdleSlot = (run) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+};
+
+/**
+ * Readies every glyph's drawing while the page is idle, one per idle slot. The browser builds
+ * an image document for a drawing the first time a style uses it (milliseconds each on a
+ * phone); it would otherwise fall in the first draw of each screen that shows a new icon.
+ * Returns a stop.
+ */
+export function warmGlyphs(slot: IdleSlot = idleSlot): () => void {
+  const codes = Object.keys(xqGlyphs)
+    .map(Number)
+    .filter((code) => !glyphClasses.has(code));
+  const probe = document.createElement('span');
+  probe.className = 'xq-warm';
+  document.body.append(probe);
+  let cancel: () => void = () => {};
+  const stop = () => {
+    cancel();
+    probe.remove();
+  };
+  const next = () => {
+    const code = codes.shift();
+    if (code === undefined) return stop();
+    probe.className = `xq-warm ${glyphClass(code, xqGlyphs[code])}`;
+    // resolving the probe's style loads the drawing, which the rule then keeps
+    void getComputedStyle(probe).maskImage;
+    cancel = slot(next);
+  };
+  cancel = slot(next);
+  return stop;
+}
+
 /**
  * One glyph of the app's icon font, one element however detailed the drawing (long lists
  * mount many); an unknown code point keeps its square empty.
