@@ -72,7 +72,10 @@ export async function slowCpu(page: Page, rate = PHONE_CPU): Promise<CDPSession>
  */
 export async function photosAsJpeg(page: Page, photoCdn: string, keys: readonly string[], keep: (key: string, bytes: Buffer) => void): Promise<void> {
   const drawn = await Promise.all(keys.map(async (key) => [key, await (await fetch(photoCdn + key)).text()] as const));
-  const encoded = await page.evaluate(async (svgs) => {
+  // drawn in a page of their own: the app's page is left without the drawings' garbage,
+  // which it would otherwise collect in the middle of a timed screen
+  const scratch = await page.context().newPage();
+  const encoded = await scratch.evaluate(async (svgs) => {
     const out: [string, string][] = [];
     for (const [key, svg] of svgs) {
       const image = new Image();
@@ -85,5 +88,6 @@ export async function photosAsJpeg(page: Page, photoCdn: string, keys: readonly 
     }
     return out;
   }, drawn);
+  await scratch.close();
   for (const [key, base64] of encoded) keep(key, Buffer.from(base64, 'base64'));
 }
