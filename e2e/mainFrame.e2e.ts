@@ -222,7 +222,7 @@ describe('the frame\'s code', () => {
     let fetches = 0;
     const opened = await app.open('harness.html?scene=app', {
       store: { token, userInfo: app.standin.store.users.get('26')!, role: 0 },
-      prepare: (context) => context.route(/\/assets\/mainFrame-[^/]*\.js$/, (route) => (fetches++ === 0 ? route.abort() : route.fallback())),
+      prepare: (context) => context.route(/\/assets\/mainFrame-[^/?]*\.js(\?[^/]*)?$/, (route) => (fetches++ === 0 ? route.abort() : route.fallback())),
     });
     previous = opened.context;
     await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 6000 });
@@ -235,6 +235,18 @@ describe('the frame\'s code', () => {
         return chat.connections('26_0').length;
       }, { timeout: 8000, interval: 500 })
       .toBe(1);
+    expect(fetches).toBe(2);
+  });
+
+  it('a tab whose code failed to load says so, and its "重试" fetches it again and draws the tab', async () => {
+    const { context, page } = await signedInAs26();
+    let fetches = 0;
+    await context.route(/\/assets\/FindPage-[^/?]*\.js(\?[^/]*)?$/, (route) => (fetches++ === 0 ? route.abort() : route.fallback()));
+    await page.getByRole('tab', { name: '发现' }).click();
+    await page.getByText('页面加载失败').waitFor({ timeout: 6000 });
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.locator('.find-page').waitFor({ timeout: 6000 });
+    expect(await page.getByText('页面加载失败').count()).toBe(0);
     expect(fetches).toBe(2);
   });
 });

@@ -1,13 +1,15 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgs } from '../platform/navigator';
+import { freshImport } from '../utils/freshImport';
 import './lazyPage.css';
 
 /** Builds a page from the route's argument (absent when the caller passed none). */
 export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
 
 /** One module fetched once; a failed fetch is forgotten so that a retry fetches again. */
-function moduleLoader<M>(load: () => Promise<M>) {
+function moduleLoader<M>(importModule: () => Promise<M>) {
+  const load = freshImport(importModule);
   let loaded: M | undefined;
   let pending: Promise<M> | undefined;
   return {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { JsonMap } from '../http/http_utils';
 import { onAppLifecycle } from '../platform/appLifecycle';
 import { onConnectivityChanged } from '../platform/connectivity';
+import { freshImport } from '../utils/freshImport';
 import { debugLog } from '../utils/log';
 import type { MainFrame } from './mainFrame';
 
@@ -22,11 +23,12 @@ export function useMainFrame(args: JsonMap | null, currentTab: () => number): ()
     let gone = false;
     let loading = false;
     let loads = 0;
+    const importFrame = freshImport(() => import('./mainFrame'));
     const load = () => {
       if (gone || frame || loading || loads >= MAX_FRAME_LOADS) return;
       loading = true;
       loads += 1;
-      import('./mainFrame')
+      importFrame()
         .then(
           ({ startMainFrame }) => {
             if (!gone) frame = startMainFrame(args, currentTab);
