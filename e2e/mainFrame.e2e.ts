@@ -27,6 +27,19 @@ const message = (extra: Record<string, unknown> = {}) => ({
 
 let previous: import('playwright-core').BrowserContext | undefined;
 
+/**
+ * Refuses the first fetch of the built chunk named `chunk` in the context given to `route`
+ * and lets later ones through (a retry may carry a query); `fetches()` counts them all.
+ */
+function refuseFirstFetch(chunk: string) {
+  let fetches = 0;
+  const address = new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?[^/]*)?$`);
+  return {
+    fetches: () => fetches,
+    route: (context: import('playwright-core').BrowserContext) => context.route(address, (route) => (fetches++ === 0 ? route.abort() : route.fallback())),
+  };
+}
+
 /** The introduction card that opens a conversation: it brings the sender's user card. */
 const introduction = () =>
   message({
@@ -219,14 +232,14 @@ describe('the frame\'s code', () => {
     await previous?.close();
     await expect.poll(() => chat.connections('26_0').length).toBe(0);
     const token = app.standin.store.issueToken('26');
-    let fetches = 0;
+    const frameCode = refuseFirstFetch('mainFrame');
     const opened = await app.open('harness.html?scene=app', {
       store: { token, userInfo: app.standin.store.users.get('26')!, role: 0 },
-      prepare: (context) => context.route(/\/assets\/mainFrame-[^/?]*\.js(\?[^/]*)?$/, (route) => (fetches++ === 0 ? route.abort() : route.fallback())),
+      prepare: frameCode.route,
     });
     previous = opened.context;
     await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 6000 });
-    await expect.poll(() => fetches).toBe(1);
+    await expect.poll(frameCode.fetches).toBe(1);
     expect(chat.connections('26_0')).toHaveLength(0);
     // the connection returns (again, while the failure may still be on its way)
     await expect
@@ -235,19 +248,19 @@ describe('the frame\'s code', () => {
         return chat.connections('26_0').length;
       }, { timeout: 8000, interval: 500 })
       .toBe(1);
-    expect(fetches).toBe(2);
+    expect(frameCode.fetches()).toBe(2);
   });
 
   it('a tab whose code failed to load says so, and its "重试" fetches it again and draws the tab', async () => {
     const { context, page } = await signedInAs26();
-    let fetches = 0;
-    await context.route(/\/assets\/FindPage-[^/?]*\.js(\?[^/]*)?$/, (route) => (fetches++ === 0 ? route.abort() : route.fallback()));
+    const tabCode = refuseFirstFetch('FindPage');
+    await tabCode.route(context);
     await page.getByRole('tab', { name: '发现' }).click();
     await page.getByText('页面加载失败').waitFor({ timeout: 6000 });
     await page.getByRole('button', { name: '重试' }).click();
     await page.locator('.find-page').waitFor({ timeout: 6000 });
     expect(await page.getByText('页面加载失败').count()).toBe(0);
-    expect(fetches).toBe(2);
+    expect(tabCode.fetches()).toBe(2);
   });
 });
 
