@@ -364,11 +364,13 @@ describe('frames that lie, closes and reloads', () => {
       if (i % 20 === 0) frames.push(good[good.push(message()) - 1]);
     }
     const received = chat.received.length;
+    // the login's history download and offline sync receipt what the service holds; theirs may still be on the way
+    const held = new Set(chat.messages.map((m) => String(m.frame.uniqueId)));
     chat.pushBurst('26_0', frames);
     const ids = good.map((m) => m.uniqueId!);
     await expect.poll(() => receiptCount(ids), { timeout: 15_000 }).toBe(50);
     expect(await allRows(page)).toBe(before + 50);
-    const receipts = chat.received.slice(received).filter((r) => r.frame.messageType === 6);
+    const receipts = chat.received.slice(received).filter((r) => r.frame.messageType === 6 && !held.has(String(r.frame.uniqueId)));
     expect(receipts.map((r) => r.frame.uniqueId).sort()).toEqual([...ids].sort());
     expect(chat.upgrades.length).toBe(upgrades);
     expect(await page.evaluate(() => window.harness.toasts.length)).toBe(toasts);
