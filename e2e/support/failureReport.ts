@@ -19,9 +19,22 @@ const oneLine = (text: string) => text.split('\n')[0].slice(0, 200);
 async function harnessLines(page: Page): Promise<string[]> {
   if (page.isClosed()) return [];
   try {
-    const read = page.evaluate((n) => ({ toasts: window.harness?.toasts ?? [], log: window.harness?.logLines.slice(-n) ?? [] }), LAST_LINES);
-    const { toasts, log } = await Promise.race([read, new Promise<never>((_, no) => setTimeout(() => no(new Error('no answer in 2 s')), 2000))]);
-    return [`  toasts: ${JSON.stringify(toasts)}`, ...log.map((line) => `  app: ${oneLine(line)}`)];
+    const read = page.evaluate(
+      (n) => ({
+        toasts: window.harness?.toasts ?? [],
+        log: window.harness?.logLines.slice(-n) ?? [],
+        // each page and popup on the stack, bottom first: its heading and its buttons (disabled ones marked)
+        stack: [...document.querySelectorAll('.nav-page, .nav-popup')].map((layer) => {
+          const heading = [...layer.querySelectorAll('h1, h2, [role="heading"]')].map((h) => h.textContent?.trim() ?? '').find(Boolean) ?? '';
+          const buttons = [...layer.querySelectorAll('button')].slice(0, 8).map((b) => `${(b.getAttribute('aria-label') ?? b.textContent ?? '').trim().slice(0, 12)}${b.disabled ? ' (disabled)' : ''}`);
+          return `${layer.classList.contains('nav-popup') ? 'popup' : 'page'}${layer.getAttribute('aria-hidden') === 'true' ? ' (hidden)' : ''} "${heading.slice(0, 30)}" [${buttons.join(', ')}]`;
+        }),
+        loading: window.harness?.Marriage.loadingNum ?? 0,
+      }),
+      LAST_LINES,
+    );
+    const { toasts, log, stack, loading } = await Promise.race([read, new Promise<never>((_, no) => setTimeout(() => no(new Error('no answer in 2 s')), 2000))]);
+    return [...stack.map((layer) => `  stack: ${layer}`), `  loading overlays: ${loading}`, `  toasts: ${JSON.stringify(toasts)}`, ...log.map((line) => `  app: ${oneLine(line)}`)];
   } catch (error) {
     return [`  (harness unread: ${(error as Error).message.split('\n')[0]})`];
   }
