@@ -74,6 +74,11 @@ describe('a candidate for someone else', () => {
         await route.continue();
       },
     );
+    // the page's own encoders may put a PNG off until the page is idle, which a busy page never is: the crop must not wait on them
+    await page.evaluate(() => {
+      HTMLCanvasElement.prototype.toBlob = () => undefined;
+      OffscreenCanvas.prototype.convertToBlob = () => new Promise<Blob>(() => undefined);
+    });
     await pickPhoto(page);
     await expect.poll(() => next(page).getAttribute('aria-disabled')).toBe('true');
     await next(page).dispatchEvent('click');
@@ -82,7 +87,9 @@ describe('a candidate for someone else', () => {
     await topPage(page).locator('.step-avatar img.clip-rect-image[src*="/cdn/photo/"]').waitFor();
     await page.unroute(toUploadHost);
     const key = (await avatar(page).getAttribute('src'))!.split('/cdn/photo/')[1];
-    expect([...objectsOf(app.standin).keys()]).toContain(key);
+    // a square PNG of at most 300 pixels a side (the picked screenshot is wider than that)
+    const stored = objectsOf(app.standin).get(key)!.bytes;
+    expect([stored.subarray(1, 4).toString(), stored.readUInt32BE(16), stored.readUInt32BE(20)]).toEqual(['PNG', 300, 300]);
     expect(await loading(page)).toBe(0);
 
     // a refused token: its message, no upload

@@ -1,10 +1,5 @@
-/** A crop rectangle in the picture's own pixels. */
-export interface PixelArea {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { PixelArea } from '../utils/qiniu/shrinkProtocol';
+import { inImageWorker } from '../utils/qiniu/UpLoad';
 
 /** The side of the square avatar: the crop's own size, at most `max` pixels. */
 function croppedSide(area: PixelArea, max: number): number {
@@ -13,20 +8,6 @@ function croppedSide(area: PixelArea, max: number): number {
 
 /** Cuts the square `area` out of the picture and draws it as a PNG of at most max × max pixels. */
 export async function cropToSquarePng(image: Blob, area: PixelArea, max: number): Promise<File> {
-  const bitmap = await createImageBitmap(image);
-  try {
-    const side = croppedSide(area, max);
-    const canvas = document.createElement('canvas');
-    canvas.width = side;
-    canvas.height = side;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas');
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, side, side);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error('the picture could not be encoded');
-    return new File([blob], `crop_${Date.now()}.png`, { type: 'image/png', lastModified: Date.now() });
-  } finally {
-    bitmap.close();
-  }
+  const blob = await inImageWorker({ image, quality: 100, scale: 1, crop: { area, size: croppedSide(area, max) }, type: 'image/png' });
+  return new File([blob], `crop_${Date.now()}.png`, { type: 'image/png', lastModified: Date.now() });
 }

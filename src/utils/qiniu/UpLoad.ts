@@ -43,19 +43,22 @@ function shrinkWorker(): Worker {
   return (worker = started);
 }
 
-/** The image as JPEG in the image worker (a 6 MB photo would hold the page for tens of milliseconds). */
-function inWorker(image: Blob, rule: ShrinkRule, maxSide?: number): Promise<Blob> {
+/**
+ * The image re-encoded in the image worker: a 6 MB photo would hold the page for tens of
+ * milliseconds, and the page's own encoder may hold a picture back for a second or more.
+ */
+export function inImageWorker(request: Omit<ShrinkRequest, 'id'>): Promise<Blob> {
   const id = nextId++;
   const target = shrinkWorker();
   return new Promise<Blob>((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    target.postMessage({ id, image, ...rule, maxSide } satisfies ShrinkRequest);
+    target.postMessage({ id, ...request } satisfies ShrinkRequest);
   });
 }
 
 /** Re-encodes an image as JPEG at the rule's quality and size. */
 async function reencode(file: File, rule: ShrinkRule): Promise<File> {
-  const blob = await inWorker(file, rule);
+  const blob = await inImageWorker({ image: file, ...rule });
   const name = `${file.name.replace(/\.[^./]*$/, '') || 'image'}.jpg`;
   return new File([blob], name, { type: 'image/jpeg', lastModified: Date.now() });
 }
@@ -66,7 +69,7 @@ const PREVIEW_SIDE = 240;
 /** Album picking and image shrinking before upload. */
 export const UpLoad = {
   /** A small JPEG copy of a picked image for its tile; the page never reads or decodes the photo itself. */
-  preview: (file: Blob): Promise<Blob> => inWorker(file, { quality: 80, scale: 1 }, PREVIEW_SIDE),
+  preview: (file: Blob): Promise<Blob> => inImageWorker({ image: file, quality: 80, scale: 1, maxSide: PREVIEW_SIDE }),
 
   /** The file itself up to 2 MB, else a shrunk JPEG copy; fails when the image cannot be decoded. */
   async getImage(file: File): Promise<File> {
