@@ -1,9 +1,8 @@
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chunkModules, entryChunk } from '../scripts/chunkGraph';
 import { useApp } from './support/app';
+import { BUILT_APP } from './support/chunks';
 
-const OUT = join(process.cwd(), process.env.BRINDLEMOOR_TEST_OUT ?? 'dist-test');
 const BUDGET = 150 * 1024;
 
 /** Pages the login page may bring along: the splash and the dialogs every part shares. */
@@ -13,7 +12,7 @@ const app = useApp();
 
 describe('the entry chunk', () => {
   it('stays within its gzip budget and holds no page past the login, nor the division table', () => {
-    const { gzipBytes, modules } = entryChunk(OUT);
+    const { gzipBytes, modules } = entryChunk(BUILT_APP);
     expect(gzipBytes).toBeLessThanOrEqual(BUDGET);
     expect(modules.filter(laterPage)).toEqual([]);
     expect(modules).not.toContain('src/utils/pickUtils/divisionTable.ts');
@@ -29,7 +28,7 @@ describe('the entry chunk', () => {
     });
     await page.reload();
     await page.getByLabel('请输入您的手机号').waitFor();
-    const modules = chunkModules(OUT);
+    const modules = chunkModules(BUILT_APP);
     expect(fetched.length).toBeGreaterThan(0);
     expect(fetched.flatMap((file) => modules.get(file) ?? []).filter(laterPage)).toEqual([]);
   });

@@ -4,6 +4,7 @@ import type { Ctx } from '../standin/src/http';
 import { ok } from '../standin/src/http';
 import { candidatesOf } from '../standin/src/services/friend';
 import { useApp } from './support/app';
+import { refuseFirstFetch } from './support/chunks';
 import { dragDown, swipeLeft } from './support/swipe';
 
 const app = useApp();
@@ -307,6 +308,22 @@ describe('failures a user can see', () => {
     expect(await listSize(page)).toBe(10);
     // the browser reports the 500 itself; the app adds no error of its own
     expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+
+  it('the city search whose pinyin dictionary failed to load says so; the next search fetches it again and runs', async () => {
+    const { page } = await openFeed('26', 'perm=granted');
+    const dictionary = refuseFirstFetch('node_modules/pinyin-pro/');
+    await dictionary.route(page.context());
+    await page.getByRole('button', { name: '筛选' }).click();
+    await page.locator('.screen-page').getByRole('button', { name: '现居住地' }).click();
+    await page.getByRole('button', { name: '搜索城市名/拼音' }).click();
+    const search = page.locator('.city-search-page');
+    await search.getByRole('button', { name: RETRY }).waitFor();
+    const input = search.getByRole('searchbox', { name: '搜索城市' });
+    await input.fill('hangzhou');
+    await input.press('Enter');
+    await search.locator('.city-result', { hasText: /^杭州市$/ }).waitFor();
+    expect([dictionary.fetches(), await search.getByRole('button', { name: RETRY }).count()]).toEqual([2, 0]);
   });
 });
 

@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
 import { releases } from '../standin/src/services/appConfig';
 import { useApp } from './support/app';
+import { refuseFirstFetch } from './support/chunks';
 
 const app = useApp();
 let chat: ChatService;
@@ -26,19 +27,6 @@ const message = (extra: Record<string, unknown> = {}) => ({
 });
 
 let previous: import('playwright-core').BrowserContext | undefined;
-
-/**
- * Refuses the first fetch of the built chunk named `chunk` in the context given to `route`
- * and lets later ones through (a retry may carry a query); `fetches()` counts them all.
- */
-function refuseFirstFetch(chunk: string) {
-  let fetches = 0;
-  const address = new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?[^/]*)?$`);
-  return {
-    fetches: () => fetches,
-    route: (context: import('playwright-core').BrowserContext) => context.route(address, (route) => (fetches++ === 0 ? route.abort() : route.fallback())),
-  };
-}
 
 /** The introduction card that opens a conversation: it brings the sender's user card. */
 const introduction = () =>
@@ -232,7 +220,7 @@ describe('the frame\'s code', () => {
     await previous?.close();
     await expect.poll(() => chat.connections('26_0').length).toBe(0);
     const token = app.standin.store.issueToken('26');
-    const frameCode = refuseFirstFetch('mainFrame');
+    const frameCode = refuseFirstFetch('src/tabs/mainFrame.ts');
     const opened = await app.open('harness.html?scene=app', {
       store: { token, userInfo: app.standin.store.users.get('26')!, role: 0 },
       prepare: frameCode.route,
@@ -253,7 +241,7 @@ describe('the frame\'s code', () => {
 
   it('a tab whose code failed to load says so, and its "重试" fetches it again and draws the tab', async () => {
     const { context, page } = await signedInAs26();
-    const tabCode = refuseFirstFetch('FindPage');
+    const tabCode = refuseFirstFetch('src/pages/find/FindPage.tsx');
     await tabCode.route(context);
     await page.getByRole('tab', { name: '发现' }).click();
     await page.getByText('页面加载失败').waitFor({ timeout: 6000 });

@@ -1,10 +1,10 @@
-import { join } from 'node:path';
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startOnFreePorts, type Standin, type StandinOptions } from '../../standin/src/standin';
 import { serveApp } from '../../scripts/serve';
 import { findChromium } from './chromium';
+import { BUILT_APP } from './chunks';
 import { failureReport } from './failureReport';
 
 export interface AppUnderTest {
@@ -35,7 +35,7 @@ export async function startApp(options: StandinOptions = {}, settings: Record<st
   const standin = await startOnFreePorts(options);
   const served: { server: Server; url: string }[] = [];
   const serve = async (extra: Record<string, unknown>) => {
-    const s = await serveApp(join(process.cwd(), process.env.BRINDLEMOOR_TEST_OUT ?? 'dist-test'), { ...standin.settings(), ...extra }, '127.0.0.1', 0);
+    const s = await serveApp(BUILT_APP, { ...standin.settings(), ...extra }, '127.0.0.1', 0);
     served.push(s);
     return s.url;
   };

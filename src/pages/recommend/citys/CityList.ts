@@ -1,5 +1,6 @@
 import { readAssetJson } from '../../../platform/appAssets';
 import { Address } from '../../../utils/pickUtils/Address';
+import { freshImport } from '../../../utils/freshImport';
 
 export const CITY_ASSET = 'assets/date/city.json';
 
@@ -106,12 +107,15 @@ export function districtsOf(name: string, type: string): string[] {
   return towns;
 }
 
+/** The pinyin dictionary: a chunk of its own, fetched again after a failed fetch. */
+const pinyinModule = freshImport(() => import('pinyin-pro'));
+
 /**
  * A search over the list's names by text or toneless pinyin; the pinyin is computed once per list.
- * The pinyin dictionary is a chunk of its own, fetched when the first search is built.
+ * The pinyin dictionary is fetched when the first search is built; without it the search fails.
  */
 export async function citySearch(sections: CitySection[]): Promise<(text: string) => string[]> {
-  const { pinyin } = await import('pinyin-pro');
+  const { pinyin } = await pinyinModule();
   const names = sections.flatMap((s) => s.names);
   const keys = names.map((name) => pinyin(name, { toneType: 'none', v: true, nonZh: 'consecutive' }).replace(/ /g, ''));
   return (text) => names.filter((name, i) => name.includes(text) || keys[i].includes(text));

@@ -2,6 +2,7 @@ import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigator';
 import { appHeight, sp, useDesignPx, w } from '../../../utils/screen';
 import { ThemeColors } from '../../../utils/ThemeColors';
+import { LoadFailed } from '../../../widgets/LoadState';
 import { XqIcon } from '../../../widgets/XqIcon';
 import { citySearch, districtsOf, type CitySection } from './CityList';
 import { showDistrictSheet } from './DistrictSheet';
@@ -16,13 +17,20 @@ const ROW_HEIGHT = 80;
 /**
  * The city search over the picker's list: the keyboard's search action lists every name
  * holding the typed text, in characters or toneless pinyin (compared as typed); a pick
- * pops {"keyWord": CityPick}, "取消" pops nothing.
+ * pops {"keyWord": CityPick}, "取消" pops nothing. A pinyin dictionary that fails to load
+ * shows the failure with its retry (a new search tries again too); a search asked meanwhile
+ * runs once it is in.
  */
 export function SearchPage({ sections, type }: { sections: CitySection[]; type: string }) {
   const navigator = useNavigator();
-  const search = useMemo(() => citySearch(sections), [sections]);
+  const [attempt, setAttempt] = useState(0);
+  // each attempt builds the search anew
+  const search = useMemo(() => citySearch(sections), [sections, attempt]);
   // once built, a search runs within the keyboard's action
   const [find, setFind] = useState<((text: string) => string[]) | null>(null);
+  const [failed, setFailed] = useState(false);
+  /** The text of a search asked before the search was built; it runs once, when the search is in. */
+  const asked = useRef<string | null>(null);
   const [text, setText] = useState('');
   // each search's names in a list of their own: the last one goes in one removal, not one per name
   const [results, setResults] = useState({ names: [] as string[], round: 0 });
@@ -32,6 +40,11 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
   const screenRows = Math.ceil(appHeight() / useDesignPx(ROW_HEIGHT));
   const names = drawn === results.names ? drawn : results.names.slice(0, screenRows);
   const input = useRef<HTMLInputElement>(null);
+  const runAsked = (built: (text: string) => string[]) => {
+    if (asked.current === null) return;
+    show(built(asked.current));
+    asked.current = null;
+  };
   const dark = ThemeColors.isDark;
 
   useEffect(() => {
@@ -40,7 +53,15 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
   }, []);
   useEffect(() => {
     let live = true;
-    void search.then((built) => live && setFind(() => built));
+    setFailed(false);
+    search.then(
+      (built) => {
+        if (!live) return;
+        setFind(() => built);
+        runAsked(built);
+      },
+      () => live && setFailed(true),
+    );
     return () => {
       live = false;
     };
@@ -63,7 +84,11 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
             event.preventDefault();
             if (text === '') return;
             if (find) show(find(text));
-            else void search.then((built) => show(built(text)));
+            else {
+              asked.current = text;
+              if (failed) setAttempt((n) => n + 1);
+              else void search.then(runAsked, () => undefined);
+            }
           }}
         >
           <XqIcon code={SEARCH_GLYPH} size={w(40)} color="#999999" />
@@ -79,6 +104,7 @@ export function SearchPage({ sections, type }: { sections: CitySection[]; type: 
         </button>
       </div>
       <div key={results.round} className={dark ? 'city-results city-results-dark' : 'city-results'}>
+        {failed && <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />}
         {names.map((name, i) => (
           <button key={`${name}${i}`} type="button" className="city-result" onClick={() => choose(name)}>
             {name}
