@@ -404,6 +404,8 @@ describe('sent means acknowledged', () => {
   });
   /** The balance the app keeps from the server's last answer. */
   const kept = (page: Page) => page.evaluate(() => window.harness.Storages.getItem<Record<string, unknown>>('userInfo')?.beansNum);
+  /** The server's balance when a screen asks for it: not the 60 the login stored, so that the screen's answer can be told from it. */
+  const ASKED = 59;
 
   it('a gift the balance no longer covers ends failed with resend, nothing reaches her; 8 Moor豆 at the panel\'s opening send nothing', async () => {
     const lei = stored();
@@ -412,10 +414,11 @@ describe('sent means acknowledged', () => {
     await expect.poll(() => chat.connections(LEI, LINA).length).toBe(1);
     const page = leiApp.page;
     await page.getByLabel('更多').click();
+    lei.beansNum = ASKED;
     await page.getByRole('menuitem', { name: '赠送礼物' }).click();
     await page.getByRole('gridcell').filter({ hasText: '蛋糕' }).waitFor();
-    // the panel asked the server's balance (60); then it falls elsewhere
-    await expect.poll(() => kept(page)).toBe(60);
+    // the panel asked the server's balance; then it falls elsewhere
+    await expect.poll(() => kept(page)).toBe(ASKED);
     lei.beansNum = 8;
     await page.getByRole('gridcell').filter({ hasText: '蛋糕' }).click();
     await page.getByRole('button', { name: '赠送' }).click();
@@ -448,9 +451,11 @@ describe('sent means acknowledged', () => {
     await storeHistory(page, 4);
     await openChat(page, LEI_WITH_LINA);
     await expect.poll(() => page.locator('.chat-strip img').first().getAttribute('src')).toBe('image/chat/icon_wx_2.png');
+    lei.beansNum = ASKED;
     await page.getByRole('button', { name: '交换微信' }).click();
     await page.getByText('您向对方发起了交换微信').waitFor();
-    await expect.poll(() => kept(page)).toBe(60);
+    // the dialog asked the server's balance; then it falls elsewhere
+    await expect.poll(() => kept(page)).toBe(ASKED);
     lei.beansNum = 8;
     await page.getByRole('switch', { name: '是否附赠Moor豆' }).click();
     await page.getByLabel('赠送数量').fill('20');
@@ -474,9 +479,11 @@ describe('sent means acknowledged', () => {
     await openChat(page, { ...LEI_WITH_LINA, candidateId: '501', fromCandidateId: '504' });
     const top = page.locator('.nav-page').last();
     await expect.poll(() => top.locator('.chat-strip img').first().getAttribute('src')).toBe('image/chat/icon_wx_2.png');
+    lei.beansNum = ASKED;
     await top.locator('.chat-strip').getByText('约会相亲').click();
     await top.getByText('邀请李娜进行线下相亲').waitFor();
-    await expect.poll(() => kept(page)).toBe(60);
+    // the invitation page asked the server's balance; then it falls elsewhere
+    await expect.poll(() => kept(page)).toBe(ASKED);
     lei.beansNum = 8;
     await top.getByRole('button', { name: '相亲地点' }).click();
     await top.getByRole('heading', { name: '选择地点' }).waitFor();
