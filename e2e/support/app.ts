@@ -5,7 +5,7 @@ import { startOnFreePorts, type Standin, type StandinOptions } from '../../stand
 import { serveApp } from '../../scripts/serve';
 import { findChromium } from './chromium';
 import { BUILT_APP } from './chunks';
-import { failureReport } from './failureReport';
+import { failureReport, harnessLines } from './failureReport';
 
 export interface AppUnderTest {
   standin: Standin;
@@ -26,6 +26,8 @@ export interface OpenedPage {
   errors: string[];
   /** Debug log lines of the app. */
   logs: string[];
+  /** What the harness held as the context was closed (a test may close it before its failure is reported). */
+  lastWords?: string[];
 }
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -72,8 +74,13 @@ export async function startApp(options: StandinOptions = {}, settings: Record<st
         else logs.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(String(e)));
-      const opened = { page, context, errors, logs };
+      const opened: OpenedPage = { page, context, errors, logs };
       pages.push(opened);
+      const close = context.close.bind(context);
+      context.close = async (options) => {
+        opened.lastWords = await harnessLines(page);
+        return close(options);
+      };
       await page.goto(base + path);
       // the harness exposes itself once the settings and the store are loaded, after the load event
       if (path.startsWith('harness.html')) await page.waitForFunction(() => window.harness?.Global.navigatorKey.currentState != null);

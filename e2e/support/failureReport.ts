@@ -7,6 +7,8 @@ export interface ReportedPage {
   page: Page;
   errors: string[];
   logs: string[];
+  /** What the harness held as the page's context was closed. */
+  lastWords?: string[];
 }
 
 const LAST_LINES = 40;
@@ -15,8 +17,8 @@ const LAST_REQUESTS = 60;
 /** A log entry's first line, cut to a width a CI log can be read at. */
 const oneLine = (text: string) => text.split('\n')[0].slice(0, 200);
 
-/** The harness's toast record and last debug lines, or why they could not be read (a closed or stuck page). */
-async function harnessLines(page: Page): Promise<string[]> {
+/** The harness's stack, toast record and last debug lines, or why they could not be read (a closed or stuck page). */
+export async function harnessLines(page: Page): Promise<string[]> {
   if (page.isClosed()) return [];
   try {
     const read = page.evaluate(
@@ -53,11 +55,11 @@ function requestLine(r: RecordedRequest, start: number, standin: Standin): strin
  */
 export async function failureReport(name: string, pages: readonly ReportedPage[], standin: Standin, start: number): Promise<string> {
   const lines = [`---- what "${name}" left behind ----`];
-  for (const [i, { page, errors, logs }] of pages.entries()) {
+  for (const [i, { page, errors, logs, lastWords }] of pages.entries()) {
     lines.push(`page ${i + 1} ${page.isClosed() ? '(closed)' : page.url()}`);
     for (const error of errors) lines.push(`  error: ${error}`);
     for (const line of logs.slice(-LAST_LINES)) lines.push(`  console: ${oneLine(line)}`);
-    lines.push(...(await harnessLines(page)));
+    lines.push(...(page.isClosed() ? (lastWords ?? []) : await harnessLines(page)));
   }
   lines.push(`stand-in requests (last ${LAST_REQUESTS}):`);
   for (const r of standin.requests.slice(-LAST_REQUESTS)) lines.push(requestLine(r, start, standin));
