@@ -154,7 +154,8 @@ describe('counts come from the store', () => {
     opened.push(fresh);
     await fresh.page.getByRole('tab', { name: '消息' }).click({ timeout: 10_000 });
     const row = fresh.page.locator('.msg-row', { hasText: '李娜' });
-    await row.waitFor({ timeout: 4000 });
+    // the row comes with the fresh device's first history download, as with a signed-in app
+    await row.waitFor({ timeout: 15_000 });
     expect(await row.locator('.msg-badge').count()).toBe(0);
     expect(await fresh.page.getByTestId('message-badge').count()).toBe(0);
     expect(await fresh.page.getByTestId('badge-沟通中').locator('.adm-badge').count()).toBe(0);

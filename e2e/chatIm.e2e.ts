@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
 import { useApp } from './support/app';
+import { sentFrame } from './support/chatFrames';
 import { signedInApp } from './support/signedIn';
 
 const app = useApp();
@@ -39,7 +40,7 @@ describe('two people chatting', () => {
     await lei.page.getByText('发送', { exact: true }).click();
     await expect.poll(() => bubbleText(lei.page, 'mine')).toContain('hi😁');
     expect(await field.inputValue()).toBe('');
-    const sent = chat.received.find((r) => r.party === '26_0' && r.frame.type === 'text')!.frame;
+    const sent = await sentFrame(chat, '26_0', (frame) => frame.type === 'text');
     expect(sent).toMatchObject({ text: 'hiu{1f601}', toUserId: '25', fromUserId: 26, timeLength: 0 });
     const mine = lei.page.locator(`.chat-row[data-unique-id="${sent.uniqueId}"]`);
     await expect.poll(() => mine.locator('.chat-status-delivered').count()).toBe(1);
@@ -125,7 +126,7 @@ describe('from a person to an exchange of WeChat ids', () => {
     await lei.page.getByLabel('赠送数量').fill('20');
     await lei.page.getByRole('button', { name: '确定' }).click();
     await lei.page.getByText('请求交换微信已发送').waitFor();
-    const request = chat.received.find((r) => r.party === '26_0' && r.frame.type === 'wechat')!.frame;
+    const request = await sentFrame(chat, '26_0', (frame) => frame.type === 'wechat');
     expect(request).toMatchObject({ text: 'wanglei_90', beansNum: '20' });
 
     await lina.page.getByText('我想要和你交换微信，您是否同意').waitFor();
@@ -172,8 +173,7 @@ describe('a relayed revoke of a message that is not its sender\'s', () => {
     await expect.poll(() => chat.upgrades.slice(sockets).some((u) => u.userStr === '25_1_26_0' && u.accepted)).toBe(true);
     await lina.page.getByLabel('输入消息').fill('这句是我说的');
     await lina.page.getByText('发送', { exact: true }).click();
-    await expect.poll(() => chat.received.find((r) => r.party === '25_1' && r.frame.text === '这句是我说的')).toBeDefined();
-    const mine = String(chat.received.find((r) => r.party === '25_1' && r.frame.text === '这句是我说的')!.frame.uniqueId);
+    const mine = String((await sentFrame(chat, '25_1', (frame) => frame.text === '这句是我说的')).uniqueId);
     // the conversation may already hold a notice of an earlier revoke of his
     const notices = lina.page.getByText('对方撤回了一条消息');
     const noticesBefore = await notices.count();

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chatOf, type ChatService } from '../standin/src/services/chat';
 import { useApp } from './support/app';
+import { sentFrame } from './support/chatFrames';
 
 const app = useApp();
 let chat: ChatService;
@@ -109,7 +110,7 @@ describe('pictures, gifts and questionnaires', () => {
     await lina.page.getByRole('menuitem', { name: '发送问卷' }).click();
     await lina.page.getByText('问卷 1').click();
     await lina.page.getByText('你向对方发送了问卷').waitFor();
-    const sent = chat.received.find((r) => r.party === '25_1' && r.frame.type === 'investigation')!.frame;
+    const sent = await sentFrame(chat, '25_1', (frame) => frame.type === 'investigation');
     expect(sent.associationId).toBeTruthy();
     await lei.page.getByText('对方向你发送了问卷').waitFor();
     await lei.page.getByText('点击查看详情').click();

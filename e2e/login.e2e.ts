@@ -301,27 +301,33 @@ describe('real-name registration', () => {
 
 describe('identity choice', () => {
   it('a refused switch leaves "role"; an accepted one refreshes the user and opens the main frame', async () => {
-    const { page } = await openConsented('chooseIdentity&type=set', signedIn('25'));
-    const role = () => page.evaluate(() => window.harness.Storages.getItem('role'));
-    const ask = async () => {
-      await page.getByRole('button', { name: '自己找' }).click();
-      const dialog = page.getByRole('dialog', { name: '温馨提示' });
-      await dialog.getByText('当前身份为帮别人找身份，是否切换为自找的身份。').waitFor();
-      await dialog.getByRole('button', { name: '确认' }).click();
-    };
-    app.standin.script('app', '/UserApp!switchRole.action', { json: { code: -1, message: '身份切换失败，请稍后再试' } }, 1);
-    await ask();
-    await toast(page, '身份切换失败，请稍后再试');
-    expect(await role()).toBe(1);
-    expect(await page.getByRole('button', { name: '帮别人找' }).getAttribute('aria-pressed')).toBe('true');
+    // the switch is the stand-in's too: 李娜 logs in again in later tests, as she was
+    const before = app.standin.store.users.get('25')!.ftype;
+    try {
+      const { page } = await openConsented('chooseIdentity&type=set', signedIn('25'));
+      const role = () => page.evaluate(() => window.harness.Storages.getItem('role'));
+      const ask = async () => {
+        await page.getByRole('button', { name: '自己找' }).click();
+        const dialog = page.getByRole('dialog', { name: '温馨提示' });
+        await dialog.getByText('当前身份为帮别人找身份，是否切换为自找的身份。').waitFor();
+        await dialog.getByRole('button', { name: '确认' }).click();
+      };
+      app.standin.script('app', '/UserApp!switchRole.action', { json: { code: -1, message: '身份切换失败，请稍后再试' } }, 1);
+      await ask();
+      await toast(page, '身份切换失败，请稍后再试');
+      expect(await role()).toBe(1);
+      expect(await page.getByRole('button', { name: '帮别人找' }).getAttribute('aria-pressed')).toBe('true');
 
-    await ask();
-    await toast(page, '切换成功');
-    await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 8000 });
-    expect(await page.locator('.nav-page').count()).toBe(1);
-    expect(await role()).toBe(0);
-    expect(await page.evaluate(() => window.harness.Storages.getItem('userInfo').ftype)).toBe(0);
-    expect(app.standin.store.users.get('25')!.ftype).toBe(0);
+      await ask();
+      await toast(page, '切换成功');
+      await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 8000 });
+      expect(await page.locator('.nav-page').count()).toBe(1);
+      expect(await role()).toBe(0);
+      expect(await page.evaluate(() => window.harness.Storages.getItem('userInfo').ftype)).toBe(0);
+      expect(app.standin.store.users.get('25')!.ftype).toBe(0);
+    } finally {
+      app.standin.store.users.get('25')!.ftype = before;
+    }
   });
 });
 
