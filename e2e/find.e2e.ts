@@ -91,6 +91,14 @@ describe('the find tab', () => {
     await card(page, two).getByRole('button', { name: '关注', exact: true }).click();
     await expect.poll(() => card(page, nine).getByRole('button', { name: '已关注' }).count()).toBe(1);
     expect(follows()).toBe(1);
+    // the list is windowed: a correction of its scroll after the fling may have taken the top card out; a finger goes back up to it
+    const scroller = page.getByTestId('find-scroll-0');
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, 0));
+        return card(page, one).getByRole('button', { name: '已关注' }).count();
+      })
+      .toBe(1);
     await card(page, one).getByRole('button', { name: '已关注' }).click();
     await page.getByText('确认取消关注吗？').waitFor();
     await page.getByRole('button', { name: '取消' }).click();
