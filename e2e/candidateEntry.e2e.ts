@@ -74,7 +74,7 @@ describe('a candidate for someone else', () => {
         await route.continue();
       },
     );
-    // the page's own encoders may put a PNG off until the page is idle, which a busy page never is: the crop must not wait on them
+    // the page's own encoders held a crop's PNG back for a second on the crop screen: the crop must not wait on them
     await page.evaluate(() => {
       HTMLCanvasElement.prototype.toBlob = () => undefined;
       OffscreenCanvas.prototype.convertToBlob = () => new Promise<Blob>(() => undefined);
