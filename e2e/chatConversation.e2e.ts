@@ -26,8 +26,8 @@ afterEach(async () => {
   await expect.poll(() => chat.connections(LEI).length + chat.connections(LINA).length).toBe(0);
 });
 
-const signedIn = async (id: string) => {
-  const device = await signedInApp(app, id);
+const signedIn = async (id: string, prepare?: Parameters<typeof signedInApp>[2]) => {
+  const device = await signedInApp(app, id, prepare);
   opened.push(device);
   return device;
 };
@@ -284,6 +284,54 @@ describe('the list', () => {
       else await page.mouse.click(box.x + box.width / 2, box.y + box.height + 120);
       await menu.waitFor({ state: 'detached' });
     }
+  });
+
+  it('the home feed\'s first page, asked while the chat covers it, draws no overlay over the chat: a long press\'s menu outlasts the lift', async () => {
+    // the first start's look for a place: the sheet's question is refused at once, the feed's
+    // own question later only when the test says so, with the chat open over the feed
+    const lina = await signedIn('25', (context) =>
+      context.addInitScript(() => {
+        const denied = { code: 1, PERMISSION_DENIED: 1, message: 'denied' } as GeolocationPositionError;
+        const waiting: (() => void)[] = [];
+        let asked = 0;
+        let refused = false;
+        navigator.geolocation.getCurrentPosition = (_found, fail) => {
+          asked += 1;
+          if (asked === 1 || refused) fail?.(denied);
+          else waiting.push(() => fail?.(denied));
+        };
+        (window as unknown as { refuseLocation: () => void }).refuseLocation = () => {
+          refused = true;
+          waiting.splice(0).forEach((answer) => answer());
+        };
+      }),
+    );
+    const { page } = lina;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route((url) => url.pathname.endsWith('/Friend!list.action'), async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await storeHistory(page, 3);
+    await openChat(page, LINA_WITH_LEI);
+    await slidIn(page);
+    await page.evaluate(() => (window as unknown as { refuseLocation: () => void }).refuseLocation());
+    await expect.poll(() => asked, { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('.loading-overlay').count()).toBe(0);
+    const box = (await page.locator('.chat-text-bubble').last().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByRole('menu').waitFor();
+    await page.mouse.up();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.getByRole('menuitem').allTextContents()).toEqual(['复制', '撤回', '删除']);
+    // the feed shows the located city's page once it comes
+    release();
+    await page.getByLabel('返回').click();
+    await expect.poll(() => page.locator('.nav-page').last().locator('[role=listitem]').count()).toBeGreaterThan(0);
   });
 
   it('scrolled to the top of a history that is all stored, "聊天记录已全部加载" shows once', async () => {

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
 import type { AppUnderTest, OpenedPage } from './app';
 
 /**
@@ -8,10 +9,10 @@ import type { AppUnderTest, OpenedPage } from './app';
  * "加载中" overlay covers whatever page is open while it stores, so this also waits until
  * it has stored and the overlay is gone.
  */
-export async function signedInApp(app: AppUnderTest, id: string): Promise<OpenedPage> {
+export async function signedInApp(app: AppUnderTest, id: string, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<OpenedPage> {
   const user = app.standin.store.users.get(id)!;
   const token = app.standin.store.issueToken(id);
-  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: user, role: user.ftype } });
+  const opened = await app.open('harness.html?scene=app', { store: { token, userInfo: user, role: user.ftype }, prepare });
   await opened.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
   const asked = (path: string) => app.standin.requestsTo('app', path).some((r) => r.headers.authorization === token);
   await expect.poll(() => asked('/Message!queryAllMessageDataByUser.action') && asked('/Message!queryOfflineMessageList.action')).toBe(true);

@@ -114,6 +114,23 @@ describe('one live fetch per list', () => {
     expect(Marriage.loadingNum).toBe(0);
   });
 
+  it('a load while another page covers the list draws no overlay; back on screen, the next one does', async () => {
+    const { post, calls } = heldPost();
+    let onScreen = false;
+    const feed = new RecommendFeed({ kind: 'candidate', curCandidateId: '501', candidateList: own, post, onScreen: () => onScreen });
+    void feed.reload();
+    expect([Marriage.loadingNum, useToastStore.getState().loading]).toEqual([0, null]);
+    calls[0].reply(page([1, 2, 3]));
+    await settle();
+    expect(ids(feed)).toEqual([1, 2, 3]);
+    onScreen = true;
+    void feed.reload();
+    expect(Marriage.loadingNum).toBe(1);
+    calls[1].reply(page([4]));
+    await settle();
+    expect(Marriage.loadingNum).toBe(0);
+  });
+
   it('the type filter shows one kind and tells the empty list apart', async () => {
     const { post, calls } = heldPost();
     const feed = feedFor('candidate', post);

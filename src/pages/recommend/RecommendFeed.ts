@@ -32,6 +32,8 @@ export interface FeedOptions {
    */
   candidateIndex?: number;
   post?: Post;
+  /** Whether the list's page is the one on screen: a load under another page draws no overlay over it. */
+  onScreen?: () => boolean;
 }
 
 export interface FeedSnapshot {
@@ -100,6 +102,7 @@ export class RecommendFeed {
   private readonly candidateList: JsonMap[];
   private readonly candidateIndex: number | undefined;
   private readonly post: Post;
+  private readonly onScreen: () => boolean;
   private loaded = false;
   private failed = false;
   /** Repeats the request that failed. */
@@ -119,6 +122,7 @@ export class RecommendFeed {
     this.candidateList = options.candidateList ?? [];
     this.candidateIndex = options.candidateIndex;
     this.post = options.post ?? defaultPost;
+    this.onScreen = options.onScreen ?? (() => true);
     this.snapshot = this.makeSnapshot();
   }
 
@@ -207,7 +211,7 @@ export class RecommendFeed {
   /** Starts a request for `currentPage`; resolves once it (and any widening follow-up) is handled. */
   private fetch(loadType: LoadType): Promise<void> {
     const generation = this.generation;
-    const overlay = this.kind === 'organ' || ConfigDatas.queryCityLevel === 1;
+    const overlay = (this.kind === 'organ' || ConfigDatas.queryCityLevel === 1) && this.onScreen();
     let close = () => {};
     if (overlay) {
       Marriage.showLoading('加载中');

@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { EnvironmentOutline, FilterOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import type { JsonMap } from '../../http/http_utils';
-import { useNavigator, type NavigatorState } from '../../platform/navigator';
+import { useNavigator, useRoute, type NavigatorState } from '../../platform/navigator';
 import { WWDialog } from '../../utils/diolag/WWDialog';
 import { eventBus } from '../../utils/EventBus';
 import { appWidth } from '../../utils/screen';
@@ -55,9 +55,11 @@ function loadAhead(feed: RecommendFeed, scroller: HTMLElement): void {
 }
 
 function useFeed(props: RecommendListPageProps, navigator: NavigatorState) {
+  const route = useRoute();
   const [made] = useState(() => {
     const kind = props.kind ?? 'candidate';
-    const feed = new RecommendFeed({ kind, curCandidateId: props.curCandidateId, candidateList: props.candidateList, candidateIndex: props.candidateIndex });
+    const onScreen = () => navigator.isCurrent(route.key);
+    const feed = new RecommendFeed({ kind, curCandidateId: props.curCandidateId, candidateList: props.candidateList, candidateIndex: props.candidateIndex, onScreen });
     return { feed, location: new FeedLocation(feed, feedLocationDeps(navigator, kind)) };
   });
   useEffect(() => {
