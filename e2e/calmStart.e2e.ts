@@ -66,11 +66,15 @@ describe('a calm start', () => {
     const context = await freshContext();
     await context.addInitScript(watchFrames);
     const page = await context.newPage();
+    const history = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/Message!queryAllMessageDataByUser.action'), { timeout: 30_000 });
     await firstLogin(page, phone);
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 15_000 });
-    // the home tab's first feed is in when its cards (or its empty view) are drawn and no overlay is left
+    // the home tab's first feed is in when its cards (or its empty view) are drawn; the history
+    // download's overlay comes once its reply is in and goes once it is stored
     await page.locator('.rec-card, .no-data').first().waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.locator('.loading-overlay').count()).toBe(0);
+    await (await history).finished();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect.poll(() => page.locator('.loading-overlay').count(), { timeout: 15_000 }).toBe(0);
     expect((await framesOf(page)).overlays).toBeLessThanOrEqual(1);
     expect((await framesOf(page)).bare).toBe(0);
     await context.close();

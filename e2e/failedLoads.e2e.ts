@@ -168,9 +168,12 @@ describe('pages that load, against a hostile server', () => {
       const label = `${c.name} / ${fault.name}`;
       const seen = (await toasts(page)).length;
       const hit: string[] = [];
-      const handler = (route: Route, request: Request) => {
-        hit.push(new URL(request.url()).pathname);
-        return fault.answer(route);
+      const answered: string[] = [];
+      const handler = async (route: Route, request: Request) => {
+        const path = new URL(request.url()).pathname;
+        hit.push(path);
+        await fault.answer(route);
+        answered.push(path);
       };
       await page.route(match, handler);
       const top = await openRoute(page, c);
@@ -181,14 +184,18 @@ describe('pages that load, against a hostile server', () => {
         await failureShown(top).waitFor({ timeout: 5_000 });
         if (!c.keepsLastRows) expect(await c.shown(top).isVisible(), label).toBe(false);
       } else {
-        // the data faults are drawn as the page's defaults, its empty state or its failure
+        // the data faults are drawn as the page's defaults, its empty state or its failure, once
+        // every rewritten reply has reached the page and its loading has ended
+        await expect.poll(() => new Set(answered).size, { message: label }).toBe(c.paths.length);
         await expect
           .poll(
             async () =>
-              (await c.shown(top).isVisible()) || (await failureShown(top).isVisible()) || (await top.locator('.no-data').first().isVisible()) || (await top.locator('[aria-busy="true"]').count()) === 0,
+              (await page.locator('.loading-overlay').count()) === 0 &&
+              ((await c.shown(top).isVisible()) || (await failureShown(top).isVisible()) || (await top.locator('.no-data').first().isVisible()) || (await top.locator('[aria-busy="true"]').count()) === 0),
             { message: label },
           )
           .toBe(true);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       }
       await expectNoJunk(top, label);
       // a reply still being rewritten when its route goes would be let through, then answered twice

@@ -171,7 +171,10 @@ describe('the service chat', () => {
     await page.getByText('确认', { exact: true }).click();
     await page.getByLabel('内容').fill('wanglei_new');
     await page.getByText('保存', { exact: true }).click();
-    await page.getByText('我想要和你交换微信').waitFor();
+    await page.getByLabel('内容').waitFor({ state: 'detached' });
+    await card.waitFor();
+    // time for an answer the save must not send
+    await page.waitForTimeout(500);
     expect(answers()).toEqual([]);
     await accept();
     await expect.poll(answers).toHaveLength(1);
