@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/app';
+import { afterFrames } from './support/frames';
 
 const app = useApp();
 
@@ -73,7 +74,7 @@ describe('a calm start', () => {
     // download's overlay comes once its reply is in and goes once it is stored
     await page.locator('.rec-card, .no-data').first().waitFor({ timeout: 15_000 });
     await (await history).finished();
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await afterFrames(page);
     await expect.poll(() => page.locator('.loading-overlay').count(), { timeout: 15_000 }).toBe(0);
     expect((await framesOf(page)).overlays).toBeLessThanOrEqual(1);
     expect((await framesOf(page)).bare).toBe(0);

@@ -6,6 +6,7 @@ import { useApp, type OpenedPage } from './support/app';
 import { signedInApp } from './support/signedIn';
 import { dragDown } from './support/swipe';
 import { slidIn } from './support/slidIn';
+import { afterFrames } from './support/frames';
 
 const app = useApp();
 let chat: ChatService;
@@ -40,6 +41,16 @@ const LEI_WITH_LINA = { myId: 26, myRole: 0, friendId: 25, friendRole: 1, friend
 async function openChat(page: Page, args: Record<string, unknown>) {
   await page.evaluate((a) => void window.harness.Global.navigatorKey.currentState!.pushNamed('/chatIm', a), args);
   await page.locator('.chat-im-page').waitFor();
+}
+
+/** Holds a press on the box's centre until a menu opens, lifts, and reads the menu's entries two frames later. */
+async function entriesAfterLongPress(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<string[]> {
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByRole('menu').waitFor();
+  await page.mouse.up();
+  await afterFrames(page);
+  return page.getByRole('menuitem').allTextContents();
 }
 
 let seq = 0;
@@ -271,14 +282,8 @@ describe('the list', () => {
     const menu = page.getByRole('menu');
     await slidIn(page);
     const box = (await bubble.boundingBox())!;
-    const afterFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     for (const closing of ['bubble', 'beside'] as const) {
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await menu.waitFor();
-      await page.mouse.up();
-      await afterFrame();
-      expect(await page.getByRole('menuitem').allTextContents()).toEqual(['复制', '撤回', '删除']);
+      expect(await entriesAfterLongPress(page, box)).toEqual(['复制', '撤回', '删除']);
       expect((await menu.boundingBox())!.y + (await menu.boundingBox())!.height).toBeLessThanOrEqual(box.y + 1);
       if (closing === 'bubble') await bubble.click();
       else await page.mouse.click(box.x + box.width / 2, box.y + box.height + 120);
@@ -322,13 +327,8 @@ describe('the list', () => {
     await expect.poll(() => asked, { timeout: 10_000 }).toBe(true);
     expect(await page.locator('.loading-overlay').count()).toBe(0);
     const box = (await page.locator('.chat-text-bubble').last().boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.getByRole('menu').waitFor();
-    await page.mouse.up();
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    expect(await page.getByRole('menuitem').allTextContents()).toEqual(['复制', '撤回', '删除']);
-    // the feed shows the located city's page once it comes
+    expect(await entriesAfterLongPress(page, box)).toEqual(['复制', '撤回', '删除']);
+    // the home list is drawn once its reply comes
     release();
     await page.getByLabel('返回').click();
     await expect.poll(() => page.locator('.nav-page').last().locator('[role=listitem]').count()).toBeGreaterThan(0);

@@ -6,6 +6,7 @@ import { funOf } from '../standin/src/services/fun';
 import type { Post } from '../standin/src/services/funSeed';
 import { investigationsOf } from '../standin/src/services/investigation';
 import { useApp, type OpenedPage } from './support/app';
+import { afterFrames } from './support/frames';
 
 const app = useApp();
 
@@ -195,7 +196,7 @@ describe('pages that load, against a hostile server', () => {
             { message: label },
           )
           .toBe(true);
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        await afterFrames(page);
       }
       await expectNoJunk(top, label);
       // a reply still being rewritten when its route goes would be let through, then answered twice
