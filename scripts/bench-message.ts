@@ -10,7 +10,8 @@ import { BenchTargets, PHONE_CPU, photosAsJpeg, slowCpu, timeLimit } from './ben
  * (what the CDN serves to phones) of its own address. Prints the median
  * time from the tap on "消息" to the paint of the first conversation row of "沟通中", and the longest
  * task while the list is scrolled through every row, at 4× CPU, beside the same fling of
- * plain copies of one row (a reference). Exits 1 when a figure
+ * plain copies of one row (a reference), once with the row's avatar loaded once and once with
+ * each copy loading one of its own, as the list's rows do. Exits 1 when a figure
  * misses its target. Needs the production build with the harness (`vite build --mode test`).
  */
 const CONVERSATIONS = Number(process.env.CONVERSATIONS ?? 1000);
@@ -91,6 +92,8 @@ try {
   }, FLING_STEP);
 
   const plain = await plainFling(page, '.msg-row[data-friend]', '[data-testid="chat-list-1"]', CONVERSATIONS + 11);
+  // every conversation has an avatar of its own, loaded as its row first comes
+  const plainOwn = await plainFling(page, '.msg-row[data-friend]', '[data-testid="chat-list-1"]', CONVERSATIONS + 11, { ownPictures: true });
 
   const median = firstRows[Math.floor(firstRows.length / 2)];
   console.log(`at ${PHONE_CPU}× CPU, ${CONVERSATIONS} more conversations and ${NOTICES} notices (runs: ${firstRows.map((m) => m.toFixed(0)).join(', ')} ms)`);
@@ -100,6 +103,7 @@ try {
   targets.require(`every row (${CONVERSATIONS + 11}) reached`, scroll.rows >= CONVERSATIONS + 11);
   targets.atMost('tasks over 50 ms while flinging', scroll.over50, 0, 'tasks');
   console.log(plainLine(plain));
+  console.log(plainLine(plainOwn, 'the same, each copy loading an avatar of its own'));
 } finally {
   await app.close();
 }

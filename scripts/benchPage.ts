@@ -127,16 +127,18 @@ export interface FlingTasks {
 }
 
 /** How a reference fling reads, printed beside the list's own figure. */
-export const plainLine = ({ longest, over50 }: FlingTasks) => `  the same rows as plain markup: longest task ${longest.toFixed(0)} ms, ${over50} over 50 ms (a reference, not judged)`;
+export const plainLine = ({ longest, over50 }: FlingTasks, rows = 'the same rows as plain markup') => `  ${rows}: longest task ${longest.toFixed(0)} ms, ${over50} over 50 ms (a reference, not judged)`;
 
 /**
  * The reference for a list's fling: one row of it as drawn, copied into a plain scroller over
  * the list's box and flung as far and as fast, through `count` copies
  * (each with its own numbers). Copies are added and removed as they pass, with the list's
  * margins; no React and no list library run, and the pictures are the row's own, loaded
- * once, so it is what drawing the rows alone costs at that speed.
+ * once, so it is what drawing the rows alone costs at that speed. With `ownPictures` each copy
+ * loads its pictures anew, from an address of its own (the same bytes: a query the CDN ignores),
+ * as a list whose every row shows a picture of its own does while it is flung.
  */
-export const plainFling = (page: Page, row: string, scroller: string, count: number) =>
+export const plainFling = (page: Page, row: string, scroller: string, count: number, { ownPictures = false } = {}) =>
   page.evaluate<FlingTasks>(`(async () => {
     const list = document.querySelector(${JSON.stringify(scroller)});
     const drawn = list.querySelector(${JSON.stringify(row)}).closest('[data-index]');
@@ -150,6 +152,7 @@ export const plainFling = (page: Page, row: string, scroller: string, count: num
     copy.appendChild(body);
     document.body.appendChild(copy);
     const shown = new Map();
+    const round = Date.now();
     const place = () => {
       const from = Math.max(0, Math.floor((copy.scrollTop - 400) / height));
       const to = Math.min(${count} - 1, Math.ceil((copy.scrollTop + copy.clientHeight + 600) / height));
@@ -160,6 +163,7 @@ export const plainFling = (page: Page, row: string, scroller: string, count: num
         el.style.cssText = 'position:absolute;left:0;right:0;top:' + i * height + 'px';
         const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
         while (texts.nextNode()) texts.currentNode.data = texts.currentNode.data.replace(/\\d+/g, String(i));
+        if (${ownPictures}) for (const img of el.querySelectorAll('img')) if (/^https?:/.test(img.src)) img.src = img.src + (img.src.includes('?') ? '&' : '?') + 'copy=' + round + '-' + i;
         body.appendChild(el);
         shown.set(i, el);
       }
