@@ -97,7 +97,11 @@ async function countToasts(page: Page, text: string): Promise<() => Promise<numb
   return () => page.evaluate(() => (window as unknown as { toastCount: number }).toastCount);
 }
 
-/** Turns the wheel up over the chat list, as a hand would, until `reading` gives `expected`. */
+/**
+ * Turns the wheel up over the chat list, as a hand would, until `reading` gives `expected`, then
+ * lets two frames pass: a turn reaches the page's script at its next frame, after the turn has
+ * returned, so the last one would otherwise come after what the test does next.
+ */
 async function wheelUpUntil<T>(page: Page, reading: () => Promise<T>, expected: T): Promise<void> {
   const box = (await page.locator('.chat-list').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -105,6 +109,7 @@ async function wheelUpUntil<T>(page: Page, reading: () => Promise<T>, expected: 
     await page.mouse.wheel(0, -600);
     return reading();
   }, { timeout: 20_000, interval: 200 }).toBe(expected);
+  await afterFrames(page);
 }
 
 describe('the open chat shows what was stored, whatever road brought it', () => {

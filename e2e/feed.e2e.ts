@@ -190,7 +190,12 @@ describe('the recommendation list', () => {
     if (filter) expect(since()[0]).toMatchObject({ ...filter, queryCityLevel: 1, currentPage: 1 });
     await page.getByText('没有了').waitFor();
 
-    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, 0));
+    // the list sees the top before the end: two scrolls within one frame would send it one scroll event, at the end it never left
+    await page.getByTestId('feed-scroll').evaluate((el) => new Promise<void>((resolve) => {
+      if (el.scrollTop === 0) return resolve();
+      el.addEventListener('scroll', () => resolve(), { once: true });
+      el.scrollTo(0, 0);
+    }));
     await scrollToEnd(page);
     await page.getByText('已经到底了~').waitFor();
     expect(since()).toHaveLength(asked.length);

@@ -392,6 +392,8 @@ describe('a sender the device has never seen', () => {
     const { page } = await signedInAs26();
     await expect.poll(() => page.evaluate(() => window.harness.DBManager.findLoginUserById(26).then((r) => r.length)), { timeout: 15_000 }).toBe(1);
     await expect.poll(() => page.evaluate(async () => (await window.harness.DBManager.getAllUnReadMessage()) === window.harness.ReadNumSatate.readNum)).toBe(true);
+    // the start-up's offline sync asked before the greeting is queued: its reply would bring the sender's record with it
+    await expect.poll(() => app.standin.requestsTo('app', '/Message!queryOfflineMessageList.action').length, { timeout: 10_000 }).toBeGreaterThan(0);
     const before = await page.evaluate(() => window.harness.ReadNumSatate.readNum);
     const greeting = message({ fromUserId: 29, uniqueId: `29_1_26_0_${Date.now() * 1000 + seq++}` });
     chat.push('26_0', greeting);
