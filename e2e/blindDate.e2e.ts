@@ -146,6 +146,9 @@ describe('two open invitations from 王磊 to 李娜', () => {
     await card(fresh.page, seven).getByText('对方赠送了7豆，同意后自动接收').waitFor();
     expect(await card(fresh.page, ten).getAttribute('class')).toContain('handled');
     await card(fresh.page, ten).getByRole('button', { name: '查看详情' }).click();
+    // the click scrolled the answered card into view, which may bring older rows in above it and
+    // take the newer card out of the windowed list: back at the newest row, as a user would go
+    await top(fresh.page).locator('.chat-list [data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await card(fresh.page, seven).getByRole('button', { name: '查看详情' }).click();
     for (const shown of ['国家图书馆', '王磊:13800000002', evening(4)]) await top(fresh.page).getByText(shown).waitFor();
     const rows = await fresh.page.evaluate(
