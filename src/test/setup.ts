@@ -19,3 +19,13 @@ const WAIT_MS = 5000;
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor;
 configure({ asyncUtilTimeout: WAIT_MS });
+
+// jsdom has no ResizeObserver; the list library sizes its scroll parent with one. Sizes in jsdom
+// are all zero, so an observer that never reports is what the page would see.
+if (typeof ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+}

@@ -78,7 +78,6 @@ describe('the first draw', () => {
 
 describe('a list with rows', () => {
   it('stays attached to its scroller across redraws (each re-attachment re-reads the scroller\'s layout)', () => {
-    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
     const scroller = document.createElement('div');
     document.body.append(scroller);
     const attach = vi.spyOn(scroller, 'addEventListener');
@@ -90,6 +89,5 @@ describe('a list with rows', () => {
     rerender(draw([1, 2, 3, 4, 5]));
     expect(scrollListeners()).toBe(attached);
     scroller.remove();
-    vi.unstubAllGlobals();
   });
 });

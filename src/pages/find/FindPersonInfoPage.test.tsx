@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { eventually, renderRecorded, signIn } from '../../test/signedIn';
+import { eventually, renderRecorded, settle, signIn } from '../../test/signedIn';
 import { useAppStandin } from '../../test/standin';
 import { FindPersonInfoPage } from './FindPersonInfoPage';
 
@@ -21,6 +21,9 @@ describe('the poster\'s profile page', () => {
     expect(screen.getByText('赵敏')).toBeTruthy();
     expect(document.querySelector('[data-xq="58888"]')).toBeTruthy();
     expect(screen.queryByLabelText('会员')).toBeNull();
+    // her posts come first (she published no candidate): their windowed list is in the page before her record
+    await eventually(() => expect(standin.requestsTo('app', '/Fun!listByUser.action')).toHaveLength(1));
+    await settle();
     release();
     await eventually(() => expect(screen.getByLabelText('会员')).toBeTruthy());
     expect(document.querySelector('[data-xq="58889"]')).toBeTruthy();
