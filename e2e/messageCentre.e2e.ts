@@ -199,4 +199,43 @@ describe('the message tab', () => {
     expect(history.some((m) => m.frame.fromUserId === 26 || m.frame.toUserId === 26)).toBe(false);
     expect(lina.errors).toEqual([]);
   });
+
+  it('shown again with nothing changed, "沟通中" has its rows in the tap itself; after a message came meanwhile it draws none of the old order', async () => {
+    const { page } = lina;
+    const tabBar = page.locator('.tab-bar');
+    /** Taps "消息" and gives the conversations the page holds when the tap's task ends (its draw is a microtask of it). */
+    const tapMessages = () =>
+      page.evaluate(async () => {
+        const tab = [...document.querySelectorAll<HTMLElement>('.tab-bar [role="tab"]')].find((t) => t.textContent?.includes('消息'))!;
+        tab.click();
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+        return [...document.querySelectorAll<HTMLElement>('[data-testid="chat-list-1"] .msg-row[data-friend]')].map((row) => row.dataset.friend);
+      });
+    const drawn = () => page.locator('[data-testid="chat-list-1"] .msg-row[data-friend]').evaluateAll((all) => all.map((row) => (row as HTMLElement).dataset.friend));
+    const showMine = async () => {
+      await tabBar.getByRole('tab', { name: '我的' }).click();
+      await page.locator('.my-page').waitFor();
+    };
+    // read afresh once the deletion is written
+    await showMine();
+    await tapMessages();
+    await page.locator('.msg-row[data-friend]').first().waitFor();
+    const before = await drawn();
+
+    await showMine();
+    const atTap = await tapMessages();
+    expect(atTap.length).toBeGreaterThan(0);
+    expect(atTap).toEqual(before.slice(0, atTap.length));
+
+    // the last of them writes while "我的" is shown: the page read before is old now
+    await showMine();
+    const writer = before.at(-1)!;
+    const [id, role] = writer.split('_').map(Number);
+    const uniqueId = `${writer}_25_1_${Date.now() * 1000}`;
+    chatOf(app.standin).push('25_1', { messageType: 1, uniqueId, fromUserId: id, fromUserType: role, toUserId: 25, toUserType: 1, type: 'text', text: '还在吗', readStatus: 0 });
+    await expect.poll(() => page.evaluate((u) => window.harness.DBManager.findStoredUniqueIds([u]).then((found) => found.size), uniqueId)).toBe(1);
+    expect(await tapMessages()).toEqual([]);
+    await expect.poll(async () => (await drawn())[0]).toBe(writer);
+    expect(await page.locator(`.msg-row[data-friend="${writer}"]`).innerText()).toContain('还在吗');
+  });
 });

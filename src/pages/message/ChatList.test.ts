@@ -5,7 +5,9 @@ import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils'
 import { ConnectReadNumState } from '../../provider/ConnectReadNumState';
 import { NewGreetingNumState } from '../../provider/NewGreetingNumState';
 import { ReadNumSatate } from '../../provider/ReadNumState';
+import { clearUserState } from '../../provider/userState';
 import { freshStorages } from '../../test/memoryStore';
+import { Storages } from '../../utils/LocalStorage';
 import { useAppStandin } from '../../test/standin';
 import { ME, P, USER_INFO, message, seedChats, user, type Party } from '../../utils/db/chatFixture';
 import { DBManager } from '../../utils/db/DBManager';
@@ -125,6 +127,52 @@ describe('the two lists', () => {
     await vi.waitFor(() => expect(asked).toEqual([0, 1]));
     expect(list.getSnapshot().rows[0]).toMatchObject({ title: '互动消息', text: '暂无互动消息' });
     expect(list.getSnapshot().interactCount).toBe(0);
+  });
+});
+
+describe('a list shown again', () => {
+  const made = (type: ChatListType) => new ChatList(type, { openChat: noChat });
+  const shownOnce = async (type: ChatListType) => {
+    const first = await started(type);
+    first.dispose();
+    return friends(first);
+  };
+
+  it.each([0, 1] as const)('list %i, with nothing written since, has its first page in its first draw and reads none; list 1 still asks the interactions', async (type) => {
+    const rows = await shownOnce(type);
+    const reads = [vi.spyOn(DBManager, 'findNewChatListById'), vi.spyOn(DBManager, 'findChatListInContactsById')];
+    const post = vi.fn<Post>(async () => ({ code: 0, data: { totalCount: 0, datasource: [] } }));
+    const again = new ChatList(type, { openChat: noChat, post });
+    expect(again.getSnapshot()).toMatchObject({ loaded: true, end: true, empty: false });
+    expect(friends(again)).toEqual(rows);
+    await again.start();
+    if (type === 1) await vi.waitFor(() => expect(post).toHaveBeenCalledWith(Api.getInteractMes, expect.objectContaining({ dataStatus: 0 })));
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a message stored since', () => DBManager.saveData(message(40, P.lei, ME, { readStatus: 0, date: '2026-03-02 09:00:40.000' }))],
+    ['a write under way as the page was asked and another as it is shown again', null],
+    ['another user signed in', () => Storages.setItem('userInfo', { ...USER_INFO, id: '40' })],
+    ['a logout or an expired login', () => clearUserState()],
+  ] as const)('%s: it starts without conversations and reads its first page', async (_case, change) => {
+    if (change) {
+      await shownOnce(1);
+      await change();
+    } else {
+      const db = await DBManager.db;
+      const touch = () => db.changes('UPDATE chatlist SET readStatus = readStatus');
+      const writing = touch();
+      await shownOnce(1);
+      await writing;
+      void touch();
+    }
+    const read = vi.spyOn(DBManager, 'findChatListInContactsById');
+    const again = made(1);
+    expect(again.getSnapshot()).toMatchObject({ loaded: false });
+    expect(friends(again)).toEqual(['互动消息']);
+    await again.start();
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });
 

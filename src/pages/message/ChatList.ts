@@ -3,11 +3,13 @@ import { HttpUtil, type JsonMap, type ServerReply } from '../../http/http_utils'
 import { ConnectReadNumState } from '../../provider/ConnectReadNumState';
 import { NewGreetingNumState } from '../../provider/NewGreetingNumState';
 import { ReadNumSatate } from '../../provider/ReadNumState';
+import { registerUserState } from '../../provider/userState';
 import { DBManager } from '../../utils/db/DBManager';
 import { ChatListDb_list } from '../../utils/db/dbBean/ChatListDb_list';
 import { eventBus, type ChatEventMap, type Subscription } from '../../utils/EventBus';
 import { onMessagesStored } from '../../utils/db/storedMessages';
 import { Storages } from '../../utils/LocalStorage';
+import { signedInUser } from '../../utils/db/signedInUser';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
 import { chatPageArguments, opensServiceChat, splitFriend, todayOf } from './conversationRow';
@@ -54,6 +56,23 @@ const defaultPost: Post = (url, map) => new HttpUtil().post(url, map);
 const userInfo = () => Storages.getItem<JsonMap>('userInfo') ?? {};
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
+/** The first page of a list as last read for a user, and the database's change mark it was read under. */
+interface HeldPage {
+  owner: string;
+  mark: number;
+  rows: readonly ChatListDb_list[];
+}
+
+/** Each list's first page, so a list shown again draws at once while the database has not changed since. */
+const heldPages = new Map<ChatListType, HeldPage>();
+registerUserState(() => heldPages.clear());
+const owner = () => JSON.stringify(signedInUser());
+
+function heldPage(type: ChatListType): readonly ChatListDb_list[] | undefined {
+  const held = heldPages.get(type);
+  return held && held.owner === owner() && held.mark === DBManager.changeMark() ? held.rows : undefined;
+}
+
 /**
  * One conversation list of the message tab, read from the chat database ten rows at a
  * time and kept current from the event bus: a new message moves its conversation to
@@ -73,6 +92,8 @@ export class ChatList {
   /** Moves on at each reset and at dispose: older reads are dropped. */
   private generation = 0;
   private paging = false;
+  /** The first page came with the list: nothing has changed since it was last read. */
+  private readonly drawnFromHeld: boolean;
   private opening = false;
   private disposed = false;
   private subscription: Subscription | null = null;
@@ -87,6 +108,9 @@ export class ChatList {
     this.post = options.post ?? defaultPost;
     this.openChat = options.openChat;
     if (type === 1) this.rows = [getFirstChatListDb_list(NO_INTERACT_TEXT)];
+    const held = heldPage(type);
+    if (held) this.took(1, held);
+    this.drawnFromHeld = held !== undefined;
     this.snapshot = this.makeSnapshot();
   }
 
@@ -120,7 +144,9 @@ export class ChatList {
       void this.loadChatList();
     });
     this.interactLevel = 0;
-    return this.loadChatList();
+    if (!this.drawnFromHeld) return this.loadChatList();
+    this.askInteractions();
+    return Promise.resolve();
   }
 
   dispose(): void {
@@ -133,8 +159,32 @@ export class ChatList {
 
   // ---- reading --------------------------------------------------------------
 
-  private readPage(page: number): Promise<ChatListDb_list[]> {
-    return this.type === 0 ? DBManager.findNewChatListById(userInfo(), page) : DBManager.findChatListInContactsById(userInfo(), page);
+  /** Reads a page; a first page asked while nothing was being written is held for the next list of its type. */
+  private async readPage(page: number): Promise<ChatListDb_list[]> {
+    const mark = DBManager.changeMark();
+    const reader = owner();
+    const rows = await (this.type === 0 ? DBManager.findNewChatListById(userInfo(), page) : DBManager.findChatListInContactsById(userInfo(), page));
+    if (page === 1 && mark !== null) heldPages.set(this.type, { owner: reader, mark, rows });
+    return rows;
+  }
+
+  /** Takes a page read: the first empty page of list 0 makes it empty; rows not listed yet are appended. */
+  private took(page: number, result: readonly ChatListDb_list[]): void {
+    if (page === 1 && result.length === 0 && this.type === 0) {
+      this.empty = true;
+    } else {
+      this.empty = false;
+      if (result.length < PAGE_SIZE) this.end = true;
+      const listed = new Set(this.rows.map((r) => r.friend));
+      this.rows.push(...result.filter((r) => !listed.has(r.friend)));
+    }
+    this.loaded = true;
+  }
+
+  /** Asks for the interactions row again once a page is drawn: its request is no part of their draw. */
+  private askInteractions(): void {
+    const generation = this.generation;
+    if (this.type === 1) setTimeout(() => !this.disposed && generation === this.generation && void this.getInteractMes(), 0);
   }
 
   /** Reads the current page and appends the conversations not listed yet; a page read by scrolling ends the paging in the same redraw. */
@@ -149,19 +199,10 @@ export class ChatList {
       return;
     }
     if (generation !== this.generation) return;
-    if (page === 1 && result.length === 0 && this.type === 0) {
-      this.empty = true;
-    } else {
-      this.empty = false;
-      if (result.length < PAGE_SIZE) this.end = true;
-      const listed = new Set(this.rows.map((r) => r.friend));
-      this.rows.push(...result.filter((r) => !listed.has(r.friend)));
-    }
-    this.loaded = true;
+    this.took(page, result);
     if (paging) this.paging = false;
     this.changed();
-    // asked after the rows are drawn: its request is no part of their draw
-    if (this.type === 1) setTimeout(() => !this.disposed && generation === this.generation && void this.getInteractMes(), 0);
+    this.askInteractions();
   }
 
   /** The end of the list was reached by scrolling. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { nodeSqliteDriver } from './nodeSqlite';
-import { openDatabase, type OpenOptions } from './SqliteDatabase';
+import { changeMark, openDatabase, type OpenOptions } from './SqliteDatabase';
 
 const schema = (extra: Partial<OpenOptions> = {}): OpenOptions => ({
   version: 1,
@@ -80,5 +80,31 @@ describe('statements', () => {
     ])).rejects.toThrow(/UNIQUE/);
     expect(await db.query('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a' }, { name: 'b' }]);
     expect(await db.insert('INSERT INTO t (name) VALUES (?)', ['d'])).toBe(3);
+  });
+});
+
+describe('the change mark', () => {
+  it('is null while any write is under way, failed ones too, moves with each, and stays under reads', async () => {
+    const db = await openDatabase(nodeSqliteDriver(), 'a.db', schema());
+    const start = changeMark();
+    expect(start).not.toBeNull();
+    await db.query('SELECT * FROM t');
+    expect(changeMark()).toBe(start);
+
+    for (const write of [
+      () => db.insert('INSERT INTO t (name) VALUES (?)', ['a']),
+      () => db.transaction([{ sql: 'INSERT INTO t (name) VALUES (?)', params: ['a'] }]).catch(() => 'refused'),
+      () => db.transactionThenQuery([{ sql: 'UPDATE t SET n = 1' }], [{ sql: 'SELECT n FROM t' }]),
+    ]) {
+      const before = changeMark();
+      const sent = write();
+      expect(changeMark()).toBeNull();
+      await sent;
+      expect(changeMark()).not.toBeNull();
+      expect(changeMark()).not.toBe(before);
+    }
+    const after = changeMark();
+    expect(after).not.toBeNull();
+    expect(after).not.toBe(start);
   });
 });

@@ -11,27 +11,57 @@ export interface OpenOptions {
   onOpen?(db: SqliteDatabase): Promise<void>;
 }
 
+let marks = 0;
+let pending = 0;
+
+/**
+ * A mark of the changes to every file: it moves when a call that may change one is sent and
+ * again when that call settles, and is null while one is under way. A connection runs its calls
+ * in the order sent, so a read sent under a mark still holds while the mark stays the same.
+ */
+export function changeMark(): number | null {
+  return pending > 0 ? null : marks;
+}
+
+function changing<T>(call: () => Promise<T>): Promise<T> {
+  marks += 1;
+  pending += 1;
+  const settled = () => {
+    marks += 1;
+    pending -= 1;
+  };
+  let result: Promise<T>;
+  try {
+    result = call();
+  } catch (error) {
+    settled();
+    throw error;
+  }
+  result.then(settled, settled);
+  return result;
+}
+
 /** The async calls the app makes on an open database; all values are bound parameters. */
 export class SqliteDatabase {
   constructor(private readonly connection: SqliteConnection) {}
 
   async execute(sql: string, params?: readonly SqlParam[]): Promise<void> {
-    await this.connection.run({ sql, params });
+    await this.run(sql, params);
   }
 
   /** Runs a statement that changes rows; gives the count and the last inserted row id. */
   run(sql: string, params?: readonly SqlParam[]): Promise<RunResult> {
-    return this.connection.run({ sql, params });
+    return changing(() => this.connection.run({ sql, params }));
   }
 
   /** Runs an INSERT; gives the new row's id. */
   async insert(sql: string, params?: readonly SqlParam[]): Promise<number> {
-    return (await this.connection.run({ sql, params })).lastInsertRowId;
+    return (await this.run(sql, params)).lastInsertRowId;
   }
 
   /** Runs an UPDATE or DELETE (or an insert that may do nothing); gives the rows changed. */
   async changes(sql: string, params?: readonly SqlParam[]): Promise<number> {
-    return (await this.connection.run({ sql, params })).changes;
+    return (await this.run(sql, params)).changes;
   }
 
   query(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]> {
@@ -40,16 +70,16 @@ export class SqliteDatabase {
 
   /** Runs the statements in one transaction (one commit, all or nothing). */
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.connection.runAll(statements);
+    return changing(() => this.connection.runAll(statements));
   }
 
   /** `transaction`, then the queries on what it committed, in one call. */
   transactionThenQuery(statements: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<WritesAndRows> {
-    return this.connection.runAllThenQuery(statements, queries);
+    return changing(() => this.connection.runAllThenQuery(statements, queries));
   }
 
   close(): Promise<void> {
-    return this.connection.close();
+    return changing(() => this.connection.close());
   }
 }
 

@@ -4,7 +4,7 @@ import { capacitorSqliteDriver } from './capacitorSqlite';
 import type { SqliteDriver } from './SqliteConnection';
 
 export type { RunResult, SqlParam, SqlRow, SqlStatement, SqlValue, SqliteConnection, SqliteDriver, WritesAndRows } from './SqliteConnection';
-export { openDatabase, SqliteDatabase, type OpenOptions } from './SqliteDatabase';
+export { openDatabase, SqliteDatabase, changeMark, type OpenOptions } from './SqliteDatabase';
 
 let driver: SqliteDriver | undefined;
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../http/http_utils';
-import { openDatabase, sqliteDriver, type RunResult, type SqlParam, type SqlRow, type SqliteDatabase } from '../../platform/sqlite';
+import { changeMark, openDatabase, sqliteDriver, type RunResult, type SqlParam, type SqlRow, type SqliteDatabase } from '../../platform/sqlite';
 import { debugLog } from '../log';
 import { CREATE_STATEMENTS, DB_NAME, DB_VERSION, INDEX_STATEMENTS } from './chatSchema';
 import { SUMMARY_SETTINGS, SUMMARY_STATEMENTS } from './chatSummary';
@@ -93,6 +93,11 @@ export class DBManager {
 
   private static async _onCreate(db: SqliteDatabase): Promise<void> {
     for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+  }
+
+  /** The mark under which a read still holds: it moves with every write, and is null while one is under way. */
+  static changeMark(): number | null {
+    return changeMark();
   }
 
   /** When the writes began to fail (each retried once on a reopened connection); undefined while they succeed. */
