@@ -24,6 +24,8 @@ export function appHeight(): number {
 
 /** Pixels per design unit of width, as `--dw` holds it. */
 let unit = 1 / 2;
+/** The window's height at the last size change; unset until `installScreenScale`. */
+let height: number | undefined;
 const resized = new Set<() => void>();
 const onResized = (listener: () => void) => {
   resized.add(listener);
@@ -35,9 +37,18 @@ export function useDesignPx(n: number): number {
   return useSyncExternalStore(onResized, () => n * unit);
 }
 
+/**
+ * The window's height in pixels, as measured at the last size change. Asking the window
+ * itself while a draw is pending lays the page out there and then.
+ */
+export function screenHeight(): number {
+  return height ?? appHeight();
+}
+
 function update(): void {
   const style = document.documentElement.style;
   unit = appWidth() / DESIGN_WIDTH;
+  height = appHeight();
   style.setProperty('--app-w', `${appWidth()}px`);
   style.setProperty('--dw', `${unit}px`);
   style.setProperty('--dh', `${appHeight() / DESIGN_HEIGHT}px`);

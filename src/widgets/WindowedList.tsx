@@ -5,6 +5,7 @@ import { NoData } from './NoData';
 import { holdRow, topRow, type RowAnchor } from './prependAnchor';
 import { atEnd, settleAtEnd, showLastRow } from './settleAtEnd';
 import { useOnScreen } from './useOnScreen';
+import { screenHeight } from '../utils/screen';
 import './windowedList.css';
 
 /** The latest fetch of a list: none in flight, one in flight, or the last one failed. */
@@ -50,8 +51,8 @@ export interface WindowedListHandle {
  * Rows drawn with the first draw, before the screen is measured: what a screen of estimated
  * rows holds, never the last row (its end-reached call must come from the measured list).
  */
-function firstRows(count: number, rowHeight: number | undefined, screenHeight: number): number {
-  return rowHeight ? Math.min(count - 1, Math.ceil(screenHeight / rowHeight)) : 0;
+function firstRows(count: number, rowHeight: number | undefined, viewHeight: number): number {
+  return rowHeight ? Math.min(count - 1, Math.ceil(viewHeight / rowHeight)) : 0;
 }
 
 /**
@@ -225,8 +226,8 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
     else if (row && scroller.current) return holdRow(scroller.current, row);
   }, [firstIndex]);
   const [atTop, setAtTop] = useState(false);
-  // read once: the window's height lays the page out first, and the list redraws at every page
-  const [screenHeight] = useState(() => window.innerHeight);
+  // read once: the list redraws at every page
+  const [screen] = useState(screenHeight);
   const footer = useRef<HTMLDivElement>(null);
   // the list's own callbacks can fire before the props of the same draw reach them
   const latest = useRef({ hasMore, status, onLoadMore, onNewestShown: props.onNewestShown });
@@ -310,7 +311,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
             atTopStateChange: setAtTop,
             atBottomStateChange: atBottom,
           }
-        : { components: COMPONENTS, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight, screenHeight) })}
+        : { components: COMPONENTS, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight, screen) })}
     />
   );
   if (!reversed) return list;
