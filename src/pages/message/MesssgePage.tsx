@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../http/Api';
 import { HttpUtil, type JsonMap } from '../../http/http_utils';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import { useNavigator } from '../../platform/navigator';
 import { debugLog } from '../../utils/log';
 import { Marriage } from '../../utils/Toast';
@@ -42,7 +43,8 @@ export function MesssgePage() {
 
   useEffect(() => {
     live.current = true;
-    void getMessageList();
+    // asked once the tab is drawn: building the request is no part of its first paint
+    afterNextPaint(() => live.current && void getMessageList());
     return () => {
       live.current = false;
     };
