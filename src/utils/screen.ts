@@ -51,7 +51,7 @@ function update(): void {
   height = appHeight();
   style.setProperty('--app-w', `${appWidth()}px`);
   style.setProperty('--dw', `${unit}px`);
-  style.setProperty('--dh', `${appHeight() / DESIGN_HEIGHT}px`);
+  style.setProperty('--dh', `${height / DESIGN_HEIGHT}px`);
   resized.forEach((listener) => listener());
 }
 

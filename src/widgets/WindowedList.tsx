@@ -226,8 +226,6 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
     else if (row && scroller.current) return holdRow(scroller.current, row);
   }, [firstIndex]);
   const [atTop, setAtTop] = useState(false);
-  // read once: the list redraws at every page
-  const [screen] = useState(screenHeight);
   const footer = useRef<HTMLDivElement>(null);
   // the list's own callbacks can fire before the props of the same draw reach them
   const latest = useRef({ hasMore, status, onLoadMore, onNewestShown: props.onNewestShown });
@@ -311,7 +309,7 @@ function WindowedListInner<T>(props: WindowedListProps<T>, ref: ForwardedRef<Win
             atTopStateChange: setAtTop,
             atBottomStateChange: atBottom,
           }
-        : { components: COMPONENTS, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight, screen) })}
+        : { components: COMPONENTS, endReached: more, initialItemCount: firstRows(items.length, props.estimatedRowHeight, screenHeight()) })}
     />
   );
   if (!reversed) return list;

@@ -92,8 +92,6 @@ export class ChatList {
   /** Moves on at each reset and at dispose: older reads are dropped. */
   private generation = 0;
   private paging = false;
-  /** The first page came with the list: nothing has changed since it was last read. */
-  private readonly drawnFromHeld: boolean;
   private opening = false;
   private disposed = false;
   private subscription: Subscription | null = null;
@@ -110,7 +108,6 @@ export class ChatList {
     if (type === 1) this.rows = [getFirstChatListDb_list(NO_INTERACT_TEXT)];
     const held = heldPage(type);
     if (held) this.took(1, held);
-    this.drawnFromHeld = held !== undefined;
     this.snapshot = this.makeSnapshot();
   }
 
@@ -144,7 +141,8 @@ export class ChatList {
       void this.loadChatList();
     });
     this.interactLevel = 0;
-    if (!this.drawnFromHeld) return this.loadChatList();
+    // a list that came with its held first page has nothing to read
+    if (!this.loaded) return this.loadChatList();
     this.askInteractions();
     return Promise.resolve();
   }
