@@ -126,4 +126,21 @@ describe('the windowed list', () => {
     );
     expect(Math.max(...moved)).toBeLessThan(0.01);
   });
+
+  it('loads the pictures of the rows it draws below the screen before they come on', async () => {
+    const members = Array.from({ length: 300 }, (_, i) => ({ id: String(7000 + i), photo: `seed/${i % 2 ? 'f' : 'm'}-${7000 + i}.svg`, sex: i % 2 ? '女' : '男', username: `会员${i}`, phone: `139${String(i).padStart(8, '0')}` }));
+    app.standin.script('app', '/UserApp!queryUserListByOrgan.action', () => ok(members), Infinity);
+    const { page } = await openOnMeTab(app, '27');
+    await page.getByText('人员管理').click();
+    const list = page.locator('.nav-page').last().locator('.organ-list');
+    await list.getByTestId('member-row').first().waitFor();
+    // each drawn row's picture: how far below the list's bottom edge it is, and whether it has loaded
+    const pictures = () =>
+      list.evaluate((el) => {
+        const bottom = el.getBoundingClientRect().bottom;
+        return [...el.querySelectorAll<HTMLImageElement>('[data-testid="member-row"] img')].map((img) => ({ below: img.getBoundingClientRect().top - bottom, loaded: img.complete && img.naturalWidth > 0 }));
+      });
+    await expect.poll(async () => (await pictures()).every((picture) => picture.loaded), { timeout: 10_000 }).toBe(true);
+    expect((await pictures()).filter((picture) => picture.below > 0).length).toBeGreaterThan(0);
+  });
 });

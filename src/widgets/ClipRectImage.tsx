@@ -48,12 +48,15 @@ export function ClipRectImage({ radius, height, url, width, sex, type }: ClipRec
     if (img) img.style.visibility = !address || (img.complete && img.naturalWidth > 0) ? '' : 'hidden';
   }, [address, src]);
   if (!address) return <img ref={picture} className="clip-rect-image" src={headImageFor(sex)} alt="" style={{ width: w(width), height: w(height), display: 'block' }} />;
+  // lazy: asked once laid out, so pictures that answer at once are handled after the first paint of
+  // the rows they are in, not before it; those drawn ahead of a list's screen still load before they come on
   return (
     <img
       ref={picture}
       className="clip-rect-image"
       src={src}
       alt=""
+      loading="lazy"
       draggable={false}
       onLoad={(event) => (event.currentTarget.style.visibility = '')}
       style={{ ...sizing(type, width, height), display: 'block', borderRadius: w(radius) }}

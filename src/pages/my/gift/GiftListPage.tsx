@@ -17,12 +17,12 @@ export const GIFT_HEAD_IMAGE = 'image/icon_gift_head.png';
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-/** A picture the reply names, through the CDN rule (a foreign address shows nothing), with the image request headers. */
+/** A picture the reply names, through the CDN rule (a foreign address shows nothing), with the image request headers; lazy, as `ClipRectImage`. */
 function NetworkImage({ url, size, fallback }: { url: unknown; size: number; fallback?: string }) {
   const src = useImageSrc((present(url) && cdnUrl(String(url))) || undefined, ConfigDatas.imageHeader);
   const shown = present(url) ? src : fallback;
   if (!present(url) && !fallback) return null;
-  return <img className="gift-image" src={shown} alt="" style={{ width: w(size), height: w(size), borderRadius: present(url) ? w(size / 2) : 0 }} />;
+  return <img className="gift-image" src={shown} alt="" loading="lazy" style={{ width: w(size), height: w(size), borderRadius: present(url) ? w(size / 2) : 0 }} />;
 }
 
 export function GiftRow({ row, type }: { row: JsonMap; type: GiftListType }) {
