@@ -5,6 +5,19 @@ import { openOnMeTab, useApp } from './support/app';
 
 const app = useApp();
 
+/** A member of 27's organisation, each with a number of their own. */
+const member = (i: number) => ({ id: String(7000 + i), sex: i % 2 ? '女' : '男', username: `会员${i}`, phone: `139${String(i).padStart(8, '0')}` });
+
+/** 27's member list with these members, once its first row is drawn. */
+async function openMembers(members: object[]) {
+  app.standin.script('app', '/UserApp!queryUserListByOrgan.action', () => ok(members), Infinity);
+  const { page } = await openOnMeTab(app, '27');
+  await page.getByText('人员管理').click();
+  const list = page.locator('.nav-page').last().locator('.organ-list');
+  await list.getByTestId('member-row').first().waitFor();
+  return list;
+}
+
 const count = (page: Page, label: string) => page.getByLabel(label).textContent().then(Number);
 const rowsInPage = (page: Page) => page.getByRole('listitem').count();
 const row = (page: Page, id: number) => page.locator(`[data-id="${id}"]`);
@@ -99,12 +112,7 @@ describe('the windowed list', () => {
   });
 
   it('in a screen with rows of a fractional height, the rows it keeps stay where they are in the content while it flings on', async () => {
-    const members = Array.from({ length: 300 }, (_, i) => ({ id: String(7000 + i), sex: i % 2 ? '女' : '男', username: `会员${i}`, phone: `139${String(i).padStart(8, '0')}` }));
-    app.standin.script('app', '/UserApp!queryUserListByOrgan.action', () => ok(members), Infinity);
-    const { page } = await openOnMeTab(app, '27');
-    await page.getByText('人员管理').click();
-    const list = page.locator('.nav-page').last().locator('.organ-list');
-    await list.getByTestId('member-row').first().waitFor();
+    const list = await openMembers(Array.from({ length: 300 }, (_, i) => member(i)));
     expect(await list.getByTestId('member-row').first().evaluate((r) => r.getBoundingClientRect().height % 1)).not.toBe(0);
     // half a screen a frame; after each step, how far the rows drawn both times moved in the content
     const moved = await list.evaluate(
@@ -128,12 +136,7 @@ describe('the windowed list', () => {
   });
 
   it('loads the pictures of the rows it draws below the screen before they come on', async () => {
-    const members = Array.from({ length: 300 }, (_, i) => ({ id: String(7000 + i), photo: `seed/${i % 2 ? 'f' : 'm'}-${7000 + i}.svg`, sex: i % 2 ? '女' : '男', username: `会员${i}`, phone: `139${String(i).padStart(8, '0')}` }));
-    app.standin.script('app', '/UserApp!queryUserListByOrgan.action', () => ok(members), Infinity);
-    const { page } = await openOnMeTab(app, '27');
-    await page.getByText('人员管理').click();
-    const list = page.locator('.nav-page').last().locator('.organ-list');
-    await list.getByTestId('member-row').first().waitFor();
+    const list = await openMembers(Array.from({ length: 300 }, (_, i) => ({ ...member(i), photo: `seed/${i % 2 ? 'f' : 'm'}-${7000 + i}.svg` })));
     // each drawn row's picture: how far below the list's bottom edge it is, and whether it has loaded
     const pictures = () =>
       list.evaluate((el) => {
